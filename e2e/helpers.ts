@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Collects the app's console.debug lines (the diagnostic log). */
+export function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  return lines;
+}
+
+/** Seeds preference values before the app starts, as the app stores them (JSON text under CapacitorStorage.<key>). */
+export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load of this test's page, so that a reload sees what the app wrote itself.
+    if (sessionStorage.getItem('__seeded') === '1') return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, values);
+}
+
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** Opens the app with the privacy consent already given, unless told otherwise. */
+export async function openApp(page: Page, opts: { agreed?: boolean; prefs?: Record<string, unknown> } = {}): Promise<void> {
+  await seedPreferences(page, { ...(opts.agreed === false ? {} : { privacy_agreed: true }), last_check_time: Date.now(), ...opts.prefs });
+  await page.goto('/');
+  await expect(page.getByRole('navigation').or(page.locator('.MuiBottomNavigation-root')).first()).toBeVisible();
+}
+
+/** The bottom tab bar's item by its label. */
+export function tab(page: Page, label: string | RegExp) {
+  return page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label });
+}
+
+/** The app bar's title text. */
+export function appBarTitle(page: Page) {
+  return page.locator('header').first();
+}

@@ -1,0 +1,53 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { rootNavigatorKey } from '../routes/root_navigator';
+
+/** App bar of a pushed page: the back arrow and an optional centred title. */
+export function BackAppBar({
+  title,
+  onBack = () => rootNavigatorKey.pop(),
+  transparent = false,
+  color = '#000',
+  actions,
+}: {
+  title?: ReactNode;
+  onBack?: () => void;
+  transparent?: boolean;
+  color?: string;
+  actions?: ReactNode;
+}) {
+  return (
+    <AppBar
+      position={transparent ? 'absolute' : 'static'}
+      elevation={0}
+      sx={{ background: transparent ? 'transparent' : '#fff', color, boxShadow: 'none' }}
+    >
+      <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
+        <IconButton edge="start" color="inherit" aria-label="back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        {title !== undefined && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 56,
+              right: 56,
+              textAlign: 'center',
+              fontWeight: 600,
+              fontSize: 18,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </div>
+        )}
+        <div style={{ marginLeft: 'auto' }}>{actions}</div>
+      </Toolbar>
+    </AppBar>
+  );
+}

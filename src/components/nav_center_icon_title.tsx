@@ -1,0 +1,17 @@
+import { assetUrl } from './lottie_view';
+
+/** The app bar title: the app icon and the title text side by side. */
+export function NavCenterIconTitle({ title }: { title: string }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <img
+        src={assetUrl('assets/icon/icon.png')}
+        alt=""
+        width={25}
+        height={25}
+        style={{ objectFit: 'contain', borderRadius: 8 }}
+      />
+      <span style={{ fontWeight: 700, fontSize: 18, color: '#000' }}>{title}</span>
+    </span>
+  );
+}

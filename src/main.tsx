@@ -1,0 +1,14 @@
+import { createRoot } from 'react-dom/client';
+import { currentLocale, initI18n } from './i18n';
+import { buildRoot } from './routes/routes';
+
+// Start-up: the localisation table is the only thing awaited before the first frame.
+async function main(): Promise<void> {
+  await initI18n();
+  document.documentElement.lang = currentLocale();
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(buildRoot());
+}
+
+void main();

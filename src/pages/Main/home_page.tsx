@@ -1,0 +1,139 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { LottieView, assetUrl } from '../../components/lottie_view';
+import { NavCenterIconTitle } from '../../components/nav_center_icon_title';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { LuckyBadgeManager } from '../../utils/lucky_badge_manager';
+import { VersionUpdateManager } from '../../utils/version_manager';
+import { GameView } from '../Games/game_page';
+import { MusicPage } from '../Games/music';
+import { HomeView } from '../Home/home_page';
+import { MbtiEntryPage } from '../Mbti/mbti_entry_page';
+import { MineView } from '../My';
+import { TVView } from '../TV';
+import { mineKey, tabIndexNotifier } from './notifiers';
+import { tabDefinitions, titleKeyByIndex } from './tabs';
+
+export function _getTitleByIndex(index: number): string {
+  return tr(titleKeyByIndex(index));
+}
+
+function _getChildren(): ReactNode[] {
+  return [<HomeView key="home" />, <GameView key="game" />, <MbtiEntryPage key="mbti" />, <TVView key="tv" />, <MineView key="mine" mineKey={mineKey} />];
+}
+
+function FestivalOverlay() {
+  return (
+    <div
+      data-testid="festival-overlay"
+      style={{ position: 'fixed', top: 0, left: 0, right: 0, height: 200, pointerEvents: 'none', zIndex: 5 }}
+    >
+      <LottieView
+        src="assets/lottieFiles/Lunarnewyear.json"
+        mirrored
+        style={{ position: 'absolute', left: 0, top: 0, width: 200, height: 200 }}
+      />
+      <LottieView
+        src="assets/lottieFiles/Lunarnewyear.json"
+        style={{ position: 'absolute', right: 0, top: 0, width: 200, height: 200 }}
+      />
+    </div>
+  );
+}
+
+/** The main tab page: app bar, five tab pages kept alive, and the bottom tab bar. */
+export function HomePage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const children = useMemo(_getChildren, []);
+
+  useEffect(() => {
+    // The version check starts after the first frame and is not waited for.
+    const frame = requestAnimationFrame(() => void VersionUpdateManager.instance.check());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => tabIndexNotifier.addListener(() => setCurrentIndex(tabIndexNotifier.value)), []);
+
+  const onTabTap = (i: number) => {
+    setCurrentIndex(i);
+    debugLog(`当前索引: ${i}`);
+    if (i === 4) {
+      debugLog('点击了 Mine tab');
+      void mineKey.current?.loadReports();
+    }
+  };
+
+  const festive = currentIndex === 0 && LuckyBadgeManager.shared.isChineseNewYearPeriod();
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <AppBar position="static" elevation={0} sx={{ background: '#fff', color: '#000', boxShadow: 'none' }}>
+        <Toolbar sx={{ justifyContent: 'center', position: 'relative', minHeight: 56 }}>
+          <NavCenterIconTitle title={_getTitleByIndex(currentIndex)} />
+          {currentIndex === 1 && (
+            <IconButton
+              aria-label="music"
+              sx={{ position: 'absolute', right: 8 }}
+              onClick={() => {
+                debugLog('点击了音乐图标');
+                rootNavigatorKey.push(() => <MusicPage />, { name: 'music' });
+              }}
+            >
+              <span style={{ fontSize: 20, lineHeight: 1 }}>🎵</span>
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {children.map((child, i) => (
+          <div
+            key={i}
+            data-tab={i}
+            aria-hidden={i === currentIndex ? undefined : true}
+            inert={i !== currentIndex}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: i === currentIndex ? 'visible' : 'hidden',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {child}
+          </div>
+        ))}
+      </main>
+      <BottomNavigation
+        showLabels
+        value={currentIndex}
+        sx={{ borderTop: '1px solid #eee', height: 60, flexShrink: 0 }}
+      >
+        {tabDefinitions.map((tab, i) => (
+          <BottomNavigationAction
+            key={tab.text_key}
+            value={i}
+            label={tr(tab.text_key)}
+            onClick={() => onTabTap(i)}
+            sx={{ minWidth: 0, '&.Mui-selected': { color: '#FC7750' } }}
+            icon={
+              <img
+                src={assetUrl(i === currentIndex ? tab.active_icon : tab.icon)}
+                alt=""
+                width={25}
+                height={25}
+                style={{ display: 'block' }}
+              />
+            }
+          />
+        ))}
+      </BottomNavigation>
+      {festive && <FestivalOverlay />}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+export interface AppInfo {
+  appName: string;
+  versionName: string;
+  buildNumber: string;
+}
+
+export interface AppInfoSource {
+  get(): Promise<AppInfo>;
+}
+
+const platformInfo: AppInfoSource = {
+  async get() {
+    if (Capacitor.isNativePlatform()) {
+      const info = await App.getInfo();
+      return { appName: info.name, versionName: info.version, buildNumber: info.build };
+    }
+    return { appName: 'Tabbyloft', versionName: __APP_VERSION__, buildNumber: __APP_BUILD__ };
+  },
+};
+
+let impl: AppInfoSource = platformInfo;
+
+export const appInfo: AppInfoSource = { get: () => impl.get() };
+
+export function setAppInfoImpl(s: AppInfoSource | undefined): void {
+  impl = s ?? platformInfo;
+}
+
+export function createFakeAppInfo(info: Partial<AppInfo> = {}): AppInfoSource {
+  return { get: async () => ({ appName: 'Tabbyloft', versionName: '1.0.0', buildNumber: '1', ...info }) };
+}

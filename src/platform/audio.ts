@@ -1,0 +1,149 @@
+// One audio player plays one clip at a time; starting a clip replaces the one that is playing. Two players sound at once.
+export interface AudioPlayer {
+  /** Starts `src` (a path such as "/sources/purr1.mp3"); resolves once playback has started, rejects if it cannot. */
+  play(src: string, volume?: number): Promise<void>;
+  stop(): Promise<void>;
+  setLoop(loop: boolean): Promise<void>;
+  /** Subscribes to the end of a clip's playback; returns the unsubscribe function. */
+  onComplete(listener: () => void): () => void;
+}
+
+export class AudioPlayerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AudioPlayerError';
+  }
+}
+
+function encodePath(src: string): string {
+  // File names may hold characters such as "#" that a URL would read as a fragment.
+  return src
+    .split('/')
+    .map((part) => encodeURIComponent(decodeURIComponent(part)))
+    .join('/');
+}
+
+export class HtmlAudioPlayer implements AudioPlayer {
+  private readonly audio: HTMLAudioElement;
+  private readonly listeners = new Set<() => void>();
+  private loop = false;
+  private generation = 0;
+
+  constructor() {
+    this.audio = new Audio();
+    this.audio.preload = 'auto';
+    this.audio.addEventListener('ended', () => {
+      for (const l of [...this.listeners]) l();
+    });
+  }
+
+  async play(src: string, volume = 1): Promise<void> {
+    const generation = ++this.generation;
+    const audio = this.audio;
+    audio.pause();
+    audio.loop = this.loop;
+    audio.volume = Math.max(0, Math.min(1, volume));
+    audio.src = encodePath(src);
+    await new Promise<void>((resolve, reject) => {
+      const onError = () => {
+        cleanup();
+        reject(new AudioPlayerError(`cannot play ${src}`));
+      };
+      const cleanup = () => audio.removeEventListener('error', onError);
+      audio.addEventListener('error', onError, { once: true });
+      audio.play().then(
+        () => {
+          cleanup();
+          resolve();
+        },
+        (e: unknown) => {
+          cleanup();
+          // A newer play() or a stop() interrupted this start: it did not fail as such.
+          if (generation !== this.generation) resolve();
+          else reject(new AudioPlayerError(`cannot play ${src}: ${e instanceof Error ? e.message : String(e)}`));
+        },
+      );
+    });
+  }
+
+  async stop(): Promise<void> {
+    this.generation++;
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.loop = loop;
+    this.audio.loop = loop;
+  }
+
+  onComplete(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface FakeAudioPlayer extends AudioPlayer {
+  /** Sources passed to play(), in order. */
+  readonly played: string[];
+  readonly current: string | undefined;
+  readonly looping: boolean;
+  stops: number;
+  /** Ends the current clip as if it had played to its end. */
+  finish(): void;
+  /** Makes the next play() (or the play of `src`) reject. */
+  fail(src?: string): void;
+}
+
+export function createFakeAudioPlayer(): FakeAudioPlayer {
+  const listeners = new Set<() => void>();
+  const failing = new Set<string>();
+  let failNext = false;
+  const fake: FakeAudioPlayer & { current: string | undefined; looping: boolean } = {
+    played: [],
+    current: undefined,
+    looping: false,
+    stops: 0,
+    async play(src) {
+      fake.played.push(src);
+      if (failNext || failing.has(src)) {
+        failNext = false;
+        fake.current = undefined;
+        throw new AudioPlayerError(`cannot play ${src}`);
+      }
+      fake.current = src;
+    },
+    async stop() {
+      fake.stops++;
+      fake.current = undefined;
+    },
+    async setLoop(loop) {
+      fake.looping = loop;
+    },
+    onComplete(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    finish() {
+      if (!fake.looping) fake.current = undefined;
+      for (const l of [...listeners]) l();
+    },
+    fail(src) {
+      if (src) failing.add(src);
+      else failNext = true;
+    },
+  };
+  return fake;
+}
+
+let factory: () => AudioPlayer = () => new HtmlAudioPlayer();
+
+export function createAudioPlayer(): AudioPlayer {
+  return factory();
+}
+
+/** Tests hand in fakes for players made after this call. */
+export function setAudioPlayerFactory(f: (() => AudioPlayer) | undefined): void {
+  factory = f ?? (() => new HtmlAudioPlayer());
+}

@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { debugLog } from './debug_log';
+
+// Every outward address leaves through here; only web and mail addresses are ever opened.
+export type LinkMode = 'platformDefault' | 'inAppWebView' | 'externalApplication';
+
+export interface Links {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string, mode?: LinkMode): Promise<boolean>;
+}
+
+const allowed = new Set(['http:', 'https:', 'mailto:']);
+
+export function isOpenableAddress(url: string): boolean {
+  try {
+    return allowed.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const platformLinks: Links = {
+  async canOpen(url) {
+    return isOpenableAddress(url);
+  },
+  async open(url, mode = 'platformDefault') {
+    if (!isOpenableAddress(url)) return false;
+    const isMail = new URL(url).protocol === 'mailto:';
+    try {
+      if (Capacitor.isNativePlatform() && !isMail && mode !== 'externalApplication') {
+        await Browser.open({ url });
+        return true;
+      }
+      if (isMail) {
+        window.location.href = url;
+        return true;
+      }
+      const opened = window.open(url, '_blank', 'noopener');
+      return opened !== null || true;
+    } catch (e) {
+      debugLog(`打开链接失败: ${String(e)}`);
+      return false;
+    }
+  },
+};
+
+let impl: Links = platformLinks;
+
+export const links: Links = {
+  canOpen: (url) => impl.canOpen(url),
+  open: (url, mode) => impl.open(url, mode),
+};
+
+export function setLinksImpl(l: Links | undefined): void {
+  impl = l ?? platformLinks;
+}
+
+export function createFakeLinks(openable = true): Links & { opened: { url: string; mode: LinkMode }[] } {
+  const opened: { url: string; mode: LinkMode }[] = [];
+  return {
+    opened,
+    async canOpen(url) {
+      return openable && isOpenableAddress(url);
+    },
+    async open(url, mode = 'platformDefault') {
+      if (!isOpenableAddress(url)) return false;
+      opened.push({ url, mode });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,233 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { leaveApp, onHardwareBack } from '../platform/back_button';
+
+// The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
+// on it from code that holds no screen context. The browser's back action and Android's back button both act as the
+// system back: close the top dialog, else pop the top page, else leave the app.
+
+interface PageEntry {
+  id: number;
+  name?: string;
+  render: () => ReactNode;
+}
+
+interface DialogEntry {
+  id: number;
+  render: () => ReactNode;
+  closeOnBack: boolean;
+}
+
+interface State {
+  pages: PageEntry[];
+  dialogs: DialogEntry[];
+  snack?: { id: number; text: string };
+}
+
+let nextId = 1;
+let state: State = { pages: [], dialogs: [] };
+const listeners = new Set<() => void>();
+let historyWired = false;
+let skipPops = 0;
+
+function set(next: State): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+function historyAvailable(): boolean {
+  return typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
+}
+
+function pushHistory(): void {
+  if (historyAvailable()) window.history.pushState({ tabbyloft: nextId }, '');
+}
+
+function backHistory(): void {
+  if (!historyAvailable()) return;
+  skipPops++;
+  window.history.back();
+}
+
+function popTopDialog(): boolean {
+  const top = state.dialogs[state.dialogs.length - 1];
+  if (!top) return false;
+  set({ ...state, dialogs: state.dialogs.slice(0, -1) });
+  return true;
+}
+
+function popTopPage(): boolean {
+  if (state.pages.length === 0) return false;
+  set({ ...state, pages: state.pages.slice(0, -1) });
+  return true;
+}
+
+/** The system back action. Returns false when there was nothing to close. */
+function systemBack(): boolean {
+  const top = state.dialogs[state.dialogs.length - 1];
+  if (top) {
+    if (!top.closeOnBack) return true;
+    return popTopDialog();
+  }
+  return popTopPage();
+}
+
+function wireHistory(): void {
+  if (historyWired || !historyAvailable()) return;
+  historyWired = true;
+  window.addEventListener('popstate', () => {
+    if (skipPops > 0) {
+      skipPops--;
+      return;
+    }
+    const top = state.dialogs[state.dialogs.length - 1];
+    if (top && !top.closeOnBack) {
+      // The dialog may not be dismissed: put the history entry back.
+      pushHistory();
+      return;
+    }
+    systemBack();
+  });
+  onHardwareBack(() => {
+    if (state.dialogs.length === 0 && state.pages.length === 0) {
+      void leaveApp();
+      return;
+    }
+    const top = state.dialogs[state.dialogs.length - 1];
+    if (top && !top.closeOnBack) return;
+    backHistory();
+    systemBack();
+  });
+}
+
+export const rootNavigatorKey = {
+  /** Pushes a page above the main tab page with the standard transition. */
+  push(render: () => ReactNode, opts: { name?: string } = {}): void {
+    wireHistory();
+    set({ ...state, pages: [...state.pages, { id: nextId++, name: opts.name, render }] });
+    pushHistory();
+  },
+  /** Pops the top page, if any. */
+  pop(): void {
+    if (popTopPage()) backHistory();
+  },
+  /** Pops every pushed page, back to the main tab page. */
+  popToFirst(): void {
+    const n = state.pages.length;
+    if (n === 0) return;
+    set({ ...state, pages: [] });
+    if (historyAvailable()) {
+      skipPops++;
+      window.history.go(-n);
+    }
+  },
+  /** Shows a modal dialog; returns the function that closes it. */
+  showDialog(render: (close: () => void) => ReactNode, opts: { closeOnBack?: boolean } = {}): () => void {
+    wireHistory();
+    const id = nextId++;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      if (!state.dialogs.some((d) => d.id === id)) return;
+      set({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+      backHistory();
+    };
+    set({ ...state, dialogs: [...state.dialogs, { id, render: () => render(close), closeOnBack: opts.closeOnBack ?? true }] });
+    pushHistory();
+    return close;
+  },
+  showSnackBar(text: string): void {
+    set({ ...state, snack: { id: nextId++, text } });
+  },
+  /** Number of pages above the main tab page. */
+  get depth(): number {
+    return state.pages.length;
+  },
+  get topPageName(): string | undefined {
+    return state.pages[state.pages.length - 1]?.name;
+  },
+};
+
+/** Tests start from an empty stack. */
+export function resetRootNavigatorForTests(): void {
+  skipPops = 0;
+  set({ pages: [], dialogs: [] });
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+
+/** Whether the page that renders this is the top page of the stack (the main tab page counts when nothing is pushed). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+function PageLayer({ entry, isTop, index }: { entry: PageEntry; isTop: boolean; index: number }) {
+  const [settled, setSettled] = useState(false);
+  return (
+    <div
+      className="tl-page"
+      data-page={entry.name}
+      aria-hidden={isTop ? undefined : true}
+      // React 19 passes inert through as a boolean attribute.
+      inert={!isTop}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setSettled(true);
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10 + index,
+        background: '#fff',
+        overflow: 'hidden',
+        animation: settled ? undefined : 'tl-page-in 260ms cubic-bezier(0.2, 0, 0, 1)',
+        visibility: isTop || !settled ? 'visible' : 'hidden',
+      }}
+    >
+      <PageContext.Provider value={{ isTop }}>{entry.render()}</PageContext.Provider>
+    </div>
+  );
+}
+
+const keyframes = `@keyframes tl-page-in { from { transform: translateX(100%); } to { transform: none; } }`;
+
+/** The root: the first page (the main tab page) and every pushed page above it, plus dialogs and the snack bar. */
+export function RootNavigator({ first }: { first: ReactNode }) {
+  const s = useSyncExternalStore(subscribe, () => state);
+  useEffect(() => {
+    wireHistory();
+  }, []);
+  const firstIsTop = s.pages.length === 0;
+  return (
+    <>
+      <style>{keyframes}</style>
+      <div
+        aria-hidden={firstIsTop ? undefined : true}
+        inert={!firstIsTop}
+        style={{ position: 'fixed', inset: 0, visibility: 'visible' }}
+      >
+        <PageContext.Provider value={{ isTop: firstIsTop }}>{first}</PageContext.Provider>
+      </div>
+      {s.pages.map((p, i) => (
+        <PageLayer key={p.id} entry={p} index={i} isTop={i === s.pages.length - 1} />
+      ))}
+      {s.dialogs.map((d) => (
+        <div key={d.id}>{d.render()}</div>
+      ))}
+      <Snackbar
+        key={s.snack?.id}
+        open={s.snack !== undefined}
+        message={s.snack?.text}
+        autoHideDuration={2500}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') set({ ...state, snack: undefined });
+        }}
+      />
+    </>
+  );
+}

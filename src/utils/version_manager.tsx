@@ -1,0 +1,170 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { appInfo, type AppInfoSource } from '../platform/app_info';
+import { debugLog } from '../platform/debug_log';
+import { links, type Links } from '../platform/links';
+import { preferences, type PreferenceStore } from '../platform/preferences';
+import { rootNavigatorKey } from '../routes/root_navigator';
+import { settings } from '../settings';
+
+// Asks the maker's version service, at most once every five days, whether a newer version exists.
+
+export const LAST_CHECK_TIME_KEY = 'last_check_time';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface HttpResponse {
+  status: number;
+  json(): Promise<unknown>;
+}
+export type HttpGet = (url: string) => Promise<HttpResponse>;
+
+export interface UpdateInfo {
+  latestVersion: string;
+  forceUpdate: boolean;
+  updateUrl: string;
+  title: string;
+  content: string;
+  confirmText: string;
+  cancelText: string;
+}
+
+export type ShowUpdateDialog = (info: UpdateInfo, launch: (url: string) => Promise<void>) => void;
+
+const fetchGet: HttpGet = async (url) => {
+  const r = await fetch(url, { method: 'GET' });
+  return { status: r.status, json: () => r.json() };
+};
+
+function field<T>(body: Record<string, unknown>, key: string, kind: 'boolean' | 'string', fallback: T): T {
+  const v = body[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== kind) throw new TypeError(`"${key}" is not a ${kind === 'string' ? 'text' : kind}`);
+  return v as T;
+}
+
+/** Reads the update fields of an answer whose "needUpdate" is true; a field of another type fails the check. */
+export function readUpdateInfo(body: Record<string, unknown>): UpdateInfo {
+  return {
+    latestVersion: field(body, 'latestVersion', 'string', ''),
+    forceUpdate: field(body, 'forceUpdate', 'boolean', false),
+    updateUrl: field(body, 'updateUrl', 'string', ''),
+    title: field(body, 'title', 'string', '发现新版本'),
+    content: field(body, 'content', 'string', ''),
+    confirmText: field(body, 'confirmText', 'string', '立即更新'),
+    cancelText: field(body, 'cancelText', 'string', '暂不更新'),
+  };
+}
+
+export interface VersionUpdateDeps {
+  http: HttpGet;
+  now: () => number;
+  prefs: PreferenceStore;
+  info: AppInfoSource;
+  links: Links;
+  showDialog: ShowUpdateDialog;
+  baseUrl: string;
+}
+
+export class VersionUpdateManager {
+  private static _instance: VersionUpdateManager | undefined;
+
+  static get instance(): VersionUpdateManager {
+    return (VersionUpdateManager._instance ??= new VersionUpdateManager());
+  }
+
+  private readonly deps: VersionUpdateDeps;
+
+  constructor(deps: Partial<VersionUpdateDeps> = {}) {
+    this.deps = {
+      http: fetchGet,
+      now: () => Date.now(),
+      prefs: preferences,
+      info: appInfo,
+      links,
+      showDialog: showUpdateDialog,
+      baseUrl: settings.versionServiceBase,
+      ...deps,
+    };
+  }
+
+  /** Runs the check; never throws. The caller does not wait for it. */
+  async check(_context?: unknown): Promise<void> {
+    try {
+      if (!(await this._shouldCheck())) {
+        debugLog('未到检查时间，跳过更新请求');
+        return;
+      }
+      const { versionName } = await this.deps.info.get();
+      const query = new URLSearchParams({ appId: 'tabbyloft', platform: 'android', version: versionName });
+      const response = await this.deps.http(`${this.deps.baseUrl}/apis/version/check?${query.toString()}`);
+      if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+      // Any answered request starts a new five-day period, even one whose body cannot be read.
+      await this._saveLastCheckTime();
+      const body = await response.json();
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('answer is not a JSON object');
+      const record = body as Record<string, unknown>;
+      if (record.needUpdate !== true) return;
+      this._showDialog(readUpdateInfo(record));
+    } catch (e) {
+      debugLog(`版本检查失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  async _shouldCheck(): Promise<boolean> {
+    const last = await this.deps.prefs.getInt(LAST_CHECK_TIME_KEY);
+    if (last === undefined) return true;
+    return Math.trunc((this.deps.now() - last) / DAY_MS) >= 5;
+  }
+
+  async _saveLastCheckTime(): Promise<void> {
+    await this.deps.prefs.setInt(LAST_CHECK_TIME_KEY, this.deps.now());
+  }
+
+  _showDialog(info: UpdateInfo): void {
+    this.deps.showDialog(info, (url) => this._launchURL(url));
+  }
+
+  /** Opens the update page outside the app, only when it is a web address. */
+  async _launchURL(url: string): Promise<void> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return;
+    if (await this.deps.links.canOpen(parsed.href)) await this.deps.links.open(parsed.href, 'externalApplication');
+  }
+}
+
+function showUpdateDialog(info: UpdateInfo, launch: (url: string) => Promise<void>): void {
+  const close = rootNavigatorKey.showDialog(
+    () => (
+      <Dialog
+        open
+        onClose={() => {
+          if (!info.forceUpdate) close();
+        }}
+        aria-labelledby="update-title"
+      >
+        <DialogTitle id="update-title">{info.title}</DialogTitle>
+        <DialogContent style={{ whiteSpace: 'pre-wrap' }}>{info.content}</DialogContent>
+        <DialogActions>
+          {!info.forceUpdate && <Button onClick={() => close()}>{info.cancelText}</Button>}
+          <Button
+            onClick={() => {
+              close();
+              void launch(info.updateUrl);
+            }}
+          >
+            {info.confirmText}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    { closeOnBack: !info.forceUpdate },
+  );
+}

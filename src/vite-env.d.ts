@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+declare module 'lottie-web/build/player/lottie_light' {
+  import lottie from 'lottie-web';
+  export default lottie;
+}
+declare module 'lottie-web/build/player/lottie_light_canvas' {
+  import lottie from 'lottie-web';
+  export default lottie;
+}
