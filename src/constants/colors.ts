@@ -1,0 +1,122 @@
+// The app's colour constants and the hex colour rule. Plain data and functions: screens turn a colour into CSS text
+// with `colorToCss`.
+import type { MBTIPersonalityName } from '../pages/Mbti/model/mbti_types';
+
+/** A colour with every channel in the 0..1 range (sRGB). */
+export interface Rgba {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
+}
+
+/** The four letter pairs, in dimension order. */
+export type LetterPair = 'EI' | 'SN' | 'TF' | 'JP';
+
+/** A text that is not a hex colour reads as opaque black, the colour a type without a bubble triple would get. */
+const fallbackColor: Rgba = Object.freeze({ r: 0, g: 0, b: 0, a: 1 });
+
+function fromArgb(value: number): Rgba {
+  return {
+    a: ((value >>> 24) & 0xff) / 255,
+    r: ((value >>> 16) & 0xff) / 255,
+    g: ((value >>> 8) & 0xff) / 255,
+    b: (value & 0xff) / 255,
+  };
+}
+
+function readDigits(digits: string): Rgba {
+  let text = digits;
+  if (text.length === 6) text = 'ff' + text;
+  // Only six or eight hex digits make a colour; anything else (empty, too short, stray characters) is the fallback.
+  if (!/^[0-9a-fA-F]{8}$/.test(text)) return fallbackColor;
+  return fromArgb(parseInt(text, 16));
+}
+
+/**
+ * Six digits (opaque) or eight digits (0xAARRGGBB), with or without one leading "#". A text that is not a hex colour
+ * gives opaque black instead of throwing.
+ */
+function hexToColor(hex: string): Rgba {
+  if (typeof hex !== 'string') return fallbackColor;
+  return readDigits(hex.startsWith('#') ? hex.slice(1) : hex);
+}
+
+/** The variant used by the bubble section and the dimension bars: every "#" is removed, not only a leading one. */
+function hexToColorStrippingHashes(hex: string): Rgba {
+  if (typeof hex !== 'string') return fallbackColor;
+  return readDigits(hex.replace(/#/g, ''));
+}
+
+const channel = (v: number): number => Math.round(Math.min(1, Math.max(0, v)) * 255);
+
+/** CSS text for a colour, e.g. "rgba(10, 125, 130, 1)". */
+export function colorToCss(color: Rgba, opacity = 1): string {
+  const a = Math.round(Math.min(1, Math.max(0, color.a * opacity)) * 1000) / 1000;
+  return `rgba(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)}, ${a})`;
+}
+
+/** CSS text for a hex colour text, through the hex rule. */
+export function hexToCss(hex: string, opacity = 1): string {
+  return colorToCss(hexToColor(hex), opacity);
+}
+
+/** The dimension colour of each letter pair; also the bar colour the scoring stores in that row. */
+const dimensionColors: Readonly<Record<LetterPair, string>> = Object.freeze({
+  EI: '#0a7d82',
+  SN: '#00af28',
+  TF: '#e69632',
+  JP: '#7855be',
+});
+
+/** The five ball colours of each letter pair, in list order. */
+const ballColors: Readonly<Record<LetterPair, readonly string[]>> = Object.freeze({
+  EI: Object.freeze(['#0A7D82', '#0F8F95', '#15A3A9', '#3BBEC3', '#6AD6DA']),
+  SN: Object.freeze(['#79D8A4', '#67C891', '#57B981', '#8FE8BA', '#48A86D']),
+  TF: Object.freeze(['#FFB066', '#FFA252', '#FF8F3D', '#FFBE80', '#FF9955']),
+  JP: Object.freeze(['#B590FF', '#A07BFF', '#9166FF', '#C3A2FF', '#8254E8']),
+});
+
+/** Core, main and minor bubble colour of each type. */
+export type BubbleColorTriple = readonly [core: string, main: string, minor: string];
+
+const triple = (core: string, main: string, minor: string): BubbleColorTriple => Object.freeze([core, main, minor]);
+
+const MBTIBubbleColors: Readonly<Record<MBTIPersonalityName, BubbleColorTriple>> = Object.freeze({
+  INTJ: triple('#7C3AED', '#9B6AF8', '#C2B0FF'),
+  INTP: triple('#3B82F6', '#69A8F9', '#B0DFFF'),
+  ENTJ: triple('#9333EA', '#B676F3', '#D0BFFF'),
+  ENTP: triple('#0EA5E9', '#58C8F3', '#B0E7FF'),
+  INFJ: triple('#8B5CF6', '#B398F9', '#D9CCFF'),
+  INFP: triple('#22C55E', '#6FDE96', '#BFF0D4'),
+  ENFJ: triple('#EA580C', '#F1996E', '#FFD3C2'),
+  ENFP: triple('#F97316', '#FFB07A', '#FFD0BF'),
+  ISTJ: triple('#475569', '#6A7B89', '#BFD1DE'),
+  ISFJ: triple('#64748B', '#8AA0B8', '#CCE0F0'),
+  ESTJ: triple('#C6A15B', '#D9BA80', '#EAD8BF'),
+  ESFJ: triple('#60A5FA', '#94C3FD', '#CFE8FF'),
+  ISTP: triple('#0F766E', '#4EA69E', '#BFF0EC'),
+  ISFP: triple('#10B981', '#66D1A1', '#BFF3DD'),
+  ESTP: triple('#F43F5E', '#FF7A8A', '#FFBCC6'),
+  ESFP: triple('#FB923C', '#FFB77A', '#FFD6B8'),
+});
+
+/** What a type without a triple would get. */
+const missingBubbleColors: BubbleColorTriple = triple('#000000', '#000000', '#000000');
+
+const accentHex = '#FC7750';
+
+export const AppColors = Object.freeze({
+  /** The app's accent: questionnaire, Mine avatar background. */
+  accentHex,
+  accent: hexToColor(accentHex),
+  /** Background cream of the art direction. */
+  creamHex: '#FFF6EC',
+  dimensionColors,
+  ballColors,
+  MBTIBubbleColors,
+  missingBubbleColors,
+  fallbackColor,
+  hexToColor,
+  hexToColorStrippingHashes,
+});

@@ -1,0 +1,601 @@
+// The report record and its JSON form, the only stored form of a report. Writing puts every key in a fixed order
+// with null for an empty field; reading takes any key order, ignores unknown keys and gives each field its default,
+// also when a value is of the wrong JSON kind, so a damaged stored report never stops the app.
+import { createRandom, shuffleInPlace, type Random } from '../../../utils/random';
+import {
+  CatMBTIDirection,
+  CatMBTIDirectionExt,
+  MBTIPersonality,
+  MBTIPersonalityExt,
+  QuestionVersion,
+} from './mbti_types';
+
+// ---- reading helpers ----------------------------------------------------------------------------------------------
+
+type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+const readText = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+const readOptText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const readInt = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+
+/** A list of records; elements that are not objects are left out. */
+function readObjects<T>(v: unknown, read: (o: JsonObject) => T): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  for (const e of v) if (isJsonObject(e)) out.push(read(e));
+  return out;
+}
+
+/** A list of texts: texts as they are, numbers and booleans in their text form, anything else left out. */
+function readTexts(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  const out: string[] = [];
+  for (const e of v) {
+    if (typeof e === 'string') out.push(e);
+    else if (typeof e === 'number' || typeof e === 'boolean') out.push(String(e));
+  }
+  return out;
+}
+
+// ---- small records ------------------------------------------------------------------------------------------------
+
+export interface KeyValueJson {
+  key: string;
+  value: string;
+}
+
+export class KeyValueItem {
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {}
+
+  toJson(): KeyValueJson {
+    return { key: this.key, value: this.value };
+  }
+
+  static fromJson(json: unknown): KeyValueItem {
+    const o = isJsonObject(json) ? json : {};
+    return new KeyValueItem(readText(o.key), readText(o.value));
+  }
+}
+
+export interface InnerThoughtJson {
+  appearance: KeyValueJson;
+  inner: KeyValueJson;
+}
+
+export class InnerThoughtItem {
+  constructor(
+    readonly appearance: KeyValueItem,
+    readonly inner: KeyValueItem,
+  ) {}
+
+  toJson(): InnerThoughtJson {
+    return { appearance: this.appearance.toJson(), inner: this.inner.toJson() };
+  }
+
+  static fromJson(json: unknown): InnerThoughtItem {
+    const o = isJsonObject(json) ? json : {};
+    return new InnerThoughtItem(KeyValueItem.fromJson(o.appearance), KeyValueItem.fromJson(o.inner));
+  }
+}
+
+export type BubbleLevelName = 'core' | 'main' | 'minor';
+
+export class BubbleLevel {
+  static readonly core = new BubbleLevel(0, 'core');
+  static readonly main = new BubbleLevel(1, 'main');
+  static readonly minor = new BubbleLevel(2, 'minor');
+  static readonly values: readonly BubbleLevel[] = Object.freeze([BubbleLevel.core, BubbleLevel.main, BubbleLevel.minor]);
+
+  private constructor(
+    readonly index: number,
+    readonly name: BubbleLevelName,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `BubbleLevel.${this.name}`;
+  }
+
+  static byName(name: unknown): BubbleLevel | undefined {
+    return BubbleLevel.values.find((l) => l.name === name);
+  }
+}
+
+export interface BubbleItemJson {
+  text: string;
+  level: BubbleLevelName;
+  color: string;
+  size: number;
+}
+
+export class BubbleItem {
+  constructor(
+    readonly text: string,
+    readonly level: BubbleLevel,
+    /** Hex colour text such as "#7C3AED". */
+    readonly color: string,
+    readonly size: number,
+  ) {}
+
+  toJson(): BubbleItemJson {
+    return { text: this.text, level: this.level.name, color: this.color, size: this.size };
+  }
+
+  static fromJson(json: unknown): BubbleItem {
+    const o = isJsonObject(json) ? json : {};
+    return new BubbleItem(
+      readText(o.text),
+      BubbleLevel.byName(o.level) ?? BubbleLevel.minor,
+      readText(o.color, '#FFFFFF'),
+      readInt(o.size, 55),
+    );
+  }
+}
+
+export interface PersonalityBubbleJson {
+  core: BubbleItemJson[];
+  traits: BubbleItemJson[];
+  quirks: BubbleItemJson[];
+}
+
+export class PersonalityBubbleModel {
+  readonly core: BubbleItem[];
+  readonly traits: BubbleItem[];
+  readonly quirks: BubbleItem[];
+
+  constructor(init: { core?: BubbleItem[]; traits?: BubbleItem[]; quirks?: BubbleItem[] } = {}) {
+    this.core = init.core ?? [];
+    this.traits = init.traits ?? [];
+    this.quirks = init.quirks ?? [];
+  }
+
+  toJson(): PersonalityBubbleJson {
+    return {
+      core: this.core.map((b) => b.toJson()),
+      traits: this.traits.map((b) => b.toJson()),
+      quirks: this.quirks.map((b) => b.toJson()),
+    };
+  }
+
+  static fromJson(json: unknown): PersonalityBubbleModel {
+    const o = isJsonObject(json) ? json : {};
+    return new PersonalityBubbleModel({
+      core: readObjects(o.core, BubbleItem.fromJson),
+      traits: readObjects(o.traits, BubbleItem.fromJson),
+      quirks: readObjects(o.quirks, BubbleItem.fromJson),
+    });
+  }
+}
+
+export interface PortraitJson {
+  features: string[];
+  behaviors: KeyValueJson[];
+  innerThoughts: InnerThoughtJson[];
+  dailyScenes: KeyValueJson[];
+}
+
+export class PortraitViewModel {
+  readonly features: string[];
+  readonly behaviors: KeyValueItem[];
+  readonly innerThoughts: InnerThoughtItem[];
+  readonly dailyScenes: KeyValueItem[];
+
+  constructor(
+    init: {
+      features?: string[];
+      behaviors?: KeyValueItem[];
+      innerThoughts?: InnerThoughtItem[];
+      dailyScenes?: KeyValueItem[];
+    } = {},
+  ) {
+    this.features = init.features ?? [];
+    this.behaviors = init.behaviors ?? [];
+    this.innerThoughts = init.innerThoughts ?? [];
+    this.dailyScenes = init.dailyScenes ?? [];
+  }
+
+  toJson(): PortraitJson {
+    return {
+      features: [...this.features],
+      behaviors: this.behaviors.map((e) => e.toJson()),
+      innerThoughts: this.innerThoughts.map((e) => e.toJson()),
+      dailyScenes: this.dailyScenes.map((e) => e.toJson()),
+    };
+  }
+
+  static fromJson(json: unknown): PortraitViewModel {
+    const o = isJsonObject(json) ? json : {};
+    return new PortraitViewModel({
+      features: readTexts(o.features),
+      behaviors: readObjects(o.behaviors, KeyValueItem.fromJson),
+      innerThoughts: readObjects(o.innerThoughts, InnerThoughtItem.fromJson),
+      dailyScenes: readObjects(o.dailyScenes, KeyValueItem.fromJson),
+    });
+  }
+}
+
+export interface OwnerGuideJson {
+  getAlong: string[];
+  feedingGuide: string[];
+  toysInteraction: KeyValueJson[];
+  emotion: KeyValueJson[];
+}
+
+export class OwnerGuideViewModel {
+  readonly getAlong: string[];
+  readonly feedingGuide: string[];
+  readonly toysInteraction: KeyValueItem[];
+  readonly emotion: KeyValueItem[];
+
+  constructor(
+    init: {
+      getAlong?: string[];
+      feedingGuide?: string[];
+      toysInteraction?: KeyValueItem[];
+      emotion?: KeyValueItem[];
+    } = {},
+  ) {
+    this.getAlong = init.getAlong ?? [];
+    this.feedingGuide = init.feedingGuide ?? [];
+    this.toysInteraction = init.toysInteraction ?? [];
+    this.emotion = init.emotion ?? [];
+  }
+
+  toJson(): OwnerGuideJson {
+    return {
+      getAlong: [...this.getAlong],
+      feedingGuide: [...this.feedingGuide],
+      toysInteraction: this.toysInteraction.map((e) => e.toJson()),
+      emotion: this.emotion.map((e) => e.toJson()),
+    };
+  }
+
+  static fromJson(json: unknown): OwnerGuideViewModel {
+    const o = isJsonObject(json) ? json : {};
+    return new OwnerGuideViewModel({
+      getAlong: readTexts(o.getAlong),
+      feedingGuide: readTexts(o.feedingGuide),
+      toysInteraction: readObjects(o.toysInteraction, KeyValueItem.fromJson),
+      emotion: readObjects(o.emotion, KeyValueItem.fromJson),
+    });
+  }
+}
+
+export interface DimensionJson {
+  title: string;
+  leftName: string;
+  leftShort: string;
+  leftPercent: number;
+  rightName: string;
+  rightShort: string;
+  rightPercent: number;
+  barColor: string;
+}
+
+/** One dimension row of a report. */
+export class MBTIDimensionModel {
+  readonly title: string;
+  readonly leftName: string;
+  readonly leftShort: string;
+  readonly leftPercent: number;
+  readonly rightName: string;
+  readonly rightShort: string;
+  readonly rightPercent: number;
+  readonly barColor: string;
+
+  constructor(init: Partial<DimensionJson> = {}) {
+    this.title = init.title ?? '';
+    this.leftName = init.leftName ?? '';
+    this.leftShort = init.leftShort ?? '';
+    this.leftPercent = init.leftPercent ?? 0;
+    this.rightName = init.rightName ?? '';
+    this.rightShort = init.rightShort ?? '';
+    this.rightPercent = init.rightPercent ?? 0;
+    this.barColor = init.barColor ?? '';
+  }
+
+  toJson(): DimensionJson {
+    return {
+      title: this.title,
+      leftName: this.leftName,
+      leftShort: this.leftShort,
+      leftPercent: this.leftPercent,
+      rightName: this.rightName,
+      rightShort: this.rightShort,
+      rightPercent: this.rightPercent,
+      barColor: this.barColor,
+    };
+  }
+
+  static fromJson(json: unknown): MBTIDimensionModel {
+    const o = isJsonObject(json) ? json : {};
+    return new MBTIDimensionModel({
+      title: readText(o.title),
+      leftName: readText(o.leftName),
+      leftShort: readText(o.leftShort),
+      leftPercent: readInt(o.leftPercent, 0),
+      rightName: readText(o.rightName),
+      rightShort: readText(o.rightShort),
+      rightPercent: readInt(o.rightPercent, 0),
+      barColor: readText(o.barColor),
+    });
+  }
+
+  /** The larger of the two percentages. */
+  get strongerPercent(): number {
+    return Math.max(this.leftPercent, this.rightPercent);
+  }
+}
+
+/**
+ * The two most one-sided rows, largest first; rows of equal strength come out in random order (a stable sort of a
+ * shuffled copy keeps the ordering proper).
+ */
+export function topDimensionsOf(rows: readonly MBTIDimensionModel[], random: Random): MBTIDimensionModel[] {
+  const copy = shuffleInPlace([...rows], random);
+  copy.sort((a, b) => b.strongerPercent - a.strongerPercent);
+  return copy.slice(0, 2);
+}
+
+// ---- the report ---------------------------------------------------------------------------------------------------
+
+export interface ReportDataJson {
+  emotionalBubble: PersonalityBubbleJson | null;
+  dimensions: DimensionJson[];
+  portrait: PortraitJson | null;
+  ownerGuide: OwnerGuideJson | null;
+  _mbti: string | null;
+  questionVersion: string | null;
+  typeTitle: string | null;
+  commentText: string | null;
+  dateText: string | null;
+  nameText: string | null;
+}
+
+export interface ReportDataInit {
+  emotionalBubble?: PersonalityBubbleModel | null;
+  dimensions?: MBTIDimensionModel[];
+  portrait?: PortraitViewModel | null;
+  ownerGuide?: OwnerGuideViewModel | null;
+  mbti?: MBTIPersonality | null;
+  questionVersion?: QuestionVersion | null;
+  typeTitle?: string | null;
+  commentText?: string | null;
+  dateText?: string | null;
+  nameText?: string | null;
+}
+
+export class TLMBTIReportData {
+  emotionalBubble: PersonalityBubbleModel | null;
+  dimensions: MBTIDimensionModel[];
+  portrait: PortraitViewModel | null;
+  ownerGuide: OwnerGuideViewModel | null;
+  private _mbti: MBTIPersonality | null;
+  questionVersion: QuestionVersion | null;
+  typeTitle: string | null;
+  commentText: string | null;
+  /** Day of the test, "yyyy-MM-dd". */
+  dateText: string | null;
+  /** The cat's name; set once by the cat-name page. */
+  nameText: string | null;
+  private _topDimensions: MBTIDimensionModel[] | undefined;
+
+  /** Sets fields directly; the type given here does not pick a title or comment (that is the setter `mbti`). */
+  constructor(init: ReportDataInit = {}) {
+    this.emotionalBubble = init.emotionalBubble ?? null;
+    this.dimensions = init.dimensions ?? [];
+    this.portrait = init.portrait ?? null;
+    this.ownerGuide = init.ownerGuide ?? null;
+    this._mbti = init.mbti ?? null;
+    this.questionVersion = init.questionVersion ?? null;
+    this.typeTitle = init.typeTitle ?? null;
+    this.commentText = init.commentText ?? null;
+    this.dateText = init.dateText ?? null;
+    this.nameText = init.nameText ?? null;
+  }
+
+  get mbti(): MBTIPersonality | null {
+    return this._mbti;
+  }
+
+  /** Stores the type and picks one of its titles and one of its comments at random, translated now. */
+  set mbti(type: MBTIPersonality) {
+    this.setMbti(type);
+  }
+
+  /** The setter `mbti` with its generator passed in (tests). */
+  setMbti(type: MBTIPersonality, random: Random = createRandom()): void {
+    this._mbti = type;
+    const titles = shuffleInPlace(MBTIPersonalityExt.titles(type), random);
+    this.typeTitle = titles[0] ?? null;
+    const comments = shuffleInPlace(MBTIPersonalityExt.descPool(type), random);
+    this.commentText = comments[0] ?? null;
+  }
+
+  /** The two most one-sided rows, worked out on first use and then kept by this object. */
+  get topDimensions(): MBTIDimensionModel[] {
+    this._topDimensions ??= topDimensionsOf(this.dimensions, createRandom());
+    return this._topDimensions;
+  }
+
+  /** The report's leading letter: the left letter of the first top row; E when there is none. */
+  get mbtiDirection(): CatMBTIDirection {
+    const first = this.topDimensions[0];
+    if (!first) return CatMBTIDirection.E;
+    return CatMBTIDirectionExt.fromShort(first.leftShort) ?? CatMBTIDirection.E;
+  }
+
+  toJson(): ReportDataJson {
+    return {
+      emotionalBubble: this.emotionalBubble?.toJson() ?? null,
+      dimensions: this.dimensions.map((d) => d.toJson()),
+      portrait: this.portrait?.toJson() ?? null,
+      ownerGuide: this.ownerGuide?.toJson() ?? null,
+      _mbti: this._mbti?.name ?? null,
+      questionVersion: this.questionVersion?.name ?? null,
+      typeTitle: this.typeTitle,
+      commentText: this.commentText,
+      dateText: this.dateText,
+      nameText: this.nameText,
+    };
+  }
+
+  /** Reads a report object; never runs the setter `mbti`, so the stored title and comment stay. */
+  static fromJson(json: unknown): TLMBTIReportData {
+    const o = isJsonObject(json) ? json : {};
+    let mbti: MBTIPersonality | null = null;
+    if (typeof o._mbti === 'string') mbti = MBTIPersonality.byName(o._mbti) ?? MBTIPersonality.ENTP;
+    let version: QuestionVersion | null = null;
+    if (typeof o.questionVersion === 'string') version = QuestionVersion.byName(o.questionVersion) ?? QuestionVersion.v12;
+    return new TLMBTIReportData({
+      emotionalBubble: isJsonObject(o.emotionalBubble) ? PersonalityBubbleModel.fromJson(o.emotionalBubble) : null,
+      dimensions: readObjects(o.dimensions, MBTIDimensionModel.fromJson),
+      portrait: isJsonObject(o.portrait) ? PortraitViewModel.fromJson(o.portrait) : null,
+      ownerGuide: isJsonObject(o.ownerGuide) ? OwnerGuideViewModel.fromJson(o.ownerGuide) : null,
+      mbti,
+      questionVersion: version,
+      typeTitle: readOptText(o.typeTitle),
+      commentText: readOptText(o.commentText),
+      dateText: readOptText(o.dateText),
+      nameText: readOptText(o.nameText),
+    });
+  }
+}
+
+// ---- dates --------------------------------------------------------------------------------------------------------
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd" of a moment in local time. */
+export function formatLocalDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** Local ISO 8601 text without zone: milliseconds always, microseconds only when not zero. */
+export function formatLocalIso(epochMicros: number): string {
+  const ms = Math.floor(epochMicros / 1000);
+  const micros = epochMicros - ms * 1000;
+  const d = new Date(ms);
+  const time = `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
+  return `${formatLocalDate(d)}T${time}${micros !== 0 ? pad(micros, 3) : ''}`;
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeap(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Epoch microseconds of an ISO 8601 text (local time unless it names a zone); none if it is not one. */
+export function parseIsoDateTime(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = isoPattern.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  const millis = Number(fraction.slice(0, 3));
+  const micros = Number(fraction.slice(3, 6));
+  let epochMs: number;
+  if (m[8]) {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    let offsetMinutes = 0;
+    if (m[8] !== 'Z' && m[8] !== 'z') {
+      const digits = m[8].replace(':', '');
+      const sign = digits[0] === '-' ? -1 : 1;
+      offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
+    }
+    epochMs = utc.getTime() - offsetMinutes * 60_000;
+  } else {
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    epochMs = local.getTime();
+  }
+  if (!Number.isFinite(epochMs)) return undefined;
+  return epochMs * 1000 + micros;
+}
+
+/** The moment a report was stored: its instant and its ISO text, which is also its identity for deletion. */
+export class ReportDateTime {
+  private constructor(
+    /** Microseconds since the epoch. */
+    readonly epochMicros: number,
+    /** ISO 8601 text: the stored text exactly when it was read back, else the local form of the instant. */
+    readonly iso: string,
+  ) {}
+
+  static fromEpochMicros(epochMicros: number): ReportDateTime {
+    return new ReportDateTime(epochMicros, formatLocalIso(epochMicros));
+  }
+
+  static now(): ReportDateTime {
+    return ReportDateTime.fromEpochMicros(Date.now() * 1000);
+  }
+
+  /** A stored text; one that is not an ISO 8601 date reads as the moment of reading. */
+  static read(text: unknown): ReportDateTime {
+    const micros = parseIsoDateTime(text);
+    return micros === undefined ? ReportDateTime.now() : new ReportDateTime(micros, text as string);
+  }
+
+  toDate(): Date {
+    return new Date(Math.floor(this.epochMicros / 1000));
+  }
+
+  toString(): string {
+    return this.iso;
+  }
+}
+
+export interface ReportRecordJson {
+  title: string;
+  date: string;
+  data: ReportDataJson;
+}
+
+/** One stored report. */
+export class MbtiReportRecord {
+  constructor(
+    readonly title: string,
+    readonly date: ReportDateTime,
+    readonly data: TLMBTIReportData,
+  ) {}
+
+  /** The ISO text of `date`, what `deleteByDate` is given. */
+  get dateIso(): string {
+    return this.date.iso;
+  }
+
+  toJson(): ReportRecordJson {
+    return { title: this.title, date: this.date.iso, data: this.data.toJson() };
+  }
+
+  static fromJson(json: unknown): MbtiReportRecord {
+    const o = isJsonObject(json) ? json : {};
+    return new MbtiReportRecord(readText(o.title), ReportDateTime.read(o.date), TLMBTIReportData.fromJson(o.data));
+  }
+}
