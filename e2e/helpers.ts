@@ -15,7 +15,9 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
     // Only on the first load of this test's page, so that a reload sees what the app wrote itself.
     if (sessionStorage.getItem('__seeded') === '1') return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries(entries)) {
+      if (v !== undefined && v !== null) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }
   }, values);
 }
 

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTranslationsForTests } from '../../i18n';
+import { mineKey, tabIndexNotifier } from './notifiers';
+
+// The tab pages have their own tests; here each is a stand-in that shows its name and a counter that survives
+// switching, so that "kept alive" is visible.
+vi.mock('../../components/lottie_view', () => ({
+  LottieView: ({ src }: { src: string }) => <div data-testid="lottie" data-src={src} />,
+  assetUrl: (p: string) => `/${p}`,
+}));
+vi.mock('../../utils/version_manager', () => ({ VersionUpdateManager: { instance: { check: vi.fn(async () => undefined) } } }));
+function stand(name: string) {
+  return async () => {
+    const { useState } = await import('react');
+    return {
+      [name]: () => {
+        const [n, setN] = useState(0);
+        return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
+      },
+    };
+  };
+}
+vi.mock('../Home/home_page', stand('HomeView'));
+vi.mock('../Games/game_page', stand('GameView'));
+vi.mock('../Mbti/mbti_entry_page', stand('MbtiEntryPage'));
+vi.mock('../TV', stand('TVView'));
+vi.mock('../My', async () => {
+  const { useEffect } = await import('react');
+  return {
+    MineView: ({ mineKey: key }: { mineKey: { current: unknown } }) => {
+      useEffect(() => {
+        key.current = { loadReports: mineLoads };
+        return () => void (key.current = null);
+      }, [key]);
+      return <div>MineView</div>;
+    },
+  };
+});
+const mineLoads = vi.fn(async () => undefined);
+
+const { HomePage } = await import('./home_page');
+
+const titles = { home_title: 'Sound Board', game_title: 'Games', mbti_title: 'Cat Type', tv_title: 'Theatre', my_title: 'Mine' };
+const labels = { tab_home: 'T0', tab_game: 'T1', tab_mbti: 'T2', tab_theater: 'T3', tab_profile: 'T4' };
+
+function tabButton(label: string) {
+  return within(document.querySelector('.MuiBottomNavigation-root') as HTMLElement).getByRole('button', { name: label });
+}
+
+describe('HomePage', () => {
+  beforeEach(() => {
+    setTranslationsForTests({ ...titles, ...labels });
+    mineLoads.mockClear();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  it('switches tabs, keeps each tab page alive, and shows the music button on the games tab only', () => {
+    render(<HomePage />);
+    expect(screen.getByRole('banner')).toHaveTextContent('Sound Board');
+    fireEvent.click(screen.getByText('HomeView 0'));
+    expect(screen.queryByRole('button', { name: 'music' })).toBeNull();
+
+    fireEvent.click(tabButton('T1'));
+    expect(screen.getByRole('banner')).toHaveTextContent('Games');
+    expect(screen.getByRole('button', { name: 'music' })).toBeInTheDocument();
+    // The hidden sound board is out of the accessibility tree but still mounted with its state.
+    expect(screen.queryByRole('button', { name: 'HomeView 1' })).toBeNull();
+    expect(screen.getByText('HomeView 1')).toBeInTheDocument();
+
+    fireEvent.click(tabButton('T0'));
+    expect(screen.getByRole('button', { name: 'HomeView 1' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'music' })).toBeNull();
+  });
+
+  it('reloads the Mine screen on every tap of its tab, also when it is already selected', () => {
+    render(<HomePage />);
+    fireEvent.click(tabButton('T4'));
+    fireEvent.click(tabButton('T4'));
+    expect(mineLoads).toHaveBeenCalledTimes(2);
+    expect(console.debug).toHaveBeenCalledWith('当前索引: 4');
+    expect(console.debug).toHaveBeenCalledWith('点击了 Mine tab');
+  });
+
+  it('follows a tab request even when the notifier already held that value', () => {
+    render(<HomePage />);
+    act(() => tabIndexNotifier.request(2));
+    expect(screen.getByRole('banner')).toHaveTextContent('Cat Type');
+    fireEvent.click(tabButton('T3'));
+    expect(screen.getByRole('banner')).toHaveTextContent('Theatre');
+    act(() => tabIndexNotifier.request(2));
+    expect(screen.getByRole('banner')).toHaveTextContent('Cat Type');
+    // A request neither logs nor reloads the Mine screen.
+    act(() => tabIndexNotifier.request(4));
+    expect(mineLoads).not.toHaveBeenCalled();
+    expect(mineKey.current).not.toBeNull();
+  });
+
+  it.each([
+    [new Date(2026, 1, 17, 10), 0, true],
+    [new Date(2026, 1, 17, 10), 1, false],
+    [new Date(2026, 5, 1, 10), 0, false],
+  ])('at %s on tab %i shows the festival overlay: %s', (now, index, shown) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    render(<HomePage />);
+    if (index > 0) fireEvent.click(tabButton(`T${index}`));
+    const overlay = screen.queryByTestId('festival-overlay');
+    expect(overlay !== null).toBe(shown);
+    if (overlay) {
+      expect(overlay).toHaveStyle({ pointerEvents: 'none', height: '200px' });
+      const lotties = within(overlay).getAllByTestId('lottie');
+      expect(lotties.map((l) => l.dataset.src)).toEqual(['assets/lottieFiles/Lunarnewyear.json', 'assets/lottieFiles/Lunarnewyear.json']);
+    }
+    vi.useRealTimers();
+  });
+});
