@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPreferences, setPreferencesImpl } from '../platform/preferences';
+import { TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
+
+type Prefs = ReturnType<typeof createMemoryPreferences>;
+
+const report = (name: string) => new TLMBTIReportData({ nameText: name, dateText: '2025-03-07' }).toJson();
+const entry = (title: string, date: string, name = title) => JSON.stringify({ title, date, data: report(name) });
+
+let prefs: Prefs;
+let store: MbtiReportStore;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2025, 2, 7, 21, 4, 9, 123));
+  prefs = createMemoryPreferences();
+  store = new MbtiReportStore(prefs);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setPreferencesImpl(undefined);
+});
+
+const stored = async (p: Prefs = prefs) => (await p.getStringList(REPORT_DATA_LIST_KEY)) ?? null;
+const names = (records: { data: TLMBTIReportData }[]) => records.map((r) => r.data.nameText);
+
+describe('MbtiReportStore', () => {
+  it('starts empty; a delete on a fresh install leaves an empty list', async () => {
+    expect(await store.loadReports()).toEqual([]);
+    expect(await stored()).toBeNull();
+    await store.deleteByDate('2025-03-07T21:04:09.123');
+    expect(await stored()).toEqual([]);
+    expect(prefs.raw()[REPORT_DATA_LIST_KEY]).toBe('[]');
+  });
+
+  it('appends compact entries with title, local date and data, in that order', async () => {
+    await store.saveReport(report('团子'), 'INTJ 的 {}');
+    const list = await stored();
+    expect(list).toEqual([JSON.stringify({ title: 'INTJ 的 {}', date: '2025-03-07T21:04:09.123', data: report('团子') })]);
+    const [record] = await store.loadReports();
+    expect(record.title).toBe('INTJ 的 {}');
+    expect(record.dateIso).toBe('2025-03-07T21:04:09.123');
+    expect(JSON.stringify(record.toJson())).toBe(list![0]);
+  });
+
+  it('loads newest first and builds new records every call', async () => {
+    for (const name of ['one', 'two', 'three']) {
+      await store.saveReport(report(name), name);
+      vi.advanceTimersByTime(1000);
+    }
+    const first = await store.loadReports();
+    expect(names(first)).toEqual(['three', 'two', 'one']);
+    const second = await store.loadReports();
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[0].data).not.toBe(first[0].data);
+  });
+
+  it('sorts by date, not by position in the list', async () => {
+    prefs = createMemoryPreferences({
+      [REPORT_DATA_LIST_KEY]: [
+        entry('b', '2025-03-07T10:00:00.000'),
+        entry('c', '2025-03-07T10:00:00.000001'),
+        entry('a', '2024-12-31T23:59:59.999'),
+      ],
+    });
+    store = new MbtiReportStore(prefs);
+    expect(names(await store.loadReports())).toEqual(['c', 'b', 'a']);
+  });
+
+  it('deletes exactly the entries with an equal date text and keeps the rest in order', async () => {
+    prefs = createMemoryPreferences({
+      [REPORT_DATA_LIST_KEY]: [
+        entry('one', '2025-03-01T08:00:00.000'),
+        entry('two', '2025-03-02T08:00:00.000'),
+        entry('three', '2025-03-03T08:00:00.000'),
+      ],
+    });
+    store = new MbtiReportStore(prefs);
+    const before = (await stored())!;
+    await store.deleteByDate('2025-03-02T08:00:00.000');
+    expect(await stored()).toEqual([before[0], before[2]]);
+    await store.deleteByDate('2025-03-02T08:00:00');
+    await store.deleteByDate('2025-03-01T08:00:00.000 ');
+    expect(await stored()).toEqual([before[0], before[2]]);
+  });
+
+  it('deletes every entry saved at the same moment, with the date a load gives', async () => {
+    await store.saveReport(report('twin 1'), 'a');
+    await store.saveReport(report('twin 2'), 'b');
+    vi.advanceTimersByTime(5);
+    await store.saveReport(report('later'), 'c');
+    const loaded = await store.loadReports();
+    const twin = loaded.find((r) => r.data.nameText === 'twin 1')!;
+    await store.deleteByDate(twin.dateIso);
+    expect(names(await store.loadReports())).toEqual(['later']);
+  });
+
+  it('never loses a save or delete started while another change is under way', async () => {
+    await store.saveReport(report('old'), 'old');
+    const oldDate = (await store.loadReports())[0].dateIso;
+    vi.advanceTimersByTime(10);
+    const pending = [
+      store.saveReport(report('a'), 'a'),
+      store.deleteByDate(oldDate),
+      store.saveReport(report('b'), 'b'),
+      store.saveReport(report('c'), 'c'),
+    ];
+    // A load while the changes run sees a whole list, before or after each change.
+    const during = await store.loadReports();
+    expect(during.length).toBeLessThanOrEqual(4);
+    await Promise.all(pending);
+    expect((await store.loadReports()).map((r) => r.title).sort()).toEqual(['a', 'b', 'c']);
+    expect((await stored())!.map((e) => JSON.parse(e).title)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('skips unreadable entries when loading and keeps them untouched when saving and deleting', async () => {
+    const corrupt = ['not json', '[1,2]', '42', 'null', '"text"', '{"title":'];
+    const good = entry('good', '2025-03-01T08:00:00.000');
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: [corrupt[0], good, ...corrupt.slice(1)] });
+    store = new MbtiReportStore(prefs);
+    expect((await store.loadReports()).map((r) => r.title)).toEqual(['good']);
+    await store.saveReport(report('new'), 'new');
+    await store.deleteByDate('2025-03-01T08:00:00.000');
+    const list = (await stored())!;
+    expect(list.slice(0, corrupt.length)).toEqual(corrupt);
+    expect(list).toHaveLength(corrupt.length + 1);
+    expect(JSON.parse(list[corrupt.length]).title).toBe('new');
+  });
+
+  it('reads an entry with odd fields with its defaults', async () => {
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: ['{}', '{"title":3,"date":"garbage","data":[]}'] });
+    store = new MbtiReportStore(prefs);
+    const records = await store.loadReports();
+    expect(records).toHaveLength(2);
+    for (const r of records) {
+      expect(r.title).toBe('');
+      expect(r.dateIso).toBe('2025-03-07T21:04:09.123');
+    }
+  });
+
+  it('is one shared store over the preferences adapter', async () => {
+    const fake = createMemoryPreferences();
+    setPreferencesImpl(fake);
+    expect(MbtiReportStore.shared).toBe(MbtiReportStore.shared);
+    await MbtiReportStore.shared.saveReport(report('shared'), 't');
+    expect(await stored(fake)).toHaveLength(1);
+  });
+
+  it('goes on when the preference store fails a write', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let fail = true;
+    const flaky = {
+      ...prefs,
+      setStringList: (k: string, v: string[]) => (fail ? Promise.reject(new Error('disk full')) : prefs.setStringList(k, v)),
+    };
+    store = new MbtiReportStore(flaky);
+    await expect(store.saveReport(report('x'), 'x')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    // Later changes on the same store still run.
+    fail = false;
+    await store.saveReport(report('y'), 'y');
+    expect(await stored()).toHaveLength(1);
+  });
+});
