@@ -1,0 +1,99 @@
+import { createAudioPlayer, type AudioPlayer } from '../platform/audio';
+import { debugLog } from '../platform/debug_log';
+
+// Plays one sound board cell's clips one after another on one player. Every playSequence and stop moves `sequence`
+// on, and each pending step carries the number it was started for, so the late steps of a replaced or stopped
+// sequence are dropped instead of acting on the one that plays now.
+
+type Waiter = { sequence: number; resolve: () => void };
+
+export class AudioPlayerService {
+  private static instance: AudioPlayerService | undefined;
+
+  /** The one service of the process, made on first use. */
+  static get _instance(): AudioPlayerService {
+    return (AudioPlayerService.instance ??= AudioPlayerService._internal());
+  }
+
+  static _internal(player: AudioPlayer = createAudioPlayer()): AudioPlayerService {
+    return new AudioPlayerService(player);
+  }
+
+  /** Tests start from a fresh service (made again, with the current audio factory, on next use). */
+  static resetForTests(): void {
+    AudioPlayerService.instance = undefined;
+  }
+
+  readonly player: AudioPlayer;
+  queue: string[] = [];
+  nextIndex = 0;
+  onComplete: (() => void) | undefined;
+
+  private sequence = 0;
+  private waiter: Waiter | undefined;
+
+  private constructor(player: AudioPlayer) {
+    this.player = player;
+    this.player.onComplete(() => {
+      const w = this.waiter;
+      this.waiter = undefined;
+      w?.resolve();
+    });
+  }
+
+  /** Replaces whatever plays with `sounds`, played in order; returns before any clip has started. */
+  playSequence(sounds: readonly string[], onComplete: () => void): void {
+    const sequence = this.endCurrent();
+    this.queue = [...sounds];
+    this.nextIndex = 0;
+    this.onComplete = onComplete;
+    void this._playNext(sequence);
+  }
+
+  /** Ends the current sequence at once and tells its caller. */
+  stop(): void {
+    debugLog('🎵 手动播放结束');
+    this.endCurrent();
+    this.player.stop().catch((e: unknown) => debugLog(`AudioPlayerService 播放失败: ${errorText(e)}`));
+    this.queue = [];
+    this.onComplete?.();
+  }
+
+  async _playNext(sequence: number): Promise<void> {
+    if (sequence !== this.sequence) return;
+    if (this.nextIndex >= this.queue.length) {
+      debugLog('🎵 自动播放结束');
+      this.onComplete?.();
+      return;
+    }
+    const name = this.queue[this.nextIndex];
+    this.nextIndex++;
+    debugLog(`🎵 即将播放音频: ${name}`);
+    try {
+      await this.player.play(`/sources/${name}.mp3`, 1.0);
+      if (sequence !== this.sequence) return;
+      // Armed only once this clip has started, so that a late end of an earlier clip cannot count for it.
+      // A released wait comes back here and is dropped by the check at the top.
+      await new Promise<void>((resolve) => {
+        this.waiter = { sequence, resolve };
+      });
+    } catch (e) {
+      if (sequence !== this.sequence) return;
+      debugLog(`AudioPlayerService 播放失败: ${errorText(e)}`);
+    }
+    void this._playNext(sequence);
+  }
+
+  /** Marks the running sequence as ended; its pending wait is released so that nothing of it stays behind. */
+  private endCurrent(): number {
+    this.sequence++;
+    const w = this.waiter;
+    this.waiter = undefined;
+    w?.resolve();
+    return this.sequence;
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
