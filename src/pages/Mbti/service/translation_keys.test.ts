@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Records every key the engine looks up.
+const looked = vi.hoisted(() => new Set<string>());
+vi.mock('../../../i18n', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../i18n')>();
+  return {
+    ...real,
+    tr: (key: string, args?: readonly (string | number)[]) => {
+      looked.add(key);
+      return real.tr(key, args);
+    },
+  };
+});
+
+import { CatMBTIDirection, CatMBTIDirectionExt, MBTIPersonality } from '../model/mbti_types';
+import { QuestionBank } from '../model/question_bank';
+import { TLMBTIReportData } from '../model/report_data';
+import { resetAnswerBanks } from './answer_banks';
+import { MBTICalculator, MBTIResult } from './mbti_calculator';
+import { engineTranslationKeys } from './translation_keys';
+
+beforeEach(() => {
+  looked.clear();
+  resetAnswerBanks();
+});
+
+describe('engineTranslationKeys', () => {
+  it('lists exactly the keys the engine looks up', () => {
+    QuestionBank._mbti36Questions();
+    for (const type of MBTIPersonality.values) {
+      // Many reports per type so that every title and comment is reached through the real paths.
+      for (let i = 0; i < 3; i++) MBTICalculator.calculationData(24, new MBTIResult(), type);
+      new TLMBTIReportData().mbti = type;
+    }
+    for (const letter of CatMBTIDirection.values) CatMBTIDirectionExt.pool(letter);
+    const listed = engineTranslationKeys();
+    expect(new Set(listed).size).toBe(listed.length);
+    expect([...looked].sort()).toEqual([...listed].sort());
+    expect(listed.length).toBe(3615);
+  });
+
+  it('never lists the missing get-along entries', () => {
+    const keys = new Set(engineTranslationKeys());
+    expect(keys.has('mbti_getalong_esfp_14')).toBe(true);
+    expect(keys.has('mbti_getalong_esfp_15')).toBe(false);
+    expect(keys.has('mbti_getalong_infj_15')).toBe(false);
+    expect(keys.has('mbti_getalong_intj_15')).toBe(true);
+  });
+});
