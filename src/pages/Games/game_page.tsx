@@ -1,4 +1,103 @@
-// The game list lands here; until then the tab is an empty page.
+import { useMemo, useRef, type ReactNode } from 'react';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { BalloonGameDetailsView } from './details/balloon';
+import { BeeGameDetailsView } from './details/bee';
+import { ButterflyGameDetailsView } from './details/butterfly';
+import { FishGameDetailsView } from './details/fish';
+import { useScreenSize } from './details/game_scaffold';
+import { LaserPointGameView } from './details/laser';
+import { MouseGameDetailsView } from './details/mouse';
+import { RainbowGameDetailsView } from './details/rainbow';
+import { GameItemCard } from './views/game_item_card';
+
+/** The seven prey games; the value is the member's position. */
+export enum GameType {
+  mouse,
+  fish,
+  butterfly,
+  bee,
+  laser,
+  rainbow,
+  balloon,
+}
+
+const titleKeys: Record<GameType, string> = {
+  [GameType.mouse]: 'cat_target_mouse',
+  [GameType.fish]: 'cat_target_fish',
+  [GameType.butterfly]: 'cat_target_butterfly',
+  [GameType.bee]: 'cat_target_bee',
+  [GameType.laser]: 'cat_target_laser',
+  [GameType.rainbow]: 'cat_target_rainbow',
+  [GameType.balloon]: 'cat_target_balloon',
+};
+
+export const GameTypeExt = {
+  titleKey: (g: GameType): string => titleKeys[g],
+  title: (g: GameType): string => tr(titleKeys[g]),
+};
+
+/** Card pictures; the laser and balloon pictures are not named after their members. */
+export const gameImagePaths: Record<GameType, string> = {
+  [GameType.mouse]: 'assets/games/mouse.png',
+  [GameType.fish]: 'assets/games/fish.png',
+  [GameType.butterfly]: 'assets/games/butterfly.png',
+  [GameType.bee]: 'assets/games/bee.png',
+  [GameType.laser]: 'assets/games/point.png',
+  [GameType.rainbow]: 'assets/games/rainbow.png',
+  [GameType.balloon]: 'assets/games/balloonfly.png',
+};
+
+export const gamePageMap: ReadonlyMap<GameType, () => ReactNode> = new Map<GameType, () => ReactNode>([
+  [GameType.mouse, () => <MouseGameDetailsView />],
+  [GameType.fish, () => <FishGameDetailsView />],
+  [GameType.butterfly, () => <ButterflyGameDetailsView />],
+  [GameType.bee, () => <BeeGameDetailsView />],
+  [GameType.laser, () => <LaserPointGameView />],
+  [GameType.rainbow, () => <RainbowGameDetailsView />],
+  [GameType.balloon, () => <BalloonGameDetailsView />],
+]);
+
+/** The list's own order, not the enumeration's. */
+export const gameDisplayOrder: readonly GameType[] = [
+  GameType.mouse,
+  GameType.fish,
+  GameType.bee,
+  GameType.rainbow,
+  GameType.balloon,
+  GameType.butterfly,
+  GameType.laser,
+];
+
+export function gameCardHeight(screenWidth: number): number {
+  return screenWidth > 600 ? 150 : 100;
+}
+
+function _onGameTap(game: GameType): void {
+  const build = gamePageMap.get(game);
+  if (!build) return;
+  debugLog(`跳转 ${GameTypeExt.title(game)}`);
+  rootNavigatorKey.push(build, { name: `game-${GameType[game]}` });
+}
+
+/** The games tab: seven picture cards. The tab stays mounted, so its scroll position survives tab switches. */
 export function GameView() {
-  return <div style={{ flex: 1 }} />;
+  const games = useMemo(() => [...gameDisplayOrder], []);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { w } = useScreenSize();
+  const height = gameCardHeight(w);
+  return (
+    <div
+      ref={scroller}
+      data-testid="game-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}
+    >
+      {games.map((g) => (
+        <div key={GameType[g]} data-game={GameType[g]} style={{ marginBottom: 12 }}>
+          <GameItemCard title={GameTypeExt.title(g)} imagePath={gameImagePaths[g]} height={height} onTap={() => _onGameTap(g)} />
+        </div>
+      ))}
+    </div>
+  );
 }

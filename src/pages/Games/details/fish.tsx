@@ -1,0 +1,5 @@
+import { GameScaffold } from './game_scaffold';
+
+export function FishGameDetailsView() {
+  return <GameScaffold stopMusicOnClose={true} />;
+}

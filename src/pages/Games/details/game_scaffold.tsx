@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { BackAppBar } from '../../../components/back_app_bar';
+import { LottieView } from '../../../components/lottie_view';
+import { debugLog } from '../../../platform/debug_log';
+import { keepAwake } from '../../../platform/keep_awake';
+import { MusicManager } from '../../../service/bgm_manager';
+import type { ScreenSize } from './motion_support';
+
+// What the seven game pages share: a full-screen stack behind a transparent app bar with only the back arrow,
+// an optional background scaled to cover, the screen kept awake, and the music started on open.
+
+/** Keeps the screen awake while the calling page is mounted. */
+export function useKeepAwake(): void {
+  useEffect(() => keepAwake.hold(), []);
+}
+
+/** Starts the music when the page opens (not awaited); optionally stops it when the page closes. */
+export function useGameMusic(stopOnClose: boolean): void {
+  const stopRef = useRef(stopOnClose);
+  useEffect(() => {
+    void MusicManager.instance.playCurrentOrDefault();
+    return () => {
+      if (!stopRef.current) return;
+      debugLog('[ExampleGamePage] 页面关闭，停止BGM');
+      void MusicManager.instance.stop();
+    };
+  }, []);
+}
+
+export function readScreenSize(): ScreenSize {
+  return { w: window.innerWidth, h: window.innerHeight };
+}
+
+/** Calls `listener` whenever the screen size changes (resize or a turn of the screen). */
+export function onScreenResize(listener: (size: ScreenSize) => void): () => void {
+  let last = readScreenSize();
+  const check = () => {
+    const now = readScreenSize();
+    if (now.w === last.w && now.h === last.h) return;
+    last = now;
+    listener(now);
+  };
+  window.addEventListener('resize', check);
+  window.addEventListener('orientationchange', check);
+  return () => {
+    window.removeEventListener('resize', check);
+    window.removeEventListener('orientationchange', check);
+  };
+}
+
+/** The current screen size, redrawn on change. */
+export function useScreenSize(): ScreenSize {
+  const [size, setSize] = useState(readScreenSize);
+  useEffect(() => onScreenResize(setSize), []);
+  return size;
+}
+
+/** Runs `listener` on each screen size change while mounted (the latest listener is used). */
+export function useScreenResize(listener: (size: ScreenSize) => void): void {
+  const ref = useRef(listener);
+  ref.current = listener;
+  useEffect(() => onScreenResize((s) => ref.current(s)), []);
+}
+
+export const spriteSize = 200;
+
+/** Style of a 200 by 200 sprite box placed by transform only (no layout per frame). */
+export const spriteBoxStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: spriteSize,
+  height: spriteSize,
+  willChange: 'transform',
+  pointerEvents: 'none',
+};
+
+/** The transform of a sprite box at `x`, `y`, turned by `angle` radians about its centre. */
+export function spriteTransform(x: number, y: number, angle = 0): string {
+  return `translate3d(${x}px, ${y}px, 0) rotate(${angle}rad)`;
+}
+
+export interface GameScaffoldProps {
+  /** A Lottie file filling the screen, scaled to cover it. */
+  backgroundSrc?: string;
+  backgroundRenderer?: 'svg' | 'canvas';
+  /** Any other background layer (a still picture, a turned animation); drawn under the children. */
+  background?: ReactNode;
+  /** Fish, mouse, butterfly, laser and rainbow stop the music when they close. */
+  stopMusicOnClose: boolean;
+  /** Colour under everything (the page is otherwise transparent). */
+  pageColor?: string;
+  children?: ReactNode;
+  testId?: string;
+}
+
+export function GameScaffold({
+  backgroundSrc,
+  backgroundRenderer = 'svg',
+  background,
+  stopMusicOnClose,
+  pageColor = 'transparent',
+  children,
+  testId,
+}: GameScaffoldProps) {
+  useKeepAwake();
+  useGameMusic(stopMusicOnClose);
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor, touchAction: 'none' }}
+    >
+      {backgroundSrc && (
+        <LottieView
+          src={backgroundSrc}
+          loop
+          fit="cover"
+          renderer={backgroundRenderer}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+        />
+      )}
+      {background}
+      {children}
+      <BackAppBar transparent />
+    </div>
+  );
+}

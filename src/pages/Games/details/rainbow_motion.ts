@@ -1,0 +1,122 @@
+// The rainbow's passes: from beyond one edge to beyond the opposite one along a random line, one after another
+// without a break. Each pass first places the strip at its start, then, after that frame, sends it to the end.
+import { createRandom, type Random } from '../../../utils/random';
+import { moveDurationMs, saneSize, systemClock, type Handle, type MotionClock, type Point, type ScreenSize } from './motion_clock';
+
+export const RAINBOW_WIDTH = 350;
+export const RAINBOW_HEIGHT = 140;
+export const RAINBOW_START: Point = { x: -200, y: 200 };
+
+/** The four kinds of pass, in declaration order. */
+export const _EntryDirection = ['leftToRight', 'rightToLeft', 'topToBottom', 'bottomToTop'] as const;
+export type EntryDirection = (typeof _EntryDirection)[number];
+
+/** Start and end of the box's top-left corner; r1 and r2 are uniform draws from [0, 1), r1 drawn first. */
+export function rainbowPassPoints(kind: EntryDirection, size: ScreenSize, r1: number, r2: number): { start: Point; end: Point } {
+  const w = size.width;
+  const h = size.height;
+  switch (kind) {
+    case 'leftToRight':
+      return { start: { x: -200, y: r1 * h }, end: { x: w + 200, y: r2 * h } };
+    case 'rightToLeft':
+      return { start: { x: w + 200, y: r1 * h }, end: { x: -200, y: r2 * h } };
+    case 'topToBottom':
+      return { start: { x: r1 * w, y: -200 }, end: { x: r2 * w, y: h + 200 } };
+    case 'bottomToTop':
+      return { start: { x: r1 * w, y: h + 200 }, end: { x: r2 * w, y: -200 } };
+  }
+}
+
+/** Direction of travel plus half a turn: a strip moving right is drawn upside down. */
+export function _angleForDirection(from: Point, to: Point): number {
+  return Math.atan2(to.y - from.y, to.x - from.x) + Math.PI;
+}
+
+export interface RainbowPass {
+  kind: EntryDirection;
+  start: Point;
+  end: Point;
+  speed: number;
+  durationMs: number;
+}
+
+/** Draws one pass from a fresh random source: the kind, r1, r2, then the speed (700 to 1200 per second). */
+export function drawRainbowPass(random: Random, size: ScreenSize): RainbowPass {
+  const kind = _EntryDirection[Math.min(3, random.nextInt(4))];
+  const r1 = random.nextDouble();
+  const r2 = random.nextDouble();
+  const { start, end } = rainbowPassPoints(kind, size, r1, r2);
+  const speed = 700 + 500 * random.nextDouble();
+  return { kind, start, end, speed, durationMs: moveDurationMs(Math.hypot(end.x - start.x, end.y - start.y), speed) };
+}
+
+export interface RainbowMotionOptions {
+  size: () => ScreenSize;
+  /** A new source for every pass; unseeded in the app. */
+  makeRandom?: () => Random;
+  clock?: MotionClock;
+  /**
+   * `moving` false: put the strip at `position` at once; true: move it from where it is to `position` in a
+   * straight line at constant speed over `moveDuration`.
+   */
+  onChange?: (m: RainbowMotion) => void;
+}
+
+export class RainbowMotion {
+  position: Point = { ...RAINBOW_START };
+  angle = 0;
+  moveDuration = 1000;
+  moving = false;
+  pass: RainbowPass | undefined;
+
+  private readonly makeRandom: () => Random;
+  private readonly clock: MotionClock;
+  private frame: Handle | undefined;
+  private arrival: Handle | undefined;
+  private started = false;
+  private closed = false;
+
+  constructor(private readonly opts: RainbowMotionOptions) {
+    this.makeRandom = opts.makeRandom ?? createRandom;
+    this.clock = opts.clock ?? systemClock;
+  }
+
+  /** The first pass starts after the next frame. Only the first call counts. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.frame = this.clock.requestFrame(() => {
+      this.frame = undefined;
+      this._moveFromEdgeToEdge();
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
+    if (this.arrival !== undefined) this.clock.clearTimeout(this.arrival);
+    this.frame = this.arrival = undefined;
+  }
+
+  private _moveFromEdgeToEdge(): void {
+    if (this.closed) return;
+    const pass = drawRainbowPass(this.makeRandom(), saneSize(this.opts.size()));
+    this.pass = pass;
+    this.position = { ...pass.start };
+    this.angle = _angleForDirection(pass.start, pass.end);
+    this.moveDuration = pass.durationMs;
+    this.moving = false;
+    this.opts.onChange?.(this);
+    this.frame = this.clock.requestFrame(() => {
+      this.frame = undefined;
+      if (this.closed) return;
+      this.position = { ...pass.end };
+      this.moving = true;
+      this.opts.onChange?.(this);
+      this.arrival = this.clock.setTimeout(() => {
+        this.arrival = undefined;
+        this._moveFromEdgeToEdge();
+      }, pass.durationMs);
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { assetUrl } from '../../../components/lottie_view';
+
+export interface GameItemCardProps {
+  title: string;
+  imagePath: string;
+  onTap: () => void;
+  height: number;
+}
+
+/** One picture card of the game list: the picture clipped to rounded corners, the title over its bottom-right corner. */
+export function GameItemCard({ title, imagePath, onTap, height }: GameItemCardProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={title}
+      sx={{ display: 'block', width: '100%', borderRadius: '16px', overflow: 'hidden', position: 'relative', textAlign: 'left' }}
+    >
+      <img
+        src={assetUrl(imagePath)}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: '100%', height, objectFit: 'cover' }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: 10,
+          fontSize: 16,
+          fontWeight: 400,
+          color: '#000',
+          textShadow: '1px 1px 2px rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        {title}
+      </span>
+    </ButtonBase>
+  );
+}

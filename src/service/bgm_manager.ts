@@ -1,0 +1,116 @@
+import { AudioPlayerError, createAudioPlayer, type AudioPlayer } from '../platform/audio';
+import { debugLog } from '../platform/debug_log';
+import { preferences, type PreferenceStore } from '../platform/preferences';
+
+export interface BGMSong {
+  readonly id: string;
+  readonly name: string;
+}
+
+const song = (id: string, name: string): BGMSong => Object.freeze({ id, name });
+
+export const allBGMSongs: readonly BGMSong[] = Object.freeze([
+  song('bubblegum-cute-bgm', 'Bubblegum Cute BGM'),
+  song('halo-cute-bgm', 'Halo Cute'),
+  song('happy-playful-kids-music', 'Happy Playful Kids'),
+  song('playful-game-adventure', 'Playful Game Adventure'),
+  song('playful-joyful-cheerful-music', 'Playful Joyful Cheerful'),
+  song('playful-playful-joyful-cheerful-music', 'Playful Playful Joyful Cheerful'),
+  song('playful-upbeat-times', 'Playful Upbeat Times'),
+  song('strawberry-mousse-cute-bgm', 'Strawberry Mousse Cute'),
+  song('arcade-music-background', 'Arcade Music Background'),
+  song('pixel-fight-arcade-music-background', 'Pixel Fight Arcade Background'),
+]);
+
+/** Used whenever no valid choice is saved: deliberately not the first entry. */
+export const defaultBGMSong: BGMSong = allBGMSongs[8];
+
+export const SELECTED_BGM_SONG_KEY = 'selected_bgm_song';
+
+/** Where a song's file is served from. */
+export function bgmSongPath(s: BGMSong): string {
+  return `/assets/musicgame/${s.id}.mp3`;
+}
+
+/** Loops one background song for the games and remembers the last one that started. One per program. */
+export class MusicManager {
+  private static _instance: MusicManager | undefined;
+
+  static get instance(): MusicManager {
+    return (MusicManager._instance ??= MusicManager._internal(createAudioPlayer(), preferences));
+  }
+
+  private static _internal(player: AudioPlayer, prefs: PreferenceStore): MusicManager {
+    return new MusicManager(player, prefs);
+  }
+
+  /** Tests make their own manager over fakes; `resetForTests` drops the shared one. */
+  static createForTests(player: AudioPlayer, prefs: PreferenceStore): MusicManager {
+    return new MusicManager(player, prefs);
+  }
+
+  static resetForTests(): void {
+    MusicManager._instance = undefined;
+  }
+
+  private _currentSong: BGMSong | undefined;
+
+  private constructor(
+    private readonly player: AudioPlayer,
+    private readonly prefs: PreferenceStore,
+  ) {}
+
+  get currentSong(): BGMSong | undefined {
+    return this._currentSong;
+  }
+
+  async play(s: BGMSong): Promise<void> {
+    debugLog(`[MusicManager] 尝试播放: ${s.id}`);
+    if (this._currentSong && this._currentSong.id === s.id) {
+      debugLog('[MusicManager] 当前已播放该曲目，无需切换');
+      return;
+    }
+    await this.stop();
+    // Recorded before the attempt and kept after a failure, so the same song is not retried until stop().
+    this._currentSong = s;
+    try {
+      await this.player.setLoop(true);
+      debugLog(`[MusicManager] 音乐路径: assets/musicgame/${s.id}.mp3`);
+      debugLog('[MusicManager] 移动平台播放...');
+      await this.player.play(bgmSongPath(s));
+      debugLog(`[MusicManager] 播放成功: ${s.name}`);
+      await this.prefs.setString(SELECTED_BGM_SONG_KEY, s.id);
+    } catch (e) {
+      if (e instanceof AudioPlayerError) debugLog(`[MusicManager] 播放失败 PlatformException: ${e.message}`);
+      else debugLog(`[MusicManager] 播放失败: ${String(e)}`);
+    }
+  }
+
+  async stop(): Promise<void> {
+    try {
+      await this.player.stop();
+    } catch (e) {
+      debugLog(`[MusicManager] 停止失败: ${String(e)}`);
+    }
+    this._currentSong = undefined;
+  }
+
+  async playCurrentOrDefault(): Promise<void> {
+    const s = this._currentSong ?? (await this._loadSavedOrDefaultSong());
+    await this.play(s);
+  }
+
+  async init(): Promise<void> {
+    await this.play(await this._loadSavedOrDefaultSong());
+  }
+
+  async _loadSavedOrDefaultSong(): Promise<BGMSong> {
+    let saved: string | undefined;
+    try {
+      saved = await this.prefs.getString(SELECTED_BGM_SONG_KEY);
+    } catch {
+      saved = undefined;
+    }
+    return allBGMSongs.find((x) => x.id === saved) ?? defaultBGMSong;
+  }
+}
