@@ -177,7 +177,7 @@ function literalTrKeys(source: string): string[] {
 describe('literal keys in the source', () => {
   it('finds the literal keys of a source text', () => {
     const source = [
-      "tr('a.b'); tr(\"c_d\", [1]); tr(`e`);",
+      'tr(\'a.b\'); tr("c_d", [1]); tr(`e`);',
       "tr(key); tr(`x${y}`); str('no'); obj.tr('no2');",
       "// tr('commented')",
       "/* tr('block') */",

@@ -37,7 +37,9 @@ describe('MbtiReportStore', () => {
   it('appends compact entries with title, local date and data, in that order', async () => {
     await store.saveReport(report('团子'), 'INTJ 的 {}');
     const list = await stored();
-    expect(list).toEqual([JSON.stringify({ title: 'INTJ 的 {}', date: '2025-03-07T21:04:09.123', data: report('团子') })]);
+    expect(list).toEqual([
+      JSON.stringify({ title: 'INTJ 的 {}', date: '2025-03-07T21:04:09.123', data: report('团子') }),
+    ]);
     const [record] = await store.loadReports();
     expect(record.title).toBe('INTJ 的 {}');
     expect(record.dateIso).toBe('2025-03-07T21:04:09.123');
@@ -152,7 +154,8 @@ describe('MbtiReportStore', () => {
     let fail = true;
     const flaky = {
       ...prefs,
-      setStringList: (k: string, v: string[]) => (fail ? Promise.reject(new Error('disk full')) : prefs.setStringList(k, v)),
+      setStringList: (k: string, v: string[]) =>
+        fail ? Promise.reject(new Error('disk full')) : prefs.setStringList(k, v),
     };
     store = new MbtiReportStore(flaky);
     await expect(store.saveReport(report('x'), 'x')).resolves.toBeUndefined();

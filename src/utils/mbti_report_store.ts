@@ -1,12 +1,7 @@
 // Every finished report, kept as one list of JSON texts under a single preference key, oldest first.
 import { debugLog } from '../platform/debug_log';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import {
-  isJsonObject,
-  MbtiReportRecord,
-  ReportDateTime,
-  type ReportDataJson,
-} from '../pages/Mbti/model/report_data';
+import { isJsonObject, MbtiReportRecord, ReportDateTime, type ReportDataJson } from '../pages/Mbti/model/report_data';
 
 export const REPORT_DATA_LIST_KEY = 'report_data_list';
 

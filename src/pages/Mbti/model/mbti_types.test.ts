@@ -45,7 +45,8 @@ describe('member order', () => {
   it('gives each dimension its letters and each letter its dimension', () => {
     const letters = MBTIDimension.values.map((d) => d.firstLetter.name + d.secondLetter.name);
     expect(letters).toEqual(['EI', 'SN', 'TF', 'JP']);
-    for (const letter of CatMBTIDirection.values) expect([letter.dimension.firstLetter, letter.dimension.secondLetter]).toContain(letter);
+    for (const letter of CatMBTIDirection.values)
+      expect([letter.dimension.firstLetter, letter.dimension.secondLetter]).toContain(letter);
   });
 });
 

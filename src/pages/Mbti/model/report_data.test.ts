@@ -22,7 +22,10 @@ import {
 
 beforeEach(() => {
   // Non-ASCII texts must be written as they are.
-  setTranslationsForTests({ mbti_title_intp_1: '好奇的小哲学家', mbti_title_intp_2: '思考者', mbti_title_intp_3: '书架猫' }, 'zh');
+  setTranslationsForTests(
+    { mbti_title_intp_1: '好奇的小哲学家', mbti_title_intp_2: '思考者', mbti_title_intp_3: '书架猫' },
+    'zh',
+  );
   resetAnswerBanks();
 });
 afterEach(() => vi.useRealTimers());
@@ -55,7 +58,14 @@ describe('JSON form', () => {
     expect(Object.keys(full.emotionalBubble!)).toEqual(['core', 'traits', 'quirks']);
     expect(Object.keys(full.emotionalBubble!.core[0])).toEqual(['text', 'level', 'color', 'size']);
     expect(Object.keys(full.dimensions[0])).toEqual([
-      'title', 'leftName', 'leftShort', 'leftPercent', 'rightName', 'rightShort', 'rightPercent', 'barColor',
+      'title',
+      'leftName',
+      'leftShort',
+      'leftPercent',
+      'rightName',
+      'rightShort',
+      'rightPercent',
+      'barColor',
     ]);
     expect(Object.keys(full.portrait!)).toEqual(['features', 'behaviors', 'innerThoughts', 'dailyScenes']);
     expect(Object.keys(full.portrait!.innerThoughts[0])).toEqual(['appearance', 'inner']);
@@ -95,7 +105,12 @@ describe('reading defaults', () => {
     ['v24', { questionVersion: 'v24' }, (d: TLMBTIReportData) => d.questionVersion, QuestionVersion.v24],
     ['missing dimensions', {}, (d: TLMBTIReportData) => d.dimensions, []],
     ['missing bubbles', {}, (d: TLMBTIReportData) => d.emotionalBubble, null],
-    ['missing texts', {}, (d: TLMBTIReportData) => [d.typeTitle, d.commentText, d.dateText, d.nameText], [null, null, null, null]],
+    [
+      'missing texts',
+      {},
+      (d: TLMBTIReportData) => [d.typeTitle, d.commentText, d.dateText, d.nameText],
+      [null, null, null, null],
+    ],
   ])('%s', (_name, json, read, expected) => {
     expect(read(TLMBTIReportData.fromJson(json))).toEqual(expected);
   });
@@ -109,11 +124,31 @@ describe('reading defaults', () => {
 
   it('fills empty records with empty lists, texts and zeros', () => {
     expect(PersonalityBubbleModel.fromJson({}).toJson()).toEqual({ core: [], traits: [], quirks: [] });
-    expect(PortraitViewModel.fromJson({}).toJson()).toEqual({ features: [], behaviors: [], innerThoughts: [], dailyScenes: [] });
-    expect(OwnerGuideViewModel.fromJson({}).toJson()).toEqual({ getAlong: [], feedingGuide: [], toysInteraction: [], emotion: [] });
-    expect(InnerThoughtItem.fromJson({}).toJson()).toEqual({ appearance: { key: '', value: '' }, inner: { key: '', value: '' } });
+    expect(PortraitViewModel.fromJson({}).toJson()).toEqual({
+      features: [],
+      behaviors: [],
+      innerThoughts: [],
+      dailyScenes: [],
+    });
+    expect(OwnerGuideViewModel.fromJson({}).toJson()).toEqual({
+      getAlong: [],
+      feedingGuide: [],
+      toysInteraction: [],
+      emotion: [],
+    });
+    expect(InnerThoughtItem.fromJson({}).toJson()).toEqual({
+      appearance: { key: '', value: '' },
+      inner: { key: '', value: '' },
+    });
     expect(MBTIDimensionModel.fromJson({}).toJson()).toEqual({
-      title: '', leftName: '', leftShort: '', leftPercent: 0, rightName: '', rightShort: '', rightPercent: 0, barColor: '',
+      title: '',
+      leftName: '',
+      leftShort: '',
+      leftPercent: 0,
+      rightName: '',
+      rightShort: '',
+      rightPercent: 0,
+      barColor: '',
     });
   });
 
@@ -143,11 +178,17 @@ describe('reading defaults', () => {
     });
     expect(data.toJson()).toEqual(new TLMBTIReportData().toJson());
 
-    const bubbles = PersonalityBubbleModel.fromJson({ core: 'x', traits: [null, 5, 'a', { text: 9, size: '35', color: 3 }] });
+    const bubbles = PersonalityBubbleModel.fromJson({
+      core: 'x',
+      traits: [null, 5, 'a', { text: 9, size: '35', color: 3 }],
+    });
     expect(bubbles.core).toEqual([]);
     expect(bubbles.traits.map((b) => b.toJson())).toEqual([{ text: '', level: 'minor', color: '#FFFFFF', size: 55 }]);
 
-    const portrait = PortraitViewModel.fromJson({ features: ['a', 2, true, null, { x: 1 }], behaviors: [{ key: 1, value: 'v' }] });
+    const portrait = PortraitViewModel.fromJson({
+      features: ['a', 2, true, null, { x: 1 }],
+      behaviors: [{ key: 1, value: 'v' }],
+    });
     expect(portrait.features).toEqual(['a', '2', 'true']);
     expect(portrait.behaviors[0].toJson()).toEqual({ key: '', value: 'v' });
 
@@ -190,7 +231,8 @@ describe('dates', () => {
 });
 
 describe('topDimensions and mbtiDirection', () => {
-  const row = (l: string, lp: number, r: string) => new MBTIDimensionModel({ leftShort: l, leftPercent: lp, rightShort: r, rightPercent: 100 - lp });
+  const row = (l: string, lp: number, r: string) =>
+    new MBTIDimensionModel({ leftShort: l, leftPercent: lp, rightShort: r, rightPercent: 100 - lp });
   const tied = () => [row('E', 66, 'I'), row('N', 33, 'S'), row('T', 100, 'F'), row('J', 0, 'P')];
 
   it('keeps the two strongest rows; ties come out in either order, the same every time per record', () => {

@@ -92,7 +92,11 @@ export class BubbleLevel {
   static readonly core = new BubbleLevel(0, 'core');
   static readonly main = new BubbleLevel(1, 'main');
   static readonly minor = new BubbleLevel(2, 'minor');
-  static readonly values: readonly BubbleLevel[] = Object.freeze([BubbleLevel.core, BubbleLevel.main, BubbleLevel.minor]);
+  static readonly values: readonly BubbleLevel[] = Object.freeze([
+    BubbleLevel.core,
+    BubbleLevel.main,
+    BubbleLevel.minor,
+  ]);
 
   private constructor(
     readonly index: number,
@@ -455,7 +459,8 @@ export class TLMBTIReportData {
     let mbti: MBTIPersonality | null = null;
     if (typeof o._mbti === 'string') mbti = MBTIPersonality.byName(o._mbti) ?? MBTIPersonality.ENTP;
     let version: QuestionVersion | null = null;
-    if (typeof o.questionVersion === 'string') version = QuestionVersion.byName(o.questionVersion) ?? QuestionVersion.v12;
+    if (typeof o.questionVersion === 'string')
+      version = QuestionVersion.byName(o.questionVersion) ?? QuestionVersion.v12;
     return new TLMBTIReportData({
       emotionalBubble: isJsonObject(o.emotionalBubble) ? PersonalityBubbleModel.fromJson(o.emotionalBubble) : null,
       dimensions: readObjects(o.dimensions, MBTIDimensionModel.fromJson),

@@ -26,28 +26,86 @@ beforeEach(() => {
 });
 
 const features: Record<string, number> = {
-  INTJ: 10, INTP: 11, ENTJ: 9, ENTP: 10, INFP: 10, ENFP: 8, ISTP: 8, ISFP: 9,
-  ESTP: 8, INFJ: 8, ENFJ: 9, ISFJ: 8, ESFJ: 8, ISTJ: 8, ESTJ: 9, ESFP: 7,
+  INTJ: 10,
+  INTP: 11,
+  ENTJ: 9,
+  ENTP: 10,
+  INFP: 10,
+  ENFP: 8,
+  ISTP: 8,
+  ISFP: 9,
+  ESTP: 8,
+  INFJ: 8,
+  ENFJ: 9,
+  ISFJ: 8,
+  ESFJ: 8,
+  ISTJ: 8,
+  ESTJ: 9,
+  ESFP: 7,
 };
 
 /** The text of an entry that carries its key (while no table is loaded, a text is its key). */
 const firstKey = (e: unknown): string =>
-  typeof e === 'string' ? e : e instanceof KeyValueItem ? `${e.key}|${e.value}` : `${(e as InnerThoughtItem).appearance.value}|${(e as InnerThoughtItem).inner.value}`;
+  typeof e === 'string'
+    ? e
+    : e instanceof KeyValueItem
+      ? `${e.key}|${e.value}`
+      : `${(e as InnerThoughtItem).appearance.value}|${(e as InnerThoughtItem).inner.value}`;
 
 const banks: [string, () => BankPool<unknown>, (t: MBTIPersonality) => number, (t: string, n: number) => string][] = [
   ['core', () => MBTIAnswerBubbleCoreBank.corePool, () => 15, (t, n) => `mbti_bubble_${t}_${n}`],
   ['traits', () => MBTIAnswerBubbleTraitsBank.traitsPool, () => 12, (t, n) => `mbti_traits_${t}_${n}`],
   ['quirks', () => MBTIAnswerBubbleQuirksBank.quirksPool, () => 12, (t, n) => `mbti_quirks_${t}_${n}`],
   ['features', () => MBTIAnswerFeatureBank.featurePool, (t) => features[t.name], (t, n) => `mbti_feature_${t}_${n}`],
-  ['behaviors', () => MBTIAnswerBehaviorsBank.behaviorsPool, () => 15, (t, n) => `mbti_behavior_${t}_${n}_key|mbti_behavior_${t}_${n}_value`],
-  ['inner thoughts', () => MBTIAnswerInnerThoughtsBank.innerThoughtsPool, () => 15, (t, n) => `mbti_innerthoughts_${t}_${n}_appearance_value|mbti_innerthoughts_${t}_${n}_inner_value`],
-  ['daily scenes', () => MBTIAnswerDailyScenesBank.dailyScenesPool, () => 15, (t, n) => `mbti_dailyscenes_${t}_${n}_key|mbti_dailyscenes_${t}_${n}_value`],
-  ['get-along', () => MBTIAnswerGuideGetalongBank.getalongPool, (t) => (t.name === 'ESFP' || t.name === 'INFJ' ? 14 : 15), (t, n) => `mbti_getalong_${t}_${n}`],
+  [
+    'behaviors',
+    () => MBTIAnswerBehaviorsBank.behaviorsPool,
+    () => 15,
+    (t, n) => `mbti_behavior_${t}_${n}_key|mbti_behavior_${t}_${n}_value`,
+  ],
+  [
+    'inner thoughts',
+    () => MBTIAnswerInnerThoughtsBank.innerThoughtsPool,
+    () => 15,
+    (t, n) => `mbti_innerthoughts_${t}_${n}_appearance_value|mbti_innerthoughts_${t}_${n}_inner_value`,
+  ],
+  [
+    'daily scenes',
+    () => MBTIAnswerDailyScenesBank.dailyScenesPool,
+    () => 15,
+    (t, n) => `mbti_dailyscenes_${t}_${n}_key|mbti_dailyscenes_${t}_${n}_value`,
+  ],
+  [
+    'get-along',
+    () => MBTIAnswerGuideGetalongBank.getalongPool,
+    (t) => (t.name === 'ESFP' || t.name === 'INFJ' ? 14 : 15),
+    (t, n) => `mbti_getalong_${t}_${n}`,
+  ],
   ['feeding', () => MBTIAnswerGuideFeedingGuideBank.feedingGuidePool, () => 5, (t, n) => `mbti_feeding_${t}_${n}`],
-  ['toys', () => MBTIAnswerGuideToysBank.toysPool, () => 10, (t, n) => `mbti_toys_${t}_${n}_key|mbti_toys_${t}_${n}_value`],
-  ['interaction', () => MBTIAnswerGuideInteractionBank.interactionPool, () => 10, (t, n) => `mbti.interaction.key|mbti_interaction_${t}_${n}`],
-  ['emotion', () => MBTIAnswerGuideEmotionBank.emotionPool, () => 10, (t, n) => `mbti.emotion.key|mbti_emotion_${t}_${n}`],
-  ['soothing', () => MBTIAnswerGuideSoothingBank.soothingPool, () => 10, (t, n) => `mbti.soothing.key|mbti_soothing_${t}_${n}`],
+  [
+    'toys',
+    () => MBTIAnswerGuideToysBank.toysPool,
+    () => 10,
+    (t, n) => `mbti_toys_${t}_${n}_key|mbti_toys_${t}_${n}_value`,
+  ],
+  [
+    'interaction',
+    () => MBTIAnswerGuideInteractionBank.interactionPool,
+    () => 10,
+    (t, n) => `mbti.interaction.key|mbti_interaction_${t}_${n}`,
+  ],
+  [
+    'emotion',
+    () => MBTIAnswerGuideEmotionBank.emotionPool,
+    () => 10,
+    (t, n) => `mbti.emotion.key|mbti_emotion_${t}_${n}`,
+  ],
+  [
+    'soothing',
+    () => MBTIAnswerGuideSoothingBank.soothingPool,
+    () => 10,
+    (t, n) => `mbti.soothing.key|mbti_soothing_${t}_${n}`,
+  ],
 ];
 
 describe('answer banks', () => {
@@ -82,20 +140,42 @@ describe('answer banks', () => {
   });
 
   it.each([
-    ['interaction', () => MBTIAnswerGuideInteractionBank.interactionPool, () => MBTIAnswerGuideInteractionBank.interactionKey, 'mbti.interaction.key'],
-    ['emotion', () => MBTIAnswerGuideEmotionBank.emotionPool, () => MBTIAnswerGuideEmotionBank.emotionKey, 'mbti.emotion.key'],
-    ['soothing', () => MBTIAnswerGuideSoothingBank.soothingPool, () => MBTIAnswerGuideSoothingBank.soothingKey, 'mbti.soothing.key'],
+    [
+      'interaction',
+      () => MBTIAnswerGuideInteractionBank.interactionPool,
+      () => MBTIAnswerGuideInteractionBank.interactionKey,
+      'mbti.interaction.key',
+    ],
+    [
+      'emotion',
+      () => MBTIAnswerGuideEmotionBank.emotionPool,
+      () => MBTIAnswerGuideEmotionBank.emotionKey,
+      'mbti.emotion.key',
+    ],
+    [
+      'soothing',
+      () => MBTIAnswerGuideSoothingBank.soothingPool,
+      () => MBTIAnswerGuideSoothingBank.soothingKey,
+      'mbti.soothing.key',
+    ],
   ])('%s: every entry carries the one translated label', (_name, pool, label, key) => {
     setTranslationsForTests({ [key]: 'Label text' });
     for (const type of MBTIPersonality.values) {
-      const keys = new Set(pool().get(type)!.map((e) => e.key));
+      const keys = new Set(
+        pool()
+          .get(type)!
+          .map((e) => e.key),
+      );
       expect(keys).toEqual(new Set(['Label text']));
     }
     expect(label()).toBe('Label text');
   });
 
   it('labels inner thoughts with the two translated labels', () => {
-    setTranslationsForTests({ mbti_innerthoughts_appearance_key: 'Looks like', mbti_innerthoughts_inner_key: 'Thinks' });
+    setTranslationsForTests({
+      mbti_innerthoughts_appearance_key: 'Looks like',
+      mbti_innerthoughts_inner_key: 'Thinks',
+    });
     for (const e of MBTIAnswerInnerThoughtsBank.innerThoughts('isfp')) {
       expect([e.appearance.key, e.inner.key]).toEqual(['Looks like', 'Thinks']);
     }

@@ -25,8 +25,11 @@ function test(perDimension: number, answers: (d: number, i: number) => string | 
 }
 
 const rows = (questions: Question[]) =>
-  MBTICalculator.calculationData(questions.length, MBTICalculator.calculate(questions), MBTIPersonality.ESTJ)
-    .dimensions.map((r) => `${r.leftShort}${r.leftPercent}/${r.rightShort}${r.rightPercent}`);
+  MBTICalculator.calculationData(
+    questions.length,
+    MBTICalculator.calculate(questions),
+    MBTIPersonality.ESTJ,
+  ).dimensions.map((r) => `${r.leftShort}${r.leftPercent}/${r.rightShort}${r.rightPercent}`);
 
 describe('MBTICalculator.calculate', () => {
   it('gives ESTJ and full rows for twelve "A" answers', () => {

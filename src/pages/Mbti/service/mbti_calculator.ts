@@ -14,14 +14,7 @@ import { formatLocalDate, MBTIDimensionModel, TLMBTIReportData } from '../model/
 import { PortraitFactory } from './portrait_factory';
 
 type ScoreField =
-  | 'extroversion'
-  | 'introversion'
-  | 'sensing'
-  | 'intuition'
-  | 'thinking'
-  | 'feeling'
-  | 'judging'
-  | 'perceiving';
+  'extroversion' | 'introversion' | 'sensing' | 'intuition' | 'thinking' | 'feeling' | 'judging' | 'perceiving';
 
 /** The score field of each letter, in letter order E, I, S, N, T, F, J, P. */
 const scoreFieldOfLetter: readonly ScoreField[] = [
