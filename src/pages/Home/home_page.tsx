@@ -1,4 +1,191 @@
-// The sound board lands here; until then the tab is an empty page.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Link from '@mui/material/Link';
+import { tr } from '../../i18n';
+import { appExit } from '../../platform/app_exit';
+import { onAppLifecycleChange } from '../../platform/app_lifecycle';
+import { debugLog } from '../../platform/debug_log';
+import { links } from '../../platform/links';
+import { preferences } from '../../platform/preferences';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { AudioPlayerService } from '../../service/audio_player_service';
+import { webPage } from '../../settings';
+import { homeSections } from './home_data';
+import { HomeSection } from './views/home_section';
+
+export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+
+const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
+
+/** The consent dialog's documents: link text, the action text a tap hands on, and the page on the maker's site. */
+export const privacyDocuments = [
+  { link: '《隐私政策》', action: '查看隐私政策', path: '/privacy.html' },
+  { link: '《用户协议》', action: '查看用户协议', path: '/agreement.html' },
+] as const;
+
+/** Opens the document named by an action text of the dialog; any other text does nothing. */
+export function _handleLinkTap(action: string): void {
+  const doc = privacyDocuments.find((d) => d.action === action);
+  if (!doc) return;
+  void links.open(webPage(doc.path), 'platformDefault');
+}
+
+/** Shows the consent dialog over everything; only the agree button records anything. */
+export function _showPrivacyDialog(): void {
+  const close = rootNavigatorKey.showDialog(
+    () => (
+      <Dialog
+        open
+        onClose={(_e, reason) => {
+          // A tap outside does not close it; Escape counts as the back action.
+          if (reason === 'escapeKeyDown') close();
+        }}
+        aria-labelledby="privacy-title"
+        slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+      >
+        <DialogTitle id="privacy-title" sx={{ fontSize: 18, fontWeight: 600 }}>
+          隐私政策与用户协议
+        </DialogTitle>
+        <DialogContent sx={{ textAlign: 'left' }}>
+          <div style={{ fontSize: 15, lineHeight: 1.6, color: '#333' }}>
+            欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。
+          </div>
+          {privacyDocuments.map((d, i) => (
+            <div key={d.action} style={{ marginTop: i === 0 ? 16 : 8 }}>
+              <Link
+                component="button"
+                type="button"
+                underline="none"
+                sx={{ color: '#1e6fd9', fontSize: 15, verticalAlign: 'baseline' }}
+                onClick={() => _handleLinkTap(d.action)}
+              >
+                {d.link}
+              </Link>
+            </div>
+          ))}
+        </DialogContent>
+        <DialogActions sx={{ px: 2, pb: 2 }}>
+          <Button sx={{ color: '#888' }} onClick={() => void appExit.exit()}>
+            不同意
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            sx={{ background: '#FC7750', borderRadius: '20px', px: 2.5 }}
+            onClick={async () => {
+              try {
+                await preferences.setBool(PRIVACY_AGREED_KEY, true);
+              } catch (e) {
+                debugLog(`保存隐私同意失败: ${e instanceof Error ? e.message : String(e)}`);
+              }
+              close();
+            }}
+          >
+            同意并继续
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    { closeOnBack: true },
+  );
+}
+
+/** Shows the consent dialog unless the user agreed before; a stored value that is not true counts as not agreed. */
+export async function _showPrivacyIfNeeded(): Promise<void> {
+  let agreed: boolean | undefined;
+  try {
+    agreed = await preferences.getBool(PRIVACY_AGREED_KEY);
+  } catch (e) {
+    debugLog(`读取隐私同意失败: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (agreed === true) return;
+  _showPrivacyDialog();
+}
+
+function subscribeWidth(l: () => void): () => void {
+  window.addEventListener('resize', l);
+  return () => window.removeEventListener('resize', l);
+}
+
+/** A third of the screen width, on the layout grid so that three always fit a row. */
+function useCellWidth(): number {
+  const width = useSyncExternalStore(subscribeWidth, () => window.innerWidth);
+  return Math.floor((width / 3) * 64) / 64;
+}
+
+/** The sound board: the disclaimer and the four sections of picture cells. */
 export function HomeView() {
-  return <div style={{ flex: 1 }} />;
+  debugLog('HomeView build');
+  const [playingId, setPlayingId] = useState<string | undefined>(undefined);
+  const playingRef = useRef<string | undefined>(undefined);
+  const cellWidth = useCellWidth();
+
+  const setPlaying = useCallback((id: string | undefined) => {
+    playingRef.current = id;
+    setPlayingId(id);
+  }, []);
+
+  useEffect(() => {
+    debugLog('HomeView initState');
+    const unsubscribe = onAppLifecycleChange((state) => debugLog(`HomeView didChangeAppLifecycleState ${state}`));
+    void _showPrivacyIfNeeded();
+    return () => {
+      debugLog('HomeView dispose');
+      unsubscribe();
+      AudioPlayerService._instance.stop();
+      playingRef.current = undefined;
+    };
+  }, []);
+
+  // Reads the mark through a ref so that taps faster than a render still see the last one.
+  const handleCellTap = useCallback(
+    (id: string, sounds: readonly string[]) => {
+      const service = AudioPlayerService._instance;
+      if (id === playingRef.current) {
+        setPlaying(undefined);
+        service.stop();
+        return;
+      }
+      setPlaying(id);
+      service.playSequence(sounds, () => setPlaying(undefined));
+    },
+    [setPlaying],
+  );
+
+  return (
+    <div
+      data-testid="home-view"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'scroll',
+        overscrollBehaviorY: 'contain',
+        scrollbarWidth: 'none',
+        WebkitOverflowScrolling: 'touch',
+        background: '#fff',
+      }}
+    >
+      {/* One pixel taller than the view, so that the list can always be dragged. */}
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <p style={{ margin: 12, fontSize: 11, fontWeight: 400, color: '#616161', lineHeight: 1.4 }}>{DISCLAIMER}</p>
+        {homeSections.map((section) => {
+          const title = tr(section.headerKey);
+          return (
+            <HomeSection
+              key={section.headerKey}
+              title={title}
+              actions={section.actions()}
+              playingId={playingId}
+              cellWidth={cellWidth}
+              onCellTap={handleCellTap}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { LottieView, assetUrl } from '../../../components/lottie_view';
+import type { CatAction } from '../home_data';
+
+const TITLE_HEIGHT = 25;
+
+export interface HomeCellProps {
+  action: CatAction;
+  isPlaying: boolean;
+  /** Slot width: a third of the screen width. */
+  width: number;
+  onTap: () => void;
+}
+
+/** One picture cell: the pulse behind the picture while it plays, the title below. */
+export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
+  // The pulse is made the first time the cell plays and kept (hidden and stopped) after that.
+  const [pulseMade, setPulseMade] = useState(isPlaying);
+  if (isPlaying && !pulseMade) setPulseMade(true);
+  const height = width * 0.75 + 25;
+  const picture = width * 0.65;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={isPlaying}
+      aria-label={action.title}
+      data-playing={isPlaying ? 'true' : 'false'}
+      sx={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: '12px' }}
+    >
+      <span
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {pulseMade && (
+          <LottieView
+            src="/assets/lottieFiles/PulseAnimation.json"
+            loop
+            play={isPlaying}
+            fit="cover"
+            style={{
+              position: 'absolute',
+              width,
+              height: width,
+              left: '50%',
+              top: '50%',
+              transform: 'translate(-50%, -50%)',
+              opacity: isPlaying ? 1 : 0,
+              pointerEvents: 'none',
+            }}
+          />
+        )}
+        <img
+          src={assetUrl(action.icon)}
+          alt=""
+          width={picture}
+          height={picture}
+          draggable={false}
+          style={{ position: 'relative', display: 'block', width: picture, height: picture }}
+        />
+      </span>
+      <span
+        style={{
+          height: TITLE_HEIGHT,
+          lineHeight: '18px',
+          padding: '0 4px 7px',
+          fontSize: 13,
+          fontWeight: 500,
+          color: '#3b2a25',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          boxSizing: 'border-box',
+        }}
+      >
+        {action.title}
+      </span>
+    </ButtonBase>
+  );
+}

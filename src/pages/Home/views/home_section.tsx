@@ -1,0 +1,31 @@
+import type { CatAction } from '../home_data';
+import { HomeCell } from './home_cell';
+import { HomeHeader } from './home_header';
+
+export interface HomeSectionProps {
+  /** The translated header text; cell ids are made from it. */
+  title: string;
+  actions: readonly CatAction[];
+  playingId: string | undefined;
+  cellWidth: number;
+  onCellTap: (id: string, sounds: readonly string[]) => void;
+}
+
+/** A header and its cells, three to a row with no gaps, then a margin of 16. */
+export function HomeSection({ title, actions, playingId, cellWidth, onCellTap }: HomeSectionProps) {
+  return (
+    <section style={{ marginBottom: 16 }} aria-label={title}>
+      <HomeHeader title={title} />
+      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {actions.map((action, index) => {
+          const id = `${title}_${index}`;
+          return (
+            <div key={id} data-cell-id={id} style={{ width: cellWidth, flex: 'none' }}>
+              <HomeCell action={action} isPlaying={id === playingId} width={cellWidth} onTap={() => onCellTap(id, action.sounds)} />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
