@@ -85,7 +85,7 @@ describe('VersionUpdateManager.check', () => {
     const t = setup(opts);
     await t.manager.check();
     expect(t.dialogs).toEqual([]);
-    expect(debug.mock.calls.some(([line]) => String(line).startsWith('版本检查失败: '))).toBe(true);
+    expect(debug.mock.calls.some((call: unknown[]) => String(call[0]).startsWith('版本检查失败: '))).toBe(true);
     // Only an answered request (2xx) starts a new period.
     expect(await t.prefs.getInt('last_check_time')).toBe(stored ? t.now : undefined);
   });
@@ -94,7 +94,7 @@ describe('VersionUpdateManager.check', () => {
     const t = setup({ body: { needUpdate: 'true', forceUpdate: 'yes' } });
     await t.manager.check();
     expect(t.dialogs).toEqual([]);
-    expect(debug.mock.calls.some(([line]) => String(line).startsWith('版本检查失败'))).toBe(false);
+    expect(debug.mock.calls.some((call: unknown[]) => String(call[0]).startsWith('版本检查失败'))).toBe(false);
   });
 
   it.each([
