@@ -1,5 +1,14 @@
+import { LottieView } from '../../../components/lottie_view';
 import { GameScaffold } from './game_scaffold';
+import { fishSpeed } from './prey_motion';
+import { PreySprite } from './prey_view';
 
 export function FishGameDetailsView() {
-  return <GameScaffold stopMusicOnClose={true} />;
+  return (
+    <GameScaffold backgroundSrc="assets/lottieFiles/AnimatedWallpaper-Undersea.json" stopMusicOnClose testId="fish-game">
+      <PreySprite speed={fishSpeed}>
+        <LottieView src="assets/lottieFiles/#0101UWT_TT_01.json" loop fit="fill" style={{ width: '100%', height: '100%' }} />
+      </PreySprite>
+    </GameScaffold>
+  );
 }

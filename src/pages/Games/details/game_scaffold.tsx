@@ -18,9 +18,10 @@ export function useKeepAwake(): void {
 export function useGameMusic(stopOnClose: boolean): void {
   const stopRef = useRef(stopOnClose);
   useEffect(() => {
+    const stopAtClose = stopRef.current;
     void MusicManager.instance.playCurrentOrDefault();
     return () => {
-      if (!stopRef.current) return;
+      if (!stopAtClose) return;
       debugLog('[ExampleGamePage] 页面关闭，停止BGM');
       void MusicManager.instance.stop();
     };

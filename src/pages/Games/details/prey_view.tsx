@@ -1,0 +1,31 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createRandom } from '../../../utils/random';
+import { onScreenResize, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
+import { PreyMotion, preyStart, type PreySpeed } from './prey_motion';
+
+/** A 200 by 200 sprite that the fish/mouse motion places on every frame, by transform only. */
+export function PreySprite({ speed, children }: { speed: PreySpeed; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const model = new PreyMotion({
+      random: createRandom(),
+      speed,
+      screen: readScreenSize,
+      onFrame: (p, angle) => {
+        if (box.current) box.current.style.transform = spriteTransform(p.x, p.y, angle);
+      },
+    });
+    // The first move starts before the first frame, so the prey is moving from the start.
+    model.start();
+    const off = onScreenResize(() => model.screenChanged());
+    return () => {
+      off();
+      model.close();
+    };
+  }, [speed]);
+  return (
+    <div ref={box} data-testid="prey" style={{ ...spriteBoxStyle, transform: spriteTransform(preyStart.x, preyStart.y) }}>
+      {children}
+    </div>
+  );
+}
