@@ -350,10 +350,11 @@ function pulse() {
   const period = 60;
   const rings = 3;
   const accent = palette.accent;
-  // Eased growth from 26% to 92% of the side, fading out as it grows; sampled per frame so each ring wraps cleanly.
+  // Eased growth from 48% to 80% of the side (the picture covers the middle), fading out as it grows; sampled per
+  // frame so that each ring wraps cleanly.
   const at = (phase: number) => {
     const e = 1 - Math.pow(1 - phase, 2);
-    return { scale: 26 + 66 * e, opacity: phase < 0.12 ? (phase / 0.12) * 70 : 70 * (1 - (phase - 0.12) / 0.88) };
+    return { scale: 48 + 32 * e, opacity: phase < 0.15 ? (phase / 0.15) * 90 : 90 * (1 - (phase - 0.15) / 0.85) };
   };
   const layers = Array.from({ length: rings }, (_, k) => {
     const offset = (period * k) / rings;
@@ -372,7 +373,7 @@ function pulse() {
       nm: `ring ${k + 1}`,
       shapes: [
         group(
-          [ellipse([size, size]), fill(accent, 28), stroke(accent, 5, 100)],
+          [ellipse([size, size]), fill(accent, 30), stroke(accent, 6, 100)],
           { p: fixed([size / 2, size / 2]), s: animated(scale), o: animated(opacity) },
           'ring',
         ),
@@ -383,7 +384,7 @@ function pulse() {
     nm: 'glow',
     shapes: [
       group(
-        [ellipse([size * 0.5, size * 0.5]), fill(accent, 100)],
+        [ellipse([size * 0.7, size * 0.7]), fill(accent, 100)],
         {
           p: fixed([size / 2, size / 2]),
           s: animated([
@@ -392,9 +393,9 @@ function pulse() {
             { t: period, s: [92, 92] },
           ]),
           o: animated([
-            { t: 0, s: [16] },
-            { t: period / 2, s: [26] },
-            { t: period, s: [16] },
+            { t: 0, s: [22] },
+            { t: period / 2, s: [34] },
+            { t: period, s: [22] },
           ]),
         },
         'glow',
