@@ -1,4 +1,80 @@
-// The test entry page lands here; until then the tab is an empty page.
+import { useState } from 'react';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { MbtiVersion, type MBTIDimension, type MbtiOptionModel } from './model/mbti_types';
+import { QuestionBank } from './model/question_bank';
+import { QuestionnairePage } from './questionnaire_page';
+import { MbtiHeader } from './views/mbti_header';
+import { MbtiOptionCard } from './views/mbti_option_card';
+import { MbtiTypeWriter } from './views/mbti_type_writer';
+
+/** The two versions on offer, translated now. */
+export function mbtiOptions(): MbtiOptionModel[] {
+  return [
+    {
+      version: MbtiVersion.v12,
+      title: tr('mbti_title_basic'),
+      subtitle: tr('mbti_subtitle_basic'),
+      animation: 'assets/lottieFiles/LoaderCat.json',
+    },
+    {
+      version: MbtiVersion.v24,
+      title: tr('mbti_title_advanced'),
+      subtitle: tr('mbti_subtitle_advanced'),
+      animation: 'assets/lottieFiles/HalloweenPumpkinBlackCat.json',
+    },
+  ];
+}
+
+/** The twenty teaser lines "mbti_sub_01" to "mbti_sub_20", translated now. */
+export function teaserLines(): string[] {
+  return Array.from({ length: 20 }, (_, i) => tr(`mbti_sub_${String(i + 1).padStart(2, '0')}`));
+}
+
+/** Draws a new set of questions for the version and opens the questionnaire above the main page. */
+export function _navigateToQuestion(options: readonly MbtiOptionModel[], version: MbtiVersion): void {
+  debugLog(`Selected version: ${version.toString()}`);
+  const questions = QuestionBank._mbtiQuestions(version === MbtiVersion.v12 ? 12 : 24);
+  const counts = new Map<MBTIDimension, number>();
+  for (const q of questions) counts.set(q.dimension, (counts.get(q.dimension) ?? 0) + 1);
+  debugLog(`Total questions: ${questions.length}`);
+  for (const [dimension, count] of counts) debugLog(`Dimension ${dimension.toString()} has ${count} questions`);
+  const option = options.find((o) => o.version === version);
+  const title = option?.title ?? '';
+  rootNavigatorKey.push(() => <QuestionnairePage questions={questions} title={title} />, { name: 'questionnaire' });
+}
+
+/** The test tab: header animation, the rotating teaser line and one card per test version. */
 export function MbtiEntryPage() {
-  return <div style={{ flex: 1 }} />;
+  // Both lists are translated once, when the page is made.
+  const [options] = useState(mbtiOptions);
+  const [lines] = useState(teaserLines);
+
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <MbtiHeader />
+      <MbtiTypeWriter
+        lines={lines}
+        style={{
+          color: 'rgba(0, 0, 0, 0.87)',
+          fontSize: 18,
+          lineHeight: 1.4,
+          margin: '12px 16px',
+          minHeight: 18 * 1.4 * 2,
+        }}
+      />
+      {options.map((option, index) => (
+        <MbtiOptionCard
+          key={option.version.name}
+          option={option}
+          index={index}
+          onTap={() => {
+            // A second tap that lands before the questionnaire covers the tab opens nothing more.
+            if (rootNavigatorKey.depth === 0) _navigateToQuestion(options, option.version);
+          }}
+        />
+      ))}
+    </div>
+  );
 }

@@ -1,0 +1,158 @@
+import { useRef, useState, type ComponentType } from 'react';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { BackAppBar } from '../../components/back_app_bar';
+import { LottieView } from '../../components/lottie_view';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { CatMBTIDirectionExt } from './model/mbti_types';
+import type { TLMBTIReportData } from './model/report_data';
+
+// The report page is written alongside; until its module lands the glob finds nothing and a blank page stands in.
+const reportModules = import.meta.glob<{ MBTIReportPage?: ComponentType<{ data: TLMBTIReportData }> }>(
+  './mbti_report_page.tsx',
+  { eager: true },
+);
+const MBTIReportPage: ComponentType<{ data: TLMBTIReportData }> =
+  reportModules['./mbti_report_page.tsx']?.MBTIReportPage ?? (() => <div data-page="report-missing" />);
+
+export const defaultCatName = '我家猫';
+
+/** Names the cat, hands the report to the store without waiting, and opens the report page, once per page. */
+export class CatNameActions {
+  private done = false;
+
+  constructor(
+    private readonly data: TLMBTIReportData,
+    private readonly store: Pick<MbtiReportStore, 'saveReport'> = MbtiReportStore.shared,
+    private readonly openReport: (data: TLMBTIReportData) => void = (d) =>
+      rootNavigatorKey.push(() => <MBTIReportPage data={d} />, { name: 'report' }),
+  ) {}
+
+  get isDone(): boolean {
+    return this.done;
+  }
+
+  confirmAction(fieldText: string): void {
+    if (this.done) return;
+    const name = fieldText.trim();
+    if (name === '') {
+      this.skipAction();
+      return;
+    }
+    this.done = true;
+    debugLog(`cat name: ${name}`);
+    this.data.nameText = name;
+    this._saveReport();
+    this.openReport(this.data);
+  }
+
+  skipAction(): void {
+    if (this.done) return;
+    this.done = true;
+    debugLog(`skip name: ${defaultCatName}`);
+    this.data.nameText = defaultCatName;
+    this._saveReport();
+    this.openReport(this.data);
+  }
+
+  /** Going back, straight to the main tab page; before a confirm or skip the report is neither named nor stored. */
+  leave(): void {
+    this.done = true;
+    rootNavigatorKey.popToFirst();
+  }
+
+  _saveReport(): void {
+    const title = tr('report.title.template', [this.data.mbti?.name ?? '']);
+    // Not waited for: the report page opens at once.
+    void this.store.saveReport(this.data.toJson(), title);
+  }
+}
+
+/** Asks for the cat's name in the colour and animation of the report's letter, then stores and opens the report. */
+export function CatNamePage({ data }: { data: TLMBTIReportData }) {
+  const [name, setName] = useState('');
+  const [actions] = useState(() => new CatNameActions(data));
+  const [letter] = useState(() => data.mbtiDirection);
+  const input = useRef<HTMLInputElement>(null);
+  const color = CatMBTIDirectionExt.dimensionColor(letter);
+
+  const closeKeyboard = () => input.current?.blur();
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BackAppBar onBack={() => actions.leave()} />
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: '0 20px', textAlign: 'left' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('button, input')) closeKeyboard();
+        }}
+      >
+        <LottieView
+          src={CatMBTIDirectionExt.dimensionAnimation(letter)}
+          loop
+          style={{ width: '100%', height: 220 }}
+        />
+        <div style={{ height: 10 }} />
+        <div style={{ fontSize: 18, fontWeight: 700 }}>{tr('cat_name_title')}</div>
+        <div style={{ height: 12 }} />
+        <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' }}>{tr('cat_name_subtitle')}</div>
+        <div style={{ height: 16 }} />
+        <TextField
+          variant="standard"
+          fullWidth
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          placeholder={tr('cat_name_placeholder')}
+          inputRef={input}
+          slotProps={{ htmlInput: { 'aria-label': tr('cat_name_placeholder'), enterKeyHint: 'done' } }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') closeKeyboard();
+          }}
+        />
+        <div style={{ height: 12 }} />
+        <div style={{ fontSize: 13, color: '#9e9e9e' }}>{tr('cat_name_tip')}</div>
+        <div style={{ height: 30 }} />
+        <Button
+          fullWidth
+          disableElevation
+          variant="contained"
+          onClick={() => actions.confirmAction(name)}
+          data-color={color}
+          sx={{
+            height: 40,
+            borderRadius: '20px',
+            background: color,
+            color: '#fff',
+            fontSize: 15,
+            textTransform: 'none',
+            '&:hover': { background: color },
+          }}
+        >
+          {tr('cat_name_confirm')}
+        </Button>
+        <div style={{ height: 15 }} />
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={() => actions.skipAction()}
+          sx={{
+            height: 40,
+            borderRadius: '20px',
+            background: '#fff',
+            borderColor: color,
+            color,
+            fontSize: 15,
+            textTransform: 'none',
+            '&:hover': { borderColor: color, background: '#fff' },
+          }}
+        >
+          {tr('cat_name_skip')}
+        </Button>
+        <div style={{ height: 40 }} />
+      </div>
+    </div>
+  );
+}

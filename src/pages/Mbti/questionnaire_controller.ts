@@ -1,0 +1,163 @@
+// The questionnaire's state and timing without React: the answer of each question lives in the question itself, a
+// choice moves on by itself 800 ms later (400 ms after the last question), the last answer scores once, and the
+// cat-name page follows 2 s after scoring. Every pending step belongs to the controller; after close() none acts.
+import { debugLog } from '../../platform/debug_log';
+import type { AnswerLabel, Question } from './model/mbti_types';
+import type { TLMBTIReportData } from './model/report_data';
+import { MBTICalculator, type MBTIResult } from './service/mbti_calculator';
+
+export const moveOnDelayMs = 800;
+export const lastMoveOnDelayMs = 400;
+export const catNameDelayMs = 2000;
+
+export const unansweredCurrentMessage = '请先选择当前答案';
+export const unansweredSomeMessage = '还有题目未回答';
+
+export interface QuestionnaireHooks {
+  /** The visible state changed. */
+  onChange(): void;
+  showAlert(message: string): void;
+  /** Opens the cat-name page with the new report. */
+  openCatName(data: TLMBTIReportData): void;
+}
+
+/** A score in full, always with a decimal part ("100.0", "33.333333333333336"). */
+export function fullDecimal(n: number): string {
+  const text = String(n);
+  return Number.isInteger(n) ? `${text}.0` : text;
+}
+
+export function logResult(result: MBTIResult): void {
+  const scores: [string, number][] = [
+    ['Extroversion', result.extroversion],
+    ['Introversion', result.introversion],
+    ['Sensing', result.sensing],
+    ['Intuition', result.intuition],
+    ['Thinking', result.thinking],
+    ['Feeling', result.feeling],
+    ['Judging', result.judging],
+    ['Perceiving', result.perceiving],
+  ];
+  debugLog('MBTI Result:');
+  for (const [name, score] of scores) debugLog(`${name}: ${fullDecimal(score)}`);
+  const type = result.typeString;
+  debugLog(`MBTI Type: ${type}`);
+  // The scores above come in letter order E, I, S, N, T, F, J, P.
+  const short = scores.map(([, score], i) => `${'EISNTFJP'[i]}:${score.toFixed(1)}`);
+  debugLog(`MBTI Result: ${short.join(', ')}, Type: ${type}`);
+}
+
+export class QuestionnaireController {
+  currentIndex = 0;
+  finished = false;
+  private moveTimer: ReturnType<typeof setTimeout> | undefined;
+  private nameTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(
+    readonly questions: readonly Question[],
+    private readonly hooks: QuestionnaireHooks,
+  ) {}
+
+  get currentQuestion(): Question {
+    return this.questions[this.currentIndex];
+  }
+
+  get answeredCount(): number {
+    return this.questions.filter((q) => q.answer != null).length;
+  }
+
+  get progress(): number {
+    return this.questions.length === 0 ? 0 : this.answeredCount / this.questions.length;
+  }
+
+  private get isLast(): boolean {
+    return this.currentIndex === this.questions.length - 1;
+  }
+
+  /** Records the answer and moves on by itself shortly after. */
+  selectOption(label: AnswerLabel): void {
+    if (this.closed || this.finished) return;
+    this.currentQuestion.answer = label;
+    this.hooks.onChange();
+    // A second choice replaces the pending move-on, so a double tap moves on once, not twice.
+    this.cancelMoveOn();
+    this.moveTimer = setTimeout(
+      () => {
+        this.moveTimer = undefined;
+        this.nextQuestion();
+      },
+      this.isLast ? lastMoveOnDelayMs : moveOnDelayMs,
+    );
+  }
+
+  /** Moves on, finishes, or complains. */
+  nextQuestion(): void {
+    if (this.closed || this.finished) return;
+    if (this.currentQuestion.answer == null) {
+      this.hooks.showAlert(unansweredCurrentMessage);
+      return;
+    }
+    if (!this.isLast) {
+      this.currentIndex++;
+      this.hooks.onChange();
+      return;
+    }
+    if (this.questions.some((q) => q.answer == null)) {
+      this.hooks.showAlert(unansweredSomeMessage);
+      return;
+    }
+    this.finish();
+  }
+
+  previousQuestion(): void {
+    if (this.closed || this.finished) return;
+    if (this.currentIndex > 0) {
+      this.currentIndex--;
+      this.hooks.onChange();
+    }
+  }
+
+  /** "下一题": by hand, so a move-on still pending from a choice is dropped rather than moving twice. */
+  nextByHand(): void {
+    this.cancelMoveOn();
+    this.nextQuestion();
+  }
+
+  /** "上一题": by hand; a pending move-on would otherwise carry the owner forward again. */
+  previousByHand(): void {
+    this.cancelMoveOn();
+    this.previousQuestion();
+  }
+
+  /** The page is on screen (again): undoes an earlier close() when the same page mounts anew. */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The page closed: nothing pending acts any more. */
+  close(): void {
+    this.closed = true;
+    this.cancelMoveOn();
+    if (this.nameTimer !== undefined) clearTimeout(this.nameTimer);
+    this.nameTimer = undefined;
+  }
+
+  private cancelMoveOn(): void {
+    if (this.moveTimer !== undefined) clearTimeout(this.moveTimer);
+    this.moveTimer = undefined;
+  }
+
+  private finish(): void {
+    const result = MBTICalculator.calculate(this.questions);
+    const data = MBTICalculator.calculationData(this.questions.length, result, result.mbtiType);
+    logResult(result);
+    this.finished = true;
+    this.hooks.onChange();
+    debugLog('全部完成');
+    this.nameTimer = setTimeout(() => {
+      this.nameTimer = undefined;
+      if (!this.closed) this.hooks.openCatName(data);
+    }, catNameDelayMs);
+  }
+}

@@ -1,0 +1,143 @@
+import { useEffect, useReducer, useState } from 'react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import { BackAppBar } from '../../components/back_app_bar';
+import { LottieView } from '../../components/lottie_view';
+import { AppColors } from '../../constants/colors';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { CatNamePage } from './cat_name_page';
+import type { AnswerLabel, Question } from './model/mbti_types';
+import { QuestionnaireController } from './questionnaire_controller';
+
+/** A modal alert titled "提示" with one "确定" button. */
+export function _showAlert(message: string): void {
+  rootNavigatorKey.showDialog((close) => (
+    <Dialog open onClose={close}>
+      <DialogTitle>提示</DialogTitle>
+      <DialogContent>{message}</DialogContent>
+      <DialogActions>
+        <Button onClick={close}>确定</Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+/** One answer as a full-width box, lit in the accent colour when it is the current question's answer. */
+function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap: (label: AnswerLabel) => void) {
+  return (
+    <ButtonBase
+      data-label={label}
+      aria-pressed={selected}
+      onClick={() => onTap(label)}
+      sx={{
+        display: 'block',
+        width: '100%',
+        p: '10px',
+        borderRadius: '8px',
+        textAlign: 'left',
+        fontSize: 14,
+        lineHeight: 1.4,
+        overflowWrap: 'anywhere',
+        background: selected ? AppColors.accentHex : '#F2F2F2',
+        color: selected ? '#fff' : '#000',
+      }}
+    >
+      {text}
+    </ButtonBase>
+  );
+}
+
+/** The drawn questions one at a time, moving on by itself after a choice; the last answer scores the test. */
+export function QuestionnairePage({ questions, title }: { questions: readonly Question[]; title: string }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () =>
+      new QuestionnaireController(questions, {
+        onChange: redraw,
+        showAlert: _showAlert,
+        openCatName: (data) => rootNavigatorKey.push(() => <CatNamePage data={data} />, { name: 'cat_name' }),
+      }),
+  );
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  const q = controller.currentQuestion;
+  const total = questions.length;
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BackAppBar
+        title={<span style={{ fontSize: 18 }}>{title}</span>}
+        onBack={() => {
+          // The test is dropped: nothing is scored or stored.
+          controller.close();
+          rootNavigatorKey.pop();
+        }}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ height: 80 }} />
+        <div style={{ margin: '0 20px' }}>
+          <div style={{ textAlign: 'center', fontSize: 16 }} data-testid="mbti-counter">
+            {`共 ${total} 题，已完成 ${controller.answeredCount} 题`}
+          </div>
+          <LinearProgress
+            variant="determinate"
+            value={controller.progress * 100}
+            aria-label="progress"
+            sx={{
+              mt: '8px',
+              height: 5,
+              borderRadius: 5,
+              backgroundColor: 'rgba(158, 158, 158, 0.3)',
+              '& .MuiLinearProgress-bar': { backgroundColor: AppColors.accentHex, borderRadius: 5 },
+            }}
+          />
+        </div>
+        <div style={{ height: 100 }} />
+        <div style={{ height: 10, background: 'rgba(158, 158, 158, 0.15)' }} />
+        <div style={{ height: 20 }} />
+        {q && (
+          <div style={{ margin: '0 20px', textAlign: 'left' }}>
+            <div style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' }} data-testid="mbti-question">
+              {`${controller.currentIndex + 1}. ${q.title}`}
+            </div>
+            <div style={{ height: 20 }} />
+            {buildOption(q.options[0], 'A', q.answer === 'A', (l) => controller.selectOption(l))}
+            <div style={{ height: 10 }} />
+            {buildOption(q.options[1], 'B', q.answer === 'B', (l) => controller.selectOption(l))}
+            <div style={{ height: 20 }} />
+            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+              <Button variant="text" sx={{ color: 'grey.600' }} onClick={() => controller.previousByHand()}>
+                上一题
+              </Button>
+              <Button variant="text" sx={{ color: 'grey.600' }} onClick={() => controller.nextByHand()}>
+                下一题
+              </Button>
+            </div>
+          </div>
+        )}
+      </div>
+      {controller.finished && (
+        <div
+          data-testid="mbti-celebration"
+          style={{ position: 'absolute', inset: 0, zIndex: 1300, background: 'rgba(0, 0, 0, 0.1)' }}
+        >
+          <LottieView
+            src="assets/lottieFiles/CelebrationsBegin.json"
+            loop={false}
+            fit="cover"
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

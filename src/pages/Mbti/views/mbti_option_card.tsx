@@ -1,0 +1,46 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { LottieView } from '../../../components/lottie_view';
+import type { MbtiOptionModel } from '../model/mbti_types';
+
+/** One test version as a full-width tappable row: animation, title over subtitle, forward arrow. */
+export function MbtiOptionCard({
+  option,
+  onTap,
+  index,
+}: {
+  option: MbtiOptionModel;
+  onTap: () => void;
+  /** Position in the options list; the first card's animation is drawn larger. */
+  index: number;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-version={option.version.name}
+      sx={{
+        display: 'flex',
+        width: 'calc(100% - 24px)',
+        mx: '12px',
+        py: '14px',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        textAlign: 'left',
+        borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <div style={{ width: 60, height: 60, flex: '0 0 60px', overflow: 'visible' }}>
+        <LottieView
+          src={option.animation}
+          loop
+          style={{ width: 60, height: 60, transform: index === 0 ? 'scale(1.7)' : undefined }}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+        <div style={{ fontSize: 16, fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)' }}>{option.title}</div>
+        <div style={{ fontSize: 13, color: '#9e9e9e', marginTop: 6 }}>{option.subtitle}</div>
+      </div>
+      <ArrowForwardIosIcon sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)', ml: 1 }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useIsTopPage } from '../../../routes/root_navigator';
+import { TypeWriterController, defaultTypeWriterTiming, type TypeWriterFrame } from './typewriter_controller';
+
+/** The rotating teaser line: typed behind a "|" cursor, one line after another without end. Taps do nothing. */
+export function MbtiTypeWriter({
+  lines,
+  style,
+  speedMs = defaultTypeWriterTiming.speedMs,
+  pauseMs = defaultTypeWriterTiming.pauseMs,
+}: {
+  lines: readonly string[];
+  style?: CSSProperties;
+  speedMs?: number;
+  pauseMs?: number;
+}) {
+  const [frame, setFrame] = useState<TypeWriterFrame>({ line: 0, text: '', cursor: true });
+  // A page pushed above the tab hides it: no ticking behind it.
+  const visible = useIsTopPage();
+
+  useEffect(() => {
+    if (!visible) return;
+    const controller = new TypeWriterController(lines, setFrame, {
+      speedMs,
+      pauseMs,
+      blinkChars: defaultTypeWriterTiming.blinkChars,
+    });
+    controller.start();
+    return () => controller.cancel();
+  }, [lines, speedMs, pauseMs, visible]);
+
+  return (
+    <div data-testid="mbti-typewriter" aria-live="off" style={{ textAlign: 'left', overflowWrap: 'anywhere', ...style }}>
+      {frame.text}
+      <span aria-hidden style={{ visibility: frame.cursor ? 'visible' : 'hidden' }}>
+        |
+      </span>
+    </div>
+  );
+}
