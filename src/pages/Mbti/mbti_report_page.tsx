@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppColors, colorToCss } from '../../constants/colors';
+import { tr } from '../../i18n';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import type { TLMBTIReportData } from './model/report_data';
+import { EmotionalBubbleSection } from './sections/emotional_bubble_section';
+import { MBTIAttributeBarCell } from './sections/mbti_attribute_bar_cell';
+import { OwnerGuideSection } from './sections/owner_guide_section';
+import { PortraitSection } from './sections/portrait_section';
+import { PosterSection } from './sections/poster_section';
+import { TypeCardSection } from './sections/type_card_section';
+
+/** The sections of the page, in page order. */
+export const SectionType = Object.freeze({
+  typeCard: 'typeCard',
+  emotionalBubble: 'emotionalBubble',
+  attributeBar: 'attributeBar',
+  portrait: 'portrait',
+  ownerGuide: 'ownerGuide',
+  poster: 'poster',
+} as const);
+export type SectionType = (typeof SectionType)[keyof typeof SectionType];
+export const sectionOrder: readonly SectionType[] = Object.values(SectionType);
+
+/** Rough heights of the unbuilt items, so that the list can be scrolled before they are built. */
+const estimatedHeight: Record<SectionType, number> = {
+  typeCard: 420,
+  emotionalBubble: 274,
+  attributeBar: 330,
+  portrait: 640,
+  ownerGuide: 560,
+  poster: 1150,
+};
+
+const background = colorToCss(AppColors.hexToColor('#F6F6F6'));
+
+function buildSection(type: SectionType, data: TLMBTIReportData): ReactNode {
+  switch (type) {
+    case 'typeCard':
+      return <TypeCardSection data={data} />;
+    case 'emotionalBubble':
+      return <EmotionalBubbleSection bubbles={data.emotionalBubble} letter={data.mbtiDirection} height={200} />;
+    case 'attributeBar':
+      return <MBTIAttributeBarCell dimensions={data.dimensions} />;
+    case 'portrait':
+      return <PortraitSection portrait={data.portrait} />;
+    case 'ownerGuide':
+      return <OwnerGuideSection guide={data.ownerGuide} />;
+    case 'poster':
+      return <PosterSection data={data} />;
+  }
+}
+
+/**
+ * One item of the list, built the first time it comes near the visible part of the list and kept from then on.
+ * Without IntersectionObserver (tests) every item is built at once.
+ */
+function LazyItem({ type, root, children }: { type: SectionType; root: RefObject<HTMLDivElement | null>; children: () => ReactNode }) {
+  const [built, setBuilt] = useState(() => typeof IntersectionObserver !== 'function');
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (built) return;
+    const el = ref.current;
+    if (!el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt(true);
+      },
+      { root: root.current, rootMargin: '200px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [built, root]);
+  return (
+    <div ref={ref} data-item={type} style={built ? { display: 'flow-root' } : { height: estimatedHeight[type] }}>
+      {built ? children() : null}
+    </div>
+  );
+}
+
+/** A report as a scrolling page of six sections; it only reads the record. */
+export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
+  const list = useRef<HTMLDivElement>(null);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+      <AppBar position="static" elevation={0} sx={{ background, color: '#000', boxShadow: 'none' }}>
+        <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => rootNavigatorKey.popToFirst()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <div
+            style={{
+              position: 'absolute',
+              left: 56,
+              right: 56,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: 16,
+              color: '#000',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {`${tr('app_name_title')} · ${tr('report.title')}`}
+          </div>
+        </Toolbar>
+      </AppBar>
+      <div
+        ref={list}
+        data-testid="report-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 12 }}
+      >
+        {sectionOrder.map((type) => (
+          <LazyItem key={type} type={type} root={list}>
+            {() => buildSection(type, data)}
+          </LazyItem>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the report page for a record on the root page stack. */
+export function openReportPage(data: TLMBTIReportData): void {
+  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report' });
+}

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppColors, colorToCss } from '../../../constants/colors';
+import { tr } from '../../../i18n';
+import { createRandom, type Random } from '../../../utils/random';
+import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types';
+import type { PersonalityBubbleModel } from '../model/report_data';
+import { createBalls, drawPosition, motionWidth, stepBalls, TITLE_BAND, type Ball } from './bubble_physics';
+import { EmptySection } from './section_card';
+
+const CARD_HEIGHT = 250;
+const PADDING = 12;
+
+export interface EmotionalBubbleSectionProps {
+  bubbles: PersonalityBubbleModel | null;
+  letter: CatMBTIDirection;
+  /** Section height; the motion frame is 24 less. */
+  height: number;
+  /** Tests pass a seeded generator; each section otherwise makes its own unseeded one. */
+  random?: Random;
+}
+
+const screenWidth = (): number => (typeof window !== 'undefined' ? window.innerWidth : 360);
+
+/**
+ * The report's bubbles as balls that drift, bounce and come to rest. One frame ticker per section steps the motion
+ * by a fixed 1/60 s per frame and moves the balls by transform only; it ends when the section unmounts.
+ */
+export function EmotionalBubbleSection({ bubbles, letter, height, random }: EmotionalBubbleSectionProps) {
+  if (!bubbles) return <EmptySection section="emotionalBubble" />;
+  return <BubbleCard bubbles={bubbles} letter={letter} height={height} random={random} />;
+}
+
+function BubbleCard({ bubbles, letter, height, random }: EmotionalBubbleSectionProps & { bubbles: PersonalityBubbleModel }) {
+  const [balls] = useState<Ball[]>(() => {
+    const all = [...bubbles.core, ...bubbles.traits, ...bubbles.quirks];
+    const palette = CatMBTIDirectionExt.colorBall(letter).map((hex) =>
+      colorToCss(AppColors.hexToColorStrippingHashes(hex)),
+    );
+    return createBalls(all, palette, random ?? createRandom(), motionWidth(screenWidth()), height - 24);
+  });
+  const area = useRef<HTMLDivElement>(null);
+  const ballEls = useRef<(HTMLDivElement | null)[]>([]);
+
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    let areaW = el.clientWidth;
+    let areaH = el.clientHeight;
+    const drawn: string[] = balls.map(() => '');
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => {
+      areaW = el.clientWidth;
+      areaH = el.clientHeight;
+      drawn.fill('');
+    }) : undefined;
+    observer?.observe(el);
+    const draw = () => {
+      balls.forEach((b, i) => {
+        const p = drawPosition(b, areaW, areaH);
+        const t = `translate3d(${p.x.toFixed(2)}px, ${p.y.toFixed(2)}px, 0)`;
+        // Balls at rest keep their transform: no style write once the motion is over.
+        if (t === drawn[i]) return;
+        drawn[i] = t;
+        const ballEl = ballEls.current[i];
+        if (ballEl) ballEl.style.transform = t;
+      });
+    };
+    draw();
+    let frame = 0;
+    const tick = () => {
+      stepBalls(balls, motionWidth(screenWidth()), height - 24);
+      draw();
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
+  }, [balls, height]);
+
+  return (
+    <div data-section="emotionalBubble" style={{ margin: 12, height: CARD_HEIGHT, boxSizing: 'border-box', padding: PADDING, background: '#fff', borderRadius: 16, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: TITLE_BAND, flex: 'none', fontWeight: 700, fontSize: 17, color: '#000', display: 'flex', alignItems: 'flex-start' }}>
+        {tr('mbti_bubble_title')}
+      </div>
+      <div ref={area} data-testid="ball-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {balls.map((b, i) => (
+          <div
+            key={i}
+            ref={(el) => {
+              ballEls.current[i] = el;
+            }}
+            data-ball={b.text}
+            data-color={b.color}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: 2 * b.radius,
+              height: 2 * b.radius,
+              borderRadius: '50%',
+              background: b.color,
+              color: '#fff',
+              fontSize: 15,
+              lineHeight: 1.15,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              padding: 4,
+              boxSizing: 'border-box',
+              willChange: 'transform',
+            }}
+          >
+            {b.text}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

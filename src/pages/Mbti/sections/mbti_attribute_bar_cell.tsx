@@ -1,0 +1,18 @@
+import { tr } from '../../../i18n';
+import type { MBTIDimensionModel } from '../model/report_data';
+import { MBTIDualBar } from '../views/mbti_dual_bar';
+
+/** Third section: the card of the four dimension bars, in the order of the rows. */
+export function MBTIAttributeBarCell({ dimensions }: { dimensions: readonly MBTIDimensionModel[] }) {
+  return (
+    <div
+      data-section="attributeBar"
+      style={{ margin: '0 12px 12px', padding: 12, background: '#fff', borderRadius: 16 }}
+    >
+      <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: 17, color: '#000' }}>{tr('mbti_bar_chart_detail')}</div>
+      {dimensions.map((row, i) => (
+        <MBTIDualBar key={i} model={row} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppColors, colorToCss } from '../../../constants/colors';
+import { assetUrl, LottieView } from '../../../components/lottie_view';
+import { tr } from '../../../i18n';
+import { createRandom } from '../../../utils/random';
+import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types';
+import type { BubbleItem, TLMBTIReportData } from '../model/report_data';
+import { AnimatedBubble } from '../views/animated_bubble';
+import { MBTIDualBar } from '../views/mbti_dual_bar';
+import { BulletLine, SectionHeading, SubHeading } from './report_lines';
+import { RING_BAND_HEIGHT, ringOrder, ringPlaces } from './poster_ring';
+import { qrCodePicture, questionCountText, typePicture } from './report_assets';
+import { SectionCard } from './section_card';
+
+interface RingEntry {
+  item: BubbleItem;
+  color: string;
+}
+
+/** Ring order and colours: drawn anew each time the poster is built. */
+function makeRing(data: TLMBTIReportData, letter: CatMBTIDirection): RingEntry[] {
+  const bubbles = data.emotionalBubble;
+  if (!bubbles) return [];
+  const order = ringOrder(bubbles, createRandom(), new Date().getMilliseconds());
+  const palette = CatMBTIDirectionExt.colorBall(letter);
+  return order.map((item) => ({
+    item,
+    color: colorToCss(AppColors.hexToColor(palette[createRandom().nextInt(palette.length)])),
+  }));
+}
+
+/** The type's letters, " · " and the cat's name; an empty name leaves the separator at the end. */
+export const posterTypeLine = (data: TLMBTIReportData): string => `${data.mbti?.name ?? ''} · ${data.nameText ?? ''}`;
+
+/** Last section: a poster-like summary to show to others, with the invitation and a QR code in its footer. */
+export function PosterSection({ data }: { data: TLMBTIReportData }) {
+  const letter = data.mbtiDirection;
+  const titleColor = CatMBTIDirectionExt.dimensionColor(letter);
+  const ring = useMemo(() => makeRing(data, letter), [data, letter]);
+  const band = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  const [bandWidth, setBandWidth] = useState(0);
+  const [headInView, setHeadInView] = useState(true);
+
+  useLayoutEffect(() => {
+    const el = band.current;
+    if (!el) return;
+    setBandWidth(el.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setBandWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // The head animation only plays while it can be seen.
+  useEffect(() => {
+    const el = head.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => setHeadInView(entries.some((e) => e.isIntersecting)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const places = ringPlaces(
+    ring.map((r) => ({ size: r.item.size, level: r.item.level.name })),
+    bandWidth,
+  );
+  const top = data.topDimensions;
+  const features = data.portrait?.features ?? [];
+  const count = questionCountText(data.questionVersion);
+
+  return (
+    <SectionCard section="poster">
+      <SectionHeading>分享海报</SectionHeading>
+      <div data-testid="poster" style={{ marginTop: 8, display: 'flex', flexDirection: 'column' }}>
+        <div ref={head} style={{ position: 'relative', height: 180, background: '#fff', overflow: 'hidden' }}>
+          <LottieView
+            src={CatMBTIDirectionExt.dimensionAnimation(letter)}
+            loop
+            play={headInView}
+            fit="cover"
+            style={{ position: 'absolute', inset: 0 }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 8,
+              fontWeight: 700,
+              fontSize: 10,
+              color: '#000',
+            }}
+          >
+            <span data-testid="poster-heading">{`${tr('app_name_title')} App · ${tr('report_card_title', [count])}`}</span>
+            <span style={{ flex: 'none' }}>{data.dateText ?? ''}</span>
+          </div>
+        </div>
+        <div style={{ position: 'relative', height: 320 }}>
+          <div
+            data-testid="poster-title"
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center', fontWeight: 700, fontSize: 20, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {data.typeTitle ?? ''}
+          </div>
+          <div
+            data-testid="poster-type"
+            style={{ position: 'absolute', top: 40, left: 0, right: 0, textAlign: 'center', fontWeight: 700, fontSize: 17, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {posterTypeLine(data)}
+          </div>
+          <div ref={band} data-testid="poster-band" style={{ position: 'absolute', top: 30, left: 0, right: 0, height: RING_BAND_HEIGHT }}>
+            <img
+              src={assetUrl(typePicture(data.mbti))}
+              alt={data.mbti?.name ?? ''}
+              style={{ position: 'absolute', left: '50%', top: RING_BAND_HEIGHT / 2, width: 150, height: 150, marginLeft: -75, marginTop: -75, objectFit: 'contain' }}
+            />
+            {bandWidth > 0 &&
+              ring.map((r, i) => (
+                <AnimatedBubble
+                  key={i}
+                  text={r.item.text}
+                  color={r.color}
+                  diameter={2 * r.item.size}
+                  style={{ position: 'absolute', left: places[i].left, top: places[i].top }}
+                />
+              ))}
+          </div>
+        </div>
+        <div data-testid="poster-comment" style={{ textAlign: 'center', color: 'grey', fontSize: 13, fontWeight: 500, lineHeight: 1.45 }}>
+          {data.commentText ?? ''}
+        </div>
+        {top.map((row, i) => (
+          <MBTIDualBar key={i} model={row} />
+        ))}
+        <SubHeading size={15}>代表特点</SubHeading>
+        {features.map((t, i) => (
+          <BulletLine key={i} text={t} size={13} />
+        ))}
+        <div style={{ height: 1, background: '#e6e6e6', margin: '12px 0' }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>我们居然不是同一种猫，你家会是哪种猫？</div>
+            <div data-testid="poster-invite" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
+              {tr('mbti.share.invite', [data.mbti?.name ?? '', data.nameText ?? ''])}
+            </div>
+          </div>
+          <div style={{ width: 80, height: 80, flex: 'none', background: '#f2f2f2', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img src={assetUrl(qrCodePicture(letter))} alt="QR" data-testid="poster-qr" style={{ width: 72, height: 72, objectFit: 'contain' }} />
+          </div>
+        </div>
+      </div>
+    </SectionCard>
+  );
+}

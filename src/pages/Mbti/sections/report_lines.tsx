@@ -1,0 +1,38 @@
+// The three line forms of the portrait and owner-guide sections. The colon is the full-width "：".
+import type { ReactNode } from 'react';
+import type { InnerThoughtItem, KeyValueItem } from '../model/report_data';
+
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return <div style={{ fontWeight: 700, fontSize: 17, color: '#000', marginBottom: 4 }}>{children}</div>;
+}
+
+export function SubHeading({ children, size = 14 }: { children: ReactNode; size?: number }) {
+  return <div style={{ fontWeight: 700, fontSize: size, color: '#000', marginTop: 10, marginBottom: 6 }}>{children}</div>;
+}
+
+export function BulletLine({ text, size = 12 }: { text: string; size?: number }) {
+  return <div style={{ fontSize: size, color: '#000', marginBottom: 4, lineHeight: 1.5 }}>{`• ${text}`}</div>;
+}
+
+export function KeyValueLine({ item, boldKey, gap }: { item: KeyValueItem; boldKey: boolean; gap: number }) {
+  return (
+    <div style={{ fontSize: 13, color: '#000', marginBottom: gap, lineHeight: 1.5 }}>
+      {'• '}
+      <span style={{ fontWeight: boldKey ? 700 : 400 }}>{`${item.key}：`}</span>
+      {item.value}
+    </div>
+  );
+}
+
+export function InnerThoughtLine({ item }: { item: InnerThoughtItem }) {
+  return (
+    <div style={{ fontSize: 13, color: '#000', marginBottom: 12, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+      {'• '}
+      <b>{`${item.appearance.key}：`}</b>
+      {item.appearance.value}
+      {'\n  '}
+      <b>{`${item.inner.key}：`}</b>
+      {item.inner.value}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** The white rounded card every report section draws itself on. */
+export function SectionCard({
+  section,
+  children,
+  style,
+}: {
+  section: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      data-section={section}
+      style={{
+        margin: '0 12px 12px',
+        padding: 16,
+        background: '#fff',
+        borderRadius: 16,
+        boxSizing: 'border-box',
+        overflowWrap: 'anywhere',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** What a section shows for a stored report that lacks its block: an empty item. */
+export function EmptySection({ section }: { section: string }) {
+  return <div data-section={section} data-empty="true" />;
+}

@@ -1,0 +1,62 @@
+import { assetUrl } from '../../../components/lottie_view';
+import { tr } from '../../../i18n';
+import { CatMBTIDirectionExt } from '../model/mbti_types';
+import type { TLMBTIReportData } from '../model/report_data';
+import { SectionCard } from './section_card';
+import { questionCountText, typePicture } from './report_assets';
+
+/** The type's letters, then " • " and the cat's name when there is one. */
+export function typeCardLine(data: TLMBTIReportData): string {
+  const letters = data.mbti?.name ?? '';
+  const name = data.nameText ?? '';
+  if (!name) return letters;
+  return letters ? `${letters} • ${name}` : name;
+}
+
+/** First section of the report page: heading, title, type line, illustration and comment. */
+export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
+  const titleColor = CatMBTIDirectionExt.dimensionColor(data.mbtiDirection);
+  return (
+    <SectionCard section="typeCard" style={{ marginTop: 12, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12, color: 'grey' }}>
+        <span data-testid="card-heading">
+          {`${tr('app_name_title')} · ${tr('report_card_title', [questionCountText(data.questionVersion)])}`}
+        </span>
+        <span data-testid="card-date" style={{ flex: 'none' }}>
+          {data.dateText ?? ''}
+        </span>
+      </div>
+      <div
+        data-testid="card-title"
+        style={{ marginTop: 12, textAlign: 'center', fontWeight: 700, fontSize: 21, color: titleColor }}
+      >
+        {data.typeTitle ?? ''}
+      </div>
+      <div data-testid="card-type" style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: 17, maxWidth: '100%' }}>
+        {typeCardLine(data)}
+      </div>
+      <div
+        style={{
+          marginTop: 10,
+          width: '30vw',
+          height: '36vw',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={assetUrl(typePicture(data.mbti))}
+          alt={data.mbti?.name ?? ''}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      </div>
+      <div
+        data-testid="card-comment"
+        style={{ marginTop: 10, maxWidth: '90vw', textAlign: 'center', color: 'grey', fontSize: 14, lineHeight: 1.45 }}
+      >
+        {data.commentText ?? ''}
+      </div>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createRandom, type Random } from '../../../utils/random';
+
+/** The wobble of one bubble: its period and how far it drifts, drawn once when the bubble is made. */
+export interface WobbleParams {
+  /** Duration of one way, 2,500 to 3,500 ms; the motion runs there and back without end. */
+  durationMs: number;
+  /** The shift runs from -dx to +dx and from -dy to +dy. */
+  dx: number;
+  dy: number;
+}
+
+export const WOBBLE_SCALE_FROM = 0.9;
+export const WOBBLE_SCALE_TO = 1.05;
+
+export function drawWobble(random: Random): WobbleParams {
+  const u0 = random.nextDouble();
+  const a = random.nextDouble();
+  const b = random.nextDouble();
+  return { durationMs: Math.round((u0 + 3 - 0.5) * 1000), dx: 26 * a, dy: 26 * b };
+}
+
+/** Scale about the centre first, then the shift (CSS applies the right-most function first). */
+export function wobbleTransform(dx: number, dy: number, scale: number): string {
+  return `translate(${dx.toFixed(2)}px, ${dy.toFixed(2)}px) scale(${scale})`;
+}
+
+export interface AnimatedBubbleProps {
+  text: string;
+  /** CSS colour. */
+  color: string;
+  diameter: number;
+  style?: CSSProperties;
+  /** Tests pass a seeded generator; the app makes an unseeded one per bubble. */
+  random?: Random;
+}
+
+/**
+ * A filled circle with its text that wobbles in place without end. The motion is one compositor animation of the
+ * transform (no layout, no React work per frame), cancelled when the bubble unmounts.
+ */
+export function AnimatedBubble({ text, color, diameter, style, random }: AnimatedBubbleProps) {
+  const [params] = useState(() => drawWobble(random ?? createRandom()));
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const animation = el.animate(
+      [
+        { transform: wobbleTransform(-params.dx, -params.dy, WOBBLE_SCALE_FROM) },
+        { transform: wobbleTransform(params.dx, params.dy, WOBBLE_SCALE_TO) },
+      ],
+      { duration: params.durationMs, iterations: Infinity, direction: 'alternate', easing: 'linear' },
+    );
+    return () => animation.cancel();
+  }, [params]);
+
+  return (
+    <div
+      ref={ref}
+      data-bubble={text}
+      data-wobble-ms={params.durationMs}
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: '50%',
+        background: color,
+        color: '#fff',
+        fontSize: 13,
+        fontWeight: 500,
+        lineHeight: 1.15,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+        padding: 4,
+        boxSizing: 'border-box',
+        transform: wobbleTransform(-params.dx, -params.dy, WOBBLE_SCALE_FROM),
+        willChange: 'transform',
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { AppColors, colorToCss } from '../../../constants/colors';
+import { createRandom, type Random } from '../../../utils/random';
+import { CatMBTIDirectionExt } from '../model/mbti_types';
+import type { MBTIDimensionModel } from '../model/report_data';
+
+/** The left side wins ties; the right side only when its percentage is strictly greater. */
+export const leftWins = (row: MBTIDimensionModel): boolean => row.leftPercent >= row.rightPercent;
+
+/** One line about the winning letter, from its line pool; empty when the short form names no letter. */
+export function detailLine(row: MBTIDimensionModel, random: Random): string {
+  const letter = CatMBTIDirectionExt.fromShort(leftWins(row) ? row.leftShort : row.rightShort);
+  if (!letter) return '';
+  const pool = CatMBTIDirectionExt.pool(letter);
+  if (pool.length === 0) return '';
+  return pool[random.nextInt(pool.length)] ?? '';
+}
+
+/** A stored percentage outside 0..100 would draw past the track. */
+const fraction = (percent: number): number => Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0)) / 100;
+
+const labelStyle = { width: 50, flex: 'none', fontSize: 11, lineHeight: 1.3, overflowWrap: 'anywhere' } as const;
+
+/**
+ * One dimension row as a two-sided bar. Stateless; the detail line is drawn anew every time the bar is built.
+ */
+export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; random?: Random }) {
+  const left = leftWins(model);
+  const color = colorToCss(AppColors.hexToColorStrippingHashes(model.barColor));
+  const fill = fraction(left ? model.leftPercent : model.rightPercent);
+  const line = detailLine(model, random ?? createRandom());
+  return (
+    <div data-testid="dual-bar" data-left-wins={left} style={{ marginTop: 5 }}>
+      <div style={{ textAlign: 'center', color: '#666666', fontSize: 14, fontWeight: 400 }}>{model.title}</div>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div
+          data-testid="bar-left"
+          style={{ ...labelStyle, textAlign: 'left', fontWeight: left ? 700 : 400, color: left ? color : 'grey' }}
+        >
+          <div>{model.leftName}</div>
+          <div>{`${model.leftShort} ${model.leftPercent}%`}</div>
+        </div>
+        <div style={{ flex: 1, minWidth: 0, paddingTop: 4 }}>
+          <div
+            style={{
+              position: 'relative',
+              height: 8,
+              borderRadius: 4,
+              background: 'rgba(128, 128, 128, 0.3)',
+              overflow: 'hidden',
+            }}
+          >
+            <div
+              data-testid="bar-fill"
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                [left ? 'left' : 'right']: 0,
+                width: `${fill * 100}%`,
+                borderRadius: 4,
+                background: color,
+              }}
+            />
+          </div>
+          <div data-testid="bar-detail" style={{ marginTop: 4, textAlign: 'center', color: 'grey', fontSize: 10 }}>
+            {line}
+          </div>
+        </div>
+        <div
+          data-testid="bar-right"
+          style={{
+            ...labelStyle,
+            marginLeft: 4,
+            textAlign: 'right',
+            fontWeight: left ? 400 : 700,
+            color: left ? '#000' : color,
+          }}
+        >
+          <div>{model.rightName}</div>
+          <div>{`${model.rightPercent}% ${model.rightShort}`}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
