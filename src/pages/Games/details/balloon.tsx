@@ -1,6 +1,38 @@
-import { GameScaffold } from './game_scaffold';
+import { LottieView } from '../../../components/lottie_view';
+import { balloonLayout } from './balloon_layout';
+import { GameScaffold, useScreenSize } from './game_scaffold';
 
-// Placeholder until this game's page lands.
+// One animation made for a landscape screen, turned upright to fill the phone. It moves by itself: no sprite,
+// timer or random draw here.
+
 export function BalloonGameDetailsView() {
-  return <GameScaffold stopMusicOnClose={false} />;
+  return (
+    // Closing stops the music like the other prey games, so a song never outlives the game that started it.
+    <GameScaffold stopMusicOnClose background={<BalloonBackground />} testId="balloon-game" />
+  );
+}
+
+function BalloonBackground() {
+  const { w, h } = useScreenSize();
+  return _buildBackground(w, h);
+}
+
+function _buildBackground(w: number, h: number) {
+  const l = balloonLayout(w, h);
+  return (
+    <div
+      data-testid="balloon-background"
+      style={{
+        position: 'absolute',
+        left: l.left,
+        top: l.top,
+        width: l.width,
+        height: l.height,
+        transform: `rotate(${l.rotation}rad) scale(${l.scale})`,
+        pointerEvents: 'none',
+      }}
+    >
+      <LottieView src="assets/lottieFiles/joyful-background.json" loop fit="cover" style={{ width: '100%', height: '100%' }} />
+    </div>
+  );
 }
