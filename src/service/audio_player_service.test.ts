@@ -53,7 +53,11 @@ describe('AudioPlayerService', () => {
     await settle();
     expect(fake.played).toEqual(['/sources/eat1.mp3', '/sources/newdrink1.mp3']);
     for (let i = 0; i < 3; i++) await finishClip();
-    expect(fake.played.slice(1)).toEqual(['/sources/newdrink1.mp3', '/sources/newdrink2.mp3', '/sources/newdrink2.mp3']);
+    expect(fake.played.slice(1)).toEqual([
+      '/sources/newdrink1.mp3',
+      '/sources/newdrink2.mp3',
+      '/sources/newdrink2.mp3',
+    ]);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(log.filter((l) => l === '🎵 自动播放结束')).toHaveLength(1);
@@ -107,7 +111,11 @@ describe('AudioPlayerService', () => {
     service.playSequence(['eat1', 'eat2'], done);
     await settle();
     expect(fake.played).toEqual(['/sources/eat1.mp3', '/sources/eat2.mp3']);
-    expect(log).toEqual(['🎵 即将播放音频: eat1', 'AudioPlayerService 播放失败: cannot play /sources/eat1.mp3', '🎵 即将播放音频: eat2']);
+    expect(log).toEqual([
+      '🎵 即将播放音频: eat1',
+      'AudioPlayerService 播放失败: cannot play /sources/eat1.mp3',
+      '🎵 即将播放音频: eat2',
+    ]);
     await finishClip();
     expect(done).toHaveBeenCalledTimes(1);
   });

@@ -54,7 +54,9 @@ const desensitizeRows: readonly Row[] = [
 
 function build(rows: readonly Row[]): readonly CatAction[] {
   return Object.freeze(
-    rows.map(([titleKey, sounds, icon]) => Object.freeze({ title: tr(titleKey), icon, sounds: Object.freeze([...sounds]) })),
+    rows.map(([titleKey, sounds, icon]) =>
+      Object.freeze({ title: tr(titleKey), icon, sounds: Object.freeze([...sounds]) }),
+    ),
   );
 }
 

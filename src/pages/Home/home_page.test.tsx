@@ -122,7 +122,11 @@ describe('HomeView taps', () => {
     fireEvent.click(cell('Lap lap lap'));
     await settle();
     expect(playingCells()).toEqual(['Play_2']);
-    expect(pulseOf('Lap lap lap')!.dataset).toMatchObject({ play: 'true', opacity: '1', src: '/assets/lottieFiles/PulseAnimation.json' });
+    expect(pulseOf('Lap lap lap')!.dataset).toMatchObject({
+      play: 'true',
+      opacity: '1',
+      src: '/assets/lottieFiles/PulseAnimation.json',
+    });
     expect(fake.played).toEqual(['/sources/newdrink1.mp3']);
     fake.finish();
     await settle();
@@ -254,8 +258,14 @@ describe('privacy consent', () => {
     await renderBoard(prefs);
     expect(dialog()).toBeInTheDocument();
     expect(within(dialog()!).getByText('隐私政策与用户协议')).toBeInTheDocument();
-    expect(within(dialog()!).getByText('欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。')).toBeInTheDocument();
-    expect(within(dialog()!).getAllByRole('button').map((b) => b.textContent)).toEqual(['《隐私政策》', '《用户协议》', '不同意', '同意并继续']);
+    expect(
+      within(dialog()!).getByText('欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。'),
+    ).toBeInTheDocument();
+    expect(
+      within(dialog()!)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['《隐私政策》', '《用户协议》', '不同意', '同意并继续']);
   });
 
   it('is not shown once consent is stored', async () => {
@@ -281,7 +291,7 @@ describe('privacy consent', () => {
     expect(await store.getBool('privacy_agreed')).toBeUndefined();
   });
 
-  it('the links open the two documents on the maker\'s site and leave the dialog open', async () => {
+  it("the links open the two documents on the maker's site and leave the dialog open", async () => {
     const fakeLinks = createFakeLinks();
     setLinksImpl(fakeLinks);
     await renderBoard({});

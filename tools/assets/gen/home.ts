@@ -13,7 +13,8 @@ const SW = 5;
 const font = `font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="800"`;
 
 /** Filled shape attributes with the family's slightly darker outline. */
-const o = (c: string, w = SW) => `fill="${c}" stroke="${darker(c)}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
+const o = (c: string, w = SW) =>
+  `fill="${c}" stroke="${darker(c)}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
 
 const tints = {
   peach: '#ffe3d6',
@@ -97,7 +98,10 @@ function hand(cx: number, cy: number, size: number, angle: number): string {
     [8, 42],
     [24, 36],
   ]
-    .map(([x, len]) => `<rect x="${(x - 7.5) * s}" y="${6 * s}" width="${15 * s}" height="${len * s}" rx="${7.5 * s}" ${o(skin, 3.5)}/>`)
+    .map(
+      ([x, len]) =>
+        `<rect x="${(x - 7.5) * s}" y="${6 * s}" width="${15 * s}" height="${len * s}" rx="${7.5 * s}" ${o(skin, 3.5)}/>`,
+    )
     .join('');
   return `<g transform="translate(${cx} ${cy}) rotate(${angle})">
     <rect x="${-26 * s}" y="${-78 * s}" width="${52 * s}" height="${44 * s}" rx="${10 * s}" ${o('#7fb8e8', 4)}/>
@@ -291,7 +295,8 @@ const pictures: Record<string, () => string> = {
 function gear(cx: number, cy: number, r: number, c: string): string {
   const teeth = Array.from(
     { length: 8 },
-    (_, i) => `<rect x="${cx - 6}" y="${cy - r - 9}" width="12" height="16" rx="3" transform="rotate(${i * 45} ${cx} ${cy})" ${o(c, 3)}/>`,
+    (_, i) =>
+      `<rect x="${cx - 6}" y="${cy - r - 9}" width="12" height="16" rx="3" transform="rotate(${i * 45} ${cx} ${cy})" ${o(c, 3)}/>`,
   ).join('');
   return `${teeth}<circle cx="${cx}" cy="${cy}" r="${r}" ${o(c, 4)}/><circle cx="${cx}" cy="${cy}" r="${r * 0.38}" fill="${tints.peach}" stroke="${darker(c)}" stroke-width="3"/>`;
 }
@@ -361,7 +366,7 @@ function pulse() {
     const scale: Keyframe[] = [];
     const opacity: Keyframe[] = [];
     for (let t = 0; t <= period; t++) {
-      const phase = (((t - offset) % period) + period) % period / period;
+      const phase = ((((t - offset) % period) + period) % period) / period;
       const v = at(phase);
       // The frame before a wrap holds, so the ring never shrinks back visibly.
       const wraps = t < period && ((((t + 1 - offset) % period) + period) % period) / period < phase;
@@ -408,6 +413,7 @@ function pulse() {
 export const homePictures = Object.keys(pictures);
 
 export async function generate(): Promise<void> {
-  for (const [name, draw] of Object.entries(pictures)) writePng(join(pub, 'home', `${name}.png`), svgDoc(S, S, draw()), S);
+  for (const [name, draw] of Object.entries(pictures))
+    writePng(join(pub, 'home', `${name}.png`), svgDoc(S, S, draw()), S);
   writeLottie(join(pub, 'lottieFiles', 'PulseAnimation.json'), pulse());
 }

@@ -21,7 +21,12 @@ export function HomeSection({ title, actions, playingId, cellWidth, onCellTap }:
           const id = `${title}_${index}`;
           return (
             <div key={id} data-cell-id={id} style={{ width: cellWidth, flex: 'none' }}>
-              <HomeCell action={action} isPlaying={id === playingId} width={cellWidth} onTap={() => onCellTap(id, action.sounds)} />
+              <HomeCell
+                action={action}
+                isPlaying={id === playingId}
+                width={cellWidth}
+                onTap={() => onCellTap(id, action.sounds)}
+              />
             </div>
           );
         })}

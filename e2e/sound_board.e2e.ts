@@ -1,0 +1,168 @@
+import { existsSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { allClipNames } from '../src/pages/Home/home_data';
+import { collectLog, openApp, readPreference, tab } from './helpers';
+
+const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策与用户协议' });
+const cell = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// The cell's slot carries data-playing on its button while its sequence sounds.
+const playing = (page: Page) => page.locator('[data-cell-id] [data-playing="true"]');
+const soundLines = (log: string[]) => log.filter((l) => l.startsWith('🎵') || l.startsWith('AudioPlayerService'));
+
+test.describe('privacy consent', () => {
+  test('the first start asks; after "同意并继续" it is stored and a reload does not ask again', async ({ page }) => {
+    await openApp(page, { agreed: false });
+    await expect(consent(page)).toBeVisible();
+    await expect(consent(page)).toContainText('欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。');
+    await consent(page).getByRole('button', { name: '同意并继续' }).click();
+    await expect(consent(page)).toHaveCount(0);
+    expect(await readPreference(page, 'privacy_agreed')).toBe(true);
+
+    const log = collectLog(page);
+    await page.reload();
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    await expect.poll(() => log.includes('HomeView initState')).toBe(true);
+    // The check reads the store right after start; give it time to (wrongly) show the dialog.
+    await page.waitForTimeout(800);
+    await expect(consent(page)).toHaveCount(0);
+  });
+
+  test('a link opens its document and the dialog stays; "不同意" leaves an empty page and the next start asks again', async ({
+    page,
+    context,
+  }) => {
+    // The maker's site is not reachable from the test machine: answer its documents here.
+    await context.route(/\/(privacy|agreement)\.html$/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>document</p>' }),
+    );
+    await openApp(page, { agreed: false });
+    await expect(consent(page)).toBeVisible();
+
+    const popup = page.waitForEvent('popup');
+    await consent(page).getByRole('button', { name: '《用户协议》' }).click();
+    const doc = await popup;
+    await doc.waitForLoadState();
+    expect(doc.url()).toMatch(/^https?:\/\/[^/]+\/agreement\.html$/);
+    await doc.close();
+    await expect(consent(page)).toBeVisible();
+
+    await consent(page).getByRole('button', { name: '不同意' }).click();
+    await expect(page).toHaveURL('about:blank');
+    await page.goto('/');
+    await expect(consent(page)).toBeVisible();
+    expect(await readPreference(page, 'privacy_agreed')).toBeUndefined();
+  });
+});
+
+test.describe('sound board', () => {
+  test.beforeAll(() => {
+    // The clips are made by the sound generator; without them this would only test the skip path.
+    for (const clip of allClipNames())
+      expect(existsSync(`public/sources/${clip}.mp3`), `public/sources/${clip}.mp3 (run npm run assets)`).toBe(true);
+  });
+
+  test('the drink cell plays newdrink1, then newdrink2 four times, with the pulse running until it ends', async ({
+    page,
+  }) => {
+    const log = collectLog(page);
+    await openApp(page);
+    await cell(page, 'Lap lap lap').click();
+    await expect(playing(page)).toHaveCount(1);
+    await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
+
+    // The pulse is drawn and moving behind the playing cell.
+    const pulse = cell(page, 'Lap lap lap').locator('[data-lottie] svg');
+    await expect(pulse).toBeVisible();
+    const frame = await pulse.innerHTML();
+    await expect.poll(() => pulse.innerHTML(), { timeout: 3000 }).not.toBe(frame);
+
+    await expect.poll(() => log.includes('🎵 自动播放结束'), { timeout: 20_000 }).toBe(true);
+    expect(soundLines(log)).toEqual([
+      '🎵 即将播放音频: newdrink1',
+      ...Array(4).fill('🎵 即将播放音频: newdrink2'),
+      '🎵 自动播放结束',
+    ]);
+    await expect(playing(page)).toHaveCount(0);
+    const hidden = cell(page, 'Lap lap lap').locator('[data-lottie]');
+    await expect(hidden).toHaveCSS('opacity', '0');
+  });
+
+  test('a second tap on the playing cell stops it at once; another cell takes the mark; tabs do not stop it', async ({
+    page,
+  }) => {
+    const log = collectLog(page);
+    await openApp(page);
+    await cell(page, 'Lap lap lap').click();
+    await expect.poll(() => log.includes('🎵 即将播放音频: newdrink1')).toBe(true);
+    await cell(page, 'Lap lap lap').click();
+    await expect(playing(page)).toHaveCount(0);
+    expect(soundLines(log).at(-1)).toBe('🎵 手动播放结束');
+    const afterStop = soundLines(log).length;
+    // newdrink1 lasts about three seconds: had it gone on, its end would start the next clip by now.
+    await page.waitForTimeout(4000);
+    expect(soundLines(log)).toHaveLength(afterStop);
+
+    await cell(page, 'Lap lap lap').click();
+    await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
+    await cell(page, 'Purr cuddle').click();
+    await expect(playing(page)).toHaveCount(1);
+    await expect(playing(page)).toHaveAttribute('aria-label', 'Purr cuddle');
+    await tab(page, 'Mine').click();
+    await page.waitForTimeout(3500);
+    await tab(page, 'Sounds').click();
+    // purr1 lasts over six seconds: it still plays, and the cut-off drink sequence never came back.
+    await expect(playing(page)).toHaveAttribute('aria-label', 'Purr cuddle');
+    expect(soundLines(log).slice(afterStop)).toEqual(['🎵 即将播放音频: newdrink1', '🎵 即将播放音频: purr1']);
+    expect(log).not.toContain('HomeView dispose');
+  });
+
+  test('every one of the 27 cells starts its first clip and takes the mark', async ({ page }) => {
+    test.setTimeout(120_000);
+    const log = collectLog(page);
+    await openApp(page);
+    const cells = page.locator('[data-cell-id] button');
+    await expect(cells).toHaveCount(27);
+    for (let i = 0; i < 27; i++) {
+      const button = cells.nth(i);
+      const before = soundLines(log).length;
+      await button.click();
+      await expect(button).toHaveAttribute('data-playing', 'true');
+      await expect
+        .poll(() =>
+          soundLines(log)
+            .slice(before)
+            .some((l) => l.startsWith('🎵 即将播放音频: ')),
+        )
+        .toBe(true);
+      // A start that fails shows within moments.
+      await page.waitForTimeout(250);
+      expect(
+        soundLines(log)
+          .slice(before)
+          .filter((l) => l.startsWith('AudioPlayerService')),
+      ).toEqual([]);
+    }
+    await expect(playing(page)).toHaveCount(1);
+  });
+
+  test('every clip of the catalogue decodes in the browser and has a length', async ({ page }) => {
+    await openApp(page);
+    const lengths = await page.evaluate(async (names) => {
+      const out: Record<string, number | string> = {};
+      for (const name of names) {
+        out[name] = await new Promise<number | string>((resolve) => {
+          const a = new Audio(`/sources/${name}.mp3`);
+          a.preload = 'auto';
+          a.addEventListener('loadedmetadata', () => resolve(a.duration), { once: true });
+          a.addEventListener('error', () => resolve(`error ${a.error?.code}`), { once: true });
+        });
+      }
+      return out;
+    }, allClipNames());
+    expect(Object.keys(lengths)).toHaveLength(29);
+    for (const [name, length] of Object.entries(lengths)) {
+      expect(typeof length, `${name}: ${length}`).toBe('number');
+      expect(length as number, name).toBeGreaterThan(0.3);
+    }
+  });
+});
