@@ -137,8 +137,7 @@ const pictures: Record<string, () => string> = {
     ${heart(176, 54, 40)}${heart(204, 84, 24, '#ff8aa0')}`,
   anger_plus_99: () => `${tile(tints.red)}
     ${catHead(118, 142, 136, { ...black, mood: 3, mouth: 'open', blush: false })}
-    <g stroke="#e8434f" stroke-width="7" fill="none" stroke-linecap="round">
-      <path d="M176,46 q10,10 20,0"/><path d="M176,46 q10,-10 0,-20" transform="rotate(90 186 46)"/><path d="M200,56 q-10,10 0,20"/><path d="M172,62 q-10,10 0,20" transform="rotate(-90 180 70)"/></g>
+    ${angerMark(186, 56, '#e8434f')}
     ${badge(62, 52, '+99')}`,
   happiness_max: () => `${tile(tints.sun)}
     ${catHead(120, 140, 136, { ...ginger, mood: 1, mouth: 'open' })}
@@ -291,6 +290,13 @@ const pictures: Record<string, () => string> = {
     <path d="M84,172 Q100,162 118,172" stroke="#24242c" stroke-width="5" fill="none" stroke-linecap="round"/>
     <g fill="#c9b8a6"><circle cx="200" cy="172" r="5"/><circle cx="214" cy="150" r="4"/><circle cx="190" cy="140" r="3.5"/></g>`,
 };
+
+/** The four bulging corners of an angry vein. */
+function angerMark(cx: number, cy: number, c: string): string {
+  const corner = (r: number) =>
+    `<path d="M-20,-6 Q-7,-7 -6,-20" transform="translate(${cx} ${cy}) rotate(${r})" stroke="${c}" stroke-width="7" fill="none" stroke-linecap="round"/>`;
+  return [0, 90, 180, 270].map(corner).join('');
+}
 
 function gear(cx: number, cy: number, r: number, c: string): string {
   const teeth = Array.from(
