@@ -1,6 +1,249 @@
-// The Mine screen lands here; until then the tab is an empty page.
+// The Mine tab: the newest report's cat on the profile card, the saved reports, and the app's information and
+// privacy pages. Reports load only when asked through `mineKey` (a tap on the tab, or a deletion).
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import MailOutlineIcon from '@mui/icons-material/MailOutlined';
+import PetsIcon from '@mui/icons-material/Pets';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
+import StarOutlineIcon from '@mui/icons-material/StarOutlined';
+import { assetUrl } from '../../components/lottie_view';
+import { AppColors, hexToCss } from '../../constants/colors';
+import { tr } from '../../i18n';
+import { appInfo } from '../../platform/app_info';
+import { debugLog } from '../../platform/debug_log';
+import { links } from '../../platform/links';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { settings, webPage } from '../../settings';
+import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { ShareExample } from '../../utils/share';
 import type { MineHandle } from '../Main/notifiers';
+import { tabIndexNotifier } from '../Main/notifiers';
+import { MBTIReportPage } from '../Mbti/mbti_report_page';
+import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
+import { AboutUsPage } from './about';
+import { ReportManagePage } from './data_manager';
 
-export function MineView(_props: { mineKey: { current: MineHandle | null } }) {
-  return <div style={{ flex: 1 }} />;
+/** What the profile card shows. */
+export interface MbMineHeaderViewModel {
+  name: string;
+  typeCode: string;
+  description: string;
+}
+
+/** Index of the test tab on the main tab page. */
+const TEST_TAB = 2;
+
+/** The card of the newest report (the list is newest first), or the default texts when there is none. */
+export function headerFor(reports: readonly MbtiReportRecord[]): MbMineHeaderViewModel {
+  const newest = reports[0]?.data;
+  if (!newest) {
+    return {
+      name: tr('profile.header.default.name'),
+      typeCode: tr('profile.header.default.mbti'),
+      description: tr('profile.header.description'),
+    };
+  }
+  return {
+    name: newest.nameText ? newest.nameText : '我家猫',
+    typeCode: newest.mbti?.name ?? '',
+    description: newest.typeTitle ?? '',
+  };
+}
+
+/** A report's row title: the type's name and the cat's name in the title template. */
+export function reportItemTitle(data: TLMBTIReportData): string {
+  return tr('report.title.template', [data.mbti?.name ?? '', data.nameText ?? '']);
+}
+
+function logReports(reports: readonly MbtiReportRecord[]): void {
+  debugLog(`总报告数: ${reports.length}`);
+  reports.forEach((r, i) => {
+    const d = r.data;
+    debugLog(`报告 #${i}`);
+    debugLog(`标题: ${r.title}`);
+    debugLog(`日期: ${r.date.iso}`);
+    debugLog(`名字: ${d.nameText}`);
+    debugLog(`类型: ${d.typeTitle}`);
+    debugLog(`MBTI: ${d.mbti?.name ?? null}`);
+    debugLog(`维度数: ${d.dimensions.length}`);
+    debugLog(`emotionalBubble 核心数: ${d.emotionalBubble?.core.length ?? null}`);
+    debugLog(`portrait features: ${d.portrait?.features.length ?? null}`);
+    debugLog(`ownerGuide getAlong: ${d.ownerGuide?.getAlong.length ?? null}`);
+    debugLog('-------');
+  });
+}
+
+function openReport(data: TLMBTIReportData): void {
+  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report' });
+}
+
+function showTestTab(): void {
+  tabIndexNotifier.request(TEST_TAB);
+}
+
+function open(url: string, mode: 'platformDefault' | 'inAppWebView'): void {
+  void links.open(url, mode).catch((e: unknown) => debugLog(`打开链接失败: ${String(e)}`));
+}
+
+const grey = 'rgba(0,0,0,0.45)';
+
+function _buildSectionTitle(text: string): ReactNode {
+  return (
+    <div style={{ fontWeight: 700, fontSize: 14, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>{text}</div>
+  );
+}
+
+function _buildListItem(icon: ReactNode, text: string, action: () => void, key?: string): ReactNode {
+  return (
+    <ButtonBase
+      key={key}
+      onClick={action}
+      sx={{ display: 'flex', width: '100%', height: 45, px: '20px', gap: '12px', justifyContent: 'flex-start' }}
+    >
+      <span style={{ color: grey, display: 'flex' }}>{icon}</span>
+      <span
+        style={{
+          flex: 1,
+          fontSize: 13,
+          textAlign: 'left',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {text}
+      </span>
+      <ChevronRightIcon sx={{ color: grey }} />
+    </ButtonBase>
+  );
+}
+
+function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null; onLink: () => void }) {
+  return (
+    <div style={{ margin: 15, padding: 15, borderRadius: 16, background: '#F3F3F3' }} data-testid="profile-card">
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <div
+          style={{
+            width: 75,
+            height: 75,
+            flexShrink: 0,
+            borderRadius: 8,
+            overflow: 'hidden',
+            background: hexToCss(AppColors.accentHex, 32 / 255),
+          }}
+        >
+          <img
+            src={assetUrl('assets/about/mine_icon.png')}
+            alt=""
+            width={75}
+            height={75}
+            style={{ display: 'block', objectFit: 'cover' }}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div data-testid="profile-name" style={{ color: '#000', fontWeight: 700, fontSize: 18, wordBreak: 'break-word' }}>
+            {header?.name ?? ''}
+          </div>
+          <div data-testid="profile-type" style={{ fontSize: 13 }}>
+            {header?.typeCode ?? ''}
+          </div>
+          <div data-testid="profile-description" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
+            {header?.description ?? ''}
+          </div>
+          <ButtonBase
+            onClick={onLink}
+            sx={{ mt: '8px', color: '#1E6FD9', fontSize: 14, display: 'inline-flex', alignItems: 'center', gap: '4px' }}
+          >
+            <span>查看猫咪画像与指南</span>
+            <ChevronRightIcon sx={{ fontSize: 17 }} />
+          </ButtonBase>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The Mine screen; `mineKey` is how the main tab page and report management reach its `loadReports()`. */
+export function MineView({ mineKey }: { mineKey: { current: MineHandle | null } }) {
+  const [appName, setAppName] = useState('');
+  const [reports, setReports] = useState<MbtiReportRecord[]>([]);
+  const [header, setHeader] = useState<MbMineHeaderViewModel | null>(null);
+  const alive = useRef(true);
+  // Only the newest load may set the list: an older one that answers late must not bring back a deleted report.
+  const loadSeq = useRef(0);
+
+  const loadReports = useCallback(async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    debugLog('开始加载报告');
+    const loaded = await MbtiReportStore.shared.loadReports();
+    if (!alive.current || seq !== loadSeq.current) return;
+    logReports(loaded);
+    setReports(loaded);
+    setHeader(headerFor(loaded));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const handle: MineHandle = { loadReports };
+    mineKey.current = handle;
+    // _initPackageInfo: the footer shows the app's name once the platform answers.
+    appInfo
+      .get()
+      .then((info) => {
+        if (alive.current) setAppName(info.appName);
+      })
+      .catch((e: unknown) => debugLog(`获取应用信息失败: ${String(e)}`));
+    return () => {
+      alive.current = false;
+      if (mineKey.current === handle) mineKey.current = null;
+    };
+  }, [mineKey, loadReports]);
+
+  const onCardLink = () => {
+    const newest = reports[0];
+    if (newest) openReport(newest.data);
+    else showTestTab();
+  };
+
+  const functionItems: [ReactNode, string, () => void][] = [
+    [<InfoOutlinedIcon key="i" />, 'mine_item_about', () => rootNavigatorKey.push(() => <AboutUsPage />, { name: 'about' })],
+    [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
+    [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
+    [<ShareOutlinedIcon key="h" />, 'mine_item_share', () => void ShareExample.shareApp()],
+  ];
+  const privacyItems: [ReactNode, string, () => void][] = [
+    [<LockOutlinedIcon key="l" />, 'mine_item_privacy', () => open(webPage('/privacy.html'), 'platformDefault')],
+    [
+      <SettingsOutlinedIcon key="g" />,
+      'mine_item_data',
+      () => rootNavigatorKey.push(() => <ReportManagePage />, { name: 'report_management' }),
+    ],
+  ];
+
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }} data-testid="mine-view">
+      <ProfileCard header={header} onLink={onCardLink} />
+      {_buildSectionTitle(tr('profile.report.button'))}
+      <div data-testid="mine-report-list">
+        {reports.length === 0
+          ? _buildListItem(<PetsIcon />, tr('profile.empty.report'), showTestTab)
+          : reports.map((r, i) =>
+              _buildListItem(<PetsIcon />, reportItemTitle(r.data), () => openReport(r.data), `${r.date.iso}#${i}`),
+            )}
+      </div>
+      <div style={{ height: 8 }} />
+      {_buildSectionTitle(tr('mine_section_function'))}
+      {functionItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
+      <div style={{ height: 8 }} />
+      {_buildSectionTitle(tr('mine_section_privacy'))}
+      {privacyItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
+      <div style={{ textAlign: 'center', color: 'grey', fontSize: 13, padding: '10px 16px' }} data-testid="mine-footer">
+        {`${appName}: ${tr('brand_slogan')}`}
+      </div>
+    </div>
+  );
 }

@@ -1,4 +1,54 @@
-// The video list lands here; until then the tab is an empty page.
+// The theatre tab: seven cat videos on an outside site, each opened there by a tap, and the rights disclaimer.
+import ButtonBase from '@mui/material/ButtonBase';
+import { assetUrl } from '../../components/lottie_view';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { links } from '../../platform/links';
+import { videoList, type VideoItem } from './video_list';
+
+async function openVideo(video: VideoItem): Promise<void> {
+  try {
+    if (await links.canOpen(video.url)) await links.open(video.url, 'platformDefault');
+  } catch (e) {
+    debugLog(`打开链接失败: ${String(e)}`);
+  }
+}
+
+const secondary = { color: 'rgba(0,0,0,0.54)', fontSize: 14 };
+
+function VideoEntry({ video }: { video: VideoItem }) {
+  return (
+    <ButtonBase
+      onClick={() => void openVideo(video)}
+      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', m: '12px', borderRadius: '10px', textAlign: 'left' }}
+    >
+      <img
+        src={assetUrl(video.cover)}
+        alt=""
+        width={150}
+        height={100}
+        style={{ display: 'block', flexShrink: 0, width: 150, height: 100, objectFit: 'cover', borderRadius: 10 }}
+      />
+      <div style={{ marginLeft: 12, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={{ fontSize: 16, fontWeight: 500, color: '#000' }}>{video.title}</div>
+        <div style={secondary}>{tr('tv_video_author_prefix') + video.author}</div>
+        <div style={secondary}>{tr('tv_video_time_prefix') + video.date}</div>
+        <div style={secondary}>{tr('tv_video_source_prefix') + video.source}</div>
+      </div>
+    </ButtonBase>
+  );
+}
+
+/** The video list of the fourth tab. */
 export function TVView() {
-  return <div style={{ flex: 1 }} />;
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }} data-testid="tv-list">
+      {videoList().map((v) => (
+        <VideoEntry key={v.url} video={v} />
+      ))}
+      <div style={{ color: 'grey', fontSize: 14, textAlign: 'center', margin: '20px 16px' }}>
+        {tr('tv_video_copyright_disclaimer')}
+      </div>
+    </div>
+  );
 }

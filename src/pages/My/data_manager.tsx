@@ -1,0 +1,233 @@
+// Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
+// and makes the Mine screen reload. No confirmation, no undo.
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { BackAppBar } from '../../components/back_app_bar';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { mineKey } from '../Main/notifiers';
+import type { MbtiReportRecord } from '../Mbti/model/report_data';
+import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS, SwipeDismissController, type SwipeState } from './swipe_dismiss';
+
+/** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
+export function manageRowTitle(record: MbtiReportRecord): string {
+  const name = record.data.nameText;
+  return tr(record.title, [name ? name : '--']);
+}
+
+/** Row identities: the stored title and the cat's name, made unique where two reports share both. */
+function rowKeys(reports: readonly MbtiReportRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return reports.map((r) => {
+    const base = `${r.title}${r.data.nameText ?? ''}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}\u0000${n}`;
+  });
+}
+
+/** How far the finger must travel before the gesture counts as a swipe or a scroll. */
+const SLOP = 8;
+
+function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed: () => void }) {
+  const [swipe, setSwipe] = useState<SwipeState>({ phase: 'idle', offset: 0 });
+  const controller = useRef<SwipeDismissController | null>(null);
+  const dismissed = useRef(onDismissed);
+  dismissed.current = onDismissed;
+  const gesture = useRef<{ id: number; x: number; y: number; axis?: 'h' | 'v' } | null>(null);
+
+  useEffect(() => {
+    const c = new SwipeDismissController(setSwipe, () => dismissed.current());
+    controller.current = c;
+    return () => c.dispose();
+  }, []);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!controller.current?.interactive || gesture.current) return;
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    const c = controller.current;
+    if (!g || !c || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    if (!g.axis) {
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      g.axis = Math.abs(dx) > Math.abs(dy) ? 'h' : 'v';
+      if (g.axis === 'h') {
+        c.begin(e.currentTarget.getBoundingClientRect().width);
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // Capture is a nicety; the drag works without it while the finger stays on the row.
+        }
+      }
+    }
+    if (g.axis === 'h') c.drag(dx);
+  };
+  const end = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (g.axis !== 'h') return;
+    if (cancelled) controller.current?.cancel();
+    else controller.current?.release();
+  };
+
+  const { phase, offset } = swipe;
+  const closed = phase === 'closing' || phase === 'gone';
+  return (
+    <div
+      data-swipe-phase={phase}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => end(e, false)}
+      onPointerCancel={(e) => end(e, true)}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: closed ? 0 : 70,
+        transition: closed ? `height ${CLOSE_MS}ms ease-in-out` : undefined,
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
+    >
+      {offset < 0 && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#E53935',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: 20,
+          }}
+        >
+          <DeleteIcon sx={{ color: '#fff' }} />
+        </div>
+      )}
+      <div
+        style={{
+          position: 'relative',
+          height: 70,
+          background: '#fff',
+          transform: `translateX(${offset}px)`,
+          transition:
+            phase === 'dragging'
+              ? undefined
+              : `transform ${phase === 'slidingOut' ? SLIDE_OUT_MS : SLIDE_BACK_MS}ms ease-out`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ReportRow({ record }: { record: MbtiReportRecord }) {
+  const date = record.data.dateText;
+  return (
+    <div
+      style={{
+        height: '100%',
+        padding: '0 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div
+        style={{
+          fontSize: 16,
+          fontWeight: 500,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {manageRowTitle(record)}
+      </div>
+      <div style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>{date ? date : '--'}</div>
+    </div>
+  );
+}
+
+/** The report management page, pushed from the Mine screen. */
+export function ReportManagePage() {
+  const [reports, setReports] = useState<MbtiReportRecord[]>([]);
+  const alive = useRef(true);
+  const loadSeq = useRef(0);
+  // Dates whose deletion is under way: a load that answers meanwhile must not bring their rows back.
+  const deleting = useRef(new Set<string>());
+
+  const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
+    const seq = ++loadSeq.current;
+    const list = await MbtiReportStore.shared.loadReports();
+    if (alive.current && seq === loadSeq.current) setReports(list.filter((r) => !deleting.current.has(r.dateIso)));
+    return list;
+  }, []);
+
+  const deleteReport = useCallback(
+    async (date: string): Promise<void> => {
+      deleting.current.add(date);
+      try {
+        await MbtiReportStore.shared.deleteByDate(date);
+      } finally {
+        deleting.current.delete(date);
+      }
+      const list = await loadData();
+      // The store swallows a failed write; only a list without that date counts as deleted.
+      if (list.some((r) => r.dateIso === date)) {
+        debugLog(`[ReportManagePage] 删除失败: ${date}`);
+        return;
+      }
+      void mineKey.current?.loadReports();
+      rootNavigatorKey.showSnackBar('删除成功');
+    },
+    [loadData],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void loadData();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadData]);
+
+  const onDismissed = (record: MbtiReportRecord) => {
+    const date = record.dateIso;
+    setReports((current) => current.filter((r) => r.dateIso !== date));
+    void deleteReport(date);
+  };
+
+  const keys = rowKeys(reports);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BackAppBar title={<span style={{ fontSize: 16 }}>{tr('report_management_title')}</span>} />
+      {reports.length === 0 ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'grey', fontSize: 16 }}>
+          No Data
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="report-manage-list">
+          {reports.map((r, i) => (
+            <div key={keys[i]} data-report-date={r.dateIso}>
+              {i > 0 && <div style={{ height: 0.5, background: 'rgba(128,128,128,0.2)' }} />}
+              <SwipeRow onDismissed={() => onDismissed(r)}>
+                <ReportRow record={r} />
+              </SwipeRow>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
