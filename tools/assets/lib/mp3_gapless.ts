@@ -78,7 +78,10 @@ export function addGaplessTag(audio: Uint8Array, sampleCount: number, kbps: numb
   for (let i = 0; i < 100; i++) tag[p + 16 + i] = Math.floor((i * 256) / 100);
   view.setUint32(p + 116, 0);
   p += 120;
-  tag.set(Array.from('LAME3.100', (c) => c.charCodeAt(0)), p);
+  tag.set(
+    Array.from('LAME3.100', (c) => c.charCodeAt(0)),
+    p,
+  );
   tag[p + 9] = 0x01; // tag revision 0, CBR
   tag[p + 10] = 0; // lowpass unknown
   tag[p + 20] = Math.min(255, kbps);
