@@ -54,6 +54,9 @@ export class MusicManager {
   }
 
   private _currentSong: BGMSong | undefined;
+  // Bumped by every play and stop: a play that finds it changed after an await was overtaken and gives way, so a
+  // song never starts after a later stop (a page closed while its song was still starting).
+  private _ticket = 0;
 
   private constructor(
     private readonly player: AudioPlayer,
@@ -70,14 +73,18 @@ export class MusicManager {
       debugLog('[MusicManager] 当前已播放该曲目，无需切换');
       return;
     }
-    await this.stop();
+    const ticket = ++this._ticket;
+    await this._stopPlayer();
+    if (ticket !== this._ticket) return;
     // Recorded before the attempt and kept after a failure, so the same song is not retried until stop().
     this._currentSong = s;
     try {
       await this.player.setLoop(true);
+      if (ticket !== this._ticket) return;
       debugLog(`[MusicManager] 音乐路径: assets/musicgame/${s.id}.mp3`);
       debugLog('[MusicManager] 移动平台播放...');
       await this.player.play(bgmSongPath(s));
+      if (ticket !== this._ticket) return;
       debugLog(`[MusicManager] 播放成功: ${s.name}`);
       await this.prefs.setString(SELECTED_BGM_SONG_KEY, s.id);
     } catch (e) {
@@ -87,6 +94,11 @@ export class MusicManager {
   }
 
   async stop(): Promise<void> {
+    this._ticket++;
+    await this._stopPlayer();
+  }
+
+  private async _stopPlayer(): Promise<void> {
     try {
       await this.player.stop();
     } catch (e) {
@@ -96,12 +108,18 @@ export class MusicManager {
   }
 
   async playCurrentOrDefault(): Promise<void> {
+    const ticket = this._ticket;
     const s = this._currentSong ?? (await this._loadSavedOrDefaultSong());
+    // A stop or another play while the saved id was read wins.
+    if (ticket !== this._ticket) return;
     await this.play(s);
   }
 
   async init(): Promise<void> {
-    await this.play(await this._loadSavedOrDefaultSong());
+    const ticket = this._ticket;
+    const s = await this._loadSavedOrDefaultSong();
+    if (ticket !== this._ticket) return;
+    await this.play(s);
   }
 
   async _loadSavedOrDefaultSong(): Promise<BGMSong> {
