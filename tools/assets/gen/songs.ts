@@ -713,7 +713,7 @@ export const SONGS: SongDef[] = [
   {
     id: 'arcade-music-background',
     bpm: 148,
-    key: 62,
+    key: 64,
     mode: 'major',
     sections: { A: [0, 5, 3, 4, 0, 5, 3, 4], B: [3, 4, 2, 5, 3, 4, 1, 4] },
     form: ['A', 'A', 'B', 'A'],
