@@ -264,41 +264,41 @@ function balloon(colour: string) {
 }
 
 function joyfulBackground() {
+  // Turned upright and scaled to cover a phone, only about the middle 360 by 160 of this 800 by 450 frame shows,
+  // magnified a little over twice: the balloons are small and crowd the middle, and more of them than seem needed.
   const W = 800;
   const H = 450;
   const op = 360;
   const rnd = seededRandom(5);
   const colours = [palette.accent, palette.teal, palette.green, palette.orange, palette.violet, '#ff7aa2', '#ffd23f', '#2196F3', '#e0322b'];
-  const balloons = Array.from({ length: 11 }, (_, i) => {
-    const x = 40 + (i / 10) * (W - 80) + (rnd.nextDouble() - 0.5) * 40;
-    const cycles = i % 3 === 0 ? 2 : 1;
-    const scale = 80 + rnd.nextDouble() * 50;
+  const balloons = Array.from({ length: 24 }, (_, i) => {
+    const middle = i % 3 !== 2;
+    const x = middle ? 230 + rnd.nextDouble() * 340 : 40 + rnd.nextDouble() * (W - 80);
+    const cycles = 1 + (i % 2);
+    const scale = 38 + rnd.nextDouble() * 22;
     return group(
-      [group([balloon(colours[i % colours.length])], { r: swing([0], [7], op, 3, rnd.nextDouble()), s: fixed([scale, scale]) }, 'sway')],
-      { p: drift([x, H + 70], [x + 30, -130], op, cycles, rnd.nextDouble()) },
+      [group([balloon(colours[i % colours.length])], { r: swing([0], [8], op, 3, rnd.nextDouble()), s: fixed([scale, scale]) }, 'sway')],
+      { p: drift([x, H + 50], [x + 24, -80], op, cycles, rnd.nextDouble()) },
       'rising',
     );
   });
-  // Bunting along the top edge, swaying a little.
-  const flags = Array.from({ length: 14 }, (_, i) => {
-    const x = 20 + i * 58;
-    const y = 18 + 14 * Math.sin((i / 13) * Math.PI);
-    const c = colours[(i * 2) % colours.length];
-    return group([outlined([path({ v: [[-18, 0], [18, 0], [0, 30]] })], c, 2, 'flag')], { p: fixed([x, y]), r: swing([0], [6], op, 4, i / 14) }, 'flag');
-  });
-  const cord = group(
-    [path({ v: [[0, 16], [W / 2, 34], [W, 16]], i: [[0, 0], [-200, 0], [0, 0]], o: [[0, 0], [200, 0], [0, 0]], c: false }), stroke('#b99a86', 2.5)],
-    {},
-    'cord',
-  );
-  const twinkles = Array.from({ length: 9 }, (_, i) => {
-    const x = 60 + rnd.nextDouble() * (W - 120);
-    const y = 80 + rnd.nextDouble() * (H - 140);
-    const start = (i * op) / 9;
+  const twinkles = Array.from({ length: 12 }, (_, i) => {
+    const x = 200 + rnd.nextDouble() * 400;
+    const y = 130 + rnd.nextDouble() * 190;
     return group(
-      [path({ v: [[0, -9], [2.5, -2.5], [9, 0], [2.5, 2.5], [0, 9], [-2.5, 2.5], [-9, 0], [-2.5, -2.5]] }), fill(i % 2 ? '#ffd23f' : '#ffffff')],
-      { p: fixed([x, y]), s: swing([70, 70], [40, 40], op, 6, start / op) },
+      [path({ v: [[0, -6], [1.6, -1.6], [6, 0], [1.6, 1.6], [0, 6], [-1.6, 1.6], [-6, 0], [-1.6, -1.6]] }), fill(i % 2 ? '#ffc83d' : '#ffffff'), stroke(i % 2 ? '#f0a92a' : '#f3d9c8', 1)],
+      { p: fixed([x, y]), s: swing([70, 70], [45, 45], op, 4, i / 12) },
       'twinkle',
+    );
+  });
+  // Confetti drifting down through the middle.
+  const confetti = Array.from({ length: 14 }, (_, i) => {
+    const x = 180 + rnd.nextDouble() * 440;
+    const c = colours[(i * 4) % colours.length];
+    return group(
+      [rect([5, 9], [0, 0], 1.5), fill(c)],
+      { p: drift([x, -20], [x - 40, H + 20], op, 1 + (i % 2), rnd.nextDouble()), r: swing([0], [160], op, 2 + (i % 3), rnd.nextDouble()) },
+      'confetti',
     );
   });
   return lottieDoc({
@@ -308,13 +308,13 @@ function joyfulBackground() {
     nm: 'Joyful balloons',
     layers: [
       { nm: 'balloons', shapes: balloons },
-      { nm: 'bunting', shapes: [...flags, cord] },
+      { nm: 'confetti', shapes: confetti },
       { nm: 'twinkles', shapes: twinkles },
       {
         nm: 'backdrop',
         shapes: [
-          group([ellipse([260, 260], [140, 380]), ellipse([320, 320], [690, 400]), fill('#ffe9dc')], {}, 'soft circles'),
-          group([rect([W, H], [W / 2, H / 2]), gradientFill([[0, '#fff8ef'], [1, '#ffe6d6']], [0, 0], [0, H])], {}, 'backdrop'),
+          group([ellipse([150, 150], [300, 190]), ellipse([120, 120], [520, 270]), fill('#ffeadf')], {}, 'soft circles'),
+          group([rect([W, H], [W / 2, H / 2]), gradientFill([[0, '#fff8ef'], [1, '#ffe6d6']], [0, 0], [W, 0])], {}, 'backdrop'),
         ],
       },
     ],
