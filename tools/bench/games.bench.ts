@@ -78,7 +78,7 @@ async function main(): Promise<void> {
     });
     if (build.status !== 0) throw new Error('build failed');
     const port = await freePort();
-    server = spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+    server = spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
       stdio: 'ignore',
       detached: true,
     });
