@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { BackAppBar } from '../../components/back_app_bar';
@@ -7,16 +7,9 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { MBTIReportPage } from './mbti_report_page';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
-
-// The report page is written alongside; until its module lands the glob finds nothing and a blank page stands in.
-const reportModules = import.meta.glob<{ MBTIReportPage?: ComponentType<{ data: TLMBTIReportData }> }>(
-  './mbti_report_page.tsx',
-  { eager: true },
-);
-const MBTIReportPage: ComponentType<{ data: TLMBTIReportData }> =
-  reportModules['./mbti_report_page.tsx']?.MBTIReportPage ?? (() => <div data-page="report-missing" />);
 
 export const defaultCatName = '我家猫';
 
