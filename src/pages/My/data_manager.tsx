@@ -143,6 +143,7 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
       }}
     >
       <div
+        data-row-title
         style={{
           fontSize: 16,
           fontWeight: 500,
@@ -154,7 +155,7 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
       >
         {manageRowTitle(record)}
       </div>
-      <div style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>{date ? date : '--'}</div>
+      <div data-row-date style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>{date ? date : '--'}</div>
     </div>
   );
 }

@@ -1,0 +1,216 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTranslationsForTests } from '../../i18n';
+import { createMemoryPreferences, setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
+import { RootNavigator, resetRootNavigatorForTests } from '../../routes/root_navigator';
+import { storedReport } from '../../testing/report_fixtures';
+import { mineKey } from '../Main/notifiers';
+import { MbtiReportRecord } from '../Mbti/model/report_data';
+import { ReportManagePage, manageRowTitle } from './data_manager';
+
+vi.mock('../../components/lottie_view', () => ({
+  assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
+  LottieView: () => <div data-testid="lottie" />,
+}));
+
+// jsdom has no PointerEvent; without one the events would lose their coordinates and every swipe would look abandoned.
+if (typeof globalThis.PointerEvent === 'undefined') {
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 0;
+    }
+  }
+  globalThis.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
+}
+
+const KEY = 'report_data_list';
+const WIDTH = 360;
+
+const newest = storedReport({ type: 'INTJ', name: 'Tofu', date: '2025-05-01T10:30:00.250' });
+const middle = storedReport({ type: 'ISFJ', name: 'Bean', date: '2025-04-11T18:00:00.000' });
+const oldest = storedReport({ type: 'ENFP', name: 'Pudding', date: '2025-03-07T09:00:00.000' });
+
+let store: ReturnType<typeof createMemoryPreferences>;
+let mineReloads: number;
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+async function openPage(list: string[] | undefined, wrap?: (s: PreferenceStore) => PreferenceStore) {
+  store = createMemoryPreferences(list ? { [KEY]: list } : {});
+  setPreferencesImpl(wrap ? wrap(store) : store);
+  render(<RootNavigator first={<ReportManagePage />} />);
+  await settle();
+}
+
+const titles = () => [...document.querySelectorAll('[data-row-title]')].map((e) => e.textContent);
+const stored = async () => ((await store.getStringList(KEY)) ?? []).map((e) => (JSON.parse(e) as { date: string }).date);
+
+function rowOf(title: string): HTMLElement {
+  return screen.getByText(title).closest('[data-swipe-phase]') as HTMLElement;
+}
+
+/** A finger drag on the row by dx pixels, then lifted (or taken away by the browser). */
+function drag(row: HTMLElement, dx: number, end: 'up' | 'cancel' = 'up') {
+  const y = 20;
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: y });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 300 + dx / 2, clientY: y });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 300 + dx, clientY: y });
+  if (end === 'up') fireEvent.pointerUp(row, { pointerId: 1, clientX: 300 + dx, clientY: y });
+  else fireEvent.pointerCancel(row, { pointerId: 1 });
+}
+
+async function swipeAway(title: string) {
+  drag(rowOf(title), -WIDTH * 0.6);
+  await act(async () => {
+    vi.advanceTimersByTime(500);
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  setTranslationsForTests({ report_management_title: 'Manage reports' });
+  resetRootNavigatorForTests();
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width: WIDTH,
+    height: 70,
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    right: WIDTH,
+    bottom: 70,
+    toJSON: () => ({}),
+  } as DOMRect);
+  mineReloads = 0;
+  mineKey.current = { loadReports: async () => void mineReloads++ };
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  mineKey.current = null;
+  setPreferencesImpl(undefined);
+});
+
+describe('ReportManagePage rows', () => {
+  it('shows "No Data" with no saved report', async () => {
+    await openPage(undefined);
+    expect(screen.getByText('Manage reports')).toBeInTheDocument();
+    expect(screen.getByText('No Data')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the cat name fills the stored title', { type: 'INFP', name: 'Mochi' }, "INFP · Mochi's report"],
+    ['no cat name shows "--"', { type: 'INFP', name: null }, "INFP · --'s report"],
+    ['a stored title without a placeholder shows unchanged', { title: 'Old report', name: 'Mochi' }, 'Old report'],
+    ['a Chinese title', { title: 'ISTJ·{}的猫格报告', name: '豆包' }, 'ISTJ·豆包的猫格报告'],
+  ])('title rule: %s', (_name, init, expected) => {
+    const record = MbtiReportRecord.fromJson(JSON.parse(storedReport({ date: '2025-03-07T21:04:09.123', ...init })));
+    expect(manageRowTitle(record)).toBe(expected);
+  });
+
+  it('lists newest first with the date text, "--" for a report without one', async () => {
+    await openPage([oldest, storedReport({ type: null, name: null, dateText: null, noBlocks: true, date: '2025-02-01T08:00:00.000', title: '' }), newest]);
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report", '']);
+    const dates = [...document.querySelectorAll('[data-row-date]')].map((e) => e.textContent);
+    expect(dates).toEqual(['2025-05-01', '2025-03-07', '--']);
+  });
+});
+
+describe('ReportManagePage swipe to delete', () => {
+  it('swiping the newest row away deletes it, reloads the Mine screen and says 删除成功', async () => {
+    await openPage([oldest, middle, newest]);
+    await swipeAway("INTJ · Tofu's report");
+    expect(titles()).toEqual(["ISFJ · Bean's report", "ENFP · Pudding's report"]);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-04-11T18:00:00.000']);
+    expect(mineReloads).toBe(1);
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['too short', (row: HTMLElement) => drag(row, -WIDTH * 0.3)],
+    ['towards the trailing edge', (row: HTMLElement) => drag(row, WIDTH * 0.8)],
+    ['taken away by a scroll', (row: HTMLElement) => drag(row, -WIDTH * 0.7, 'cancel')],
+    ['mostly vertical', (row: HTMLElement) => {
+      fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 20 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 200, clientY: 200 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 50, clientY: 300 });
+      fireEvent.pointerUp(row, { pointerId: 1, clientX: 50, clientY: 300 });
+    }],
+  ])('an abandoned swipe (%s) leaves the row and the stored list untouched', async (_name, gesture) => {
+    await openPage([oldest, newest]);
+    const before = store.raw()[KEY];
+    const row = rowOf("INTJ · Tofu's report");
+    gesture(row);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await settle();
+    expect(row.dataset.swipePhase).toBe('idle');
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    expect(store.raw()[KEY]).toBe(before);
+    expect(mineReloads).toBe(0);
+    expect(screen.queryByText('删除成功')).toBeNull();
+  });
+
+  it('two reports saved at the same moment both go when either is swiped away', async () => {
+    const twin = storedReport({ type: 'ESTP', name: 'Twin', date: '2025-05-01T10:30:00.250' });
+    await openPage([oldest, newest, twin]);
+    expect(titles()).toHaveLength(3);
+    await swipeAway("ESTP · Twin's report");
+    expect(titles()).toEqual(["ENFP · Pudding's report"]);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000']);
+  });
+
+  it('deleting the only report leaves "No Data"', async () => {
+    await openPage([newest]);
+    await swipeAway("INTJ · Tofu's report");
+    expect(screen.getByText('No Data')).toBeInTheDocument();
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each(['oldest', 'newest'] as const)(
+    'a second deletion while the first one is still reloading loses no other report (slow reads answered %s first)',
+    async (order) => {
+      // A slow read: it hands back the list as it was when asked, some time later.
+      let paused = false;
+      const waiting: (() => void)[] = [];
+      await openPage([oldest, middle, newest], (s) => ({
+        ...s,
+        getStringList: async (k) => {
+          const value = await s.getStringList(k);
+          if (paused) await new Promise<void>((r) => waiting.push(r));
+          return value;
+        },
+      }));
+      paused = true;
+      await swipeAway("INTJ · Tofu's report");
+      await swipeAway("ISFJ · Bean's report");
+      const seen: string[][] = [titles()];
+      while (waiting.length > 0) {
+        (order === 'oldest' ? waiting.shift()! : waiting.pop()!)();
+        await settle();
+        seen.push(titles());
+      }
+      // Neither deleted row came back at any step, and the third report stayed throughout.
+      for (const step of seen) expect(step).toEqual(["ENFP · Pudding's report"]);
+      expect(await stored()).toEqual(['2025-03-07T09:00:00.000']);
+      expect(mineReloads).toBe(2);
+    },
+  );
+
+  it('a deletion the store did not keep is not reported as done, and the row comes back', async () => {
+    await openPage([oldest, newest], (s) => ({ ...s, setStringList: async () => {} }));
+    await swipeAway("INTJ · Tofu's report");
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    expect(screen.queryByText('删除成功')).toBeNull();
+    expect(mineReloads).toBe(0);
+  });
+});
