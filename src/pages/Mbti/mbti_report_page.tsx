@@ -95,9 +95,8 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
           <div
             style={{
               position: 'absolute',
-              left: 56,
-              right: 56,
-              textAlign: 'center',
+              left: 64,
+              right: 16,
               fontWeight: 700,
               fontSize: 16,
               color: '#000',

@@ -107,9 +107,9 @@ function BubbleCard({ bubbles, letter, height, random }: EmotionalBubbleSectionP
               alignItems: 'center',
               justifyContent: 'center',
               textAlign: 'center',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-              padding: 4,
+              // Whole words only; the short bubble words fit their circles.
+              overflowWrap: 'normal',
+              wordBreak: 'normal',
               boxSizing: 'border-box',
               willChange: 'transform',
             }}

@@ -17,7 +17,7 @@ export function typeCardLine(data: TLMBTIReportData): string {
 export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
   const titleColor = CatMBTIDirectionExt.dimensionColor(data.mbtiDirection);
   return (
-    <SectionCard section="typeCard" style={{ marginTop: 12, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <SectionCard section="typeCard" style={{ marginTop: 12, marginBottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12, color: 'grey' }}>
         <span data-testid="card-heading">
           {`${tr('app_name_title')} · ${tr('report_card_title', [questionCountText(data.questionVersion)])}`}

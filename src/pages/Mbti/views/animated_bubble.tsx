@@ -74,9 +74,9 @@ export function AnimatedBubble({ text, color, diameter, style, random }: Animate
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-        padding: 4,
+        // Whole words only; the short bubble words fit their circles.
+        overflowWrap: 'normal',
+        wordBreak: 'normal',
         boxSizing: 'border-box',
         transform: wobbleTransform(-params.dx, -params.dy, WOBBLE_SCALE_FROM),
         willChange: 'transform',

@@ -18,7 +18,8 @@ export function detailLine(row: MBTIDimensionModel, random: Random): string {
 /** A stored percentage outside 0..100 would draw past the track. */
 const fraction = (percent: number): number => Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0)) / 100;
 
-const labelStyle = { width: 50, flex: 'none', fontSize: 11, lineHeight: 1.3, overflowWrap: 'anywhere' } as const;
+// Words are not broken: a long one may reach a little past its 50 into the gap beside the bar.
+const labelStyle = { width: 50, flex: 'none', fontSize: 11, lineHeight: 1.3, overflowWrap: 'normal', wordBreak: 'normal' } as const;
 
 /**
  * One dimension row as a two-sided bar. Stateless; the detail line is drawn anew every time the bar is built.
@@ -39,7 +40,7 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
           <div>{model.leftName}</div>
           <div>{`${model.leftShort} ${model.leftPercent}%`}</div>
         </div>
-        <div style={{ flex: 1, minWidth: 0, paddingTop: 4 }}>
+        <div style={{ flex: 1, minWidth: 0, paddingTop: 4, paddingLeft: 4 }}>
           <div
             style={{
               position: 'relative',

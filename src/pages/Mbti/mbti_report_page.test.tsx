@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTranslationsForTests } from '../../i18n';
+import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
+import { MBTIReportPage, openReportPage, sectionOrder } from './mbti_report_page';
+import { bareReport, generatedReport } from './sections/report_test_support';
+
+vi.mock('../../components/lottie_view', () => ({
+  assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
+  LottieView: (p: { src: string }) => <div data-testid="lottie" data-src={p.src} />,
+}));
+
+beforeEach(() => {
+  setTranslationsForTests({ app_name_title: 'Tabby', 'report.title': 'Report' });
+  resetRootNavigatorForTests();
+});
+
+afterEach(() => {
+  act(() => resetRootNavigatorForTests());
+  vi.unstubAllGlobals();
+});
+
+const sectionsShown = (root: ParentNode) =>
+  [...root.querySelectorAll<HTMLElement>('[data-section]')].map((s) => s.dataset.section);
+
+describe('MBTIReportPage', () => {
+  it('shows the title and the six sections in order', () => {
+    const { container } = render(<MBTIReportPage data={generatedReport()} />);
+    expect(screen.getByText('Tabby · Report')).toBeInTheDocument();
+    expect(sectionOrder).toEqual(['typeCard', 'emotionalBubble', 'attributeBar', 'portrait', 'ownerGuide', 'poster']);
+    expect(sectionsShown(container)).toEqual(sectionOrder);
+    expect(container.querySelector('[data-empty]')).toBeNull();
+  });
+
+  it('a stored record without its blocks, rows, type or texts opens with those sections empty', () => {
+    const { container } = render(<MBTIReportPage data={bareReport()} />);
+    expect(sectionsShown(container)).toEqual(sectionOrder);
+    const empty = [...container.querySelectorAll<HTMLElement>('[data-empty]')].map((s) => s.dataset.section);
+    expect(empty).toEqual(['emotionalBubble', 'portrait', 'ownerGuide']);
+  });
+
+  it('the back arrow returns to the first page, closing every page above it', () => {
+    render(<RootNavigator first={<div>main tabs</div>} />);
+    act(() => {
+      rootNavigatorKey.push(() => <div>questionnaire</div>);
+      rootNavigatorKey.push(() => <div>cat name</div>);
+      openReportPage(generatedReport());
+    });
+    expect(rootNavigatorKey.depth).toBe(3);
+    expect(rootNavigatorKey.topPageName).toBe('report');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    });
+    expect(rootNavigatorKey.depth).toBe(0);
+    expect(screen.queryByText('Tabby · Report')).toBeNull();
+  });
+
+  it('builds each section the first time it comes near the visible part of the list, and keeps it', () => {
+    const observers: { callback: IntersectionObserverCallback; targets: Element[]; disconnected: boolean }[] = [];
+    class FakeObserver {
+      entry: (typeof observers)[number];
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback, targets: [], disconnected: false };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.targets.push(el);
+      }
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+      unobserve() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const { container } = render(<MBTIReportPage data={generatedReport()} />);
+    expect(sectionsShown(container)).toEqual([]);
+    const show = (item: string, isIntersecting: boolean) => {
+      const o = observers.find((x) => !x.disconnected && x.targets.some((t) => (t as HTMLElement).dataset.item === item));
+      act(() => o?.callback([{ isIntersecting, target: o.targets[0] } as IntersectionObserverEntry], o as never));
+    };
+    show('typeCard', true);
+    show('emotionalBubble', true);
+    expect(sectionsShown(container)).toEqual(['typeCard', 'emotionalBubble']);
+    show('poster', true);
+    expect(sectionsShown(container)).toEqual(['typeCard', 'emotionalBubble', 'poster']);
+    // Scrolled away again: a built section stays.
+    show('typeCard', false);
+    expect(sectionsShown(container)).toContain('typeCard');
+    // Unbuilt items keep a height so that the list can be scrolled to them.
+    const portraitItem = container.querySelector<HTMLElement>('[data-item="portrait"]')!;
+    expect(parseFloat(portraitItem.style.height)).toBeGreaterThan(0);
+  });
+});
