@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { collectLog, openApp, readPreference, tab } from './helpers';
 
-const en = JSON.parse(readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
+const en = JSON.parse(
+  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
-test('the basic test from the entry card to a stored, named report, and back to the main tab page', async ({ page }) => {
+test('the basic test from the entry card to a stored, named report, and back to the main tab page', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const log = collectLog(page);
   await openApp(page);
@@ -52,7 +53,9 @@ test('the basic test from the entry card to a stored, named report, and back to 
   ];
 
   // One entry stored, its keys in order, the type, the rows and the version.
-  await expect.poll(async () => ((await readPreference(page, 'report_data_list')) as string[] | undefined)?.length).toBe(1);
+  await expect
+    .poll(async () => ((await readPreference(page, 'report_data_list')) as string[] | undefined)?.length)
+    .toBe(1);
   const [entry] = (await readPreference(page, 'report_data_list')) as string[];
   const record = JSON.parse(entry) as { title: string; date: string; data: Record<string, unknown> };
   expect(Object.keys(record)).toEqual(['title', 'date', 'data']);
@@ -73,9 +76,9 @@ test('the basic test from the entry card to a stored, named report, and back to 
   expect(record.data.nameText).toBe('Mochi 🐱');
   expect(record.title.startsWith('ESTJ')).toBe(true);
   expect(
-    (record.data.dimensions as { leftShort: string; leftPercent: number; rightShort: string; rightPercent: number }[]).map(
-      (d) => `${d.leftShort}${d.leftPercent}/${d.rightShort}${d.rightPercent}`,
-    ),
+    (
+      record.data.dimensions as { leftShort: string; leftPercent: number; rightShort: string; rightPercent: number }[]
+    ).map((d) => `${d.leftShort}${d.leftPercent}/${d.rightShort}${d.rightPercent}`),
   ).toEqual(['E100/I0', 'N0/S100', 'T100/F0', 'J100/P0']);
 
   await expect(page.locator('[data-item="typeCard"]')).toContainText(record.data.typeTitle as string);

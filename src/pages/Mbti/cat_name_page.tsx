@@ -83,11 +83,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('button, input')) closeKeyboard();
         }}
       >
-        <LottieView
-          src={CatMBTIDirectionExt.dimensionAnimation(letter)}
-          loop
-          style={{ width: '100%', height: 220 }}
-        />
+        <LottieView src={CatMBTIDirectionExt.dimensionAnimation(letter)} loop style={{ width: '100%', height: 220 }} />
         <div style={{ height: 10 }} />
         <div style={{ fontSize: 18, fontWeight: 700 }}>{tr('cat_name_title')}</div>
         <div style={{ height: 12 }} />
@@ -96,6 +92,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
         <TextField
           variant="standard"
           fullWidth
+          sx={{ '& input': { fontFamily: 'inherit' } }}
           value={name}
           onChange={(e) => setName(e.target.value)}
           placeholder={tr('cat_name_placeholder')}
@@ -120,6 +117,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             background: color,
             color: '#fff',
             fontSize: 15,
+            fontFamily: 'inherit',
             textTransform: 'none',
             '&:hover': { background: color },
           }}
@@ -138,6 +136,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             borderColor: color,
             color,
             fontSize: 15,
+            fontFamily: 'inherit',
             textTransform: 'none',
             '&:hover': { borderColor: color, background: '#fff' },
           }}

@@ -37,17 +37,21 @@ describe('MbtiEntryPage', () => {
   it.each([
     ['Quick test', 12, 'MbtiVersion.v12', 3],
     ['Full test', 24, 'MbtiVersion.v24', 6],
-  ])('the card "%s" opens a questionnaire of %i questions with that title and logs the drawing', (title, n, printable, per) => {
-    render(<RootNavigator first={<MbtiEntryPage />} />);
-    act(() => void fireEvent.click(screen.getByText(title)));
-    expect(rootNavigatorKey.topPageName).toBe('questionnaire');
-    expect(counter()).toBe(`共 ${n} 题，已完成 0 题`);
-    expect(screen.getAllByText(title).length).toBe(2);
-    expect(debug.slice(0, 2)).toEqual([`Selected version: ${printable}`, `Total questions: ${n}`]);
-    const dims = debug.slice(2).filter((l) => l.startsWith('Dimension '));
-    expect(dims).toHaveLength(4);
-    for (const line of dims) expect(line).toMatch(new RegExp(`^Dimension MBTIDimension\\.\\w+ has ${per} questions$`));
-  });
+  ])(
+    'the card "%s" opens a questionnaire of %i questions with that title and logs the drawing',
+    (title, n, printable, per) => {
+      render(<RootNavigator first={<MbtiEntryPage />} />);
+      act(() => void fireEvent.click(screen.getByText(title)));
+      expect(rootNavigatorKey.topPageName).toBe('questionnaire');
+      expect(counter()).toBe(`共 ${n} 题，已完成 0 题`);
+      expect(screen.getAllByText(title).length).toBe(2);
+      expect(debug.slice(0, 2)).toEqual([`Selected version: ${printable}`, `Total questions: ${n}`]);
+      const dims = debug.slice(2).filter((l) => l.startsWith('Dimension '));
+      expect(dims).toHaveLength(4);
+      for (const line of dims)
+        expect(line).toMatch(new RegExp(`^Dimension MBTIDimension\\.\\w+ has ${per} questions$`));
+    },
+  );
 
   it('shows the header and both cards with their animations; a double tap opens one questionnaire', () => {
     render(<RootNavigator first={<MbtiEntryPage />} />);

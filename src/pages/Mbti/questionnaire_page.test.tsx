@@ -10,7 +10,9 @@ import { QuestionnairePage } from './questionnaire_page';
 
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
-  LottieView: (p: { src: string; loop?: boolean }) => <div data-testid="lottie" data-src={p.src} data-loop={String(p.loop)} />,
+  LottieView: (p: { src: string; loop?: boolean }) => (
+    <div data-testid="lottie" data-src={p.src} data-loop={String(p.loop)} />
+  ),
 }));
 
 let debug: string[];
@@ -33,7 +35,9 @@ afterEach(() => {
 
 function open(qs: Question[] = questions) {
   render(<RootNavigator first={<div>main tab</div>} />);
-  act(() => rootNavigatorKey.push(() => <QuestionnairePage questions={qs} title="Quick test" />, { name: 'questionnaire' }));
+  act(() =>
+    rootNavigatorKey.push(() => <QuestionnairePage questions={qs} title="Quick test" />, { name: 'questionnaire' }),
+  );
 }
 
 const counter = () => screen.getByTestId('mbti-counter').textContent;
@@ -140,7 +144,10 @@ describe('QuestionnairePage', () => {
     wait(1);
     const layer = celebration();
     expect(layer).not.toBeNull();
-    expect(layer!.querySelector('[data-testid="lottie"]')).toHaveAttribute('data-src', 'assets/lottieFiles/CelebrationsBegin.json');
+    expect(layer!.querySelector('[data-testid="lottie"]')).toHaveAttribute(
+      'data-src',
+      'assets/lottieFiles/CelebrationsBegin.json',
+    );
     expect(layer!.querySelector('[data-testid="lottie"]')).toHaveAttribute('data-loop', 'false');
     expect(debug).toEqual(
       expect.arrayContaining([

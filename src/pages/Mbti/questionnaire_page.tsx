@@ -41,6 +41,7 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
         borderRadius: '8px',
         textAlign: 'left',
         fontSize: 14,
+        fontFamily: 'inherit',
         lineHeight: 1.4,
         overflowWrap: 'anywhere',
         background: selected ? AppColors.accentHex : '#F2F2F2',
@@ -106,7 +107,10 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
         <div style={{ height: 20 }} />
         {q && (
           <div style={{ margin: '0 20px', textAlign: 'left' }}>
-            <div style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' }} data-testid="mbti-question">
+            <div
+              style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' }}
+              data-testid="mbti-question"
+            >
               {`${controller.currentIndex + 1}. ${q.title}`}
             </div>
             <div style={{ height: 20 }} />
@@ -115,10 +119,18 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
             {buildOption(q.options[1], 'B', q.answer === 'B', (l) => controller.selectOption(l))}
             <div style={{ height: 20 }} />
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Button variant="text" sx={{ color: 'grey.600' }} onClick={() => controller.previousByHand()}>
+              <Button
+                variant="text"
+                sx={{ color: 'grey.600', fontFamily: 'inherit' }}
+                onClick={() => controller.previousByHand()}
+              >
                 上一题
               </Button>
-              <Button variant="text" sx={{ color: 'grey.600' }} onClick={() => controller.nextByHand()}>
+              <Button
+                variant="text"
+                sx={{ color: 'grey.600', fontFamily: 'inherit' }}
+                onClick={() => controller.nextByHand()}
+              >
                 下一题
               </Button>
             </div>

@@ -20,18 +20,7 @@ import {
   type Prop,
   type Vec,
 } from '../lib/lottie';
-import {
-  catHead,
-  catPaw,
-  curve,
-  filled,
-  line,
-  looks,
-  outlined,
-  quadShape,
-  sittingCat,
-  stack,
-} from '../lib/lottie_cat';
+import { catHead, catPaw, curve, filled, line, looks, outlined, quadShape, sittingCat, stack } from '../lib/lottie_cat';
 
 const out = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'lottieFiles');
 
@@ -50,7 +39,18 @@ function seeded(seed: number): () => number {
 function sparkle(x: number, y: number, delay: number, color: string, period: number, size = 100) {
   return group(
     [
-      path({ v: [[0, -9], [2.5, -2.5], [9, 0], [2.5, 2.5], [0, 9], [-2.5, 2.5], [-9, 0], [-2.5, -2.5]] }),
+      path({
+        v: [
+          [0, -9],
+          [2.5, -2.5],
+          [9, 0],
+          [2.5, 2.5],
+          [0, 9],
+          [-2.5, 2.5],
+          [-9, 0],
+          [-2.5, -2.5],
+        ],
+      }),
       fill(color),
     ],
     {
@@ -69,12 +69,27 @@ function sparkle(x: number, y: number, delay: number, color: string, period: num
 
 function heartShape(size: number) {
   const s = size / 20;
-  return quadShape([0, 6 * s], [
-    [[-10 * s, -2 * s], [-9 * s, -7 * s]],
-    [[-7 * s, -13 * s], [0, -7 * s]],
-    [[7 * s, -13 * s], [9 * s, -7 * s]],
-    [[10 * s, -2 * s], [0, 6 * s]],
-  ]);
+  return quadShape(
+    [0, 6 * s],
+    [
+      [
+        [-10 * s, -2 * s],
+        [-9 * s, -7 * s],
+      ],
+      [
+        [-7 * s, -13 * s],
+        [0, -7 * s],
+      ],
+      [
+        [7 * s, -13 * s],
+        [9 * s, -7 * s],
+      ],
+      [
+        [10 * s, -2 * s],
+        [0, 6 * s],
+      ],
+    ],
+  );
 }
 
 /** A heart that rises and fades once per period, starting at `delay`. */
@@ -98,7 +113,10 @@ function risingHeart(x: number, y: number, delay: number, period: number, color 
 }
 
 function background(w: number, h: number, base: string, blob: string, blobAt: Vec, blobSize: Vec) {
-  return [filled(rect([w, h], [w / 2, h / 2]), base, 100, 'background'), filled(ellipse(blobSize, blobAt), blob, 100, 'blob')];
+  return [
+    filled(rect([w, h], [w / 2, h / 2]), base, 100, 'background'),
+    filled(ellipse(blobSize, blobAt), blob, 100, 'blob'),
+  ];
 }
 
 /** Rotation that swings between two angles and back within the period. */
@@ -127,7 +145,20 @@ function threeCatsInBox() {
         s: fixed([c.scale, c.scale]),
         r: swing(-4, 4, op, c.phase),
       },
-      { blinkAt: c.blink, earTwitch: c.x === 494 ? animated([{ t: 0, s: [0] }, { t: 60, s: [0] }, { t: 63, s: [-14] }, { t: 66, s: [0] }, { t: 69, s: [-10] }, { t: 72, s: [0] }]) : undefined },
+      {
+        blinkAt: c.blink,
+        earTwitch:
+          c.x === 494
+            ? animated([
+                { t: 0, s: [0] },
+                { t: 60, s: [0] },
+                { t: 63, s: [-14] },
+                { t: 66, s: [0] },
+                { t: 69, s: [-10] },
+                { t: 72, s: [0] },
+              ])
+            : undefined,
+      },
     ),
   );
   const paws = cats.flatMap((c) => [
@@ -137,9 +168,20 @@ function threeCatsInBox() {
   const flap = (side: number) =>
     outlined(
       path({
-        v: side < 0
-          ? [[137, boxTop], [180, boxTop], [120, boxTop - 70], [72, boxTop - 44]]
-          : [[554, boxTop], [597, boxTop], [662, boxTop - 44], [614, boxTop - 70]],
+        v:
+          side < 0
+            ? [
+                [137, boxTop],
+                [180, boxTop],
+                [120, boxTop - 70],
+                [72, boxTop - 44],
+              ]
+            : [
+                [554, boxTop],
+                [597, boxTop],
+                [662, boxTop - 44],
+                [614, boxTop - 70],
+              ],
       }),
       darker(box, 0.08),
       4,
@@ -209,10 +251,29 @@ function loaderCat() {
       {
         nm: 'cat',
         shapes: [
-          catHead({ ...looks.ginger }, { p: fixed([100, 104]), s: fixed([62, 62]), r: swing(-8, 8, op) }, { blinkAt: [40] }),
+          catHead(
+            { ...looks.ginger },
+            { p: fixed([100, 104]), s: fixed([62, 62]), r: swing(-8, 8, op) },
+            { blinkAt: [40] },
+          ),
         ],
       },
-      { nm: 'ring', shapes: [group(dots, { p: fixed([100, 100]), r: animated([{ t: 0, s: [0], ease: 'linear' }, { t: op, s: [360] }]) }, 'ring')] },
+      {
+        nm: 'ring',
+        shapes: [
+          group(
+            dots,
+            {
+              p: fixed([100, 100]),
+              r: animated([
+                { t: 0, s: [0], ease: 'linear' },
+                { t: op, s: [360] },
+              ]),
+            },
+            'ring',
+          ),
+        ],
+      },
     ],
   });
 }
@@ -223,9 +284,35 @@ function halloweenPumpkinBlackCat() {
   const glow = (o: Prop) =>
     group(
       [
-        path({ v: [[-22, -10], [-10, -10], [-16, -22]] }),
-        path({ v: [[22, -10], [10, -10], [16, -22]] }),
-        path(quadShape([-26, 4], [[[0, 26], [26, 4]], [[0, 12], [-26, 4]]])),
+        path({
+          v: [
+            [-22, -10],
+            [-10, -10],
+            [-16, -22],
+          ],
+        }),
+        path({
+          v: [
+            [22, -10],
+            [10, -10],
+            [16, -22],
+          ],
+        }),
+        path(
+          quadShape(
+            [-26, 4],
+            [
+              [
+                [0, 26],
+                [26, 4],
+              ],
+              [
+                [0, 12],
+                [-26, 4],
+              ],
+            ],
+          ),
+        ),
         fill('#ffe066', o),
       ],
       {},
@@ -311,26 +398,49 @@ function celebrationsBegin() {
       { t: end, s: [x0 + dx * 1.25 + (random() - 0.5) * 80, peak + 520 + random() * 300], ease: 'linear' },
     ];
     pieces.push(
-      group([shape, fill(color)], {
-        p: animated(position),
-        r: animated([{ t: start, s: [0], ease: 'linear' }, { t: end, s: [spin] }]),
-        s: animated([
-          { t: start, s: [100, 100] },
-          { t: start + 12, s: [100, 30] },
-          { t: start + 24, s: [100, 100] },
-          { t: start + 36, s: [100, 35] },
-          { t: start + 48, s: [100, 100] },
-        ]),
-        o: animated([{ t: 0, s: [0], ease: 'hold' }, { t: start, s: [100] }, { t: op - 22, s: [100] }, { t: op, s: [0] }]),
-      }, 'confetti'),
+      group(
+        [shape, fill(color)],
+        {
+          p: animated(position),
+          r: animated([
+            { t: start, s: [0], ease: 'linear' },
+            { t: end, s: [spin] },
+          ]),
+          s: animated([
+            { t: start, s: [100, 100] },
+            { t: start + 12, s: [100, 30] },
+            { t: start + 24, s: [100, 100] },
+            { t: start + 36, s: [100, 35] },
+            { t: start + 48, s: [100, 100] },
+          ]),
+          o: animated([
+            { t: 0, s: [0], ease: 'hold' },
+            { t: start, s: [100] },
+            { t: op - 22, s: [100] },
+            { t: op, s: [0] },
+          ]),
+        },
+        'confetti',
+      ),
     );
   }
   const ring = (delay: number, color: string) =>
-    group([ellipse([100, 100]), stroke(color, 10)], {
-      p: fixed([W / 2, H * 0.42]),
-      s: animated([{ t: delay, s: [0, 0] }, { t: delay + 24, s: [700, 700] }]),
-      o: animated([{ t: 0, s: [0], ease: 'hold' }, { t: delay, s: [90] }, { t: delay + 24, s: [0] }]),
-    }, 'ring');
+    group(
+      [ellipse([100, 100]), stroke(color, 10)],
+      {
+        p: fixed([W / 2, H * 0.42]),
+        s: animated([
+          { t: delay, s: [0, 0] },
+          { t: delay + 24, s: [700, 700] },
+        ]),
+        o: animated([
+          { t: 0, s: [0], ease: 'hold' },
+          { t: delay, s: [90] },
+          { t: delay + 24, s: [0] },
+        ]),
+      },
+      'ring',
+    );
   const stars = Array.from({ length: 10 }, (_, i) =>
     sparkle(60 + random() * (W - 120), 200 + random() * 900, 4 + i * 5, colors[i % colors.length], op, 260),
   );
@@ -368,8 +478,36 @@ function peaceOfMindYoga() {
   const look = { ...looks.cream, mood: 1 as const };
   const arm = (d: number) =>
     stack([
-      curve(quadShape([d * 30, -62], [[[d * 84, -126], [d * 10, -186]]], false), darker(look.fur), 17, 'arm outline'),
-      curve(quadShape([d * 30, -62], [[[d * 84, -126], [d * 10, -186]]], false), look.fur, 11, 'arm'),
+      curve(
+        quadShape(
+          [d * 30, -62],
+          [
+            [
+              [d * 84, -126],
+              [d * 10, -186],
+            ],
+          ],
+          false,
+        ),
+        darker(look.fur),
+        17,
+        'arm outline',
+      ),
+      curve(
+        quadShape(
+          [d * 30, -62],
+          [
+            [
+              [d * 84, -126],
+              [d * 10, -186],
+            ],
+          ],
+          false,
+        ),
+        look.fur,
+        11,
+        'arm',
+      ),
     ]);
   const joinedPaws = outlined(ellipse([28, 22], [0, -190]), look.fur, 3, 'joined paws');
   const cat = stack(
@@ -377,40 +515,90 @@ function peaceOfMindYoga() {
     {
       p: fixed([DW / 2, floorY - 6]),
       a: fixed([0, 0]),
-      s: loop([[96, 96], [99, 101]], op),
+      s: loop(
+        [
+          [96, 96],
+          [99, 101],
+        ],
+        op,
+      ),
     },
     'yoga cat',
   );
   const leaf = (x: number, delay: number, color: string) =>
-    stack([filled(path(quadShape([0, -10], [[[10, 0], [0, 10]], [[-10, 0], [0, -10]]])), color, 100, 'leaf')], {
-      p: animated([
-        { t: 0, s: [x, 230] },
-        { t: delay, s: [x, 230] },
-        { t: delay + 60, s: [x + 20, 80], ease: 'linear' },
-        { t: op, s: [x + 20, 80] },
-      ]),
-      r: animated([{ t: delay, s: [0] }, { t: delay + 60, s: [120] }]),
-      o: animated([
-        { t: 0, s: [0] },
-        { t: delay, s: [0] },
-        { t: delay + 10, s: [90] },
-        { t: delay + 60, s: [0] },
-        { t: op, s: [0] },
-      ]),
-    });
+    stack(
+      [
+        filled(
+          path(
+            quadShape(
+              [0, -10],
+              [
+                [
+                  [10, 0],
+                  [0, 10],
+                ],
+                [
+                  [-10, 0],
+                  [0, -10],
+                ],
+              ],
+            ),
+          ),
+          color,
+          100,
+          'leaf',
+        ),
+      ],
+      {
+        p: animated([
+          { t: 0, s: [x, 230] },
+          { t: delay, s: [x, 230] },
+          { t: delay + 60, s: [x + 20, 80], ease: 'linear' },
+          { t: op, s: [x + 20, 80] },
+        ]),
+        r: animated([
+          { t: delay, s: [0] },
+          { t: delay + 60, s: [120] },
+        ]),
+        o: animated([
+          { t: 0, s: [0] },
+          { t: delay, s: [0] },
+          { t: delay + 10, s: [90] },
+          { t: delay + 60, s: [0] },
+          { t: op, s: [0] },
+        ]),
+      },
+    );
   return lottieDoc({
     w: DW,
     h: DH,
     op,
     nm: 'Cat doing yoga',
     layers: [
-      { nm: 'leaves', shapes: [leaf(92, 0, palette.green), leaf(340, 40, teal), leaf(120, 70, teal), leaf(360, 100, palette.green)] },
+      {
+        nm: 'leaves',
+        shapes: [leaf(92, 0, palette.green), leaf(340, 40, teal), leaf(120, 70, teal), leaf(360, 100, palette.green)],
+      },
       { nm: 'cat', shapes: [cat] },
       {
         nm: 'mat and calm',
         shapes: [
           outlined(rect([280, 22], [DW / 2, floorY + 2], 11), teal, 3, 'mat'),
-          group([ellipse([200, 200]), stroke(teal, 4, 40)], { p: fixed([DW / 2, 138]), s: loop([[100, 100], [112, 112]], op), o: loop([[60], [20]], op) }, 'calm ring'),
+          group(
+            [ellipse([200, 200]), stroke(teal, 4, 40)],
+            {
+              p: fixed([DW / 2, 138]),
+              s: loop(
+                [
+                  [100, 100],
+                  [112, 112],
+                ],
+                op,
+              ),
+              o: loop([[60], [20]], op),
+            },
+            'calm ring',
+          ),
           ...dimensionBackground(teal, '#dff1f0'),
         ].reverse(),
       },
@@ -430,7 +618,13 @@ function drawing() {
         {
           ty: 'tm',
           s: fixed(0),
-          e: animated([{ t: 0, s: [0], ease: 'hold' }, { t: from, s: [0] }, { t: to, s: [100] }, { t: op - 12, s: [100] }, { t: op, s: [100] }]),
+          e: animated([
+            { t: 0, s: [0], ease: 'hold' },
+            { t: from, s: [0] },
+            { t: to, s: [100] },
+            { t: op - 12, s: [100] },
+            { t: op, s: [100] },
+          ]),
           o: fixed(0),
           m: 1,
         },
@@ -442,33 +636,131 @@ function drawing() {
   const picture = stack(
     [
       outlined(rect([130, 110], [0, 0], 6), '#ffffff', 3, 'canvas'),
-      stroked(smoothPath([[-50, 30], [-20, -10], [5, 20], [30, -25], [52, 10]], false), green, 6, 40),
-      stroked(smoothPath([[20, -30], [34, -38], [44, -28], [34, -18]], true), palette.orange, 42, 62, 5),
-      stroked(smoothPath([[-50, 44], [-10, 40], [30, 46], [52, 42]], false), palette.teal, 64, 84, 5),
+      stroked(
+        smoothPath(
+          [
+            [-50, 30],
+            [-20, -10],
+            [5, 20],
+            [30, -25],
+            [52, 10],
+          ],
+          false,
+        ),
+        green,
+        6,
+        40,
+      ),
+      stroked(
+        smoothPath(
+          [
+            [20, -30],
+            [34, -38],
+            [44, -28],
+            [34, -18],
+          ],
+          true,
+        ),
+        palette.orange,
+        42,
+        62,
+        5,
+      ),
+      stroked(
+        smoothPath(
+          [
+            [-50, 44],
+            [-10, 40],
+            [30, 46],
+            [52, 42],
+          ],
+          false,
+        ),
+        palette.teal,
+        64,
+        84,
+        5,
+      ),
     ],
-    { p: fixed([318, 138]), o: animated([{ t: 0, s: [100] }, { t: op - 10, s: [100] }, { t: op - 3, s: [100] }, { t: op, s: [100] }]) },
+    {
+      p: fixed([318, 138]),
+      o: animated([
+        { t: 0, s: [100] },
+        { t: op - 10, s: [100] },
+        { t: op - 3, s: [100] },
+        { t: op, s: [100] },
+      ]),
+    },
     'picture',
   );
   const easel = stack([
-    line([[282, 190], [262, floorY]], '#9c7752', 7, 'leg'),
-    line([[354, 190], [374, floorY]], '#9c7752', 7, 'leg'),
-    line([[318, 70], [318, floorY - 6]], '#9c7752', 7, 'leg'),
+    line(
+      [
+        [282, 190],
+        [262, floorY],
+      ],
+      '#9c7752',
+      7,
+      'leg',
+    ),
+    line(
+      [
+        [354, 190],
+        [374, floorY],
+      ],
+      '#9c7752',
+      7,
+      'leg',
+    ),
+    line(
+      [
+        [318, 70],
+        [318, floorY - 6],
+      ],
+      '#9c7752',
+      7,
+      'leg',
+    ),
     outlined(rect([150, 10], [318, 196], 4), '#b88a5e', 3, 'ledge'),
   ]);
   // The brush arm reaches from the shoulder to the canvas and moves up and down as it paints.
-  const armShape = quadShape([20, -60], [[[70, -60], [104, -92]]], false);
+  const armShape = quadShape(
+    [20, -60],
+    [
+      [
+        [70, -60],
+        [104, -92],
+      ],
+    ],
+    false,
+  );
   const brushArm = stack(
     [
       curve(armShape, darker(look.fur), 17, 'arm outline'),
       curve(armShape, look.fur, 11, 'arm'),
       outlined(ellipse([20, 16], [106, -94]), look.fur, 3, 'paw'),
-      line([[104, -96], [140, -112]], '#7a4f2a', 5, 'brush'),
+      line(
+        [
+          [104, -96],
+          [140, -112],
+        ],
+        '#7a4f2a',
+        5,
+        'brush',
+      ),
       filled(ellipse([12, 10], [143, -113]), green, 100, 'paint'),
     ],
     { p: fixed([20, -60]), a: fixed([20, -60]), r: loop([[-6], [8], [-2], [10]], 40) },
     'brush arm',
   );
-  const beret = stack([outlined(ellipse([74, 28], [-8, -44]), green, 3, 'beret'), filled(ellipse([10, 10], [-8, -60]), darker(green), 100, 'stalk')], {}, 'beret');
+  const beret = stack(
+    [
+      outlined(ellipse([74, 28], [-8, -44]), green, 3, 'beret'),
+      filled(ellipse([10, 10], [-8, -60]), darker(green), 100, 'stalk'),
+    ],
+    {},
+    'beret',
+  );
   const cat = stack(
     [
       sittingCat(look, { tailSwing: swing(-10, 8, op), blinkAt: [25, 95], headTilt: swing(-6, 4, op) }),
@@ -498,12 +790,54 @@ function watchAMovieWithPopcorn() {
   const look = { ...looks.ginger, mouth: 'o' as const };
   const bucket = stack(
     [
-      outlined(path({ v: [[-42, -50], [42, -50], [32, 30], [-32, 30]] }), '#ffffff', 3, 'bucket'),
-      filled(path({ v: [[-22, -50], [-6, -50], [-5, 30], [-16, 30]] }), '#e0322b', 100, 'stripe'),
-      filled(path({ v: [[6, -50], [22, -50], [16, 30], [5, 30]] }), '#e0322b', 100, 'stripe'),
-      ...[[-30, -56], [-12, -62], [8, -60], [26, -55], [-20, -48], [14, -48], [0, -52]].map(([x, y]) =>
-        outlined(ellipse([20, 17], [x, y]), '#fff3cf', 2, 'popcorn'),
+      outlined(
+        path({
+          v: [
+            [-42, -50],
+            [42, -50],
+            [32, 30],
+            [-32, 30],
+          ],
+        }),
+        '#ffffff',
+        3,
+        'bucket',
       ),
+      filled(
+        path({
+          v: [
+            [-22, -50],
+            [-6, -50],
+            [-5, 30],
+            [-16, 30],
+          ],
+        }),
+        '#e0322b',
+        100,
+        'stripe',
+      ),
+      filled(
+        path({
+          v: [
+            [6, -50],
+            [22, -50],
+            [16, 30],
+            [5, 30],
+          ],
+        }),
+        '#e0322b',
+        100,
+        'stripe',
+      ),
+      ...[
+        [-30, -56],
+        [-12, -62],
+        [8, -60],
+        [26, -55],
+        [-20, -48],
+        [14, -48],
+        [0, -52],
+      ].map(([x, y]) => outlined(ellipse([20, 17], [x, y]), '#fff3cf', 2, 'popcorn')),
     ],
     { p: fixed([0, -6]) },
     'bucket',
@@ -517,7 +851,14 @@ function watchAMovieWithPopcorn() {
         { t: delay + 22, s: [x * 1.3, -70] },
         { t: op, s: [x * 1.3, -70] },
       ]),
-      o: animated([{ t: 0, s: [0] }, { t: delay, s: [0] }, { t: delay + 2, s: [100] }, { t: delay + 20, s: [100] }, { t: delay + 22, s: [0] }, { t: op, s: [0] }]),
+      o: animated([
+        { t: 0, s: [0] },
+        { t: delay, s: [0] },
+        { t: delay + 2, s: [100] },
+        { t: delay + 20, s: [100] },
+        { t: delay + 22, s: [0] },
+        { t: op, s: [0] },
+      ]),
     });
   const cat = stack(
     [
@@ -551,7 +892,21 @@ function watchAMovieWithPopcorn() {
       {
         nm: 'screen light',
         shapes: [
-          group([path({ v: [[150, 0], [290, 0], [370, DH], [70, DH]] }), fill('#fff4c7', flicker)], {}, 'beam'),
+          group(
+            [
+              path({
+                v: [
+                  [150, 0],
+                  [290, 0],
+                  [370, DH],
+                  [70, DH],
+                ],
+              }),
+              fill('#fff4c7', flicker),
+            ],
+            {},
+            'beam',
+          ),
           sparkle(70, 60, 12, orange, op, 80),
           sparkle(370, 90, 46, palette.accent, op, 70),
         ],
@@ -567,13 +922,41 @@ function workAtHome() {
   const violet = palette.violet;
   const look = { ...looks.grey };
   const deskY = 212;
-  const tap = (x: number, phase: number) =>
-    catPaw(look, bob([x, deskY - 4], [x, deskY - 16], 12, phase), [26, 18]);
+  const tap = (x: number, phase: number) => catPaw(look, bob([x, deskY - 4], [x, deskY - 16], 12, phase), [26, 18]);
   const steam = (x: number, delay: number) =>
-    stack([curve(smoothPath([[0, 0], [6, -10], [0, -20], [6, -30]], false), '#a99fc4', 5, 'steam')], {
-      p: animated([{ t: 0, s: [x, 190] }, { t: delay, s: [x, 190] }, { t: delay + 30, s: [x, 170] }, { t: op, s: [x, 170] }]),
-      o: animated([{ t: 0, s: [0] }, { t: delay, s: [0] }, { t: delay + 10, s: [80] }, { t: delay + 30, s: [0] }, { t: op, s: [0] }]),
-    });
+    stack(
+      [
+        curve(
+          smoothPath(
+            [
+              [0, 0],
+              [6, -10],
+              [0, -20],
+              [6, -30],
+            ],
+            false,
+          ),
+          '#a99fc4',
+          5,
+          'steam',
+        ),
+      ],
+      {
+        p: animated([
+          { t: 0, s: [x, 190] },
+          { t: delay, s: [x, 190] },
+          { t: delay + 30, s: [x, 170] },
+          { t: op, s: [x, 170] },
+        ]),
+        o: animated([
+          { t: 0, s: [0] },
+          { t: delay, s: [0] },
+          { t: delay + 10, s: [80] },
+          { t: delay + 30, s: [0] },
+          { t: op, s: [0] },
+        ]),
+      },
+    );
   const laptop = stack(
     [
       outlined(rect([150, 54], [DW / 2, deskY - 26], 8), '#d8d3e6', 3, 'lid'),
@@ -597,7 +980,21 @@ function workAtHome() {
           laptop,
           stack([
             outlined(rect([34, 40], [362, deskY - 18], 6), violet, 3, 'mug'),
-            curve(quadShape([378, deskY - 30], [[[394, deskY - 20], [378, deskY - 8]]], false), darker(violet), 5, 'handle'),
+            curve(
+              quadShape(
+                [378, deskY - 30],
+                [
+                  [
+                    [394, deskY - 20],
+                    [378, deskY - 8],
+                  ],
+                ],
+                false,
+              ),
+              darker(violet),
+              5,
+              'handle',
+            ),
           ]),
           outlined(rect([DW - 40, 20], [DW / 2, deskY + 16], 8), '#b88a5e', 3, 'desk'),
         ].reverse(),
@@ -616,8 +1013,24 @@ function workAtHome() {
         nm: 'room',
         shapes: [
           outlined(rect([90, 70], [92, 92], 8), '#e6f0ff', 3, 'window'),
-          line([[92, 58], [92, 126]], '#c6d4ea', 3, 'frame'),
-          line([[48, 92], [136, 92]], '#c6d4ea', 3, 'frame'),
+          line(
+            [
+              [92, 58],
+              [92, 126],
+            ],
+            '#c6d4ea',
+            3,
+            'frame',
+          ),
+          line(
+            [
+              [48, 92],
+              [136, 92],
+            ],
+            '#c6d4ea',
+            3,
+            'frame',
+          ),
           ...dimensionBackground(violet, '#ece5f7'),
         ].reverse(),
       },

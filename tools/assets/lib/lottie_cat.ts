@@ -86,14 +86,32 @@ export function catHeadShapes(look: CatLook, motion: HeadMotion = {}) {
   const lineColor = darker(fur);
   const eye = look.eye ?? '#3d2b1f';
   const ear = (d: number) => {
-    const outer = quadShape([d * 44, -10], [
-      [[d * 46, -52], [d * 30, -58]],
-      [[d * 18, -50], [d * 8, -34]],
-    ]);
-    const inner = quadShape([d * 36, -22], [
-      [[d * 37, -46], [d * 29, -49]],
-      [[d * 22, -42], [d * 16, -32]],
-    ]);
+    const outer = quadShape(
+      [d * 44, -10],
+      [
+        [
+          [d * 46, -52],
+          [d * 30, -58],
+        ],
+        [
+          [d * 18, -50],
+          [d * 8, -34],
+        ],
+      ],
+    );
+    const inner = quadShape(
+      [d * 36, -22],
+      [
+        [
+          [d * 37, -46],
+          [d * 29, -49],
+        ],
+        [
+          [d * 22, -42],
+          [d * 16, -32],
+        ],
+      ],
+    );
     const t: TransformSpec =
       d > 0 && motion.earTwitch ? { p: fixed([d * 26, -30]), a: fixed([d * 26, -30]), r: motion.earTwitch } : {};
     return stack(
@@ -107,19 +125,89 @@ export function catHeadShapes(look: CatLook, motion: HeadMotion = {}) {
   };
   const stripes = look.stripes
     ? [
-        line([[0, -41], [0, -28]], look.stripes, 4, 'stripe'),
-        line([[-9, -40], [-7, -30]], look.stripes, 4, 'stripe'),
-        line([[9, -40], [7, -30]], look.stripes, 4, 'stripe'),
-        line([[-49, 2], [-38, 4]], look.stripes, 4, 'stripe'),
-        line([[49, 2], [38, 4]], look.stripes, 4, 'stripe'),
+        line(
+          [
+            [0, -41],
+            [0, -28],
+          ],
+          look.stripes,
+          4,
+          'stripe',
+        ),
+        line(
+          [
+            [-9, -40],
+            [-7, -30],
+          ],
+          look.stripes,
+          4,
+          'stripe',
+        ),
+        line(
+          [
+            [9, -40],
+            [7, -30],
+          ],
+          look.stripes,
+          4,
+          'stripe',
+        ),
+        line(
+          [
+            [-49, 2],
+            [-38, 4],
+          ],
+          look.stripes,
+          4,
+          'stripe',
+        ),
+        line(
+          [
+            [49, 2],
+            [38, 4],
+          ],
+          look.stripes,
+          4,
+          'stripe',
+        ),
       ]
     : [];
   const mood = look.mood ?? 0;
   const eyes = [-1, 1].map((d) => {
     const ex = d * 20;
     const ey = -2;
-    if (mood === 1) return curve(quadShape([ex - 9, ey + 2], [[[ex, ey - 9], [ex + 9, ey + 2]]], false), eye, 4, 'happy eye');
-    if (mood === 2) return curve(quadShape([ex - 9, ey], [[[ex, ey + 6], [ex + 9, ey]]], false), eye, 4, 'sleepy eye');
+    if (mood === 1)
+      return curve(
+        quadShape(
+          [ex - 9, ey + 2],
+          [
+            [
+              [ex, ey - 9],
+              [ex + 9, ey + 2],
+            ],
+          ],
+          false,
+        ),
+        eye,
+        4,
+        'happy eye',
+      );
+    if (mood === 2)
+      return curve(
+        quadShape(
+          [ex - 9, ey],
+          [
+            [
+              [ex, ey + 6],
+              [ex + 9, ey],
+            ],
+          ],
+          false,
+        ),
+        eye,
+        4,
+        'sleepy eye',
+      );
     return stack(
       [
         filled(ellipse([20, 24]), eye, 100, 'eye'),
@@ -133,22 +221,78 @@ export function catHeadShapes(look: CatLook, motion: HeadMotion = {}) {
   const mouthKind = look.mouth ?? 'smile';
   const mouth =
     mouthKind === 'open'
-      ? outlined(path(quadShape([-8, 17], [[[0, 32], [8, 17]]])), '#b5475a', 1.5, 'mouth')
+      ? outlined(
+          path(
+            quadShape(
+              [-8, 17],
+              [
+                [
+                  [0, 32],
+                  [8, 17],
+                ],
+              ],
+            ),
+          ),
+          '#b5475a',
+          1.5,
+          'mouth',
+        )
       : mouthKind === 'o'
         ? filled(ellipse([9, 11], [0, 22]), '#b5475a', 100, 'mouth')
         : mouthKind === 'flat'
-          ? line([[-6, 20], [6, 20]], eye, 2.5, 'mouth')
-          : curve(quadShape([-9, 17], [[[-4.5, 22], [0, 16]], [[4.5, 22], [9, 17]]], false), eye, 2.5, 'mouth');
+          ? line(
+              [
+                [-6, 20],
+                [6, 20],
+              ],
+              eye,
+              2.5,
+              'mouth',
+            )
+          : curve(
+              quadShape(
+                [-9, 17],
+                [
+                  [
+                    [-4.5, 22],
+                    [0, 16],
+                  ],
+                  [
+                    [4.5, 22],
+                    [9, 17],
+                  ],
+                ],
+                false,
+              ),
+              eye,
+              2.5,
+              'mouth',
+            );
   const whiskerColor = darker(fur, 0.45);
   const whiskers = [
-    [[-22, 14], [-46, 10]],
-    [[-22, 19], [-45, 21]],
-    [[22, 14], [46, 10]],
-    [[22, 19], [45, 21]],
+    [
+      [-22, 14],
+      [-46, 10],
+    ],
+    [
+      [-22, 19],
+      [-45, 21],
+    ],
+    [
+      [22, 14],
+      [46, 10],
+    ],
+    [
+      [22, 19],
+      [45, 21],
+    ],
   ].map((pts) => line(pts, whiskerColor, 1.6, 'whisker', 70));
   const blush =
     look.blush !== false
-      ? [filled(ellipse([14, 8], [-32, 12]), palette.pink, 60, 'blush'), filled(ellipse([14, 8], [32, 12]), palette.pink, 60, 'blush')]
+      ? [
+          filled(ellipse([14, 8], [-32, 12]), palette.pink, 60, 'blush'),
+          filled(ellipse([14, 8], [32, 12]), palette.pink, 60, 'blush'),
+        ]
       : [];
   return [
     ear(-1),
@@ -158,7 +302,26 @@ export function catHeadShapes(look: CatLook, motion: HeadMotion = {}) {
     filled(ellipse([40, 26], [0, 16]), look.belly ?? '#fff7ee', 95, 'muzzle'),
     ...blush,
     ...eyes,
-    filled(path(quadShape([-5, 10], [[[0, 8], [5, 10]], [[0, 16], [-5, 10]]])), '#e8707f', 100, 'nose'),
+    filled(
+      path(
+        quadShape(
+          [-5, 10],
+          [
+            [
+              [0, 8],
+              [5, 10],
+            ],
+            [
+              [0, 16],
+              [-5, 10],
+            ],
+          ],
+        ),
+      ),
+      '#e8707f',
+      100,
+      'nose',
+    ),
     mouth,
     ...whiskers,
   ];
@@ -173,7 +336,16 @@ export function catHead(look: CatLook, t: TransformSpec = {}, motion: HeadMotion
 export function catBody(look: CatLook, tailSwing?: Prop, t: TransformSpec = {}) {
   const fur = look.fur;
   const lineColor = darker(fur);
-  const tailShape = quadShape([30, -8], [[[78, -10], [70, -60]]], false);
+  const tailShape = quadShape(
+    [30, -8],
+    [
+      [
+        [78, -10],
+        [70, -60],
+      ],
+    ],
+    false,
+  );
   const tail = stack(
     [
       group([stroke(lineColor, 17), path(tailShape)].reverse(), {}, 'tail outline'),
@@ -185,7 +357,26 @@ export function catBody(look: CatLook, tailSwing?: Prop, t: TransformSpec = {}) 
   return stack(
     [
       tail,
-      outlined(path(quadShape([-38, 0], [[[-44, -70], [0, -78]], [[44, -70], [38, 0]]])), fur, 3.2, 'body'),
+      outlined(
+        path(
+          quadShape(
+            [-38, 0],
+            [
+              [
+                [-44, -70],
+                [0, -78],
+              ],
+              [
+                [44, -70],
+                [38, 0],
+              ],
+            ],
+          ),
+        ),
+        fur,
+        3.2,
+        'body',
+      ),
       filled(ellipse([40, 52], [0, -30]), look.belly ?? '#fff7ee', 90, 'belly'),
       outlined(ellipse([26, 16], [-16, -4]), fur, 3.2, 'foot'),
       outlined(ellipse([26, 16], [16, -4]), fur, 3.2, 'foot'),

@@ -26,6 +26,7 @@ export function MbtiOptionCard({
         justifyContent: 'flex-start',
         alignItems: 'center',
         textAlign: 'left',
+        fontFamily: 'inherit',
         borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
       }}
     >

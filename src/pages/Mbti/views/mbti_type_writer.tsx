@@ -30,7 +30,11 @@ export function MbtiTypeWriter({
   }, [lines, speedMs, pauseMs, visible]);
 
   return (
-    <div data-testid="mbti-typewriter" aria-live="off" style={{ textAlign: 'left', overflowWrap: 'anywhere', ...style }}>
+    <div
+      data-testid="mbti-typewriter"
+      aria-live="off"
+      style={{ textAlign: 'left', overflowWrap: 'anywhere', ...style }}
+    >
       {frame.text}
       <span aria-hidden style={{ visibility: frame.cursor ? 'visible' : 'hidden' }}>
         |
