@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { HomePage } from '../pages/Main/home_page';
 import { RootNavigator } from './root_navigator';
 
@@ -6,8 +7,15 @@ export function getRootRoutes(): Record<string, () => ReactNode> {
   return { '/': () => <HomePage /> };
 }
 
+// The toolkit's default light theme; only its font follows the page's font stack, so that Chinese and English read alike.
+const theme = createTheme({ typography: { fontFamily: 'inherit' } });
+
 /** The root of the screen tree: route "/" at the bottom of the root page stack. */
 export function buildRoot(): ReactNode {
   const routes = getRootRoutes();
-  return <RootNavigator first={routes['/']()} />;
+  return (
+    <ThemeProvider theme={theme}>
+      <RootNavigator first={routes['/']()} />
+    </ThemeProvider>
+  );
 }

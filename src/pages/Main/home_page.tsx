@@ -18,6 +18,7 @@ import { MbtiEntryPage } from '../Mbti/mbti_entry_page';
 import { MineView } from '../My';
 import { TVView } from '../TV';
 import { mineKey, tabIndexNotifier } from './notifiers';
+import { TabVisibleContext } from './tab_visibility';
 import { tabDefinitions, titleKeyByIndex } from './tabs';
 
 export function _getTitleByIndex(index: number): string {
@@ -105,7 +106,7 @@ export function HomePage() {
               flexDirection: 'column',
             }}
           >
-            {child}
+            <TabVisibleContext.Provider value={i === currentIndex}>{child}</TabVisibleContext.Provider>
           </div>
         ))}
       </main>

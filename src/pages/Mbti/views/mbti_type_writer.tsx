@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useIsTopPage } from '../../../routes/root_navigator';
+import { useIsTabVisible } from '../../Main/tab_visibility';
 import { TypeWriterController, defaultTypeWriterTiming, type TypeWriterFrame } from './typewriter_controller';
 
 /** The rotating teaser line: typed behind a "|" cursor, one line after another without end. Taps do nothing. */
@@ -15,8 +15,8 @@ export function MbtiTypeWriter({
   pauseMs?: number;
 }) {
   const [frame, setFrame] = useState<TypeWriterFrame>({ line: 0, text: '', cursor: true });
-  // A page pushed above the tab hides it: no ticking behind it.
-  const visible = useIsTopPage();
+  // Another tab, or a page pushed above the tabs, hides it: no ticking behind it.
+  const visible = useIsTabVisible();
 
   useEffect(() => {
     if (!visible) return;
