@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { storedReport } from '../src/testing/report_fixtures';
 import { appBarTitle, collectLog, openApp, readPreference, tab } from './helpers';
@@ -5,10 +6,16 @@ import { appBarTitle, collectLog, openApp, readPreference, tab } from './helpers
 const older = storedReport({ type: 'ENFP', name: 'Pudding', date: '2025-03-07T09:00:00.000', typeTitle: 'The sunbeam explorer' });
 const newer = storedReport({ type: 'INTJ', name: 'Tofu', date: '2025-05-01T10:30:00.250', typeTitle: 'The hallway strategist' });
 
+const en = JSON.parse(
+  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
 const card = (page: Page) => page.getByTestId('profile-card');
 
 /** A finger-like drag from near the row's trailing edge towards its leading edge, by `fraction` of its width. */
 async function swipeLeft(page: Page, row: Locator, fraction: number): Promise<void> {
+  // A page that was just pushed is still sliding in; measure the row once it has come to rest.
+  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const startX = box.x + box.width - 10;
@@ -78,6 +85,41 @@ test.describe('Mine tab', () => {
     await page.getByRole('button', { name: 'Manage reports' }).click();
     await expect(page.locator('[data-page="report_management"]').getByText('No Data')).toBeVisible();
   });
+});
+
+test('a new user takes a test, finds the cat on the Mine tab, reopens its report and deletes it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await tab(page, en.tab_mbti).click();
+  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  const counter = page.getByTestId('mbti-counter');
+  for (let i = 0; i < 12; i++) {
+    // The page moves on by itself after each answer; wait for the next question before answering.
+    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
+    await page.locator('[data-label="A"]').click();
+    await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
+  }
+  await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
+  await page.getByRole('textbox').fill('Mochi');
+  await page.getByRole('button', { name: en.cat_name_confirm }).click();
+  await expect(page.locator('[data-page="report"]')).toBeVisible();
+  await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
+
+  await tab(page, 'Mine').click();
+  await expect(card(page).getByTestId('profile-name')).toHaveText('Mochi');
+  await expect(card(page).getByTestId('profile-type')).toHaveText('ESTJ');
+  await card(page).getByRole('button', { name: /查看猫咪画像与指南/ }).click();
+  await expect(page.locator('[data-page="report"]')).toContainText('Mochi');
+  await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
+
+  await page.getByRole('button', { name: 'Manage reports' }).click();
+  const row = page.locator('[data-page="report_management"] [data-swipe-phase]');
+  await expect(row.locator('[data-row-title]')).toHaveText("ESTJ · Mochi's report");
+  await swipeLeft(page, row, 0.8);
+  await expect(page.getByText('No Data')).toBeVisible();
+  await page.goBack();
+  await expect(card(page).getByTestId('profile-name')).toHaveText('Your cat');
+  await expect(page.getByRole('button', { name: 'No report yet: take the cat type test' })).toBeVisible();
 });
 
 test.describe('Theatre tab', () => {

@@ -102,7 +102,7 @@ function _buildListItem(icon: ReactNode, text: string, action: () => void, key?:
     <ButtonBase
       key={key}
       onClick={action}
-      sx={{ display: 'flex', width: '100%', height: 45, px: '20px', gap: '12px', justifyContent: 'flex-start' }}
+      sx={{ display: 'flex', width: '100%', height: 45, px: '20px', gap: '12px', justifyContent: 'flex-start', fontFamily: 'inherit' }}
     >
       <span style={{ color: grey, display: 'flex' }}>{icon}</span>
       <span
@@ -156,7 +156,7 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
           </div>
           <ButtonBase
             onClick={onLink}
-            sx={{ mt: '8px', color: '#1E6FD9', fontSize: 14, display: 'inline-flex', alignItems: 'center', gap: '4px' }}
+            sx={{ mt: '8px', color: '#1E6FD9', fontSize: 14, fontFamily: 'inherit', display: 'inline-flex', alignItems: 'center', gap: '4px' }}
           >
             <span>查看猫咪画像与指南</span>
             <ChevronRightIcon sx={{ fontSize: 17 }} />

@@ -20,7 +20,7 @@ function VideoEntry({ video }: { video: VideoItem }) {
   return (
     <ButtonBase
       onClick={() => void openVideo(video)}
-      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', m: '12px', borderRadius: '10px', textAlign: 'left' }}
+      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', m: '12px', borderRadius: '10px', textAlign: 'left', fontFamily: 'inherit' }}
     >
       <img
         src={assetUrl(video.cover)}
