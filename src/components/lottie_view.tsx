@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import { useIsTopPage } from '../routes/root_navigator';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -13,6 +14,8 @@ export interface LottieViewProps {
   renderer?: 'svg' | 'canvas';
   mirrored?: boolean;
   speed?: number;
+  /** false: draw only the file's own frames (its frame rate) instead of every display frame; cheaper. */
+  subframe?: boolean;
   style?: CSSProperties;
   className?: string;
   onComplete?: () => void;
@@ -59,15 +62,19 @@ export function LottieView({
   renderer = 'svg',
   mirrored = false,
   speed = 1,
+  subframe = true,
   style,
   className,
   onComplete,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
-  const playRef = useRef(play);
+  // A page below the top is hidden: its animations hold still until it is on top again.
+  const isTop = useIsTopPage();
+  const running = play && isTop;
+  const playRef = useRef(running);
   const completeRef = useRef(onComplete);
-  playRef.current = play;
+  playRef.current = running;
   completeRef.current = onComplete;
 
   useEffect(() => {
@@ -86,6 +93,7 @@ export function LottieView({
           rendererSettings: { preserveAspectRatio: aspect[fit] },
         });
         anim.setSpeed(speed);
+        if (!subframe) anim.setSubframe(false);
         anim.addEventListener('complete', () => completeRef.current?.());
         item.current = anim;
       })
@@ -95,14 +103,14 @@ export function LottieView({
       item.current?.destroy();
       item.current = null;
     };
-  }, [src, loop, fit, renderer, speed]);
+  }, [src, loop, fit, renderer, speed, subframe]);
 
   useEffect(() => {
     const anim = item.current;
     if (!anim) return;
-    if (play) anim.play();
+    if (running) anim.play();
     else anim.pause();
-  }, [play]);
+  }, [running]);
 
   return (
     <div
