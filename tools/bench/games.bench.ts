@@ -108,10 +108,7 @@ async function main(): Promise<void> {
     for (const el of await page.locator('[data-game]').all()) games.push((await el.getAttribute('data-game')) ?? '?');
 
     const rows: Row[] = [];
-    for (const game of games) {
-      await page.locator(`[data-game="${game}"] button`).click();
-      // Let the page slide in and its animations load before measuring.
-      await page.waitForTimeout(2000);
+    const measure = async (game: string) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       const gaps = await frameGaps(page, seconds * 1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -123,7 +120,16 @@ async function main(): Promise<void> {
         p95: percentile(gaps, 95),
         worst: Math.max(...gaps),
       });
-      await page.getByRole('button', { name: 'back' }).click();
+    };
+    // For comparison: the list itself, with the other tabs alive behind it.
+    await page.waitForTimeout(1500);
+    await measure('(games list, no game open)');
+    for (const game of games) {
+      await page.locator(`[data-game="${game}"] button`).click();
+      // Let the page slide in and its animations load before measuring.
+      await page.waitForTimeout(2000);
+      await measure(game);
+      await page.getByRole('button', { name: 'back', exact: true }).click();
       await page.waitForTimeout(600);
     }
     await browser.close();

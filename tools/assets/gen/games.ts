@@ -351,10 +351,12 @@ function meadowLottie() {
       'flower',
     );
   const hill = (pts: Vec[], color: string) => group([path(smoothPath(pts)), fill(color)], {}, 'hill');
+  // A slow scene: 20 frames a second is smooth enough and every frame repaints the whole picture.
   return lottieDoc({
     w,
     h,
     op,
+    fr: 20,
     nm: 'Meadow',
     layers: [
       {
@@ -378,7 +380,7 @@ function meadowLottie() {
       { nm: 'clouds', shapes: [cloud(130, 120, -80, 440, 0.6), cloud(260, 90, 120, 460, 0.4), cloud(380, 140, 300, 500, 0.2)] },
       {
         nm: 'sun',
-        shapes: [group([ellipse([90, 90], [0, 0]), fill('#fff3a8'), ellipse([130, 130], [0, 0]), fill('#fff8cc', 60)], { p: fixed([290, 90]), s: loop([[100, 100], [108, 108]], 150) })],
+        shapes: [group([ellipse([90, 90], [0, 0]), fill('#fff3a8'), ellipse([130, 130], [0, 0]), fill('#fff8cc', 60)], { p: fixed([290, 90]) })],
       },
       { nm: 'sky', shapes: [group([rect([w, h], [w / 2, h / 2]), gradientFill([[0, '#7cc8f5'], [1, '#d8f1ff']], [0, 0], [0, h])], {}, 'sky')] },
     ],

@@ -39,6 +39,7 @@ export function BeeGameDetailsView() {
         <LottieView
           src="assets/lottieFiles/Bee-lounging.json"
           loop
+          subframe={false}
           mirrored={movingRight}
           style={{ width: '100%', height: '100%' }}
         />

@@ -117,6 +117,7 @@ export function GameScaffold({
           loop
           fit="cover"
           renderer={backgroundRenderer}
+          subframe={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
         />
       )}

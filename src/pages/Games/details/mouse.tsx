@@ -18,7 +18,7 @@ export function MouseGameDetailsView() {
       }
     >
       <PreySprite speed={mouseSpeed}>
-        <LottieView src="assets/lottieFiles/Mouse.json" loop style={{ width: '100%', height: '100%' }} />
+        <LottieView src="assets/lottieFiles/Mouse.json" loop subframe={false} style={{ width: '100%', height: '100%' }} />
       </PreySprite>
     </GameScaffold>
   );
