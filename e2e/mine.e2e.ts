@@ -3,8 +3,18 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { storedReport } from '../src/testing/report_fixtures';
 import { appBarTitle, collectLog, openApp, readPreference, tab } from './helpers';
 
-const older = storedReport({ type: 'ENFP', name: 'Pudding', date: '2025-03-07T09:00:00.000', typeTitle: 'The sunbeam explorer' });
-const newer = storedReport({ type: 'INTJ', name: 'Tofu', date: '2025-05-01T10:30:00.250', typeTitle: 'The hallway strategist' });
+const older = storedReport({
+  type: 'ENFP',
+  name: 'Pudding',
+  date: '2025-03-07T09:00:00.000',
+  typeTitle: 'The sunbeam explorer',
+});
+const newer = storedReport({
+  type: 'INTJ',
+  name: 'Tofu',
+  date: '2025-05-01T10:30:00.250',
+  typeTitle: 'The hallway strategist',
+});
 
 const en = JSON.parse(
   readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
@@ -108,7 +118,9 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
   await tab(page, 'Mine').click();
   await expect(card(page).getByTestId('profile-name')).toHaveText('Mochi');
   await expect(card(page).getByTestId('profile-type')).toHaveText('ESTJ');
-  await card(page).getByRole('button', { name: /查看猫咪画像与指南/ }).click();
+  await card(page)
+    .getByRole('button', { name: /查看猫咪画像与指南/ })
+    .click();
   await expect(page.locator('[data-page="report"]')).toContainText('Mochi');
   await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
 
@@ -124,9 +136,11 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
 
 test.describe('Theatre tab', () => {
   test('a tap on a video asks to open its page on the video site', async ({ page }) => {
-    await page.context().route('**/bangumi/play/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>video</title>' }),
-    );
+    await page
+      .context()
+      .route('**/bangumi/play/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>video</title>' }),
+      );
     await openApp(page);
     await tab(page, 'Theatre').click();
     await expect(appBarTitle(page)).toContainText('Cat Theatre');

@@ -49,7 +49,8 @@ afterEach(() => {
   setAppInfoImpl(undefined);
 });
 
-const lines = () => [...document.querySelectorAll('section')].map((s) => [...s.children].slice(1).map((c) => c.textContent));
+const lines = () =>
+  [...document.querySelectorAll('section')].map((s) => [...s.children].slice(1).map((c) => c.textContent));
 
 describe('AboutUsPage', () => {
   it('makes its seven sections from the current state: version lines end after their labels until the app answers', async () => {

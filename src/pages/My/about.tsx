@@ -35,7 +35,10 @@ export function aboutSections({ appName, version, buildNumber }: AboutState): _A
     {
       title: tr('about_section_contact'),
       type: _SectionType.link,
-      lines: [`${tr('about_content_email')} ${settings.contactEmail}`, `${tr('about_content_website')}${settings.webSiteBase}`],
+      lines: [
+        `${tr('about_content_email')} ${settings.contactEmail}`,
+        `${tr('about_content_website')}${settings.webSiteBase}`,
+      ],
     },
     {
       title: tr('about_section_privacy'),

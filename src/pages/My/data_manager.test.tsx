@@ -48,7 +48,8 @@ async function openPage(list: string[] | undefined, wrap?: (s: PreferenceStore) 
 }
 
 const titles = () => [...document.querySelectorAll('[data-row-title]')].map((e) => e.textContent);
-const stored = async () => ((await store.getStringList(KEY)) ?? []).map((e) => (JSON.parse(e) as { date: string }).date);
+const stored = async () =>
+  ((await store.getStringList(KEY)) ?? []).map((e) => (JSON.parse(e) as { date: string }).date);
 
 function rowOf(title: string): HTMLElement {
   return screen.getByText(title).closest('[data-swipe-phase]') as HTMLElement;
@@ -117,7 +118,18 @@ describe('ReportManagePage rows', () => {
   });
 
   it('lists newest first with the date text, "--" for a report without one', async () => {
-    await openPage([oldest, storedReport({ type: null, name: null, dateText: null, noBlocks: true, date: '2025-02-01T08:00:00.000', title: '' }), newest]);
+    await openPage([
+      oldest,
+      storedReport({
+        type: null,
+        name: null,
+        dateText: null,
+        noBlocks: true,
+        date: '2025-02-01T08:00:00.000',
+        title: '',
+      }),
+      newest,
+    ]);
     expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report", '']);
     const dates = [...document.querySelectorAll('[data-row-date]')].map((e) => e.textContent);
     expect(dates).toEqual(['2025-05-01', '2025-03-07', '--']);
@@ -138,12 +150,15 @@ describe('ReportManagePage swipe to delete', () => {
     ['too short', (row: HTMLElement) => drag(row, -WIDTH * 0.3)],
     ['towards the trailing edge', (row: HTMLElement) => drag(row, WIDTH * 0.8)],
     ['taken away by a scroll', (row: HTMLElement) => drag(row, -WIDTH * 0.7, 'cancel')],
-    ['mostly vertical', (row: HTMLElement) => {
-      fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 20 });
-      fireEvent.pointerMove(row, { pointerId: 1, clientX: 200, clientY: 200 });
-      fireEvent.pointerMove(row, { pointerId: 1, clientX: 50, clientY: 300 });
-      fireEvent.pointerUp(row, { pointerId: 1, clientX: 50, clientY: 300 });
-    }],
+    [
+      'mostly vertical',
+      (row: HTMLElement) => {
+        fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 20 });
+        fireEvent.pointerMove(row, { pointerId: 1, clientX: 200, clientY: 200 });
+        fireEvent.pointerMove(row, { pointerId: 1, clientX: 50, clientY: 300 });
+        fireEvent.pointerUp(row, { pointerId: 1, clientX: 50, clientY: 300 });
+      },
+    ],
   ])('an abandoned swipe (%s) leaves the row and the stored list untouched', async (_name, gesture) => {
     await openPage([oldest, newest]);
     const before = store.raw()[KEY];

@@ -1,6 +1,13 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
 // and makes the Mine screen reload. No confirmation, no undo.
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { BackAppBar } from '../../components/back_app_bar';
 import { tr } from '../../i18n';
@@ -155,7 +162,9 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
       >
         {manageRowTitle(record)}
       </div>
-      <div data-row-date style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>{date ? date : '--'}</div>
+      <div data-row-date style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>
+        {date ? date : '--'}
+      </div>
     </div>
   );
 }
@@ -214,7 +223,16 @@ export function ReportManagePage() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <BackAppBar title={<span style={{ fontSize: 16 }}>{tr('report_management_title')}</span>} />
       {reports.length === 0 ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'grey', fontSize: 16 }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: 'grey',
+            fontSize: 16,
+          }}
+        >
           No Data
         </div>
       ) : (

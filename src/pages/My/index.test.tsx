@@ -77,7 +77,10 @@ function card() {
   };
 }
 
-const reportRows = () => within(screen.getByTestId('mine-report-list')).getAllByRole('button').map((b) => b.textContent);
+const reportRows = () =>
+  within(screen.getByTestId('mine-report-list'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 beforeEach(() => {
   setTranslationsForTests(texts);
@@ -125,7 +128,9 @@ describe('MineView profile card and report list', () => {
   });
 
   it('a report without a cat name shows 我家猫 on the card and an empty name in its row', async () => {
-    await renderMine([storedReport({ type: 'ISTJ', name: null, date: '2025-03-07T21:04:09.123', typeTitle: 'Keeper of the bowl' })]);
+    await renderMine([
+      storedReport({ type: 'ISTJ', name: null, date: '2025-03-07T21:04:09.123', typeTitle: 'Keeper of the bowl' }),
+    ]);
     await tapMineTab();
     expect(card()).toEqual({ name: '我家猫', type: 'ISTJ', description: 'Keeper of the bowl' });
     expect(reportRows()).toEqual(["ISTJ · 's report"]);
@@ -134,7 +139,12 @@ describe('MineView profile card and report list', () => {
   it('with several reports the card shows the cat saved last and the list starts with it, whatever the stored order', async () => {
     await renderMine([
       storedReport({ type: 'ENFP', name: 'Pudding', date: '2025-03-07T09:00:00.000' }),
-      storedReport({ type: 'INTJ', name: 'Tofu', date: '2025-05-01T10:30:00.250', typeTitle: 'The hallway strategist' }),
+      storedReport({
+        type: 'INTJ',
+        name: 'Tofu',
+        date: '2025-05-01T10:30:00.250',
+        typeTitle: 'The hallway strategist',
+      }),
       storedReport({ type: 'ISFJ', name: 'Bean', date: '2025-04-11T18:00:00.000' }),
     ]);
     await tapMineTab();
@@ -150,7 +160,14 @@ describe('MineView profile card and report list', () => {
 
   it('a stored report missing its type, name, title and blocks still lists and opens', async () => {
     await renderMine([
-      storedReport({ type: null, name: null, typeTitle: null, dateText: null, noBlocks: true, date: '2025-03-07T21:04:09.123' }),
+      storedReport({
+        type: null,
+        name: null,
+        typeTitle: null,
+        dateText: null,
+        noBlocks: true,
+        date: '2025-03-07T21:04:09.123',
+      }),
       '{not json',
     ]);
     await tapMineTab();
@@ -159,7 +176,12 @@ describe('MineView profile card and report list', () => {
     fireEvent.click(within(screen.getByTestId('mine-report-list')).getByRole('button'));
     expect(screen.getByTestId('report-page')).toHaveTextContent('-/-');
     expect(log).toEqual(
-      expect.arrayContaining(['MBTI: null', 'emotionalBubble 核心数: null', 'portrait features: null', 'ownerGuide getAlong: null']),
+      expect.arrayContaining([
+        'MBTI: null',
+        'emotionalBubble 核心数: null',
+        'portrait features: null',
+        'ownerGuide getAlong: null',
+      ]),
     );
   });
 
@@ -185,7 +207,9 @@ describe('MineView profile card and report list', () => {
   });
 
   it('only the newest of two overlapping loads sets the list', async () => {
-    const store = createMemoryPreferences({ report_data_list: [storedReport({ name: 'Old', date: '2025-01-01T00:00:00.000' })] });
+    const store = createMemoryPreferences({
+      report_data_list: [storedReport({ name: 'Old', date: '2025-01-01T00:00:00.000' })],
+    });
     let releaseFirst!: () => void;
     const firstGate = new Promise<void>((r) => (releaseFirst = r));
     let reads = 0;

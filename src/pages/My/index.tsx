@@ -92,9 +92,7 @@ function open(url: string, mode: 'platformDefault' | 'inAppWebView'): void {
 const grey = 'rgba(0,0,0,0.45)';
 
 function _buildSectionTitle(text: string): ReactNode {
-  return (
-    <div style={{ fontWeight: 700, fontSize: 14, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>{text}</div>
-  );
+  return <div style={{ fontWeight: 700, fontSize: 14, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>{text}</div>;
 }
 
 function _buildListItem(icon: ReactNode, text: string, action: () => void, key?: string): ReactNode {
@@ -102,7 +100,15 @@ function _buildListItem(icon: ReactNode, text: string, action: () => void, key?:
     <ButtonBase
       key={key}
       onClick={action}
-      sx={{ display: 'flex', width: '100%', height: 45, px: '20px', gap: '12px', justifyContent: 'flex-start', fontFamily: 'inherit' }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        height: 45,
+        px: '20px',
+        gap: '12px',
+        justifyContent: 'flex-start',
+        fontFamily: 'inherit',
+      }}
     >
       <span style={{ color: grey, display: 'flex' }}>{icon}</span>
       <span
@@ -145,7 +151,10 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
           />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div data-testid="profile-name" style={{ color: '#000', fontWeight: 700, fontSize: 18, wordBreak: 'break-word' }}>
+          <div
+            data-testid="profile-name"
+            style={{ color: '#000', fontWeight: 700, fontSize: 18, wordBreak: 'break-word' }}
+          >
             {header?.name ?? ''}
           </div>
           <div data-testid="profile-type" style={{ fontSize: 13 }}>
@@ -156,7 +165,15 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
           </div>
           <ButtonBase
             onClick={onLink}
-            sx={{ mt: '8px', color: '#1E6FD9', fontSize: 14, fontFamily: 'inherit', display: 'inline-flex', alignItems: 'center', gap: '4px' }}
+            sx={{
+              mt: '8px',
+              color: '#1E6FD9',
+              fontSize: 14,
+              fontFamily: 'inherit',
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: '4px',
+            }}
           >
             <span>查看猫咪画像与指南</span>
             <ChevronRightIcon sx={{ fontSize: 17 }} />
@@ -210,7 +227,11 @@ export function MineView({ mineKey }: { mineKey: { current: MineHandle | null } 
   };
 
   const functionItems: [ReactNode, string, () => void][] = [
-    [<InfoOutlinedIcon key="i" />, 'mine_item_about', () => rootNavigatorKey.push(() => <AboutUsPage />, { name: 'about' })],
+    [
+      <InfoOutlinedIcon key="i" />,
+      'mine_item_about',
+      () => rootNavigatorKey.push(() => <AboutUsPage />, { name: 'about' }),
+    ],
     [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
     [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
     [<ShareOutlinedIcon key="h" />, 'mine_item_share', () => void ShareExample.shareApp()],

@@ -20,7 +20,15 @@ function VideoEntry({ video }: { video: VideoItem }) {
   return (
     <ButtonBase
       onClick={() => void openVideo(video)}
-      sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', m: '12px', borderRadius: '10px', textAlign: 'left', fontFamily: 'inherit' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        m: '12px',
+        borderRadius: '10px',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
     >
       <img
         src={assetUrl(video.cover)}
@@ -29,7 +37,16 @@ function VideoEntry({ video }: { video: VideoItem }) {
         height={100}
         style={{ display: 'block', flexShrink: 0, width: 150, height: 100, objectFit: 'cover', borderRadius: 10 }}
       />
-      <div style={{ marginLeft: 12, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        style={{
+          marginLeft: 12,
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
         <div style={{ fontSize: 16, fontWeight: 500, color: '#000' }}>{video.title}</div>
         <div style={secondary}>{tr('tv_video_author_prefix') + video.author}</div>
         <div style={secondary}>{tr('tv_video_time_prefix') + video.date}</div>

@@ -40,7 +40,14 @@ function aboutHeader(): string {
      <rect x="520" y="40" width="220" height="170" rx="22" fill="#cfe9ef" stroke="${darker('#cfe9ef')}" stroke-width="4"/>
      <path d="M630,40 V210 M520,125 H740" stroke="${darker('#cfe9ef')}" stroke-width="4"/>
      ${sparkle(570, 80, 12, '#fff')}${sparkle(700, 170, 9, '#fff')}
-     ${pawTrail([[70, 80, 40], [120, 60, 36], [170, 90, 32]], palette.accent)}
+     ${pawTrail(
+       [
+         [70, 80, 40],
+         [120, 60, 36],
+         [170, 90, 32],
+       ],
+       palette.accent,
+     )}
      <rect x="90" y="250" width="620" height="110" rx="40" fill="${palette.accent}" stroke="${darker(palette.accent)}" stroke-width="5"/>
      <rect x="60" y="230" width="70" height="140" rx="30" fill="${darker(palette.accent, 0.08)}" stroke="${darker(palette.accent)}" stroke-width="5"/>
      <rect x="670" y="230" width="70" height="140" rx="30" fill="${darker(palette.accent, 0.08)}" stroke="${darker(palette.accent)}" stroke-width="5"/>
@@ -100,7 +107,14 @@ function callingCat(): string {
      <g transform="translate(300 0)">${catBody(0, 262, 130, ginger)}</g>
      ${catHead(290, 140, 140, { ...ginger, mood: 0, mouth: 'o' })}
      ${sparkle(200, 70, 10, palette.accent)}${sparkle(400, 60, 8, palette.teal)}
-     ${pawTrail([[70, 262, 30], [120, 276, 28]], palette.teal, 0.3)}`,
+     ${pawTrail(
+       [
+         [70, 262, 30],
+         [120, 276, 28],
+       ],
+       palette.teal,
+       0.3,
+     )}`,
   );
 }
 

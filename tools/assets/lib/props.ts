@@ -20,9 +20,20 @@ export function bowl(cx: number, baseY: number, w: number, fill: string, content
 
 /** Kibble pieces piled at (cx, cy). */
 export function kibble(cx: number, cy: number, size: number): string {
-  const bits: [number, number][] = [[-18, 0], [-6, -6], [6, -4], [18, 0], [0, 4], [-12, 5], [12, 6]];
+  const bits: [number, number][] = [
+    [-18, 0],
+    [-6, -6],
+    [6, -4],
+    [18, 0],
+    [0, 4],
+    [-12, 5],
+    [12, 6],
+  ];
   return bits
-    .map(([x, y]) => `<circle cx="${cx + (x * size) / 40}" cy="${cy + (y * size) / 40}" r="${size / 9}" fill="#b9763a" stroke="${darker('#b9763a')}" stroke-width="1.5"/>`)
+    .map(
+      ([x, y]) =>
+        `<circle cx="${cx + (x * size) / 40}" cy="${cy + (y * size) / 40}" r="${size / 9}" fill="#b9763a" stroke="${darker('#b9763a')}" stroke-width="1.5"/>`,
+    )
     .join('');
 }
 
