@@ -84,6 +84,31 @@ test.describe('Mine tab', () => {
     await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveText(["ENFP · Pudding's report"]);
   });
 
+  test('a stored report missing its type, name, date text and blocks lists and opens without failing', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const bare = storedReport({
+      type: null,
+      name: null,
+      typeTitle: null,
+      dateText: null,
+      noBlocks: true,
+      date: '2025-02-01T08:00:00.000',
+      title: '',
+    });
+    await openApp(page, { prefs: { report_data_list: [bare] } });
+    await tab(page, 'Mine').click();
+    await expect(card(page).getByTestId('profile-name')).toHaveText('我家猫');
+    await page.getByTestId('mine-report-list').getByRole('button').click();
+    await expect(page.locator('[data-page="report"]')).toBeVisible();
+    await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Manage reports' }).click();
+    await expect(page.locator('[data-row-date]')).toHaveText('--');
+    expect(errors).toEqual([]);
+  });
+
   test('menu pages: about shows its sections, report management shows "No Data" without reports', async ({ page }) => {
     await openApp(page);
     await tab(page, 'Mine').click();
