@@ -60,7 +60,7 @@ function flowerHead(kind: number, petal: string, size: number) {
   return group([outlined([ellipse([14 * s, 14 * s])], centre, 2.2, 'centre', 0.2), ...petals], {}, 'daisy');
 }
 
-function flower(x: number, y: number, height: number, kind: number, petal: string, phase: number, op: number) {
+function flower(x: number, y: number, height: number, kind: number, petal: string, phase: number, op: number, sways: boolean) {
   const stemColour = '#7fb069';
   const size = 26 + height * 0.14;
   const stem = group(
@@ -71,10 +71,11 @@ function flower(x: number, y: number, height: number, kind: number, petal: strin
   const leaf = (side: 1 | -1, at: number) =>
     outlined([blob([[0, -at], [side * 18, -at - 14], [side * 30, -at - 8], [side * 14, -at + 2]])], '#9ccc7a', 2, 'leaf', 0.2);
   const head = group([flowerHead(kind, petal, size)], { p: fixed([0, -height]) }, 'head');
-  return group([head, leaf(1, height * 0.35), leaf(-1, height * 0.55), stem], { p: fixed([x, y]), r: swing([0], [4], op, 1, phase) }, 'flower');
+  return group([head, leaf(1, height * 0.35), leaf(-1, height * 0.55), stem], { p: fixed([x, y]), ...(sways ? { r: swing([0], [5], op, 1, phase) } : {}) }, 'flower');
 }
 
 function flowerMeadow() {
+  // Everything that moves repaints the screen under it, so only every third flower sways and the grass stands still.
   const W = 360;
   const H = 800;
   const op = 150;
@@ -85,7 +86,7 @@ function flowerMeadow() {
     const y = 430 + (i / 15) * 360 + rnd.nextDouble() * 20;
     const x = 20 + rnd.nextDouble() * (W - 40);
     const height = 40 + ((y - 430) / 360) * 70 + rnd.nextDouble() * 15;
-    flowers.push({ y, g: flower(x, y, height, i % 3, petals[i % petals.length], rnd.nextDouble(), op) });
+    flowers.push({ y, g: flower(x, y, height, i % 3, petals[i % petals.length], rnd.nextDouble(), op, i % 3 === 0) });
   }
   flowers.sort((a, b) => b.y - a.y);
   // Tufts of grass along the hills.
@@ -94,18 +95,18 @@ function flowerMeadow() {
     const y = 460 + rnd.nextDouble() * 320;
     return group(
       [path({ v: [[-8, 0], [-10, -22], [-2, -6], [0, -28], [3, -6], [10, -20], [8, 0]] }), fill('#a9d58a')],
-      { p: fixed([x, y]), r: swing([0], [3], op, 1, rnd.nextDouble()) },
+      { p: fixed([x, y]) },
       'grass',
     );
   });
   const drifting = (y: number, w: number, phase: number) =>
     group([cloud(w, '#f3f0e6')], { p: drift([-w, y], [W + w, y], op * 8, 1, phase) }, 'cloud');
-  const falling = Array.from({ length: 5 }, (_, i) =>
+  const falling = Array.from({ length: 2 }, (_, i) =>
     group(
       [ellipse([9, 14]), fill(petals[(i + 1) % petals.length]), stroke('#e6b3be', 1.5)],
       {
-        p: drift([-30 + i * 40, -20], [W * 0.6 + i * 60, H + 20], op * 4, 1, i / 5),
-        r: swing([0], [90], op * 8, 16, i / 5),
+        p: drift([-30 + i * 120, -20], [W * 0.6 + i * 120, H + 20], op * 4, 1, i / 2),
+        r: swing([0], [90], op * 8, 16, i / 2),
       },
       'petal',
     ),
@@ -271,7 +272,7 @@ function joyfulBackground() {
   const op = 360;
   const rnd = seededRandom(5);
   const colours = [palette.accent, palette.teal, palette.green, palette.orange, palette.violet, '#ff7aa2', '#ffd23f', '#2196F3', '#e0322b'];
-  const balloons = Array.from({ length: 24 }, (_, i) => {
+  const balloons = Array.from({ length: 20 }, (_, i) => {
     const middle = i % 3 !== 2;
     const x = middle ? 230 + rnd.nextDouble() * 340 : 40 + rnd.nextDouble() * (W - 80);
     const cycles = 1 + (i % 2);
@@ -282,17 +283,17 @@ function joyfulBackground() {
       'rising',
     );
   });
-  const twinkles = Array.from({ length: 12 }, (_, i) => {
+  const twinkles = Array.from({ length: 8 }, (_, i) => {
     const x = 200 + rnd.nextDouble() * 400;
     const y = 130 + rnd.nextDouble() * 190;
     return group(
       [path({ v: [[0, -6], [1.6, -1.6], [6, 0], [1.6, 1.6], [0, 6], [-1.6, 1.6], [-6, 0], [-1.6, -1.6]] }), fill(i % 2 ? '#ffc83d' : '#ffffff'), stroke(i % 2 ? '#f0a92a' : '#f3d9c8', 1)],
-      { p: fixed([x, y]), s: swing([70, 70], [45, 45], op, 4, i / 12) },
+      { p: fixed([x, y]), s: swing([70, 70], [45, 45], op, 4, i / 8) },
       'twinkle',
     );
   });
   // Confetti drifting down through the middle.
-  const confetti = Array.from({ length: 14 }, (_, i) => {
+  const confetti = Array.from({ length: 8 }, (_, i) => {
     const x = 180 + rnd.nextDouble() * 440;
     const c = colours[(i * 4) % colours.length];
     return group(
