@@ -13,17 +13,32 @@ import {
   gradientFill,
   group,
   lottieDoc,
-  loop,
   path,
   rect,
   smoothPath,
   stroke,
   writeLottie,
+  type Keyframe,
+  type Prop,
   type Vec,
 } from '../lib/lottie';
 import { balloonSvg, beeSvg, butterflySvg, cloudSvg, fishSvg, flowerSvg, laserDotSvg, mouseSvg, rainbowSvg } from '../lib/prey';
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
+
+/**
+ * A property that cycles through `values` every `period` frames for the whole animation (`op` frames), shifted by
+ * `phase`. Lottie plays keyframes once, so every cycle is written out; `op` must be a multiple of `period`.
+ */
+function cycle(values: Vec[], period: number, op: number, phase = 0, ease: Keyframe['ease'] = 'ease'): Prop {
+  const n = values.length;
+  const frames: Keyframe[] = [];
+  const start = (phase % period) - period;
+  for (let t0 = start; t0 < op; t0 += period)
+    values.forEach((v, i) => frames.push({ t: t0 + (period * i) / n, s: v, ease }));
+  frames.push({ t: frames[frames.length - 1].t + period / n, s: values[0] });
+  return animated(frames);
+}
 
 // ---------- card banners (1020 by 300, about 3.4 : 1) ----------
 
@@ -147,15 +162,8 @@ function beeLottie() {
       {
         p: fixed([x, y]),
         a: fixed([0, 0]),
-        r: animated([
-          { t: phase, s: [rot - 22] },
-          { t: phase + 2, s: [rot + 18] },
-          { t: phase + 4, s: [rot - 22] },
-        ].concat(Array.from({ length: 15 }, (_, k) => [
-          { t: phase + 4 + k * 4 + 2, s: [rot + 18] },
-          { t: phase + 4 + k * 4 + 4, s: [rot - 22] },
-        ]).flat())),
-        s: loop([[100, 100], [100, 55]], 4),
+        r: cycle([[rot - 22], [rot + 18]], 4, 60, phase),
+        s: cycle([[100, 100], [100, 55]], 4, 60, phase),
       },
       'wing',
     );
@@ -193,7 +201,7 @@ function beeLottie() {
     h: 200,
     op: 60,
     nm: 'Bee lounging',
-    layers: [{ nm: 'bee', shapes: [body], transform: { p: loop([[100, 96, 0], [100, 106, 0]], 30), a: fixed([100, 100, 0]) } }],
+    layers: [{ nm: 'bee', shapes: [body], transform: { p: cycle([[100, 96, 0], [100, 106, 0]], 30, 60), a: fixed([100, 100, 0]) } }],
   });
 }
 
@@ -208,13 +216,13 @@ function fishLottie() {
       fill('#ff9a3c'),
       stroke(line, 4),
     ],
-    { p: fixed([150, 100]), r: loop([[-22], [22]], period) },
+    { p: fixed([150, 100]), r: cycle([[-22], [22]], period, period * 4) },
     'tail',
   );
   const fin = (y: number, d: number) =>
     group(
       [path(smoothPath([[0, 0], [14, d * 26], [-6, d * 34]])), fill('#ffb36b', 95), stroke(line, 3)],
-      { p: fixed([70, y]), r: loop([[d * -10], [d * 30]], period / 2) },
+      { p: fixed([70, y]), r: cycle([[d * -10], [d * 30]], period / 2, period * 4) },
       'fin',
     );
   const body = group(
@@ -228,7 +236,7 @@ function fishLottie() {
         'body',
       ),
     ],
-    { a: fixed([100, 100]), p: fixed([100, 100]), r: loop([[4], [-4]], period) },
+    { a: fixed([100, 100]), p: fixed([100, 100]), r: cycle([[4], [-4]], period, period * 4) },
     'fish',
   );
   return lottieDoc({
@@ -247,17 +255,9 @@ function mouseLottie() {
   const step = 8;
   const leg = (x: number, y: number, phase: number) =>
     group(
-      [ellipse([16, 10], [0, 0]), fill('#f0a9b4'), stroke(darker('#f0a9b4', 0.3), 2)],
+      [ellipse([18, 11], [0, 0]), fill('#f0a9b4'), stroke(darker('#f0a9b4', 0.3), 2)],
       {
-        p: animated([
-          { t: phase, s: [x - 8, y] },
-          { t: phase + step, s: [x + 8, y] },
-          { t: phase + 2 * step, s: [x - 8, y] },
-          { t: phase + 3 * step, s: [x + 8, y] },
-          { t: phase + 4 * step, s: [x - 8, y] },
-          { t: phase + 5 * step, s: [x + 8, y] },
-          { t: phase + 6 * step, s: [x - 8, y] },
-        ]),
+        p: cycle([[x - 8, y], [x + 8, y]], step * 2, step * 8, phase),
       },
       'leg',
     );
@@ -299,7 +299,7 @@ function mouseLottie() {
       group([ellipse([24, 24], [68, 78]), fill('#f7b5c0'), stroke(line, 3), ellipse([24, 24], [68, 122]), fill('#f7b5c0'), stroke(line, 3)], {}, 'ears'),
       group([path(smoothPath([[28, 100], [48, 84], [78, 86], [82, 100], [78, 114], [48, 116]])), fill(fur), stroke(line, 3.5)], {}, 'head'),
     ],
-    { a: fixed([80, 100]), p: fixed([80, 100]), r: loop([[-4], [4]], step * 2) },
+    { a: fixed([80, 100]), p: fixed([80, 100]), r: cycle([[-4], [4]], step * 2, step * 8) },
     'head',
   );
   const body = group([ellipse([92, 62], [112, 100]), fill(fur), stroke(line, 3.5)], {}, 'body');
@@ -311,8 +311,8 @@ function mouseLottie() {
     layers: [
       {
         nm: 'mouse',
-        shapes: [head, body, leg(88, 72, 0), leg(136, 128, 0), leg(88, 128, -step), leg(136, 72, -step), tail],
-        transform: { p: loop([[100, 98, 0], [100, 102, 0]], step), a: fixed([100, 100, 0]) },
+        shapes: [head, body, leg(88, 66, 0), leg(136, 134, 0), leg(88, 134, -step), leg(136, 66, -step), tail],
+        transform: { p: cycle([[100, 98, 0], [100, 102, 0]], step, step * 8), a: fixed([100, 100, 0]) },
       },
     ],
   });
@@ -347,7 +347,7 @@ function meadowLottie() {
         path({ v: [[0, 0], [0, -size]], c: false }),
         stroke('#3f9a3a', 4),
       ],
-      { p: fixed([x, y]), r: loop([[-6], [6]], 90, phase) },
+      { p: fixed([x, y]), r: cycle([[-6], [6]], 100, op, phase) },
       'flower',
     );
   const hill = (pts: Vec[], color: string) => group([path(smoothPath(pts)), fill(color)], {}, 'hill');
@@ -400,13 +400,8 @@ function underseaLottie() {
     });
     return group(
       [
-        path([
-          { t: phase, shape: shape(-18) },
-          { t: phase + 60, shape: shape(18) },
-          { t: phase + 120, shape: shape(-18) },
-          { t: phase + 180, shape: shape(18) },
-          { t: phase + 240, shape: shape(-18) },
-        ]),
+        // Two sways before the start and after the end, so the loop has no seam.
+        path(Array.from({ length: 9 }, (_, k) => ({ t: phase - op + k * 60, shape: shape(k % 2 ? 18 : -18) }))),
         fill(color),
       ],
       {},
@@ -429,7 +424,7 @@ function underseaLottie() {
   const ray = (x: number, spread: number, phase: number) =>
     group(
       [path({ v: [[x - 20, -10], [x + 20, -10], [x + spread + 70, h + 10], [x + spread - 70, h + 10]] }), fill('#bfe9ff', 100)],
-      { o: loop([[4], [11]], 120, phase) },
+      { o: cycle([[4], [11]], 120, op, phase) },
       'ray',
     );
   return lottieDoc({
