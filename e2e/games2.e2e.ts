@@ -16,7 +16,9 @@ async function watchAudio(page: Page): Promise<void> {
 
 function songPlaying(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media.some((a) => !a.paused && a.src.includes('/assets/musicgame/')),
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
+      (a) => !a.paused && a.src.includes('/assets/musicgame/'),
+    ),
   );
 }
 

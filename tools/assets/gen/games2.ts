@@ -3,7 +3,20 @@
 // backgrounds are pale and soft so that the prey, saturated and outlined darker, stands out.
 import { join } from 'node:path';
 import { darker, palette } from '../lib/svg';
-import { ellipse, fill, fixed, gradientFill, group, lottieDoc, path, rect, smoothPath, stroke, writeLottie, type Vec } from '../lib/lottie';
+import {
+  ellipse,
+  fill,
+  fixed,
+  gradientFill,
+  group,
+  lottieDoc,
+  path,
+  rect,
+  smoothPath,
+  stroke,
+  writeLottie,
+  type Vec,
+} from '../lib/lottie';
 import { cycle, drift, swing } from '../lib/lottie_motion';
 import { seededRandom } from '../../../src/utils/random';
 
@@ -31,7 +44,11 @@ function cloud(w: number, shade = '#e9f2fb') {
   return group(
     [
       group([rect([170 * s, 34 * s], [4 * s, 28 * s], 17 * s), fill(shade)], {}, 'shade'),
-      group([...body, rect([176 * s, 44 * s], [4 * s, 22 * s], 22 * s), fill('#ffffff'), stroke('#d3e3f2', 3)], {}, 'puffs'),
+      group(
+        [...body, rect([176 * s, 44 * s], [4 * s, 22 * s], 22 * s), fill('#ffffff'), stroke('#d3e3f2', 3)],
+        {},
+        'puffs',
+      ),
     ],
     {},
     'cloud',
@@ -47,7 +64,27 @@ function flowerHead(kind: number, petal: string, size: number) {
     // A tulip cup.
     return group(
       [
-        outlined([blob([[-14 * s, -4 * s], [-16 * s, -22 * s], [-7 * s, -16 * s], [0, -26 * s], [7 * s, -16 * s], [16 * s, -22 * s], [14 * s, -4 * s], [0, 6 * s]], 1 / 8)], petal, 2.5, 'cup', 0.16),
+        outlined(
+          [
+            blob(
+              [
+                [-14 * s, -4 * s],
+                [-16 * s, -22 * s],
+                [-7 * s, -16 * s],
+                [0, -26 * s],
+                [7 * s, -16 * s],
+                [16 * s, -22 * s],
+                [14 * s, -4 * s],
+                [0, 6 * s],
+              ],
+              1 / 8,
+            ),
+          ],
+          petal,
+          2.5,
+          'cup',
+          0.16,
+        ),
       ],
       {},
       'tulip',
@@ -55,23 +92,73 @@ function flowerHead(kind: number, petal: string, size: number) {
   }
   const n = kind === 1 ? 8 : 6;
   const petals = Array.from({ length: n }, (_, i) =>
-    group([ellipse([12 * s, 22 * s], [0, -12 * s]), fill(petal), stroke(darker(petal, 0.16), 2.2)], { r: fixed((360 * i) / n) }, 'petal'),
+    group(
+      [ellipse([12 * s, 22 * s], [0, -12 * s]), fill(petal), stroke(darker(petal, 0.16), 2.2)],
+      { r: fixed((360 * i) / n) },
+      'petal',
+    ),
   );
   return group([outlined([ellipse([14 * s, 14 * s])], centre, 2.2, 'centre', 0.2), ...petals], {}, 'daisy');
 }
 
-function flower(x: number, y: number, height: number, kind: number, petal: string, phase: number, op: number, sways: boolean) {
+function flower(
+  x: number,
+  y: number,
+  height: number,
+  kind: number,
+  petal: string,
+  phase: number,
+  op: number,
+  sways: boolean,
+) {
   const stemColour = '#7fb069';
   const size = 26 + height * 0.14;
   const stem = group(
-    [path({ v: [[0, 0], [4, -height / 2], [0, -height]], i: [[0, 0], [4, 10], [0, 0]], o: [[0, 0], [-4, -10], [0, 0]], c: false }), stroke(stemColour, 4)],
+    [
+      path({
+        v: [
+          [0, 0],
+          [4, -height / 2],
+          [0, -height],
+        ],
+        i: [
+          [0, 0],
+          [4, 10],
+          [0, 0],
+        ],
+        o: [
+          [0, 0],
+          [-4, -10],
+          [0, 0],
+        ],
+        c: false,
+      }),
+      stroke(stemColour, 4),
+    ],
     {},
     'stem',
   );
   const leaf = (side: 1 | -1, at: number) =>
-    outlined([blob([[0, -at], [side * 18, -at - 14], [side * 30, -at - 8], [side * 14, -at + 2]])], '#9ccc7a', 2, 'leaf', 0.2);
+    outlined(
+      [
+        blob([
+          [0, -at],
+          [side * 18, -at - 14],
+          [side * 30, -at - 8],
+          [side * 14, -at + 2],
+        ]),
+      ],
+      '#9ccc7a',
+      2,
+      'leaf',
+      0.2,
+    );
   const head = group([flowerHead(kind, petal, size)], { p: fixed([0, -height]) }, 'head');
-  return group([head, leaf(1, height * 0.35), leaf(-1, height * 0.55), stem], { p: fixed([x, y]), ...(sways ? { r: swing([0], [5], op, 1, phase) } : {}) }, 'flower');
+  return group(
+    [head, leaf(1, height * 0.35), leaf(-1, height * 0.55), stem],
+    { p: fixed([x, y]), ...(sways ? { r: swing([0], [5], op, 1, phase) } : {}) },
+    'flower',
+  );
 }
 
 function flowerMeadow() {
@@ -94,7 +181,20 @@ function flowerMeadow() {
     const x = 18 + i * 36 + rnd.nextDouble() * 10;
     const y = 460 + rnd.nextDouble() * 320;
     return group(
-      [path({ v: [[-8, 0], [-10, -22], [-2, -6], [0, -28], [3, -6], [10, -20], [8, 0]] }), fill('#a9d58a')],
+      [
+        path({
+          v: [
+            [-8, 0],
+            [-10, -22],
+            [-2, -6],
+            [0, -28],
+            [3, -6],
+            [10, -20],
+            [8, 0],
+          ],
+        }),
+        fill('#a9d58a'),
+      ],
       { p: fixed([x, y]) },
       'grass',
     );
@@ -123,14 +223,64 @@ function flowerMeadow() {
       {
         nm: 'hills',
         shapes: [
-          group([blob([[-60, 520], [120, 470], [260, 500], [420, 460], [420, 820], [-60, 820]], 1 / 5), fill('#cfe8b4')], {}, 'near hill'),
-          group([blob([[-60, 440], [90, 400], [240, 430], [420, 390], [420, 600], [-60, 600]], 1 / 5), fill('#e0f0c8')], {}, 'far hill'),
+          group(
+            [
+              blob(
+                [
+                  [-60, 520],
+                  [120, 470],
+                  [260, 500],
+                  [420, 460],
+                  [420, 820],
+                  [-60, 820],
+                ],
+                1 / 5,
+              ),
+              fill('#cfe8b4'),
+            ],
+            {},
+            'near hill',
+          ),
+          group(
+            [
+              blob(
+                [
+                  [-60, 440],
+                  [90, 400],
+                  [240, 430],
+                  [420, 390],
+                  [420, 600],
+                  [-60, 600],
+                ],
+                1 / 5,
+              ),
+              fill('#e0f0c8'),
+            ],
+            {},
+            'far hill',
+          ),
         ],
       },
       { nm: 'clouds', shapes: [drifting(110, 120, 0.1), drifting(230, 90, 0.6)] },
       {
         nm: 'sky',
-        shapes: [group([rect([W, H], [W / 2, H / 2]), gradientFill([[0, '#fdf3e4'], [0.5, '#f4f8e8']], [0, 0], [0, 460])], {}, 'sky')],
+        shapes: [
+          group(
+            [
+              rect([W, H], [W / 2, H / 2]),
+              gradientFill(
+                [
+                  [0, '#fdf3e4'],
+                  [0.5, '#f4f8e8'],
+                ],
+                [0, 0],
+                [0, 460],
+              ),
+            ],
+            {},
+            'sky',
+          ),
+        ],
       },
     ],
   });
@@ -146,31 +296,97 @@ function butterfly() {
   const beat = (side: 1 | -1) => {
     const x = (v: number) => 100 + side * v;
     const upper = outlined(
-      [blob([[x(3), 92], [x(22), 60], [x(52), 44], [x(72), 52], [x(70), 80], [x(46), 100]], 1 / 7)],
+      [
+        blob(
+          [
+            [x(3), 92],
+            [x(22), 60],
+            [x(52), 44],
+            [x(72), 52],
+            [x(70), 80],
+            [x(46), 100],
+          ],
+          1 / 7,
+        ),
+      ],
       wingColour,
       3.5,
       'upper wing',
       0.35,
     );
     const lower = outlined(
-      [blob([[x(3), 104], [x(34), 106], [x(56), 124], [x(50), 146], [x(28), 150], [x(10), 130]], 1 / 7)],
+      [
+        blob(
+          [
+            [x(3), 104],
+            [x(34), 106],
+            [x(56), 124],
+            [x(50), 146],
+            [x(28), 150],
+            [x(10), 130],
+          ],
+          1 / 7,
+        ),
+      ],
       wingColour,
       3.5,
       'lower wing',
       0.35,
     );
     const bands = group(
-      [blob([[x(10), 92], [x(28), 70], [x(50), 60], [x(52), 80], [x(36), 96]], 1 / 7), blob([[x(10), 108], [x(32), 112], [x(42), 130], [x(22), 134]], 1 / 7), fill(bandColour)],
+      [
+        blob(
+          [
+            [x(10), 92],
+            [x(28), 70],
+            [x(50), 60],
+            [x(52), 80],
+            [x(36), 96],
+          ],
+          1 / 7,
+        ),
+        blob(
+          [
+            [x(10), 108],
+            [x(32), 112],
+            [x(42), 130],
+            [x(22), 134],
+          ],
+          1 / 7,
+        ),
+        fill(bandColour),
+      ],
       {},
       'bands',
     );
     const spots = group(
-      [ellipse([16, 14], [x(56), 60]), ellipse([10, 10], [x(40), 132]), ellipse([7, 7], [x(64), 74]), fill(spot), stroke(darker(spot), 1.5)],
+      [
+        ellipse([16, 14], [x(56), 60]),
+        ellipse([10, 10], [x(40), 132]),
+        ellipse([7, 7], [x(64), 74]),
+        fill(spot),
+        stroke(darker(spot), 1.5),
+      ],
       {},
       'spots',
     );
     // The wings fold towards the body and open again, three beats a second.
-    return group([spots, bands, upper, lower], { a: fixed([100, 100]), p: fixed([100, 100]), s: cycle([[100, 100], [22, 100]], op, 6) }, 'wings');
+    return group(
+      [spots, bands, upper, lower],
+      {
+        a: fixed([100, 100]),
+        p: fixed([100, 100]),
+        s: cycle(
+          [
+            [100, 100],
+            [22, 100],
+          ],
+          op,
+          6,
+        ),
+      },
+      'wings',
+    );
   };
   const ink = palette.ink;
   const body = group(
@@ -180,8 +396,36 @@ function butterfly() {
       group([ellipse([4, 4], [95, 65]), ellipse([4, 4], [105, 65]), fill('#ffffff')], {}, 'eyes'),
       group(
         [
-          path({ v: [[96, 62], [84, 30]], i: [[0, 0], [6, 10]], o: [[-2, -14], [0, 0]], c: false }),
-          path({ v: [[104, 62], [116, 30]], i: [[0, 0], [-6, 10]], o: [[2, -14], [0, 0]], c: false }),
+          path({
+            v: [
+              [96, 62],
+              [84, 30],
+            ],
+            i: [
+              [0, 0],
+              [6, 10],
+            ],
+            o: [
+              [-2, -14],
+              [0, 0],
+            ],
+            c: false,
+          }),
+          path({
+            v: [
+              [104, 62],
+              [116, 30],
+            ],
+            i: [
+              [0, 0],
+              [-6, 10],
+            ],
+            o: [
+              [2, -14],
+              [0, 0],
+            ],
+            c: false,
+          }),
           stroke(ink, 2.5),
         ],
         { a: fixed([100, 62]), p: fixed([100, 62]), r: swing([0], [3], op, 2) },
@@ -226,7 +470,20 @@ function clouds() {
   const sun = group(
     [
       group([ellipse([70, 70]), fill('#ffe680'), stroke('#f5c84c', 3)], {}, 'disc'),
-      group([ellipse([110, 110]), fill('#fffbe6', 40)], { s: cycle([[100, 100], [112, 112]], op, 6) }, 'glow'),
+      group(
+        [ellipse([110, 110]), fill('#fffbe6', 40)],
+        {
+          s: cycle(
+            [
+              [100, 100],
+              [112, 112],
+            ],
+            op,
+            6,
+          ),
+        },
+        'glow',
+      ),
     ],
     { p: fixed([290, 70]) },
     'sun',
@@ -239,7 +496,26 @@ function clouds() {
     layers: [
       { nm: 'clouds', shapes: drifting },
       { nm: 'sun', shapes: [sun] },
-      { nm: 'sky', shapes: [group([rect([W, H], [W / 2, H / 2]), gradientFill([[0, '#8fd0f8'], [1, '#dff2ff']], [0, 0], [0, H])], {}, 'sky')] },
+      {
+        nm: 'sky',
+        shapes: [
+          group(
+            [
+              rect([W, H], [W / 2, H / 2]),
+              gradientFill(
+                [
+                  [0, '#8fd0f8'],
+                  [1, '#dff2ff'],
+                ],
+                [0, 0],
+                [0, H],
+              ),
+            ],
+            {},
+            'sky',
+          ),
+        ],
+      },
     ],
   });
 }
@@ -248,15 +524,62 @@ function clouds() {
 
 function balloon(colour: string) {
   const string = group(
-    [path({ v: [[0, 40], [0, 110]], i: [[0, 0], [-10, -22]], o: [[12, 20], [0, 0]], c: false }), stroke('#8a7a70', 2)],
+    [
+      path({
+        v: [
+          [0, 40],
+          [0, 110],
+        ],
+        i: [
+          [0, 0],
+          [-10, -22],
+        ],
+        o: [
+          [12, 20],
+          [0, 0],
+        ],
+        c: false,
+      }),
+      stroke('#8a7a70', 2),
+    ],
     {},
     'string',
   );
   return group(
     [
       group([ellipse([12, 22], [-13, -14]), fill('#ffffff', 55)], { r: fixed(20) }, 'shine'),
-      outlined([blob([[0, -40], [30, -22], [28, 14], [0, 38], [-28, 14], [-30, -22]], 1 / 5)], colour, 3, 'balloon'),
-      outlined([path({ v: [[-6, 44], [0, 36], [6, 44]] })], darker(colour, 0.1), 2, 'knot'),
+      outlined(
+        [
+          blob(
+            [
+              [0, -40],
+              [30, -22],
+              [28, 14],
+              [0, 38],
+              [-28, 14],
+              [-30, -22],
+            ],
+            1 / 5,
+          ),
+        ],
+        colour,
+        3,
+        'balloon',
+      ),
+      outlined(
+        [
+          path({
+            v: [
+              [-6, 44],
+              [0, 36],
+              [6, 44],
+            ],
+          }),
+        ],
+        darker(colour, 0.1),
+        2,
+        'knot',
+      ),
       string,
     ],
     {},
@@ -271,14 +594,30 @@ function joyfulBackground() {
   const H = 450;
   const op = 360;
   const rnd = seededRandom(5);
-  const colours = [palette.accent, palette.teal, palette.green, palette.orange, palette.violet, '#ff7aa2', '#ffd23f', '#2196F3', '#e0322b'];
+  const colours = [
+    palette.accent,
+    palette.teal,
+    palette.green,
+    palette.orange,
+    palette.violet,
+    '#ff7aa2',
+    '#ffd23f',
+    '#2196F3',
+    '#e0322b',
+  ];
   const balloons = Array.from({ length: 20 }, (_, i) => {
     const middle = i % 3 !== 2;
     const x = middle ? 230 + rnd.nextDouble() * 340 : 40 + rnd.nextDouble() * (W - 80);
     const cycles = 1 + (i % 2);
     const scale = 38 + rnd.nextDouble() * 22;
     return group(
-      [group([balloon(colours[i % colours.length])], { r: swing([0], [8], op, 3, rnd.nextDouble()), s: fixed([scale, scale]) }, 'sway')],
+      [
+        group(
+          [balloon(colours[i % colours.length])],
+          { r: swing([0], [8], op, 3, rnd.nextDouble()), s: fixed([scale, scale]) },
+          'sway',
+        ),
+      ],
       { p: drift([x, H + 50], [x + 24, -80], op, cycles, rnd.nextDouble()) },
       'rising',
     );
@@ -287,7 +626,22 @@ function joyfulBackground() {
     const x = 200 + rnd.nextDouble() * 400;
     const y = 130 + rnd.nextDouble() * 190;
     return group(
-      [path({ v: [[0, -6], [1.6, -1.6], [6, 0], [1.6, 1.6], [0, 6], [-1.6, 1.6], [-6, 0], [-1.6, -1.6]] }), fill(i % 2 ? '#ffc83d' : '#ffffff'), stroke(i % 2 ? '#f0a92a' : '#f3d9c8', 1)],
+      [
+        path({
+          v: [
+            [0, -6],
+            [1.6, -1.6],
+            [6, 0],
+            [1.6, 1.6],
+            [0, 6],
+            [-1.6, 1.6],
+            [-6, 0],
+            [-1.6, -1.6],
+          ],
+        }),
+        fill(i % 2 ? '#ffc83d' : '#ffffff'),
+        stroke(i % 2 ? '#f0a92a' : '#f3d9c8', 1),
+      ],
       { p: fixed([x, y]), s: swing([70, 70], [45, 45], op, 4, i / 8) },
       'twinkle',
     );
@@ -298,7 +652,10 @@ function joyfulBackground() {
     const c = colours[(i * 4) % colours.length];
     return group(
       [rect([5, 9], [0, 0], 1.5), fill(c)],
-      { p: drift([x, -20], [x - 40, H + 20], op, 1 + (i % 2), rnd.nextDouble()), r: swing([0], [160], op, 2 + (i % 3), rnd.nextDouble()) },
+      {
+        p: drift([x, -20], [x - 40, H + 20], op, 1 + (i % 2), rnd.nextDouble()),
+        r: swing([0], [160], op, 2 + (i % 3), rnd.nextDouble()),
+      },
       'confetti',
     );
   });
@@ -314,8 +671,26 @@ function joyfulBackground() {
       {
         nm: 'backdrop',
         shapes: [
-          group([ellipse([150, 150], [300, 190]), ellipse([120, 120], [520, 270]), fill('#ffeadf')], {}, 'soft circles'),
-          group([rect([W, H], [W / 2, H / 2]), gradientFill([[0, '#fff8ef'], [1, '#ffe6d6']], [0, 0], [W, 0])], {}, 'backdrop'),
+          group(
+            [ellipse([150, 150], [300, 190]), ellipse([120, 120], [520, 270]), fill('#ffeadf')],
+            {},
+            'soft circles',
+          ),
+          group(
+            [
+              rect([W, H], [W / 2, H / 2]),
+              gradientFill(
+                [
+                  [0, '#fff8ef'],
+                  [1, '#ffe6d6'],
+                ],
+                [0, 0],
+                [W, 0],
+              ),
+            ],
+            {},
+            'backdrop',
+          ),
         ],
       },
     ],

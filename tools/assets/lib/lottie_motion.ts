@@ -42,7 +42,8 @@ export function drift(from: Vec, to: Vec, op: number, cycles = 1, phase = 0): Pr
 export function cycle(values: Vec[], op: number, cycles: number, ease: Keyframe['ease'] = 'ease'): Prop {
   const n = values.length;
   const frames: Keyframe[] = [];
-  for (let c = 0; c < cycles; c++) for (let i = 0; i < n; i++) frames.push({ t: (op * (c * n + i)) / (cycles * n), s: values[i], ease });
+  for (let c = 0; c < cycles; c++)
+    for (let i = 0; i < n; i++) frames.push({ t: (op * (c * n + i)) / (cycles * n), s: values[i], ease });
   frames.push({ t: op, s: values[0] });
   return animated(frames);
 }

@@ -32,7 +32,13 @@ function _buildBackground(w: number, h: number) {
         pointerEvents: 'none',
       }}
     >
-      <LottieView src="assets/lottieFiles/joyful-background.json" loop fit="cover" style={{ width: '100%', height: '100%' }} />
+      <LottieView
+        src="assets/lottieFiles/joyful-background.json"
+        loop
+        fit="cover"
+        subframe={false}
+        style={{ width: '100%', height: '100%' }}
+      />
     </div>
   );
 }

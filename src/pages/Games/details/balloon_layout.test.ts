@@ -15,7 +15,14 @@ function coveredRect(w: number, h: number) {
 
 describe('balloon layout', () => {
   it('on 400 by 800: laid out 800 by 400, turned upright and scaled by 2 to 800 by 1600, centred', () => {
-    expect(balloonLayout(400, 800)).toEqual({ width: 800, height: 400, left: -200, top: 200, rotation: Math.PI / 2, scale: 2 });
+    expect(balloonLayout(400, 800)).toEqual({
+      width: 800,
+      height: 400,
+      left: -200,
+      top: 200,
+      rotation: Math.PI / 2,
+      scale: 2,
+    });
     const r = coveredRect(400, 800);
     expect(r.width).toBeCloseTo(800, 9);
     expect(r.height).toBeCloseTo(1600, 9);

@@ -43,7 +43,12 @@ function _buildButterfly(box: RefObject<HTMLDivElement | null>) {
       style={{ ...spriteBoxStyle, transform: spriteTransform(BUTTERFLY_START.x, BUTTERFLY_START.y, 0) }}
     >
       <div style={{ position: 'absolute', inset: 0, transform: 'translateY(-100px)' }}>
-        <LottieView src="assets/lottieFiles/ButterflyLottieAnimation.json" loop style={{ width: '100%', height: '100%' }} />
+        <LottieView
+          src="assets/lottieFiles/ButterflyLottieAnimation.json"
+          loop
+          subframe={false}
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
     </div>
   );

@@ -28,10 +28,24 @@ afterEach(() => {
 
 describe('one move from the start (150, 200)', () => {
   it.each([
-    { name: 'right 500 at the slowest speed', target: [650, 200], speed: 0, boost: false, ms: 5000, angle: Math.PI / 2 },
+    {
+      name: 'right 500 at the slowest speed',
+      target: [650, 200],
+      speed: 0,
+      boost: false,
+      ms: 5000,
+      angle: Math.PI / 2,
+    },
     { name: 'right 500 boosted', target: [650, 200], speed: 0, boost: true, ms: 2000, angle: Math.PI / 2 },
     { name: 'straight above, 400 at 400', target: [150, -200], speed: 0.75, boost: false, ms: 1000, angle: 0 },
-    { name: 'straight left, 300 at 300', target: [-150, 200], speed: 0.5, boost: false, ms: 1000, angle: (3 * Math.PI) / 2 },
+    {
+      name: 'straight left, 300 at 300',
+      target: [-150, 200],
+      speed: 0.5,
+      boost: false,
+      ms: 1000,
+      angle: (3 * Math.PI) / 2,
+    },
     { name: 'straight below, 500 at 200', target: [150, 700], speed: 0.25, boost: false, ms: 2500, angle: Math.PI },
   ])('$name lasts $ms ms', ({ target, speed, boost, ms, angle }) => {
     const { m } = make(scriptedRandom([at(target[0]), at(target[1]), speed], rest));

@@ -134,7 +134,10 @@ export class ButterflyMotion {
       this._moveToRandomPoint();
       return;
     }
-    this.position = { x: this.from.x + (this.target.x - this.from.x) * t, y: this.from.y + (this.target.y - this.from.y) * t };
+    this.position = {
+      x: this.from.x + (this.target.x - this.from.x) * t,
+      y: this.from.y + (this.target.y - this.from.y) * t,
+    };
     this.opts.onChange?.(this);
     this.frame = this.clock.requestFrame(this.tick);
   };

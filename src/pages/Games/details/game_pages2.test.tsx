@@ -47,10 +47,25 @@ afterEach(() => {
 });
 
 const pages: { name: string; page: () => ReactElement; background?: string; moves: boolean }[] = [
-  { name: 'butterfly', page: () => <ButterflyGameDetailsView />, background: 'assets/lottieFiles/FlowerAnimation.json', moves: true },
+  {
+    name: 'butterfly',
+    page: () => <ButterflyGameDetailsView />,
+    background: 'assets/lottieFiles/FlowerAnimation.json',
+    moves: true,
+  },
   { name: 'laser', page: () => <LaserPointGameView />, moves: true },
-  { name: 'rainbow', page: () => <RainbowGameDetailsView />, background: 'assets/lottieFiles/Clouds.json', moves: true },
-  { name: 'balloon', page: () => <BalloonGameDetailsView />, background: 'assets/lottieFiles/joyful-background.json', moves: false },
+  {
+    name: 'rainbow',
+    page: () => <RainbowGameDetailsView />,
+    background: 'assets/lottieFiles/Clouds.json',
+    moves: true,
+  },
+  {
+    name: 'balloon',
+    page: () => <BalloonGameDetailsView />,
+    background: 'assets/lottieFiles/joyful-background.json',
+    moves: false,
+  },
 ];
 
 describe.each(pages)('the $name page', ({ page, background, moves }) => {
@@ -126,7 +141,12 @@ describe('page details', () => {
   it('the balloon animation is laid out 800 by 400 on 400 by 800, turned a quarter turn and scaled by 2', () => {
     render(<BalloonGameDetailsView />);
     const bg = screen.getByTestId('balloon-background');
-    expect([bg.style.width, bg.style.height, bg.style.left, bg.style.top]).toEqual(['800px', '400px', '-200px', '200px']);
+    expect([bg.style.width, bg.style.height, bg.style.left, bg.style.top]).toEqual([
+      '800px',
+      '400px',
+      '-200px',
+      '200px',
+    ]);
     expect(bg.style.transform).toBe(`rotate(${Math.PI / 2}rad) scale(2)`);
     expect(bg.querySelector('[data-fit="cover"]')).not.toBeNull();
     // A turn of the screen lays it out again.
@@ -134,6 +154,11 @@ describe('page details', () => {
       setScreen(800, 400);
       window.dispatchEvent(new Event('resize'));
     });
-    expect([bg.style.width, bg.style.height, bg.style.left, bg.style.top]).toEqual(['400px', '800px', '200px', '-200px']);
+    expect([bg.style.width, bg.style.height, bg.style.left, bg.style.top]).toEqual([
+      '400px',
+      '800px',
+      '200px',
+      '-200px',
+    ]);
   });
 });

@@ -15,10 +15,21 @@ export const laserDotLayers = [
   { name: 'core', diameter: 0.45, opacity: 1, blur: 4 },
 ] as const;
 
-export function LaserDotView({ size = 18, color = '#F44336', style }: { size?: number; color?: string; style?: CSSProperties }) {
+export function LaserDotView({
+  size = 18,
+  color = '#F44336',
+  style,
+}: {
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   const [r, g, b] = hexToRgb(color);
   return (
-    <div data-testid="laser-dot" style={{ position: 'relative', width: size, height: size, overflow: 'visible', ...style }}>
+    <div
+      data-testid="laser-dot"
+      style={{ position: 'relative', width: size, height: size, overflow: 'visible', ...style }}
+    >
       {laserDotLayers.map((l) => {
         const d = l.diameter * size;
         return (

@@ -28,7 +28,14 @@ describe('pause and boost draws', () => {
     expect(p.value).toBe(pause !== undefined);
     expect(b.value).toBe(boost !== undefined);
     // Each flag holds until exactly its own end, measured from the draw.
-    const ends = ([[p, pause], [b, boost]] as const).filter(([, ms]) => ms !== undefined).sort((x, y) => x[1]! - y[1]!);
+    const ends = (
+      [
+        [p, pause],
+        [b, boost],
+      ] as const
+    )
+      .filter(([, ms]) => ms !== undefined)
+      .sort((x, y) => x[1]! - y[1]!);
     let elapsed = 0;
     for (const [flag, ms] of ends) {
       vi.advanceTimersByTime(ms! - 1 - elapsed);

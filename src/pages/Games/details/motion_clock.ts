@@ -67,10 +67,13 @@ export class TimedFlag {
   setFor(seconds: number): void {
     if (this.value) return;
     this.value = true;
-    this.timer = this.clock.setTimeout(() => {
-      this.timer = undefined;
-      this.value = false;
-    }, Math.trunc(seconds * 1000));
+    this.timer = this.clock.setTimeout(
+      () => {
+        this.timer = undefined;
+        this.value = false;
+      },
+      Math.trunc(seconds * 1000),
+    );
   }
 
   cancel(): void {

@@ -34,7 +34,10 @@ export function RainbowGameDetailsView() {
         }
         // Where Web Animations are missing the strip jumps to the end; the passes still follow each other.
         if (typeof el.animate === 'function') {
-          running = el.animate([{ transform: placed }, { transform: to }], { duration: m.moveDuration, easing: 'linear' });
+          running = el.animate([{ transform: placed }, { transform: to }], {
+            duration: m.moveDuration,
+            easing: 'linear',
+          });
         }
       },
     });

@@ -13,7 +13,12 @@ import { seededRandom, type Random } from '../../../utils/random';
 
 const screen = { width: 400, height: 800 };
 // The kind is drawn with nextInt(4) from one uniform draw.
-const kindDraw: Record<EntryDirection, number> = { leftToRight: 0, rightToLeft: 0.25, topToBottom: 0.5, bottomToTop: 0.75 };
+const kindDraw: Record<EntryDirection, number> = {
+  leftToRight: 0,
+  rightToLeft: 0.25,
+  topToBottom: 0.5,
+  bottomToTop: 0.75,
+};
 
 describe('start and end points', () => {
   it.each([

@@ -1,7 +1,15 @@
 // The rainbow's passes: from beyond one edge to beyond the opposite one along a random line, one after another
 // without a break. Each pass first places the strip at its start, then, after that frame, sends it to the end.
 import { createRandom, type Random } from '../../../utils/random';
-import { moveDurationMs, saneSize, systemClock, type Handle, type MotionClock, type Point, type ScreenSize } from './motion_clock';
+import {
+  moveDurationMs,
+  saneSize,
+  systemClock,
+  type Handle,
+  type MotionClock,
+  type Point,
+  type ScreenSize,
+} from './motion_clock';
 
 export const RAINBOW_WIDTH = 350;
 export const RAINBOW_HEIGHT = 140;
@@ -12,7 +20,12 @@ export const _EntryDirection = ['leftToRight', 'rightToLeft', 'topToBottom', 'bo
 export type EntryDirection = (typeof _EntryDirection)[number];
 
 /** Start and end of the box's top-left corner; r1 and r2 are uniform draws from [0, 1), r1 drawn first. */
-export function rainbowPassPoints(kind: EntryDirection, size: ScreenSize, r1: number, r2: number): { start: Point; end: Point } {
+export function rainbowPassPoints(
+  kind: EntryDirection,
+  size: ScreenSize,
+  r1: number,
+  r2: number,
+): { start: Point; end: Point } {
   const w = size.width;
   const h = size.height;
   switch (kind) {

@@ -14,7 +14,12 @@ export interface RainbowBand {
 
 /** The subset of a 2D canvas context that painting needs. */
 export interface BandCanvas {
-  createLinearGradient(x0: number, y0: number, x1: number, y1: number): { addColorStop(offset: number, color: string): void };
+  createLinearGradient(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): { addColorStop(offset: number, color: string): void };
   fillStyle: unknown;
   fillRect(x: number, y: number, w: number, h: number): void;
 }
