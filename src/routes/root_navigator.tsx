@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
 
@@ -20,12 +20,14 @@ interface DialogEntry {
 
 interface State {
   pages: PageEntry[];
+  /** Pages whose entry transition has ended; everything below such a page is covered. */
+  settled: ReadonlySet<number>;
   dialogs: DialogEntry[];
   snack?: { id: number; text: string };
 }
 
 let nextId = 1;
-let state: State = { pages: [], dialogs: [] };
+let state: State = { pages: [], dialogs: [], settled: new Set() };
 const listeners = new Set<() => void>();
 let historyWired = false;
 let skipPops = 0;
@@ -58,7 +60,10 @@ function popTopDialog(): boolean {
 
 function popTopPage(): boolean {
   if (state.pages.length === 0) return false;
-  set({ ...state, pages: state.pages.slice(0, -1) });
+  const top = state.pages[state.pages.length - 1];
+  const settled = new Set(state.settled);
+  settled.delete(top.id);
+  set({ ...state, pages: state.pages.slice(0, -1), settled });
   return true;
 }
 
@@ -115,7 +120,7 @@ export const rootNavigatorKey = {
   popToFirst(): void {
     const n = state.pages.length;
     if (n === 0) return;
-    set({ ...state, pages: [] });
+    set({ ...state, pages: [], settled: new Set() });
     if (historyAvailable()) {
       skipPops++;
       window.history.go(-n);
@@ -152,8 +157,17 @@ export const rootNavigatorKey = {
 /** Tests start from an empty stack. */
 export function resetRootNavigatorForTests(): void {
   skipPops = 0;
-  set({ pages: [], dialogs: [] });
+  set({ pages: [], dialogs: [], settled: new Set() });
 }
+
+function markSettled(id: number): void {
+  if (state.settled.has(id) || !state.pages.some((p) => p.id === id)) return;
+  set({ ...state, settled: new Set([...state.settled, id]) });
+}
+
+// Covered layers skip rendering altogether (their state and scroll positions stay); unlike visibility, no child can
+// make itself visible again.
+const coveredStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);
@@ -167,8 +181,8 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
 }
 
-function PageLayer({ entry, isTop, index }: { entry: PageEntry; isTop: boolean; index: number }) {
-  const [settled, setSettled] = useState(false);
+function PageLayer({ entry, isTop, index, covered }: { entry: PageEntry; isTop: boolean; index: number; covered: boolean }) {
+  const settled = useSyncExternalStore(subscribe, () => state.settled.has(entry.id));
   return (
     <div
       className="tl-page"
@@ -177,7 +191,7 @@ function PageLayer({ entry, isTop, index }: { entry: PageEntry; isTop: boolean; 
       // React 19 passes inert through as a boolean attribute.
       inert={!isTop}
       onAnimationEnd={(e) => {
-        if (e.target === e.currentTarget) setSettled(true);
+        if (e.target === e.currentTarget) markSettled(entry.id);
       }}
       style={{
         position: 'fixed',
@@ -186,7 +200,7 @@ function PageLayer({ entry, isTop, index }: { entry: PageEntry; isTop: boolean; 
         background: '#fff',
         overflow: 'hidden',
         animation: settled ? undefined : 'tl-page-in 260ms cubic-bezier(0.2, 0, 0, 1)',
-        visibility: isTop || !settled ? 'visible' : 'hidden',
+        ...(covered ? coveredStyle : {}),
       }}
     >
       <PageContext.Provider value={{ isTop }}>{entry.render()}</PageContext.Provider>
@@ -203,18 +217,20 @@ export function RootNavigator({ first }: { first: ReactNode }) {
     wireHistory();
   }, []);
   const firstIsTop = s.pages.length === 0;
+  // A layer is covered once any page above it has finished sliding in.
+  const coveredBelow = s.pages.reduce((at, p, i) => (s.settled.has(p.id) ? i : at), -1);
   return (
     <>
       <style>{keyframes}</style>
       <div
         aria-hidden={firstIsTop ? undefined : true}
         inert={!firstIsTop}
-        style={{ position: 'fixed', inset: 0, visibility: 'visible' }}
+        style={{ position: 'fixed', inset: 0, ...(coveredBelow >= 0 ? coveredStyle : {}) }}
       >
         <PageContext.Provider value={{ isTop: firstIsTop }}>{first}</PageContext.Provider>
       </div>
       {s.pages.map((p, i) => (
-        <PageLayer key={p.id} entry={p} index={i} isTop={i === s.pages.length - 1} />
+        <PageLayer key={p.id} entry={p} index={i} isTop={i === s.pages.length - 1} covered={i < coveredBelow} />
       ))}
       {s.dialogs.map((d) => (
         <div key={d.id}>{d.render()}</div>

@@ -101,7 +101,7 @@ export function HomePage() {
             style={{
               position: 'absolute',
               inset: 0,
-              visibility: i === currentIndex ? 'visible' : 'hidden',
+              ...(i === currentIndex ? {} : { visibility: 'hidden', contentVisibility: 'hidden' }),
               display: 'flex',
               flexDirection: 'column',
             }}

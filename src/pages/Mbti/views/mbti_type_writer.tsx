@@ -36,7 +36,7 @@ export function MbtiTypeWriter({
       style={{ textAlign: 'left', overflowWrap: 'anywhere', ...style }}
     >
       {frame.text}
-      <span aria-hidden style={{ visibility: frame.cursor ? 'visible' : 'hidden' }}>
+      <span aria-hidden style={{ opacity: frame.cursor ? 1 : 0 }}>
         |
       </span>
     </div>
