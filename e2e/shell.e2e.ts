@@ -15,3 +15,21 @@ test('first start shows the main page with five labelled tabs, and the title fol
   expect(log).toContain('当前索引: 1');
   expect(log).toContain('点击了 Mine tab');
 });
+
+test('the browser back action closes the top dialog, then pops the top page', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'Mine').click();
+  await page.getByText('About us', { exact: true }).click();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+  await expect(appBarTitle(page)).toContainText('Mine');
+
+  // The consent dialog of a first start closes on back and records nothing.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.privacy_agreed'));
+  await page.reload();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy_agreed'))).toBeNull();
+});
