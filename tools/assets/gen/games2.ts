@@ -90,14 +90,24 @@ function flowerHead(kind: number, petal: string, size: number) {
       'tulip',
     );
   }
+  // All petals as one lobed outline: one shape to draw instead of a group per petal.
   const n = kind === 1 ? 8 : 6;
-  const petals = Array.from({ length: n }, (_, i) =>
-    group(
-      [ellipse([12 * s, 22 * s], [0, -12 * s]), fill(petal), stroke(darker(petal, 0.16), 2.2)],
-      { r: fixed((360 * i) / n) },
-      'petal',
-    ),
-  );
+  const step = (2 * Math.PI) / n;
+  const polar = (r: number, a: number): Vec => [r * Math.cos(a), r * Math.sin(a)];
+  const v: Vec[] = [];
+  const inT: Vec[] = [];
+  const outT: Vec[] = [];
+  for (let k = 0; k < n; k++) {
+    // Valleys between petals, with handles reaching out to shape a round lobe on either side.
+    const a = k * step - Math.PI / 2 - step / 2;
+    const p = polar(6 * s, a);
+    const o = polar(30 * s, a + step * 0.08);
+    const i = polar(30 * s, a - step * 0.08);
+    v.push(p);
+    outT.push([o[0] - p[0], o[1] - p[1]]);
+    inT.push([i[0] - p[0], i[1] - p[1]]);
+  }
+  const petals = [outlined([path({ v, i: inT, o: outT })], petal, 2.2, 'petals', 0.16)];
   return group([outlined([ellipse([14 * s, 14 * s])], centre, 2.2, 'centre', 0.2), ...petals], {}, 'daisy');
 }
 
