@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createRandom } from '../../../utils/random';
 import { onScreenResize, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
 import { PreyMotion, preyStart, type PreySpeed } from './prey_motion';
@@ -6,7 +6,8 @@ import { PreyMotion, preyStart, type PreySpeed } from './prey_motion';
 /** A 200 by 200 sprite that the fish/mouse motion places on every frame, by transform only. */
 export function PreySprite({ speed, children }: { speed: PreySpeed; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // A layout effect: the first move is under way before the first frame is painted.
+  useLayoutEffect(() => {
     const model = new PreyMotion({
       random: createRandom(),
       speed,
