@@ -431,6 +431,7 @@ function underseaLottie() {
     w,
     h,
     op,
+    fr: 24,
     nm: 'Undersea',
     layers: [
       { nm: 'bubbles', shapes: [bubble(40, 14, 30), bubble(110, 9, 100), bubble(190, 16, 170), bubble(260, 10, 60), bubble(320, 13, 210), bubble(150, 7, 140)] },
