@@ -615,8 +615,8 @@ function joyfulBackground() {
     '#2196F3',
     '#e0322b',
   ];
-  const balloons = Array.from({ length: 20 }, (_, i) => {
-    const middle = i % 3 !== 2;
+  const balloons = Array.from({ length: 15 }, (_, i) => {
+    const middle = i % 4 !== 3;
     const x = middle ? 230 + rnd.nextDouble() * 340 : 40 + rnd.nextDouble() * (W - 80);
     const cycles = 1 + (i % 2);
     const scale = 38 + rnd.nextDouble() * 22;
@@ -632,7 +632,7 @@ function joyfulBackground() {
       'rising',
     );
   });
-  const twinkles = Array.from({ length: 8 }, (_, i) => {
+  const twinkles = Array.from({ length: 6 }, (_, i) => {
     const x = 200 + rnd.nextDouble() * 400;
     const y = 130 + rnd.nextDouble() * 190;
     return group(
@@ -652,12 +652,12 @@ function joyfulBackground() {
         fill(i % 2 ? '#ffc83d' : '#ffffff'),
         stroke(i % 2 ? '#f0a92a' : '#f3d9c8', 1),
       ],
-      { p: fixed([x, y]), s: swing([70, 70], [45, 45], op, 4, i / 8) },
+      { p: fixed([x, y]), s: swing([70, 70], [45, 45], op, 4, i / 6) },
       'twinkle',
     );
   });
   // Confetti drifting down through the middle.
-  const confetti = Array.from({ length: 8 }, (_, i) => {
+  const confetti = Array.from({ length: 6 }, (_, i) => {
     const x = 180 + rnd.nextDouble() * 440;
     const c = colours[(i * 4) % colours.length];
     return group(
