@@ -44,7 +44,9 @@ async function brokenImages(page: Page): Promise<string[]> {
 }
 
 test.describe('report page in English', () => {
-  test('a stored 24-question report shows its six sections with moving bubbles and no untranslated key', async ({ page }) => {
+  test('a stored 24-question report shows its six sections with moving bubbles and no untranslated key', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
@@ -95,7 +97,9 @@ test.describe('report page in English', () => {
     await expect(poster).toContainText('Scan to meet ENFP cat Mochi');
 
     // All six were built, in page order.
-    const built = await reportPage(page).locator('[data-section]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.section));
+    const built = await reportPage(page)
+      .locator('[data-section]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.section));
     expect(built).toEqual([...sections]);
     expect(await untranslated(page)).toEqual([]);
     expect(await brokenImages(page)).toEqual([]);

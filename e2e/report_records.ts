@@ -17,7 +17,16 @@ export interface GeneratedReport {
 }
 
 /** Letter scores of a test that leans E, N, F and P, with P the most one-sided (so the report's letter is J/P). */
-const leaningScores = { extroversion: 62.5, introversion: 37.5, sensing: 25, intuition: 75, thinking: 37.5, feeling: 62.5, judging: 12.5, perceiving: 87.5 };
+const leaningScores = {
+  extroversion: 62.5,
+  introversion: 37.5,
+  sensing: 25,
+  intuition: 75,
+  thinking: 37.5,
+  feeling: 62.5,
+  judging: 12.5,
+  perceiving: 87.5,
+};
 
 export function generatedReport(opts: {
   locale: Locale;

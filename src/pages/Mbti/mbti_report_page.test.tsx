@@ -78,7 +78,9 @@ describe('MBTIReportPage', () => {
     const { container } = render(<MBTIReportPage data={generatedReport()} />);
     expect(sectionsShown(container)).toEqual([]);
     const show = (item: string, isIntersecting: boolean) => {
-      const o = observers.find((x) => !x.disconnected && x.targets.some((t) => (t as HTMLElement).dataset.item === item));
+      const o = observers.find(
+        (x) => !x.disconnected && x.targets.some((t) => (t as HTMLElement).dataset.item === item),
+      );
       act(() => o?.callback([{ isIntersecting, target: o.targets[0] } as IntersectionObserverEntry], o as never));
     };
     show('typeCard', true);

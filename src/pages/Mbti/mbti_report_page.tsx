@@ -59,7 +59,15 @@ function buildSection(type: SectionType, data: TLMBTIReportData): ReactNode {
  * One item of the list, built the first time it comes near the visible part of the list and kept from then on.
  * Without IntersectionObserver (tests) every item is built at once.
  */
-function LazyItem({ type, root, children }: { type: SectionType; root: RefObject<HTMLDivElement | null>; children: () => ReactNode }) {
+function LazyItem({
+  type,
+  root,
+  children,
+}: {
+  type: SectionType;
+  root: RefObject<HTMLDivElement | null>;
+  children: () => ReactNode;
+}) {
   const [built, setBuilt] = useState(() => typeof IntersectionObserver !== 'function');
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {

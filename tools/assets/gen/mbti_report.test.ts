@@ -76,7 +76,8 @@ describe('QR codes of the share poster', () => {
       return png.data[i] + png.data[i + 1] + png.data[i + 2] < 3 * 128;
     };
     let mismatches = 0;
-    for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (dark(x, y) !== Boolean(expected.get(x, y))) mismatches++;
+    for (let y = 0; y < n; y++)
+      for (let x = 0; x < n; x++) if (dark(x, y) !== Boolean(expected.get(x, y))) mismatches++;
     expect(mismatches).toBe(0);
     // The quiet zone just outside the code is light.
     expect(dark(-1, 0)).toBe(false);

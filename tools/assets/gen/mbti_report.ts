@@ -38,7 +38,16 @@ const furs: Record<string, Pick<CatLook, 'fur' | 'stripes' | 'belly' | 'eye'>> =
   ISFP: { fur: palette.white, stripes: '#e6d9c8' },
 };
 
-const letterColor = { E: palette.teal, I: palette.teal, S: palette.green, N: palette.green, T: palette.orange, F: palette.orange, J: palette.violet, P: palette.violet } as const;
+const letterColor = {
+  E: palette.teal,
+  I: palette.teal,
+  S: palette.green,
+  N: palette.green,
+  T: palette.orange,
+  F: palette.orange,
+  J: palette.violet,
+  P: palette.violet,
+} as const;
 
 function tint(hex: string, amount: number): string {
   const n = parseInt(hex.replace('#', ''), 16);
@@ -79,7 +88,14 @@ function wavingPaw(cx: number, cy: number, fur: string): string {
 function foodBowl(x: number, y: number): string {
   const bowl = palette.accent;
   const kibble = [
-    [-40, -12], [-20, -20], [0, -16], [20, -22], [40, -12], [-28, -4], [10, -6], [30, -2],
+    [-40, -12],
+    [-20, -20],
+    [0, -16],
+    [20, -22],
+    [40, -12],
+    [-28, -4],
+    [10, -6],
+    [30, -2],
   ]
     .map(([dx, dy]) => `<ellipse cx="${x + dx}" cy="${y + dy}" rx="11" ry="8" ${outline('#b9773f', 2)}/>`)
     .join('');
@@ -116,7 +132,9 @@ function clockAndList(x: number, y: number): string {
   const v = palette.violet;
   const ticks = [0, 1, 2]
     .map(
-      (i) => `<rect x="${x - 46}" y="${y + 86 + i * 30}" width="16" height="16" rx="3" fill="#fff" stroke="${v}" stroke-width="3"/>
+      (
+        i,
+      ) => `<rect x="${x - 46}" y="${y + 86 + i * 30}" width="16" height="16" rx="3" fill="#fff" stroke="${v}" stroke-width="3"/>
       <path d="M${x - 43},${y + 94 + i * 30} l5,5 l9,-11" stroke="${palette.green}" stroke-width="4" fill="none" stroke-linecap="round"/>
       <rect x="${x - 22}" y="${y + 91 + i * 30}" width="${56 - i * 8}" height="6" rx="3" fill="${tint(v, 0.45)}"/>`,
     )
@@ -165,10 +183,16 @@ export function typeIllustration(type: string): string {
   const ring = tint(letterColor[t], 0.7);
 
   const parts: string[] = [];
-  parts.push(`<rect x="10" y="10" width="${W - 20}" height="${H - 20}" rx="56" fill="${palette.cream}" stroke="${darker(palette.cream, 0.1)}" stroke-width="4"/>`);
+  parts.push(
+    `<rect x="10" y="10" width="${W - 20}" height="${H - 20}" rx="56" fill="${palette.cream}" stroke="${darker(palette.cream, 0.1)}" stroke-width="4"/>`,
+  );
   parts.push(`<circle cx="${cx}" cy="400" r="250" fill="${bg}"/>`);
-  parts.push(`<circle cx="${cx}" cy="400" r="250" fill="none" stroke="${ring}" stroke-width="10" stroke-dasharray="2 22" stroke-linecap="round"/>`);
-  parts.push(`<ellipse cx="${cx}" cy="${baseY + 12}" rx="170" ry="22" fill="${darker(palette.cream, 0.12)}" opacity="0.7"/>`);
+  parts.push(
+    `<circle cx="${cx}" cy="400" r="250" fill="none" stroke="${ring}" stroke-width="10" stroke-dasharray="2 22" stroke-linecap="round"/>`,
+  );
+  parts.push(
+    `<ellipse cx="${cx}" cy="${baseY + 12}" rx="170" ry="22" fill="${darker(palette.cream, 0.12)}" opacity="0.7"/>`,
+  );
 
   // Behind the cat.
   if (j === 'J') parts.push(clockAndList(490, 110));
@@ -222,7 +246,9 @@ export function qrSvg(url: string, frame: string): { svg: string; size: number }
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
       if (qr.modules.get(x, y)) {
-        rects.push(`<rect x="${border + quiet + x * cell}" y="${border + quiet + y * cell}" width="${cell}" height="${cell}"/>`);
+        rects.push(
+          `<rect x="${border + quiet + x * cell}" y="${border + quiet + y * cell}" width="${cell}" height="${cell}"/>`,
+        );
       }
     }
   }
@@ -237,8 +263,22 @@ export function qrSvg(url: string, frame: string): { svg: string; size: number }
 }
 
 const types = [
-  'ENTJ', 'ENTP', 'ENFJ', 'ENFP', 'ESTJ', 'ESTP', 'ESFJ', 'ESFP',
-  'INTJ', 'INTP', 'INFJ', 'INFP', 'ISTJ', 'ISTP', 'ISFJ', 'ISFP',
+  'ENTJ',
+  'ENTP',
+  'ENFJ',
+  'ENFP',
+  'ESTJ',
+  'ESTP',
+  'ESFJ',
+  'ESFP',
+  'INTJ',
+  'INTP',
+  'INFJ',
+  'INFP',
+  'ISTJ',
+  'ISTP',
+  'ISFJ',
+  'ISFP',
 ];
 
 export async function generate(): Promise<void> {

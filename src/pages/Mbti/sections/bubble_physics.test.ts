@@ -37,13 +37,38 @@ describe('one step against the walls', () => {
   // move is exact, then damped by 0.99.
   it.each([
     { wall: 'left', start: { x: 1, y: 80, vx: -120, vy: 0 }, at: { x: 0, y: 80 }, v: { vx: 120 * 0.99, vy: 0 } },
-    { wall: 'right', start: { x: W - 51, y: 80, vx: 120, vy: 0 }, at: { x: W - 50, y: 80 }, v: { vx: -120 * 0.99, vy: 0 } },
-    { wall: 'top (the title band)', start: { x: 100, y: 32, vx: 0, vy: -120 }, at: { x: 100, y: TITLE_BAND }, v: { vx: 0, vy: 120 * 0.99 } },
-    { wall: 'bottom', start: { x: 100, y: MOTION_HEIGHT - 51, vx: 0, vy: 120 }, at: { x: 100, y: MOTION_HEIGHT - 50 }, v: { vx: 0, vy: -120 * 0.99 } },
+    {
+      wall: 'right',
+      start: { x: W - 51, y: 80, vx: 120, vy: 0 },
+      at: { x: W - 50, y: 80 },
+      v: { vx: -120 * 0.99, vy: 0 },
+    },
+    {
+      wall: 'top (the title band)',
+      start: { x: 100, y: 32, vx: 0, vy: -120 },
+      at: { x: 100, y: TITLE_BAND },
+      v: { vx: 0, vy: 120 * 0.99 },
+    },
+    {
+      wall: 'bottom',
+      start: { x: 100, y: MOTION_HEIGHT - 51, vx: 0, vy: 120 },
+      at: { x: 100, y: MOTION_HEIGHT - 50 },
+      v: { vx: 0, vy: -120 * 0.99 },
+    },
     // Already inside the frame but moving towards the wall it touches: no bounce until it crosses.
-    { wall: 'none (free flight)', start: { x: 100, y: 80, vx: 60, vy: -60 }, at: { x: 101, y: 79 }, v: { vx: 60 * 0.99, vy: -60 * 0.99 } },
+    {
+      wall: 'none (free flight)',
+      start: { x: 100, y: 80, vx: 60, vy: -60 },
+      at: { x: 101, y: 79 },
+      v: { vx: 60 * 0.99, vy: -60 * 0.99 },
+    },
     // A corner: x and y both fixed in the one step.
-    { wall: 'top-left corner', start: { x: 0.5, y: 31.5, vx: -60, vy: -60 }, at: { x: 0, y: TITLE_BAND }, v: { vx: 60 * 0.99, vy: 60 * 0.99 } },
+    {
+      wall: 'top-left corner',
+      start: { x: 0.5, y: 31.5, vx: -60, vy: -60 },
+      at: { x: 0, y: TITLE_BAND },
+      v: { vx: 60 * 0.99, vy: 60 * 0.99 },
+    },
   ])('$wall', ({ start, at, v }) => {
     const b = ball({ radius: 25, ...start });
     stepBalls([b], W);
@@ -125,10 +150,23 @@ describe('damping to rest', () => {
     if (!rests) expect(b.vx).toBeCloseTo(speed * 0.99, 9);
   });
 
-  it('a ball at rest stays where it is', () => {
+  it('a ball at rest stays where it is, and the step says nothing changed', () => {
     const b = ball({ radius: 25, x: 100, y: 80 });
-    for (let s = 0; s < 10; s++) stepBalls([b], W);
+    for (let s = 0; s < 10; s++) expect(stepBalls([b], W)).toBe(false);
     expect([b.x, b.y, b.vx, b.vy]).toEqual([100, 80, 0, 0]);
+  });
+
+  it.each([
+    { case: 'a moving ball', balls: () => [ball({ radius: 25, x: 100, y: 80, vx: 30 })] },
+    // Still, but overlapping: the push moves them although neither has a speed.
+    {
+      case: 'two still, overlapping balls',
+      balls: () => [ball({ radius: 25, x: 100, y: 80 }), ball({ radius: 25, x: 120, y: 80 })],
+    },
+    // Still, but beyond a right wall that moved in.
+    { case: 'a still ball past the right wall', balls: () => [ball({ radius: 25, x: W, y: 80 })] },
+  ])('the step reports a change for $case', ({ balls }) => {
+    expect(stepBalls(balls(), W)).toBe(true);
   });
 
   it.each([5, 7])('%i balls from random starts are all at rest after 493 steps and stay inside their frame', (n) => {

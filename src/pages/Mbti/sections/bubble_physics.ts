@@ -63,13 +63,18 @@ export function createBalls(
   });
 }
 
-/** Advances every ball by one fixed step: move, walls, collisions with later balls, damping. In place. */
+/**
+ * Advances every ball by one fixed step: move, walls, collisions with later balls, damping. In place. Returns whether
+ * any position or velocity changed; once a step changes nothing, every later step with the same frame changes
+ * nothing either.
+ */
 export function stepBalls(
   balls: Ball[],
   width: number,
   height: number = MOTION_HEIGHT,
   dt: number = STEP_SECONDS,
-): void {
+): boolean {
+  const before = balls.map((b) => [b.x, b.y, b.vx, b.vy]);
   for (let i = 0; i < balls.length; i++) {
     const a = balls[i];
     const da = 2 * a.radius;
@@ -122,6 +127,10 @@ export function stepBalls(
       a.vy = 0;
     }
   }
+  return balls.some((b, i) => {
+    const [x, y, vx, vy] = before[i];
+    return b.x !== x || b.y !== y || b.vx !== vx || b.vy !== vy;
+  });
 }
 
 /** True when no ball moves any more. */

@@ -19,7 +19,16 @@ export interface EmotionalBubbleSectionProps {
   random?: Random;
 }
 
-const screenWidth = (): number => (typeof window !== 'undefined' ? window.innerWidth : 360);
+// Reading innerWidth can force a layout; every step reads the width kept from the last resize instead.
+let knownScreenWidth: number | undefined;
+function screenWidth(): number {
+  if (typeof window === 'undefined') return 360;
+  if (knownScreenWidth === undefined) {
+    knownScreenWidth = window.innerWidth;
+    window.addEventListener('resize', () => (knownScreenWidth = window.innerWidth), { passive: true });
+  }
+  return knownScreenWidth;
+}
 
 /**
  * The report's bubbles as balls that drift, bounce and come to rest. One frame ticker per section steps the motion
@@ -30,7 +39,12 @@ export function EmotionalBubbleSection({ bubbles, letter, height, random }: Emot
   return <BubbleCard bubbles={bubbles} letter={letter} height={height} random={random} />;
 }
 
-function BubbleCard({ bubbles, letter, height, random }: EmotionalBubbleSectionProps & { bubbles: PersonalityBubbleModel }) {
+function BubbleCard({
+  bubbles,
+  letter,
+  height,
+  random,
+}: EmotionalBubbleSectionProps & { bubbles: PersonalityBubbleModel }) {
   const [balls] = useState<Ball[]>(() => {
     const all = [...bubbles.core, ...bubbles.traits, ...bubbles.quirks];
     const palette = CatMBTIDirectionExt.colorBall(letter).map((hex) =>
@@ -47,11 +61,14 @@ function BubbleCard({ bubbles, letter, height, random }: EmotionalBubbleSectionP
     let areaW = el.clientWidth;
     let areaH = el.clientHeight;
     const drawn: string[] = balls.map(() => '');
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => {
-      areaW = el.clientWidth;
-      areaH = el.clientHeight;
-      drawn.fill('');
-    }) : undefined;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            areaW = el.clientWidth;
+            areaH = el.clientHeight;
+            drawn.fill('');
+          })
+        : undefined;
     observer?.observe(el);
     const draw = () => {
       balls.forEach((b, i) => {
@@ -66,9 +83,15 @@ function BubbleCard({ bubbles, letter, height, random }: EmotionalBubbleSectionP
     };
     draw();
     let frame = 0;
+    // Once a step has changed nothing the balls stay as they are until the frame's width changes: the ticker goes
+    // on running but skips the work.
+    let settledAt: number | undefined;
     const tick = () => {
-      stepBalls(balls, motionWidth(screenWidth()), height - 24);
-      draw();
+      const width = motionWidth(screenWidth());
+      if (settledAt !== width) {
+        settledAt = stepBalls(balls, width, height - 24) ? undefined : width;
+        draw();
+      }
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
@@ -79,8 +102,30 @@ function BubbleCard({ bubbles, letter, height, random }: EmotionalBubbleSectionP
   }, [balls, height]);
 
   return (
-    <div data-section="emotionalBubble" style={{ margin: 12, height: CARD_HEIGHT, boxSizing: 'border-box', padding: PADDING, background: '#fff', borderRadius: 16, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: TITLE_BAND, flex: 'none', fontWeight: 700, fontSize: 17, color: '#000', display: 'flex', alignItems: 'flex-start' }}>
+    <div
+      data-section="emotionalBubble"
+      style={{
+        margin: 12,
+        height: CARD_HEIGHT,
+        boxSizing: 'border-box',
+        padding: PADDING,
+        background: '#fff',
+        borderRadius: 16,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          height: TITLE_BAND,
+          flex: 'none',
+          fontWeight: 700,
+          fontSize: 17,
+          color: '#000',
+          display: 'flex',
+          alignItems: 'flex-start',
+        }}
+      >
         {tr('mbti_bubble_title')}
       </div>
       <div ref={area} data-testid="ball-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>

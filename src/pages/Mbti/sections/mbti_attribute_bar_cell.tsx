@@ -9,7 +9,9 @@ export function MBTIAttributeBarCell({ dimensions }: { dimensions: readonly MBTI
       data-section="attributeBar"
       style={{ margin: '0 12px 12px', padding: 12, background: '#fff', borderRadius: 16 }}
     >
-      <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: 17, color: '#000' }}>{tr('mbti_bar_chart_detail')}</div>
+      <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: 17, color: '#000' }}>
+        {tr('mbti_bar_chart_detail')}
+      </div>
       {dimensions.map((row, i) => (
         <MBTIDualBar key={i} model={row} />
       ))}

@@ -79,6 +79,8 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
             loop
             play={headInView}
             fit="cover"
+            renderer="svg"
+            subframe={false}
             style={{ position: 'absolute', inset: 0 }}
           />
           <div
@@ -102,21 +104,58 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
         <div style={{ position: 'relative', height: 320 }}>
           <div
             data-testid="poster-title"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center', fontWeight: 700, fontSize: 20, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: 20,
+              color: titleColor,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {data.typeTitle ?? ''}
           </div>
           <div
             data-testid="poster-type"
-            style={{ position: 'absolute', top: 40, left: 0, right: 0, textAlign: 'center', fontWeight: 700, fontSize: 17, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              position: 'absolute',
+              top: 40,
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: 17,
+              color: '#000',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {posterTypeLine(data)}
           </div>
-          <div ref={band} data-testid="poster-band" style={{ position: 'absolute', top: 30, left: 0, right: 0, height: RING_BAND_HEIGHT }}>
+          <div
+            ref={band}
+            data-testid="poster-band"
+            style={{ position: 'absolute', top: 30, left: 0, right: 0, height: RING_BAND_HEIGHT }}
+          >
             <img
               src={assetUrl(typePicture(data.mbti))}
               alt={data.mbti?.name ?? ''}
-              style={{ position: 'absolute', left: '50%', top: RING_BAND_HEIGHT / 2, width: 150, height: 150, marginLeft: -75, marginTop: -75, objectFit: 'contain' }}
+              style={{
+                position: 'absolute',
+                left: '50%',
+                top: RING_BAND_HEIGHT / 2,
+                width: 150,
+                height: 150,
+                marginLeft: -75,
+                marginTop: -75,
+                objectFit: 'contain',
+              }}
             />
             {bandWidth > 0 &&
               ring.map((r, i) => (
@@ -130,7 +169,10 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
               ))}
           </div>
         </div>
-        <div data-testid="poster-comment" style={{ textAlign: 'center', color: 'grey', fontSize: 13, fontWeight: 500, lineHeight: 1.45 }}>
+        <div
+          data-testid="poster-comment"
+          style={{ textAlign: 'center', color: 'grey', fontSize: 13, fontWeight: 500, lineHeight: 1.45 }}
+        >
           {data.commentText ?? ''}
         </div>
         {top.map((row, i) => (
@@ -148,8 +190,24 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
               {tr('mbti.share.invite', [data.mbti?.name ?? '', data.nameText ?? ''])}
             </div>
           </div>
-          <div style={{ width: 80, height: 80, flex: 'none', background: '#f2f2f2', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img src={assetUrl(qrCodePicture(letter))} alt="QR" data-testid="poster-qr" style={{ width: 72, height: 72, objectFit: 'contain' }} />
+          <div
+            style={{
+              width: 80,
+              height: 80,
+              flex: 'none',
+              background: '#f2f2f2',
+              borderRadius: 8,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src={assetUrl(qrCodePicture(letter))}
+              alt="QR"
+              data-testid="poster-qr"
+              style={{ width: 72, height: 72, objectFit: 'contain' }}
+            />
           </div>
         </div>
       </div>

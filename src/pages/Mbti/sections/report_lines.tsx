@@ -7,7 +7,9 @@ export function SectionHeading({ children }: { children: ReactNode }) {
 }
 
 export function SubHeading({ children, size = 14 }: { children: ReactNode; size?: number }) {
-  return <div style={{ fontWeight: 700, fontSize: size, color: '#000', marginTop: 10, marginBottom: 6 }}>{children}</div>;
+  return (
+    <div style={{ fontWeight: 700, fontSize: size, color: '#000', marginTop: 10, marginBottom: 6 }}>{children}</div>
+  );
 }
 
 export function BulletLine({ text, size = 12 }: { text: string; size?: number }) {

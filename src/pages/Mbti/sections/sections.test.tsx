@@ -147,7 +147,7 @@ describe('MBTIDualBar', () => {
     expect(fill()).toHaveStyle({ backgroundColor: '#0a7d82' });
   });
 
-  it('the detail line is picked from the winning letter\'s pool each time, uniformly', () => {
+  it("the detail line is picked from the winning letter's pool each time, uniformly", () => {
     const seen = new Set<string>();
     const random = seededRandom(5);
     for (let i = 0; i < 60; i++) seen.add(detailLine(row('JP', 20), random));
@@ -199,21 +199,24 @@ describe('EmotionalBubbleSection', () => {
   it.each([
     { questions: 12 as const, count: 5 },
     { questions: 24 as const, count: 7 },
-  ])('a $questions-question report shows $count balls, the core first (beneath) and 110 across', ({ questions, count }) => {
-    const data = generatedReport({ questions });
-    const { container } = render(
-      <EmotionalBubbleSection bubbles={data.emotionalBubble} letter={CatMBTIDirection.E} height={200} />,
-    );
-    const shown = balls(container);
-    expect(shown).toHaveLength(count);
-    expect(shown[0].dataset.ball).toBe(data.emotionalBubble!.core[0].text);
-    expect(shown[0].style.width).toBe('110px');
-    expect(shown.slice(1).map((b) => b.style.width)).toEqual([
-      ...Array(count >> 1).fill('70px'),
-      ...Array(count >> 1).fill('50px'),
-    ]);
-    expect(screen.getByText('Bubbles')).toBeInTheDocument();
-  });
+  ])(
+    'a $questions-question report shows $count balls, the core first (beneath) and 110 across',
+    ({ questions, count }) => {
+      const data = generatedReport({ questions });
+      const { container } = render(
+        <EmotionalBubbleSection bubbles={data.emotionalBubble} letter={CatMBTIDirection.E} height={200} />,
+      );
+      const shown = balls(container);
+      expect(shown).toHaveLength(count);
+      expect(shown[0].dataset.ball).toBe(data.emotionalBubble!.core[0].text);
+      expect(shown[0].style.width).toBe('110px');
+      expect(shown.slice(1).map((b) => b.style.width)).toEqual([
+        ...Array(count >> 1).fill('70px'),
+        ...Array(count >> 1).fill('50px'),
+      ]);
+      expect(screen.getByText('Bubbles')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     { letter: CatMBTIDirection.E, colors: palette.E },
@@ -230,7 +233,12 @@ describe('EmotionalBubbleSection', () => {
   it('the ticker moves the balls frame by frame, keeps them inside the area and ends on unmount', () => {
     const data = generatedReport({ questions: 24 });
     const { container, unmount } = render(
-      <EmotionalBubbleSection bubbles={data.emotionalBubble} letter={CatMBTIDirection.E} height={200} random={seededRandom(2)} />,
+      <EmotionalBubbleSection
+        bubbles={data.emotionalBubble}
+        letter={CatMBTIDirection.E}
+        height={200}
+        random={seededRandom(2)}
+      />,
     );
     const transforms = () => balls(container).map((b) => b.style.transform);
     const first = transforms();
@@ -273,7 +281,8 @@ describe('EmotionalBubbleSection', () => {
 });
 
 describe('PortraitSection and OwnerGuideSection', () => {
-  const lines = (section: HTMLElement) => [...section.querySelectorAll('div')].filter((d) => d.textContent?.startsWith('• ') && d.children.length <= 2);
+  const lines = (section: HTMLElement) =>
+    [...section.querySelectorAll('div')].filter((d) => d.textContent?.startsWith('• ') && d.children.length <= 2);
 
   it.each([
     { questions: 12 as const, each: 2 },
@@ -282,7 +291,8 @@ describe('PortraitSection and OwnerGuideSection', () => {
     const data = generatedReport({ questions });
     const { container } = render(<PortraitSection portrait={data.portrait} />);
     const text = container.textContent ?? '';
-    for (const h of ['性格画像', '代表特点', '行为表现', '心里想的 vs 外表表现的', '日常名场面']) expect(text).toContain(h);
+    for (const h of ['性格画像', '代表特点', '行为表现', '心里想的 vs 外表表现的', '日常名场面'])
+      expect(text).toContain(h);
     const bullets = [...container.querySelectorAll('div')].filter((d) => /^• /.test(d.textContent ?? ''));
     expect(bullets).toHaveLength(4 * each);
   });
@@ -314,7 +324,19 @@ describe('PortraitSection and OwnerGuideSection', () => {
     const { container } = render(<OwnerGuideSection guide={guide} />);
     const text = container.textContent ?? '';
     expect(text.indexOf('Guide')).toBeLessThan(text.indexOf('owner.guide.section.get_along'));
-    const order = ['• a1', '• a2', 'owner.guide.section.feeding', '• f1', 'owner.guide.section.toys_interaction', '• Wand：w', '• Ball：b', '• Play：p', 'owner.guide.section.emotion_psychology', '• Mood：m', '• Soothe：s'];
+    const order = [
+      '• a1',
+      '• a2',
+      'owner.guide.section.feeding',
+      '• f1',
+      'owner.guide.section.toys_interaction',
+      '• Wand：w',
+      '• Ball：b',
+      '• Play：p',
+      'owner.guide.section.emotion_psychology',
+      '• Mood：m',
+      '• Soothe：s',
+    ];
     let at = -1;
     for (const part of order) {
       const next = text.indexOf(part, at + 1);
@@ -341,12 +363,15 @@ describe('PosterSection', () => {
     { lead: 'NS', qr: 'qr_sn', animation: 'Drawing', color: '#00af28' },
     { lead: 'TF', qr: 'qr_tf', animation: 'WatchamovieWithPopcorn', color: '#e69632' },
     { lead: 'JP', qr: 'qr_jp', animation: 'Workathome', color: '#7855be' },
-  ])('a report led by $lead shows $qr, $animation and a $color title, whatever its letters', ({ lead, qr, animation, color }) => {
-    render(<PosterSection data={generatedReport({ lead, type: MBTIPersonality.ISFJ })} />);
-    expect(screen.getByTestId('poster-qr').getAttribute('src')).toBe(`/assets/qr/${qr}.png`);
-    expect(screen.getByTestId('lottie').dataset.src).toBe(`/assets/lottieFiles/${animation}.json`);
-    expect(screen.getByTestId('poster-title')).toHaveStyle({ color });
-  });
+  ])(
+    'a report led by $lead shows $qr, $animation and a $color title, whatever its letters',
+    ({ lead, qr, animation, color }) => {
+      render(<PosterSection data={generatedReport({ lead, type: MBTIPersonality.ISFJ })} />);
+      expect(screen.getByTestId('poster-qr').getAttribute('src')).toBe(`/assets/qr/${qr}.png`);
+      expect(screen.getByTestId('lottie').dataset.src).toBe(`/assets/lottieFiles/${animation}.json`);
+      expect(screen.getByTestId('poster-title')).toHaveStyle({ color });
+    },
+  );
 
   it.each([
     { name: 'Mochi', line: 'ENFP · Mochi', invite: 'invite[ENFP][Mochi]' },
@@ -380,26 +405,29 @@ describe('PosterSection', () => {
   it.each([
     { questions: 12 as const, places: [1, 3] },
     { questions: 24 as const, places: [2, 4] },
-  ])('a $questions-question poster rings its bubbles round the picture, the core at one of $places', ({ questions, places }) => {
-    const proto = HTMLElement.prototype;
-    const saved = Object.getOwnPropertyDescriptor(proto, 'clientWidth');
-    Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 296 });
-    try {
-      const data = generatedReport({ questions });
-      const { container } = render(<PosterSection data={data} />);
-      const ring = [...container.querySelectorAll<HTMLElement>('[data-bubble]')];
-      const bubbles = data.emotionalBubble!;
-      expect(ring).toHaveLength(1 + 2 * bubbles.traits.length);
-      const coreAt = ring.findIndex((b) => b.dataset.bubble === bubbles.core[0].text);
-      expect(places).toContain(coreAt);
-      // The first bubble sits up and to the right of the picture's centre (148, 130), at -30 degrees.
-      const first = ring[0];
-      const r = parseFloat(first.style.width) / 2;
-      const cx = parseFloat(first.style.left) + r;
-      const cy = parseFloat(first.style.top) + r;
-      expect(Math.atan2(cy - 130, cx - 148)).toBeCloseTo(-Math.PI / 6, 6);
-    } finally {
-      if (saved) Object.defineProperty(proto, 'clientWidth', saved);
-    }
-  });
+  ])(
+    'a $questions-question poster rings its bubbles round the picture, the core at one of $places',
+    ({ questions, places }) => {
+      const proto = HTMLElement.prototype;
+      const saved = Object.getOwnPropertyDescriptor(proto, 'clientWidth');
+      Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 296 });
+      try {
+        const data = generatedReport({ questions });
+        const { container } = render(<PosterSection data={data} />);
+        const ring = [...container.querySelectorAll<HTMLElement>('[data-bubble]')];
+        const bubbles = data.emotionalBubble!;
+        expect(ring).toHaveLength(1 + 2 * bubbles.traits.length);
+        const coreAt = ring.findIndex((b) => b.dataset.bubble === bubbles.core[0].text);
+        expect(places).toContain(coreAt);
+        // The first bubble sits up and to the right of the picture's centre (148, 130), at -30 degrees.
+        const first = ring[0];
+        const r = parseFloat(first.style.width) / 2;
+        const cx = parseFloat(first.style.left) + r;
+        const cy = parseFloat(first.style.top) + r;
+        expect(Math.atan2(cy - 130, cx - 148)).toBeCloseTo(-Math.PI / 6, 6);
+      } finally {
+        if (saved) Object.defineProperty(proto, 'clientWidth', saved);
+      }
+    },
+  );
 });

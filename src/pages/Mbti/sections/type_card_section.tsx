@@ -17,8 +17,20 @@ export function typeCardLine(data: TLMBTIReportData): string {
 export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
   const titleColor = CatMBTIDirectionExt.dimensionColor(data.mbtiDirection);
   return (
-    <SectionCard section="typeCard" style={{ marginTop: 12, marginBottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12, color: 'grey' }}>
+    <SectionCard
+      section="typeCard"
+      style={{ marginTop: 12, marginBottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          alignSelf: 'stretch',
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: 8,
+          fontSize: 12,
+          color: 'grey',
+        }}
+      >
         <span data-testid="card-heading">
           {`${tr('app_name_title')} · ${tr('report_card_title', [questionCountText(data.questionVersion)])}`}
         </span>
@@ -32,7 +44,10 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       >
         {data.typeTitle ?? ''}
       </div>
-      <div data-testid="card-type" style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: 17, maxWidth: '100%' }}>
+      <div
+        data-testid="card-type"
+        style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: 17, maxWidth: '100%' }}
+      >
         {typeCardLine(data)}
       </div>
       <div

@@ -19,7 +19,14 @@ export function detailLine(row: MBTIDimensionModel, random: Random): string {
 const fraction = (percent: number): number => Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0)) / 100;
 
 // Words are not broken: a long one may reach a little past its 50 into the gap beside the bar.
-const labelStyle = { width: 50, flex: 'none', fontSize: 11, lineHeight: 1.3, overflowWrap: 'normal', wordBreak: 'normal' } as const;
+const labelStyle = {
+  width: 50,
+  flex: 'none',
+  fontSize: 11,
+  lineHeight: 1.3,
+  overflowWrap: 'normal',
+  wordBreak: 'normal',
+} as const;
 
 /**
  * One dimension row as a two-sided bar. Stateless; the detail line is drawn anew every time the bar is built.
