@@ -77,7 +77,8 @@ describe.each(pages)('the $name page', ({ page, background, moves }) => {
       const prey = screen.getByTestId('prey');
       const first = prey.style.transform;
       const seen = new Set<string>();
-      for (let i = 0; i < 40; i++) {
+      // Eight seconds: enough for several rainbow passes even when each one draws the slowest speed.
+      for (let i = 0; i < 80; i++) {
         act(() => vi.advanceTimersByTime(100));
         seen.add(prey.style.transform);
       }
