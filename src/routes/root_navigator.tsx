@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
 
@@ -203,7 +203,9 @@ function PageLayer({ entry, isTop, index, covered }: { entry: PageEntry; isTop: 
         ...(covered ? coveredStyle : {}),
       }}
     >
-      <PageContext.Provider value={{ isTop }}>{entry.render()}</PageContext.Provider>
+      <PageContext.Provider value={{ isTop }}>
+        <Suspense fallback={null}>{entry.render()}</Suspense>
+      </PageContext.Provider>
     </div>
   );
 }

@@ -2,14 +2,8 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
-import { BalloonGameDetailsView } from './details/balloon';
-import { BeeGameDetailsView } from './details/bee';
-import { ButterflyGameDetailsView } from './details/butterfly';
-import { FishGameDetailsView } from './details/fish';
+import { LazyGamePages as Games } from '../../routes/lazy_pages';
 import { useScreenSize } from './details/game_scaffold';
-import { LaserPointGameView } from './details/laser';
-import { MouseGameDetailsView } from './details/mouse';
-import { RainbowGameDetailsView } from './details/rainbow';
 import { GameItemCard } from './views/game_item_card';
 
 /** The seven prey games; the value is the member's position. */
@@ -50,13 +44,13 @@ export const gameImagePaths: Record<GameType, string> = {
 };
 
 export const gamePageMap: ReadonlyMap<GameType, () => ReactNode> = new Map<GameType, () => ReactNode>([
-  [GameType.mouse, () => <MouseGameDetailsView />],
-  [GameType.fish, () => <FishGameDetailsView />],
-  [GameType.butterfly, () => <ButterflyGameDetailsView />],
-  [GameType.bee, () => <BeeGameDetailsView />],
-  [GameType.laser, () => <LaserPointGameView />],
-  [GameType.rainbow, () => <RainbowGameDetailsView />],
-  [GameType.balloon, () => <BalloonGameDetailsView />],
+  [GameType.mouse, () => <Games.mouse />],
+  [GameType.fish, () => <Games.fish />],
+  [GameType.butterfly, () => <Games.butterfly />],
+  [GameType.bee, () => <Games.bee />],
+  [GameType.laser, () => <Games.laser />],
+  [GameType.rainbow, () => <Games.rainbow />],
+  [GameType.balloon, () => <Games.balloon />],
 ]);
 
 /** The list's own order, not the enumeration's. */

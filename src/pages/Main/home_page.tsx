@@ -12,7 +12,7 @@ import { rootNavigatorKey } from '../../routes/root_navigator';
 import { LuckyBadgeManager } from '../../utils/lucky_badge_manager';
 import { VersionUpdateManager } from '../../utils/version_manager';
 import { GameView } from '../Games/game_page';
-import { MusicPage } from '../Games/music';
+import { LazyMusicPage as MusicPage } from '../../routes/lazy_pages';
 import { HomeView } from '../Home/home_page';
 import { MbtiEntryPage } from '../Mbti/mbti_entry_page';
 import { MineView } from '../My';

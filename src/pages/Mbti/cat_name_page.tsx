@@ -7,7 +7,7 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
-import { MBTIReportPage } from './mbti_report_page';
+import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
 

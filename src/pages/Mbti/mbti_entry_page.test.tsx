@@ -39,10 +39,14 @@ describe('MbtiEntryPage', () => {
     ['Full test', 24, 'MbtiVersion.v24', 6],
   ])(
     'the card "%s" opens a questionnaire of %i questions with that title and logs the drawing',
-    (title, n, printable, per) => {
+    async (title, n, printable, per) => {
       render(<RootNavigator first={<MbtiEntryPage />} />);
       act(() => void fireEvent.click(screen.getByText(title)));
       expect(rootNavigatorKey.topPageName).toBe('questionnaire');
+      // The questionnaire's code arrives with its first opening.
+      await act(async () => {
+        await import('./questionnaire_page');
+      });
       expect(counter()).toBe(`共 ${n} 题，已完成 0 题`);
       expect(screen.getAllByText(title).length).toBe(2);
       expect(debug.slice(0, 2)).toEqual([`Selected version: ${printable}`, `Total questions: ${n}`]);

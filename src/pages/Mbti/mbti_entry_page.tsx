@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { MbtiVersion, type MBTIDimension, type MbtiOptionModel } from './model/mbti_types';
 import { QuestionBank } from './model/question_bank';
-import { QuestionnairePage } from './questionnaire_page';
+import { LazyQuestionnairePage as QuestionnairePage } from '../../routes/lazy_pages';
 import { MbtiHeader } from './views/mbti_header';
 import { MbtiOptionCard } from './views/mbti_option_card';
 import { MbtiTypeWriter } from './views/mbti_type_writer';

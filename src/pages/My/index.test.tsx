@@ -152,10 +152,10 @@ describe('MineView profile card and report list', () => {
     expect(reportRows()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
 
     fireEvent.click(screen.getByRole('button', { name: "ISFJ · Bean's report" }));
-    expect(screen.getByTestId('report-page')).toHaveTextContent('ISFJ/Bean');
+    expect(await screen.findByTestId('report-page')).toHaveTextContent('ISFJ/Bean');
     act(() => rootNavigatorKey.pop());
     fireEvent.click(screen.getByRole('button', { name: /查看猫咪画像与指南/ }));
-    expect(screen.getByTestId('report-page')).toHaveTextContent('INTJ/Tofu');
+    expect(await screen.findByTestId('report-page')).toHaveTextContent('INTJ/Tofu');
   });
 
   it('a stored report missing its type, name, title and blocks still lists and opens', async () => {
@@ -174,7 +174,7 @@ describe('MineView profile card and report list', () => {
     expect(card()).toEqual({ name: '我家猫', type: '', description: '' });
     expect(reportRows()).toEqual([" · 's report"]);
     fireEvent.click(within(screen.getByTestId('mine-report-list')).getByRole('button'));
-    expect(screen.getByTestId('report-page')).toHaveTextContent('-/-');
+    expect(await screen.findByTestId('report-page')).toHaveTextContent('-/-');
     expect(log).toEqual(
       expect.arrayContaining([
         'MBTI: null',

@@ -22,10 +22,9 @@ import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { ShareExample } from '../../utils/share';
 import type { MineHandle } from '../Main/notifiers';
 import { tabIndexNotifier } from '../Main/notifiers';
-import { MBTIReportPage } from '../Mbti/mbti_report_page';
+import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
 import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
-import { AboutUsPage } from './about';
-import { ReportManagePage } from './data_manager';
+import { LazyAboutUsPage as AboutUsPage, LazyReportManagePage as ReportManagePage } from '../../routes/lazy_pages';
 
 /** What the profile card shows. */
 export interface MbMineHeaderViewModel {

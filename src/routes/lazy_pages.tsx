@@ -1,0 +1,28 @@
+import { lazy } from 'react';
+
+// Pages that are pushed above the main tab page load with their first opening, so that start-up carries only the
+// five tab pages. The navigator shows a blank page for the moment a chunk takes to arrive.
+
+export const LazyMBTIReportPage = lazy(() =>
+  import('../pages/Mbti/mbti_report_page').then((m) => ({ default: m.MBTIReportPage })),
+);
+export const LazyQuestionnairePage = lazy(() =>
+  import('../pages/Mbti/questionnaire_page').then((m) => ({ default: m.QuestionnairePage })),
+);
+export const LazyAboutUsPage = lazy(() => import('../pages/My/about').then((m) => ({ default: m.AboutUsPage })));
+export const LazyReportManagePage = lazy(() =>
+  import('../pages/My/data_manager').then((m) => ({ default: m.ReportManagePage })),
+);
+export const LazyMusicPage = lazy(() => import('../pages/Games/music').then((m) => ({ default: m.MusicPage })));
+
+export const LazyGamePages = {
+  mouse: lazy(() => import('../pages/Games/details/mouse').then((m) => ({ default: m.MouseGameDetailsView }))),
+  fish: lazy(() => import('../pages/Games/details/fish').then((m) => ({ default: m.FishGameDetailsView }))),
+  butterfly: lazy(() =>
+    import('../pages/Games/details/butterfly').then((m) => ({ default: m.ButterflyGameDetailsView })),
+  ),
+  bee: lazy(() => import('../pages/Games/details/bee').then((m) => ({ default: m.BeeGameDetailsView }))),
+  laser: lazy(() => import('../pages/Games/details/laser').then((m) => ({ default: m.LaserPointGameView }))),
+  rainbow: lazy(() => import('../pages/Games/details/rainbow').then((m) => ({ default: m.RainbowGameDetailsView }))),
+  balloon: lazy(() => import('../pages/Games/details/balloon').then((m) => ({ default: m.BalloonGameDetailsView }))),
+};
