@@ -6,6 +6,7 @@ import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types'
 import type { PersonalityBubbleModel } from '../model/report_data';
 import { createBalls, drawPosition, motionWidth, stepBalls, TITLE_BAND, type Ball } from './bubble_physics';
 import { EmptySection } from './section_card';
+import { FitText } from '../views/fit_text';
 
 const CARD_HEIGHT = 250;
 const PADDING = 12;
@@ -152,14 +153,11 @@ function BubbleCard({
               alignItems: 'center',
               justifyContent: 'center',
               textAlign: 'center',
-              // Whole words only; the short bubble words fit their circles.
-              overflowWrap: 'normal',
-              wordBreak: 'normal',
               boxSizing: 'border-box',
               willChange: 'transform',
             }}
           >
-            {b.text}
+            <FitText text={b.text} room={2 * b.radius - 4} />
           </div>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRandom, type Random } from '../../../utils/random';
+import { FitText } from './fit_text';
 
 /** The wobble of one bubble: its period and how far it drifts, drawn once when the bubble is made. */
 export interface WobbleParams {
@@ -74,16 +75,13 @@ export function AnimatedBubble({ text, color, diameter, style, random }: Animate
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        // Whole words only; the short bubble words fit their circles.
-        overflowWrap: 'normal',
-        wordBreak: 'normal',
         boxSizing: 'border-box',
         transform: wobbleTransform(-params.dx, -params.dy, WOBBLE_SCALE_FROM),
         willChange: 'transform',
         ...style,
       }}
     >
-      {text}
+      <FitText text={text} room={diameter - 4} />
     </div>
   );
 }
