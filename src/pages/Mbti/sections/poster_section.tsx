@@ -41,6 +41,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
   const head = useRef<HTMLDivElement>(null);
   const [bandWidth, setBandWidth] = useState(0);
   const [headInView, setHeadInView] = useState(true);
+  const [bandInView, setBandInView] = useState(true);
 
   useLayoutEffect(() => {
     const el = band.current;
@@ -52,12 +53,19 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
     return () => observer.disconnect();
   }, []);
 
-  // The head animation only plays while it can be seen.
+  // The head animation and the ring's wobble only play while they can be seen.
   useEffect(() => {
-    const el = head.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => setHeadInView(entries.some((e) => e.isIntersecting)));
-    observer.observe(el);
+    const h = head.current;
+    const b = band.current;
+    if (!h || !b || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        if (e.target === h) setHeadInView(e.isIntersecting);
+        else setBandInView(e.isIntersecting);
+      }
+    });
+    observer.observe(h);
+    observer.observe(b);
     return () => observer.disconnect();
   }, []);
 
@@ -164,6 +172,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
                   text={r.item.text}
                   color={r.color}
                   diameter={2 * r.item.size}
+                  play={bandInView}
                   style={{ position: 'absolute', left: places[i].left, top: places[i].top }}
                 />
               ))}

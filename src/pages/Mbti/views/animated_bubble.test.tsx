@@ -19,11 +19,13 @@ describe('AnimatedBubble', () => {
 
   it('runs one transform animation there and back without end, scale 0.9 to 1.05, and cancels it on unmount', () => {
     const cancel = vi.fn();
-    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    const pause = vi.fn();
+    const play = vi.fn();
+    const animate = vi.fn(() => ({ cancel, pause, play }) as unknown as Animation);
     const saved = HTMLElement.prototype.animate;
     HTMLElement.prototype.animate = animate as unknown as typeof HTMLElement.prototype.animate;
     try {
-      const { container, unmount } = render(
+      const { container, unmount, rerender } = render(
         <AnimatedBubble text="Purr" color="rgb(1, 2, 3)" diameter={70} random={scripted([0.5, 0.5, 1])} />,
       );
       const el = container.firstElementChild as HTMLElement;
@@ -38,6 +40,14 @@ describe('AnimatedBubble', () => {
       ]);
       expect(timing).toMatchObject({ duration: 3000, iterations: Infinity, direction: 'alternate', easing: 'linear' });
       expect(cancel).not.toHaveBeenCalled();
+      expect(pause).not.toHaveBeenCalled();
+      // Held while out of sight, and going on again.
+      const playsBefore = play.mock.calls.length;
+      rerender(<AnimatedBubble text="Purr" color="rgb(1, 2, 3)" diameter={70} play={false} />);
+      expect(pause).toHaveBeenCalledTimes(1);
+      rerender(<AnimatedBubble text="Purr" color="rgb(1, 2, 3)" diameter={70} play />);
+      expect(play).toHaveBeenCalledTimes(playsBefore + 1);
+      expect(animate).toHaveBeenCalledTimes(1);
       unmount();
       expect(cancel).toHaveBeenCalledTimes(1);
     } finally {

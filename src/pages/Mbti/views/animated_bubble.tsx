@@ -32,6 +32,8 @@ export interface AnimatedBubbleProps {
   color: string;
   diameter: number;
   style?: CSSProperties;
+  /** False holds the wobble where it is (the poster pauses it while out of sight). */
+  play?: boolean;
   /** Tests pass a seeded generator; the app makes an unseeded one per bubble. */
   random?: Random;
 }
@@ -40,9 +42,12 @@ export interface AnimatedBubbleProps {
  * A filled circle with its text that wobbles in place without end. The motion is one compositor animation of the
  * transform (no layout, no React work per frame), cancelled when the bubble unmounts.
  */
-export function AnimatedBubble({ text, color, diameter, style, random }: AnimatedBubbleProps) {
+export function AnimatedBubble({ text, color, diameter, style, play = true, random }: AnimatedBubbleProps) {
   const [params] = useState(() => drawWobble(random ?? createRandom()));
   const ref = useRef<HTMLDivElement>(null);
+  const animationRef = useRef<Animation | null>(null);
+  const playRef = useRef(play);
+  playRef.current = play;
 
   useEffect(() => {
     const el = ref.current;
@@ -54,8 +59,20 @@ export function AnimatedBubble({ text, color, diameter, style, random }: Animate
       ],
       { duration: params.durationMs, iterations: Infinity, direction: 'alternate', easing: 'linear' },
     );
-    return () => animation.cancel();
+    if (!playRef.current) animation.pause();
+    animationRef.current = animation;
+    return () => {
+      animation.cancel();
+      animationRef.current = null;
+    };
   }, [params]);
+
+  useEffect(() => {
+    const animation = animationRef.current;
+    if (!animation) return;
+    if (play) animation.play();
+    else animation.pause();
+  }, [play]);
 
   return (
     <div
