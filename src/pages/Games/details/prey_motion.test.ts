@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { int, no, scriptedRandom, yes } from './motion_test_support';
+import { int, no, scriptedRandom, yes } from './scripted_random';
 import { timerFrames, type Point } from './motion_support';
 import { fishSpeed, mouseSpeed, PreyMotion, type PreySpeed } from './prey_motion';
 
