@@ -1,24 +1,17 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { LottieView } from '../../../components/lottie_view';
-import { createRandom } from '../../../utils/random';
 import { BUTTERFLY_START, ButterflyMotion } from './butterfly_motion';
 import { GameScaffold, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
 
 // The butterfly is drawn exactly where the motion model says on every frame, by transform only. Its picture sits
 // 100 above the box's centre and turns with the box, so it flies 100 ahead of the centre, top first.
 
-const screen = () => {
-  const s = readScreenSize();
-  return { width: s.w, height: s.h };
-};
-
 export function ButterflyGameDetailsView() {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const model = new ButterflyMotion({
-      size: screen,
-      random: createRandom(),
+      size: readScreenSize,
       onChange: (m) => {
         if (box.current) box.current.style.transform = spriteTransform(m.position.x, m.position.y, m.angle);
       },

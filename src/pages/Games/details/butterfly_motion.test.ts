@@ -4,7 +4,7 @@ import { scriptedRandom } from './scripted_random';
 import type { Random } from '../../../utils/random';
 
 // On a 624 by 624 screen a target is draw × 1024 − 200 on each axis, so the draws below are exact.
-const screen = { width: 624, height: 624 };
+const screen = { w: 624, h: 624 };
 const at = (v: number) => (v + 200) / 1024;
 // The rest value 0.99 makes every pause and boost round draw "no" and "99".
 const rest = 0.99;
@@ -49,7 +49,7 @@ describe('one move from the start (150, 200)', () => {
     { name: 'straight below, 500 at 200', target: [150, 700], speed: 0.25, boost: false, ms: 2500, angle: Math.PI },
   ])('$name lasts $ms ms', ({ target, speed, boost, ms, angle }) => {
     const { m } = make(scriptedRandom([at(target[0]), at(target[1]), speed], rest));
-    if (boost) m.boostFor(60);
+    if (boost) m._boostFor(60);
     m.start();
     expect(m.position).toEqual({ x: 150, y: 200 });
     vi.advanceTimersToNextFrame();
@@ -61,7 +61,7 @@ describe('one move from the start (150, 200)', () => {
   it('the fastest boosted speed covers 500 in 400 ms, with no lower bound', () => {
     // A speed draw just under 1 gives almost 1250 per second.
     const { m } = make(scriptedRandom([at(650), at(200), 0.9999999], rest));
-    m.boostFor(60);
+    m._boostFor(60);
     m.start();
     vi.advanceTimersToNextFrame();
     expect(m.duration).toBe(400);
@@ -94,7 +94,7 @@ describe('pauses and boosts', () => {
     vi.advanceTimersToNextFrame();
     const t0 = performance.now();
     vi.advanceTimersByTime(1000 - (performance.now() - t0));
-    m.pauseFor(4.5);
+    m._pauseFor(4.5);
     const pauseEnds = performance.now() + 4500;
     // The move goes on to its end although paused.
     for (let i = 0; i < 400 && m.position.x !== 650; i++) vi.advanceTimersToNextFrame();
@@ -118,7 +118,7 @@ describe('pauses and boosts', () => {
     vi.advanceTimersToNextFrame();
     expect(m.duration).toBe(1250);
     vi.advanceTimersByTime(500);
-    m.boostFor(6);
+    m._boostFor(6);
     vi.advanceTimersByTime(700);
     expect(m.duration).toBe(1250);
     vi.advanceTimersByTime(80);
@@ -159,12 +159,12 @@ describe('odd cases and closing', () => {
   });
 
   it('a resize during a move lets it finish and the next targets use the new size', () => {
-    let size = { width: 624, height: 624 };
+    let size = { w: 624, h: 624 };
     const { m, seen } = make(scriptedRandom([at(650), at(200), 0.75], 0.999), () => size);
     m.start();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(300);
-    size = { width: 100, height: 50 };
+    size = { w: 100, h: 50 };
     vi.advanceTimersByTime(1000);
     expect(seen).toContainEqual({ x: 650, y: 200 });
     expect(m.target.x).toBeCloseTo(0.999 * 500 - 200, 6);

@@ -1,16 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { createRandom } from '../../../utils/random';
 import { GameScaffold, readScreenSize } from './game_scaffold';
 import { LaserDotView } from './laser_dot_view';
 import { LASER_DOT_SIZE, LaserMotion } from './laser_motion';
 
 // A plain page with one glowing red dot; the motion model's 16 ms timer moves the dot's box by transform only.
-
-const screen = () => {
-  const s = readScreenSize();
-  return { width: s.w, height: s.h };
-};
 
 const dotTransform = (x: number, y: number) => `translate3d(${x}px, ${y}px, 0)`;
 
@@ -20,8 +14,7 @@ export function LaserPointGameView() {
 
   useEffect(() => {
     const model = new LaserMotion({
-      size: screen,
-      random: createRandom(),
+      size: readScreenSize,
       onChange: (m) => {
         if (box.current) box.current.style.transform = dotTransform(m.position.x, m.position.y);
       },

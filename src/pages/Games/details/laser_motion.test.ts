@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaserMotion, laserSpeed } from './laser_motion';
-import { moveDurationMs, systemClock, type MotionClock } from './motion_clock';
+import { moveDurationMs, systemClock, type MotionClock, type ScreenSize } from './motion_clock';
 import { scriptedRandom } from './scripted_random';
 import type { Random } from '../../../utils/random';
 
 // On a 1648 by 1648 screen a target is draw × 2048 − 200 on each axis and the centre is (824, 824).
-const screen = { width: 1648, height: 1648 };
+const screen = { w: 1648, h: 1648 };
 const at = (v: number) => (v + 200) / 2048;
 // From the centre to (104, 1784): 720 left and 960 down, exactly 1200.
 const far = [at(104), at(1784)];
 const rest = 0.99;
 
 let motion: LaserMotion | undefined;
-function make(random: Random, opts: { clock?: MotionClock; size?: () => { width: number; height: number } } = {}) {
+function make(random: Random, opts: { clock?: MotionClock; size?: () => ScreenSize } = {}) {
   const seen: { x: number; y: number }[] = [];
   motion = new LaserMotion({
     size: opts.size ?? (() => screen),
@@ -114,7 +114,7 @@ describe('the moves', () => {
     vi.advanceTimersToNextFrame();
     expect(m.duration).toBe(1000);
     vi.advanceTimersByTime(496);
-    m.pauseFor(0.9);
+    m._pauseFor(0.9);
     const pauseEnds = performance.now() + 900;
     // Firings come every 16 ms: the first one at or after 1000 ms is at 1008.
     vi.advanceTimersByTime(512);
@@ -146,7 +146,7 @@ describe('the moves', () => {
     m.start();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(400);
-    size = { width: 360, height: 800 };
+    size = { w: 360, h: 800 };
     vi.advanceTimersByTime(608);
     expect(seen).toContainEqual({ x: 104, y: 1784 });
     expect(m.target).toEqual({ x: 180, y: 400 });

@@ -1,149 +1,81 @@
 // The laser dot's motion: straight darts at constant speed, driven by a 16 ms timer against the clock, so that a
 // late firing puts the dot where it should be by now instead of slowing the move down.
-import { createRandom, type Random } from '../../../utils/random';
+import type { Random } from '../../../utils/random';
 import {
-  drawPauseAndBoost,
+  distance,
+  drawSpeed,
   moveDurationMs,
-  randomTarget,
+  moveProgress,
+  pointAt,
   saneSize,
-  systemClock,
-  TimedFlag,
-  type Handle,
-  type MotionClock,
+  type Cancel,
   type Point,
-  type ScreenSize,
+  type SpeedRange,
 } from './motion_clock';
+import { LOOP_MS, RandomWalk, type RandomWalkOptions } from './random_walk';
 
 export const LASER_DOT_SIZE = 18;
+export const LASER_SPEED: SpeedRange = { min: 500, max: 1200, boost: 2.5 };
+const MOVE_TICK_MS = 16;
 
 /** 500 to 1200 per second, 2.5 times that while boosting. */
 export function laserSpeed(random: Random, boosting: boolean): number {
-  const v = 500 + 700 * random.nextDouble();
-  return boosting ? v * 2.5 : v;
+  return drawSpeed(random, LASER_SPEED, boosting);
 }
 
-export interface LaserMotionOptions {
-  size: () => ScreenSize;
-  random?: Random;
-  clock?: MotionClock;
+export interface LaserMotionOptions extends RandomWalkOptions {
   /** Called whenever `position` changed and the dot should be drawn again. */
   onChange?: (m: LaserMotion) => void;
 }
 
-export class LaserMotion {
+export class LaserMotion extends RandomWalk {
   position: Point = { x: 0, y: 0 };
   target: Point = { x: 0, y: 0 };
   duration = 0;
 
-  private readonly random: Random;
-  private readonly clock: MotionClock;
-  private readonly pause: TimedFlag;
-  private readonly boost: TimedFlag;
   private from: Point = { x: 0, y: 0 };
   private startedAt = 0;
-  private moveTimer: Handle | undefined;
-  private loopTimer: Handle | undefined;
-  private retry: Handle | undefined;
-  private firstFrame: Handle | undefined;
-  private started = false;
-  private closed = false;
+  private stopMove: Cancel | undefined;
+  private stopLoop: Cancel | undefined;
 
   constructor(private readonly opts: LaserMotionOptions) {
-    this.random = opts.random ?? createRandom();
-    this.clock = opts.clock ?? systemClock;
-    this.pause = new TimedFlag(this.clock);
-    this.boost = new TimedFlag(this.clock);
+    super(opts);
   }
 
-  get isPaused(): boolean {
-    return this.pause.value;
+  /** After the first frame the dot goes to the screen's centre, then its first move and the rounds start. */
+  protected override begin(): void {
+    const size = saneSize(this.size());
+    // No redraw of its own: the first firing of the move timer draws the dot here, already moving.
+    this.position = { x: size.w / 2, y: size.h / 2 };
+    this._moveToRandomPoint();
+    this._startRandomPauseBoostLoop();
   }
 
-  get isBoosting(): boolean {
-    return this.boost.value;
-  }
-
-  /** After the next frame: the dot goes to the screen's centre, its first move and the pause and boost loop start. */
-  start(): void {
-    if (this.started || this.closed) return;
-    this.started = true;
-    this.firstFrame = this.clock.requestFrame(() => {
-      this.firstFrame = undefined;
-      if (this.closed) return;
-      const size = saneSize(this.opts.size());
-      // No redraw of its own: the first firing of the move timer draws the dot here, already moving.
-      this.position = { x: size.width / 2, y: size.height / 2 };
-      this._moveToRandomPoint();
-      this._startRandomPauseBoostLoop();
-    });
-  }
-
-  close(): void {
-    this.closed = true;
-    if (this.firstFrame !== undefined) this.clock.cancelFrame(this.firstFrame);
-    if (this.moveTimer !== undefined) this.clock.clearInterval(this.moveTimer);
-    if (this.loopTimer !== undefined) this.clock.clearInterval(this.loopTimer);
-    if (this.retry !== undefined) this.clock.clearTimeout(this.retry);
-    this.firstFrame = this.moveTimer = this.loopTimer = this.retry = undefined;
-    this.pause.cancel();
-    this.boost.cancel();
-  }
-
-  pauseFor(seconds: number): void {
-    this.pause.setFor(seconds);
-  }
-
-  boostFor(seconds: number): void {
-    this.boost.setFor(seconds);
-  }
-
-  private _moveToRandomPoint(): void {
-    if (this.closed) return;
-    if (this.pause.value) {
-      this.retry = this.clock.setTimeout(() => {
-        this.retry = undefined;
-        this._moveToRandomPoint();
-      }, 300);
-      return;
-    }
-    const target = randomTarget(this.random, saneSize(this.opts.size()));
-    const distance = Math.hypot(target.x - this.position.x, target.y - this.position.y);
-    this.duration = moveDurationMs(distance, laserSpeed(this.random, this.boost.value));
+  protected moveTo(target: Point): void {
+    this.duration = moveDurationMs(distance(this.position, target), laserSpeed(this.random, this.isBoosting));
     this.from = { ...this.position };
     this.target = target;
     this.startedAt = this.clock.now();
-    if (this.moveTimer !== undefined) this.clock.clearInterval(this.moveTimer);
-    this.moveTimer = this.clock.setInterval(this.fire, 16);
+    this.stopMove?.();
+    this.stopMove = this.timers.every(MOVE_TICK_MS, this.fire);
   }
 
   private readonly fire = (): void => {
-    if (this.closed) {
-      this.stopMoveTimer();
-      return;
-    }
-    const elapsed = Math.trunc(this.clock.now() - this.startedAt);
-    const t = this.duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / this.duration));
-    this.position =
-      t >= 1
-        ? { ...this.target }
-        : { x: this.from.x + (this.target.x - this.from.x) * t, y: this.from.y + (this.target.y - this.from.y) * t };
+    const t = moveProgress(Math.trunc(this.clock.now() - this.startedAt), this.duration);
+    this.position = pointAt(this.from, this.target, t);
     this.opts.onChange?.(this);
-    if (t >= 1) {
-      this.stopMoveTimer();
-      this._moveToRandomPoint();
-    }
+    if (t < 1) return;
+    this.stopMove?.();
+    this.stopMove = undefined;
+    this._moveToRandomPoint();
   };
 
-  private stopMoveTimer(): void {
-    if (this.moveTimer !== undefined) this.clock.clearInterval(this.moveTimer);
-    this.moveTimer = undefined;
-  }
-
+  /** Unlike the chained rounds, one periodic timer, replaced if started again. */
   private _startRandomPauseBoostLoop(): void {
-    if (this.loopTimer !== undefined) this.clock.clearInterval(this.loopTimer);
-    this.loopTimer = this.clock.setInterval(() => {
-      if (this.closed) return;
-      drawPauseAndBoost(this.random, this.pause, this.boost);
-    }, 2000);
+    this.stopLoop?.();
+    this.stopLoop = this.timers.every(LOOP_MS, () => {
+      this.drawPause();
+      this.drawBoost();
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drawPauseAndBoost, moveDurationMs, randomTarget, systemClock, TimedFlag } from './motion_clock';
+import { drawPauseAndBoost, moveDurationMs, randomTarget, systemClock, TimedFlag, TimerGroup } from './motion_clock';
 import { scriptedRandom } from './scripted_random';
 
 beforeEach(() => {
@@ -21,8 +21,8 @@ describe('pause and boost draws', () => {
     { name: 'both at once', draws: [0, 0, 0, 0, 0.999], pause: 300, boost: 1499 },
   ])('$name', ({ draws, pause, boost }) => {
     const random = scriptedRandom(draws, 0.99);
-    const p = new TimedFlag(systemClock);
-    const b = new TimedFlag(systemClock);
+    const p = new TimedFlag(new TimerGroup(systemClock));
+    const b = new TimedFlag(new TimerGroup(systemClock));
     drawPauseAndBoost(random, p, b);
     expect(random.used).toBe(draws.length);
     expect(p.value).toBe(pause !== undefined);
@@ -48,7 +48,7 @@ describe('pause and boost draws', () => {
   });
 
   it('a running pause is neither extended nor shortened', () => {
-    const p = new TimedFlag(systemClock);
+    const p = new TimedFlag(new TimerGroup(systemClock));
     p.setFor(1);
     vi.advanceTimersByTime(500);
     p.setFor(0.1);
@@ -70,7 +70,7 @@ describe('targets and durations', () => {
     { d: [0.999999, 0.999999], size: [400, 800], target: [600, 1000] },
     { d: [0.5, 0.5], size: [0, 0], target: [0, 0] },
   ])('draws $d on $size give about $target', ({ d, size, target }) => {
-    const t = randomTarget(scriptedRandom(d), { width: size[0], height: size[1] });
+    const t = randomTarget(scriptedRandom(d), { w: size[0], h: size[1] });
     expect(t.x).toBeCloseTo(target[0], 2);
     expect(t.y).toBeCloseTo(target[1], 2);
   });

@@ -1,5 +1,5 @@
-// Time for the prey games' motion models comes in through this small clock, so that the models stay free of React
-// and the DOM and tests can drive them with fake timers.
+// What the games' motion models share. No React and no DOM: time comes in through a `MotionClock`, randomness
+// through `Random`, so tests drive the models exactly with fake timers and scripted draws.
 import type { Random } from '../../../utils/random';
 
 export type Handle = ReturnType<typeof setTimeout> | number;
@@ -27,25 +27,109 @@ export const systemClock: MotionClock = {
   cancelFrame: (h) => globalThis.cancelAnimationFrame(h as number),
 };
 
+export type Cancel = () => void;
+
+/**
+ * The timers and frame callbacks of one model, so that they all end together: after `close()` none fires and
+ * none can be added (a new one is silently not scheduled).
+ */
+export class TimerGroup {
+  private readonly live = new Set<Cancel>();
+  private isClosed = false;
+
+  constructor(readonly clock: MotionClock) {}
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /** `fn` once, after `ms`. */
+  after(ms: number, fn: () => void): Cancel {
+    const cancel = this.track(
+      () => this.clock.setTimeout(() => (cancel(), fn()), ms),
+      (h) => this.clock.clearTimeout(h),
+    );
+    return cancel;
+  }
+
+  /** `fn` every `ms`, first after `ms`. */
+  every(ms: number, fn: () => void): Cancel {
+    return this.track(
+      () => this.clock.setInterval(fn, ms),
+      (h) => this.clock.clearInterval(h),
+    );
+  }
+
+  /** `fn` before the next frame. */
+  frame(fn: () => void): Cancel {
+    const cancel = this.track(
+      () => this.clock.requestFrame(() => (cancel(), fn())),
+      (h) => this.clock.cancelFrame(h),
+    );
+    return cancel;
+  }
+
+  close(): void {
+    this.isClosed = true;
+    for (const cancel of [...this.live]) cancel();
+  }
+
+  private track(start: () => Handle, stop: (h: Handle) => void): Cancel {
+    if (this.isClosed) return () => undefined;
+    const h = start();
+    const cancel = () => {
+      if (this.live.delete(cancel)) stop(h);
+    };
+    this.live.add(cancel);
+    return cancel;
+  }
+}
+
 export interface Point {
-  x: number;
-  y: number;
+  readonly x: number;
+  readonly y: number;
 }
 
 export interface ScreenSize {
-  width: number;
-  height: number;
+  readonly w: number;
+  readonly h: number;
 }
 
 /** A usable screen size: anything not a finite, non-negative number counts as 0. */
 export function saneSize(s: ScreenSize): ScreenSize {
   const ok = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
-  return { width: ok(s.width), height: ok(s.height) };
+  return { w: ok(s.w), h: ok(s.h) };
+}
+
+export function distance(a: Point, b: Point): number {
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+/** Where a straight move from `from` to `to` is at `t` in [0, 1]; exactly `to` at the end. */
+export function pointAt(from: Point, to: Point, t: number): Point {
+  return t >= 1 ? { ...to } : { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+}
+
+/** `elapsed` / `duration` within [0, 1]; a move without duration is over at once. */
+export function moveProgress(elapsed: number, duration: number): number {
+  return duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration));
 }
 
 /** min + a uniform draw from [0, 1) × (max − min). */
 export function randomInRange(random: Random, min: number, max: number): number {
   return min + random.nextDouble() * (max - min);
+}
+
+/** A game's speeds in logical pixels a second: drawn from [min, max), `boost` times that while boosting. */
+export interface SpeedRange {
+  readonly min: number;
+  readonly max: number;
+  readonly boost: number;
+}
+
+export function drawSpeed(random: Random, range: SpeedRange, boosting: boolean): number {
+  const v = randomInRange(random, range.min, range.max);
+  return boosting ? v * range.boost : v;
 }
 
 /** Whole milliseconds for `distance` at `speed` per second, truncated; 0 for anything unusable. */
@@ -54,46 +138,94 @@ export function moveDurationMs(distance: number, speed: number): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
+/** A random target from 200 beyond the left and top edges to 200 beyond the right and bottom ones. */
+export function randomTarget(random: Random, size: ScreenSize): Point {
+  const x = random.nextDouble() * (size.w + 400) - 200;
+  const y = random.nextDouble() * (size.h + 400) - 200;
+  return { x, y };
+}
+
 /**
  * A flag that a pause or boost sets for a while. A second call while it is set is ignored: a running pause is
- * neither extended nor shortened. The reset timer is the owner's and ends with `cancel()`.
+ * neither extended nor shortened. The reset timer belongs to the owner's group and ends with it.
  */
 export class TimedFlag {
-  value = false;
-  private timer: Handle | undefined;
+  private isSet = false;
+  private cancelReset: Cancel | undefined;
 
-  constructor(private readonly clock: MotionClock) {}
+  constructor(private readonly timers: TimerGroup) {}
+
+  get value(): boolean {
+    return this.isSet;
+  }
 
   setFor(seconds: number): void {
-    if (this.value) return;
-    this.value = true;
-    this.timer = this.clock.setTimeout(
-      () => {
-        this.timer = undefined;
-        this.value = false;
-      },
-      Math.trunc(seconds * 1000),
-    );
+    if (this.isSet) return;
+    this.isSet = true;
+    this.cancelReset = this.timers.after(Math.trunc(seconds * 1000), () => {
+      this.cancelReset = undefined;
+      this.isSet = false;
+    });
   }
 
   cancel(): void {
-    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelReset?.();
+    this.cancelReset = undefined;
+    this.isSet = false;
   }
 }
 
-/**
- * One round of the pause and boost draws shared by the butterfly and the laser dot: one chance in four of a pause of
- * 0.3 to 1.0 s, and independently 15 in 100 of a boost of 0.5 to 1.5 s.
- */
-export function drawPauseAndBoost(random: Random, pause: TimedFlag, boost: TimedFlag): void {
+/** One chance in four of a pause of 0.3 to 1.0 s. */
+export function drawPause(random: Random, pause: TimedFlag): void {
   if (random.nextBool() && random.nextBool()) pause.setFor(randomInRange(random, 0.3, 1.0));
+}
+
+/** 15 chances in 100 of a boost of 0.5 to 1.5 s. */
+export function drawBoost(random: Random, boost: TimedFlag): void {
   if (random.nextInt(100) < 15) boost.setFor(0.5 + random.nextDouble());
 }
 
-/** A random target from 200 beyond the left and top edges to 200 beyond the right and bottom ones. */
-export function randomTarget(random: Random, size: ScreenSize): Point {
-  const x = random.nextDouble() * (size.width + 400) - 200;
-  const y = random.nextDouble() * (size.height + 400) - 200;
-  return { x, y };
+/** One round of both draws, the pause first. */
+export function drawPauseAndBoost(random: Random, pause: TimedFlag, boost: TimedFlag): void {
+  drawPause(random, pause);
+  drawBoost(random, boost);
+}
+
+/**
+ * Runs a move from 0 to 1 over `duration` milliseconds, one frame at a time, reporting each value and then the
+ * end. `stop()` leaves the move where it is; once the group is closed it never ticks or completes again.
+ */
+export class MoveController {
+  duration = 0;
+  private cancelFrame: Cancel | undefined;
+  private startedAt: number | undefined;
+
+  constructor(
+    private readonly timers: TimerGroup,
+    private readonly onValue: (t: number) => void,
+    private readonly onComplete: () => void,
+  ) {}
+
+  /** Runs forward from 0. The move's time counts from `startedAt`, or from the first frame without it. */
+  forward(startedAt?: number): void {
+    this.stop();
+    this.startedAt = startedAt;
+    this.cancelFrame = this.timers.frame(this.tick);
+  }
+
+  stop(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+  }
+
+  private readonly tick = (): void => {
+    this.cancelFrame = undefined;
+    const now = this.timers.clock.now();
+    this.startedAt ??= now;
+    const t = moveProgress(now - this.startedAt, this.duration);
+    this.onValue(t);
+    if (this.timers.closed) return;
+    if (t >= 1) this.onComplete();
+    else this.cancelFrame ??= this.timers.frame(this.tick);
+  };
 }

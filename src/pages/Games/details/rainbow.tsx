@@ -6,11 +6,6 @@ import { RainbowStripView } from './rainbow_strip_view';
 // Each pass puts the strip at its start at once, then animates it to the end in a straight line at constant
 // speed. The animation runs on the compositor (Web Animations), so a pass costs no script work per frame.
 
-const screen = () => {
-  const s = readScreenSize();
-  return { width: s.w, height: s.h };
-};
-
 const stripTransform = (x: number, y: number, angle: number) => `translate3d(${x}px, ${y}px, 0) rotate(${angle}rad)`;
 
 export function RainbowGameDetailsView() {
@@ -20,7 +15,7 @@ export function RainbowGameDetailsView() {
     let running: Animation | undefined;
     let placed = stripTransform(RAINBOW_START.x, RAINBOW_START.y, 0);
     const model = new RainbowMotion({
-      size: screen,
+      size: readScreenSize,
       onChange: (m) => {
         const el = box.current;
         if (!el) return;

@@ -11,7 +11,7 @@ import { _RainbowPainter, type BandCanvas } from './rainbow_painter';
 import { scriptedRandom } from './scripted_random';
 import { seededRandom, type Random } from '../../../utils/random';
 
-const screen = { width: 400, height: 800 };
+const screen = { w: 400, h: 800 };
 // The kind is drawn with nextInt(4) from one uniform draw.
 const kindDraw: Record<EntryDirection, number> = {
   leftToRight: 0,
@@ -173,7 +173,7 @@ describe('the passes', () => {
     const { m, seen } = make([scriptedRandom([0, 0.5, 0.5, 0.5]), scriptedRandom([0.25, 0.5, 0.5, 0.5])], () => size);
     m.start();
     vi.advanceTimersByTime(100);
-    size = { width: 800, height: 400 };
+    size = { w: 800, h: 400 };
     vi.advanceTimersByTime(2000);
     expect(seen.slice(0, 3)).toEqual(['place -200,400 842', 'move 600,400 842', 'place 1000,200 1263']);
     expect(vi.getTimerCount()).toBe(1);

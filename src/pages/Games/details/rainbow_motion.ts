@@ -26,8 +26,7 @@ export function rainbowPassPoints(
   r1: number,
   r2: number,
 ): { start: Point; end: Point } {
-  const w = size.width;
-  const h = size.height;
+  const { w, h } = size;
   switch (kind) {
     case 'leftToRight':
       return { start: { x: -200, y: r1 * h }, end: { x: w + 200, y: r2 * h } };

@@ -1,0 +1,109 @@
+// The walk that the bee, fish, mouse, butterfly and laser dot share: moves to random points, a pause that holds
+// back the next move (looked at again every 300 ms), a boost that speeds up moves starting while it lasts, and
+// rounds of random pause and boost draws every 2 seconds. Each game adds how it moves to a target.
+import { createRandom, type Random } from '../../../utils/random';
+import {
+  drawBoost,
+  drawPause,
+  drawPauseAndBoost,
+  randomTarget,
+  saneSize,
+  systemClock,
+  TimedFlag,
+  TimerGroup,
+  type MotionClock,
+  type Point,
+  type ScreenSize,
+} from './motion_clock';
+
+export const RETRY_MS = 300;
+export const LOOP_MS = 2000;
+
+export interface RandomWalkOptions {
+  size: () => ScreenSize;
+  random?: Random;
+  clock?: MotionClock;
+}
+
+export abstract class RandomWalk {
+  protected readonly size: () => ScreenSize;
+  protected readonly random: Random;
+  protected readonly clock: MotionClock;
+  /** Every timer of the model, flag resets included; `close()` ends them all. */
+  protected readonly timers: TimerGroup;
+  private readonly pause: TimedFlag;
+  private readonly boost: TimedFlag;
+  private started = false;
+
+  constructor(opts: RandomWalkOptions) {
+    this.size = opts.size;
+    this.random = opts.random ?? createRandom();
+    this.clock = opts.clock ?? systemClock;
+    this.timers = new TimerGroup(this.clock);
+    this.pause = new TimedFlag(this.timers);
+    this.boost = new TimedFlag(this.timers);
+  }
+
+  get isPaused(): boolean {
+    return this.pause.value;
+  }
+
+  get isBoosting(): boolean {
+    return this.boost.value;
+  }
+
+  /** Begins after the next frame, which still shows the start. Only the first call counts. */
+  start(): void {
+    if (this.started || this.timers.closed) return;
+    this.started = true;
+    this.timers.frame(() => this.begin());
+  }
+
+  /** Ends every timer and frame callback: nothing moves, draws or resets afterwards. */
+  close(): void {
+    this.timers.close();
+  }
+
+  _pauseFor(seconds: number): void {
+    this.pause.setFor(seconds);
+  }
+
+  _boostFor(seconds: number): void {
+    this.boost.setFor(seconds);
+  }
+
+  /** The next move to a random target, unless paused: then this is tried again after 300 ms. */
+  _moveToRandomPoint(): void {
+    if (this.timers.closed) return;
+    if (this.isPaused) {
+      this.timers.after(RETRY_MS, () => this._moveToRandomPoint());
+      return;
+    }
+    this.moveTo(randomTarget(this.random, saneSize(this.size())));
+  }
+
+  /** Rounds 2 s apart, each waiting for the one before: a chance of a pause, then one of a boost. */
+  _startRandomPauseLoop(): void {
+    this.timers.after(LOOP_MS, () => {
+      drawPauseAndBoost(this.random, this.pause, this.boost);
+      this._startRandomPauseLoop();
+    });
+  }
+
+  /** What starts after the first frame: the first move and the rounds. */
+  protected begin(): void {
+    this._moveToRandomPoint();
+    this._startRandomPauseLoop();
+  }
+
+  /** Sets off towards `target`; called only while not paused and not closed. */
+  protected abstract moveTo(target: Point): void;
+
+  protected drawPause(): void {
+    drawPause(this.random, this.pause);
+  }
+
+  protected drawBoost(): void {
+    drawBoost(this.random, this.boost);
+  }
+}
