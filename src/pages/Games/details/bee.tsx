@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { LottieView } from '../../../components/lottie_view';
-import { createRandom } from '../../../utils/random';
 import { BeeMotion, beeStart } from './bee_motion';
 import { GameScaffold, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
 
@@ -13,8 +12,7 @@ export function BeeGameDetailsView() {
 
   useEffect(() => {
     const model = new BeeMotion({
-      random: createRandom(),
-      screen: readScreenSize,
+      size: readScreenSize,
       onMove: ({ target, flightMs, movingRight: right }) => {
         const el = box.current;
         if (el) {
@@ -25,17 +23,18 @@ export function BeeGameDetailsView() {
       },
     });
     // The first frame shows the bee at its start; the walk begins after it.
-    const frame = requestAnimationFrame(() => model.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      model.close();
-    };
+    model.start();
+    return () => model.close();
   }, []);
 
   return (
     // Closing stops the music like the other prey games, so a song never outlives the game that started it.
     <GameScaffold backgroundSrc="assets/lottieFiles/BackgroundFullScreen.json" stopMusicOnClose testId="bee-game">
-      <div ref={box} data-testid="prey" style={{ ...spriteBoxStyle, transform: spriteTransform(beeStart.x, beeStart.y) }}>
+      <div
+        ref={box}
+        data-testid="prey"
+        style={{ ...spriteBoxStyle, transform: spriteTransform(beeStart.x, beeStart.y) }}
+      >
         <LottieView
           src="assets/lottieFiles/Bee-lounging.json"
           loop

@@ -7,7 +7,7 @@ const screen = { w: 360, h: 800 };
 function makeBee(draws: number[] = []) {
   const random = scriptedRandom(draws);
   const moves: BeeMove[] = [];
-  const bee = new BeeMotion({ random, screen: () => screen, onMove: (m) => moves.push(m) });
+  const bee = new BeeMotion({ random, size: () => screen, onMove: (m) => moves.push(m) });
   return { bee, random, moves };
 }
 

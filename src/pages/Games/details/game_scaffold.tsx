@@ -4,7 +4,7 @@ import { LottieView } from '../../../components/lottie_view';
 import { debugLog } from '../../../platform/debug_log';
 import { keepAwake } from '../../../platform/keep_awake';
 import { MusicManager } from '../../../service/bgm_manager';
-import type { ScreenSize } from './motion_support';
+import type { ScreenSize } from './motion_clock';
 
 // What the seven game pages share: a full-screen stack behind a transparent app bar with only the back arrow,
 // an optional background scaled to cover, the screen kept awake, and the music started on open.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { int, no, scriptedRandom, yes } from './scripted_random';
-import { timerFrames, type Point } from './motion_support';
+import type { Point } from './motion_clock';
 import { fishSpeed, mouseSpeed, PreyMotion, type PreySpeed } from './prey_motion';
 
 let screen = { w: 1600, h: 600 };
@@ -11,9 +11,8 @@ function makePrey(speed: PreySpeed, draws: number[] = []) {
   const prey = new PreyMotion({
     random,
     speed,
-    screen: () => screen,
+    size: () => screen,
     onFrame: (p) => frames.push(p),
-    frames: timerFrames(),
   });
   return { prey, random, frames };
 }

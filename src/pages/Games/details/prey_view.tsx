@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { createRandom } from '../../../utils/random';
 import { onScreenResize, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
 import { PreyMotion, preyStart, type PreySpeed } from './prey_motion';
 
@@ -9,9 +8,8 @@ export function PreySprite({ speed, children }: { speed: PreySpeed; children: Re
   // A layout effect: the first move is under way before the first frame is painted.
   useLayoutEffect(() => {
     const model = new PreyMotion({
-      random: createRandom(),
       speed,
-      screen: readScreenSize,
+      size: readScreenSize,
       onFrame: (p, angle) => {
         if (box.current) box.current.style.transform = spriteTransform(p.x, p.y, angle);
       },
@@ -25,7 +23,11 @@ export function PreySprite({ speed, children }: { speed: PreySpeed; children: Re
     };
   }, [speed]);
   return (
-    <div ref={box} data-testid="prey" style={{ ...spriteBoxStyle, transform: spriteTransform(preyStart.x, preyStart.y) }}>
+    <div
+      ref={box}
+      data-testid="prey"
+      style={{ ...spriteBoxStyle, transform: spriteTransform(preyStart.x, preyStart.y) }}
+    >
       {children}
     </div>
   );
