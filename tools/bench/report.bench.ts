@@ -1,7 +1,8 @@
-// The report page: (1) the bubble physics step for 7 balls, timed in Node; (2) the page's scrolling frame rate on the
-// production build in headless Chromium with the CPU slowed four times, a stored 24-question report opened from the
-// Mine tab, while its two animated sections (the bubbles and the poster's ring and head animation) run.
-// Prints tables; never fails on a number. Usage: npm run bench -- report
+// The report page: (1) the bubble physics step for 7 balls, timed in Node; (2) the page's frame rate on the
+// production build in headless Chromium with the CPU slowed four times while a finger drags the list, with a stored
+// 24-question report opened from the Mine tab and its two animated sections (the bubbles, and the poster's ring and
+// head animation) running. Prints tables; never fails on a number. Usage: npm run bench -- report
+// (REPORT_BENCH_URL=http://host:port/ measures a build that is already being served instead of building one.)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
