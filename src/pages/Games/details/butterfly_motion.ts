@@ -1,15 +1,7 @@
 // The butterfly's motion: slow straight moves from one random point to the next, turned towards the target, now and
 // then held back by a pause or sped up by a boost. A frame-driven controller runs each move from 0 to 1.
 import type { Random } from '../../../utils/random';
-import {
-  distance,
-  drawSpeed,
-  MoveController,
-  moveDurationMs,
-  pointAt,
-  type Point,
-  type SpeedRange,
-} from './motion_clock';
+import { distance, drawSpeed, MoveController, moveDurationMs, type Point, type SpeedRange } from './motion_clock';
 import { RandomWalk, type RandomWalkOptions } from './random_walk';
 
 export const BUTTERFLY_BOX = 200;
@@ -38,11 +30,10 @@ export class ButterflyMotion extends RandomWalk {
   target: Point = { ...BUTTERFLY_START };
   duration = 0;
 
-  private from: Point = { ...BUTTERFLY_START };
   private readonly controller = new MoveController(
     this.timers,
-    (t) => {
-      this.position = pointAt(this.from, this.target, t);
+    (p) => {
+      this.position = p;
       this.opts.onChange?.(this);
     },
     () => this._moveToRandomPoint(),
@@ -56,10 +47,8 @@ export class ButterflyMotion extends RandomWalk {
   protected moveTo(target: Point): void {
     this.angle = butterflyAngle(this.position, target);
     this.duration = moveDurationMs(distance(this.position, target), butterflySpeed(this.random, this.isBoosting));
-    this.from = { ...this.position };
     this.target = target;
     // The move's time counts from now, not from its first frame.
-    this.controller.duration = this.duration;
-    this.controller.forward(this.clock.now());
+    this.controller.run({ ...this.position }, target, this.duration, this.clock.now());
   }
 }

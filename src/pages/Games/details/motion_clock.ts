@@ -192,23 +192,28 @@ export function drawPauseAndBoost(random: Random, pause: TimedFlag, boost: Timed
 }
 
 /**
- * Runs a move from 0 to 1 over `duration` milliseconds, one frame at a time, reporting each value and then the
- * end. `stop()` leaves the move where it is; once the group is closed it never ticks or completes again.
+ * Runs one straight move at a time at constant speed, one frame at a time, reporting where it is on each frame and
+ * then its arrival. `stop()` leaves the move where it is; once the group is closed it never ticks or arrives again.
  */
 export class MoveController {
-  duration = 0;
-  private cancelFrame: Cancel | undefined;
+  private from: Point = { x: 0, y: 0 };
+  private to: Point = { x: 0, y: 0 };
+  private duration = 0;
   private startedAt: number | undefined;
+  private cancelFrame: Cancel | undefined;
 
   constructor(
     private readonly timers: TimerGroup,
-    private readonly onValue: (t: number) => void,
-    private readonly onComplete: () => void,
+    private readonly onPosition: (p: Point) => void,
+    private readonly onArrive: () => void,
   ) {}
 
-  /** Runs forward from 0. The move's time counts from `startedAt`, or from the first frame without it. */
-  forward(startedAt?: number): void {
+  /** From `from` to `to` over `duration` ms, counted from `startedAt`, or from the first frame without it. */
+  run(from: Point, to: Point, duration: number, startedAt?: number): void {
     this.stop();
+    this.from = from;
+    this.to = to;
+    this.duration = duration;
     this.startedAt = startedAt;
     this.cancelFrame = this.timers.frame(this.tick);
   }
@@ -223,9 +228,9 @@ export class MoveController {
     const now = this.timers.clock.now();
     this.startedAt ??= now;
     const t = moveProgress(now - this.startedAt, this.duration);
-    this.onValue(t);
+    this.onPosition(pointAt(this.from, this.to, t));
     if (this.timers.closed) return;
-    if (t >= 1) this.onComplete();
+    if (t >= 1) this.onArrive();
     else this.cancelFrame ??= this.timers.frame(this.tick);
   };
 }

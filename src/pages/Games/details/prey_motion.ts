@@ -1,12 +1,4 @@
-import {
-  distance,
-  drawSpeed,
-  MoveController,
-  moveDurationMs,
-  pointAt,
-  type Point,
-  type SpeedRange,
-} from './motion_clock';
+import { distance, drawSpeed, MoveController, moveDurationMs, type Point, type SpeedRange } from './motion_clock';
 import { LOOP_MS, RandomWalk, type RandomWalkOptions } from './random_walk';
 
 // The fish and the mouse: straight moves at a random speed from one random point to the next, the sprite turned
@@ -35,14 +27,12 @@ export interface PreyMotionOptions extends RandomWalkOptions {
 export class PreyMotion extends RandomWalk {
   position: Point = preyStart;
   angle = 0;
-  moveAnimation: { from: Point; to: Point } | undefined;
   lastMove: PreyMove | undefined;
   private readonly _moveController = new MoveController(
     this.timers,
-    (t) => {
-      if (!this.moveAnimation) return;
-      this.position = pointAt(this.moveAnimation.from, this.moveAnimation.to, t);
-      this.opts.onFrame(this.position, this.angle);
+    (p) => {
+      this.position = p;
+      this.opts.onFrame(p, this.angle);
     },
     () => this._moveToRandomPoint(),
   );
@@ -80,11 +70,9 @@ export class PreyMotion extends RandomWalk {
     const from = this.position;
     const speed = drawSpeed(this.random, this.opts.speed, this.isBoosting);
     this.angle = this._angleForDirection(from, to) + Math.PI;
-    // The move's time counts from its first frame.
     const durationMs = moveDurationMs(distance(from, to), speed);
-    this._moveController.duration = durationMs;
-    this.moveAnimation = { from, to };
     this.lastMove = { from, to, speed, durationMs };
-    this._moveController.forward();
+    // The move's time counts from its first frame.
+    this._moveController.run(from, to, durationMs);
   }
 }
