@@ -40,7 +40,7 @@ export async function withProductionBuild<T>(body: (base: string, dist: string) 
   const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-'));
   let server: ChildProcess | undefined;
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
       stdio: 'inherit',
     });
     if (build.status !== 0) throw new Error('build failed');
