@@ -45,11 +45,14 @@ export class TimerGroup {
 
   /** `fn` once, after `ms`. */
   after(ms: number, fn: () => void): Cancel {
-    const cancel = this.track(
-      () => this.clock.setTimeout(() => (cancel(), fn()), ms),
+    return this.track(
+      (forget) =>
+        this.clock.setTimeout(() => {
+          forget();
+          fn();
+        }, ms),
       (h) => this.clock.clearTimeout(h),
     );
-    return cancel;
   }
 
   /** `fn` every `ms`, first after `ms`. */
@@ -62,11 +65,14 @@ export class TimerGroup {
 
   /** `fn` before the next frame. */
   frame(fn: () => void): Cancel {
-    const cancel = this.track(
-      () => this.clock.requestFrame(() => (cancel(), fn())),
+    return this.track(
+      (forget) =>
+        this.clock.requestFrame(() => {
+          forget();
+          fn();
+        }),
       (h) => this.clock.cancelFrame(h),
     );
-    return cancel;
   }
 
   close(): void {
@@ -74,15 +80,41 @@ export class TimerGroup {
     for (const cancel of [...this.live]) cancel();
   }
 
-  private track(start: () => Handle, stop: (h: Handle) => void): Cancel {
+  /** `start` schedules and hands back the handle; a one-off calls `forget` when it fires. */
+  private track(start: (forget: () => void) => Handle, stop: (h: Handle) => void): Cancel {
     if (this.isClosed) return () => undefined;
-    const h = start();
     const cancel = () => {
       if (this.live.delete(cancel)) stop(h);
     };
+    const h = start(() => this.live.delete(cancel));
     this.live.add(cancel);
     return cancel;
   }
+}
+
+/** A model whose motion begins after the first frame, which still shows its start, and ends with `close()`. */
+export abstract class MotionModel {
+  /** Every timer and frame callback of the model. */
+  protected readonly timers: TimerGroup;
+  private started = false;
+
+  constructor(clock: MotionClock = systemClock) {
+    this.timers = new TimerGroup(clock);
+  }
+
+  /** Only the first call counts. */
+  start(): void {
+    if (this.started || this.timers.closed) return;
+    this.started = true;
+    this.timers.frame(() => this.begin());
+  }
+
+  /** Ends every timer and frame callback: nothing moves afterwards. */
+  close(): void {
+    this.timers.close();
+  }
+
+  protected abstract begin(): void;
 }
 
 export interface Point {

@@ -1,15 +1,7 @@
 // The rainbow's passes: from beyond one edge to beyond the opposite one along a random line, one after another
 // without a break. Each pass first places the strip at its start, then, after that frame, sends it to the end.
 import { createRandom, type Random } from '../../../utils/random';
-import {
-  moveDurationMs,
-  saneSize,
-  systemClock,
-  type Handle,
-  type MotionClock,
-  type Point,
-  type ScreenSize,
-} from './motion_clock';
+import { moveDurationMs, MotionModel, saneSize, type MotionClock, type Point, type ScreenSize } from './motion_clock';
 
 export const RAINBOW_WIDTH = 350;
 export const RAINBOW_HEIGHT = 140;
@@ -74,7 +66,7 @@ export interface RainbowMotionOptions {
   onChange?: (m: RainbowMotion) => void;
 }
 
-export class RainbowMotion {
+export class RainbowMotion extends MotionModel {
   position: Point = { ...RAINBOW_START };
   angle = 0;
   moveDuration = 1000;
@@ -82,36 +74,19 @@ export class RainbowMotion {
   pass: RainbowPass | undefined;
 
   private readonly makeRandom: () => Random;
-  private readonly clock: MotionClock;
-  private frame: Handle | undefined;
-  private arrival: Handle | undefined;
-  private started = false;
-  private closed = false;
 
   constructor(private readonly opts: RainbowMotionOptions) {
+    super(opts.clock);
     this.makeRandom = opts.makeRandom ?? createRandom;
-    this.clock = opts.clock ?? systemClock;
   }
 
-  /** The first pass starts after the next frame. Only the first call counts. */
-  start(): void {
-    if (this.started || this.closed) return;
-    this.started = true;
-    this.frame = this.clock.requestFrame(() => {
-      this.frame = undefined;
-      this._moveFromEdgeToEdge();
-    });
-  }
-
-  close(): void {
-    this.closed = true;
-    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
-    if (this.arrival !== undefined) this.clock.clearTimeout(this.arrival);
-    this.frame = this.arrival = undefined;
+  /** The first pass starts after the first frame; passes then follow each other without a break. */
+  protected begin(): void {
+    this._moveFromEdgeToEdge();
   }
 
   private _moveFromEdgeToEdge(): void {
-    if (this.closed) return;
+    if (this.timers.closed) return;
     const pass = drawRainbowPass(this.makeRandom(), saneSize(this.opts.size()));
     this.pass = pass;
     this.position = { ...pass.start };
@@ -119,16 +94,11 @@ export class RainbowMotion {
     this.moveDuration = pass.durationMs;
     this.moving = false;
     this.opts.onChange?.(this);
-    this.frame = this.clock.requestFrame(() => {
-      this.frame = undefined;
-      if (this.closed) return;
+    this.timers.frame(() => {
       this.position = { ...pass.end };
       this.moving = true;
       this.opts.onChange?.(this);
-      this.arrival = this.clock.setTimeout(() => {
-        this.arrival = undefined;
-        this._moveFromEdgeToEdge();
-      }, pass.durationMs);
+      this.timers.after(pass.durationMs, () => this._moveFromEdgeToEdge());
     });
   }
 }

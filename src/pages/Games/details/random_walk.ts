@@ -6,17 +6,16 @@ import {
   drawBoost,
   drawPause,
   drawPauseAndBoost,
+  MotionModel,
   randomTarget,
   saneSize,
-  systemClock,
   TimedFlag,
-  TimerGroup,
   type MotionClock,
   type Point,
   type ScreenSize,
 } from './motion_clock';
 
-export const RETRY_MS = 300;
+const RETRY_MS = 300;
 export const LOOP_MS = 2000;
 
 export interface RandomWalkOptions {
@@ -25,21 +24,19 @@ export interface RandomWalkOptions {
   clock?: MotionClock;
 }
 
-export abstract class RandomWalk {
+export abstract class RandomWalk extends MotionModel {
   protected readonly size: () => ScreenSize;
   protected readonly random: Random;
   protected readonly clock: MotionClock;
-  /** Every timer of the model, flag resets included; `close()` ends them all. */
-  protected readonly timers: TimerGroup;
+  // Their resets are in the model's timers, so `close()` ends them too.
   private readonly pause: TimedFlag;
   private readonly boost: TimedFlag;
-  private started = false;
 
   constructor(opts: RandomWalkOptions) {
+    super(opts.clock);
     this.size = opts.size;
     this.random = opts.random ?? createRandom();
-    this.clock = opts.clock ?? systemClock;
-    this.timers = new TimerGroup(this.clock);
+    this.clock = this.timers.clock;
     this.pause = new TimedFlag(this.timers);
     this.boost = new TimedFlag(this.timers);
   }
@@ -50,18 +47,6 @@ export abstract class RandomWalk {
 
   get isBoosting(): boolean {
     return this.boost.value;
-  }
-
-  /** Begins after the next frame, which still shows the start. Only the first call counts. */
-  start(): void {
-    if (this.started || this.timers.closed) return;
-    this.started = true;
-    this.timers.frame(() => this.begin());
-  }
-
-  /** Ends every timer and frame callback: nothing moves, draws or resets afterwards. */
-  close(): void {
-    this.timers.close();
   }
 
   _pauseFor(seconds: number): void {
