@@ -225,7 +225,7 @@ export function drawPauseAndBoost(random: Random, pause: TimedFlag, boost: Timed
 
 /**
  * Runs one straight move at a time at constant speed, one frame at a time, reporting where it is on each frame and
- * then its arrival. `stop()` leaves the move where it is; once the group is closed it never ticks or arrives again.
+ * then its arrival. A new run stops the one under way where it is; once the group is closed it never ticks or arrives again.
  */
 export class MoveController {
   private from: Point = { x: 0, y: 0 };
@@ -250,7 +250,7 @@ export class MoveController {
     this.cancelFrame = this.timers.frame(this.tick);
   }
 
-  stop(): void {
+  private stop(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
   }
