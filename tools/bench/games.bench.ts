@@ -1,44 +1,11 @@
 // Frame rate of each game page on the production build, in headless Chromium with the CPU slowed four times.
 // Every card of the games tab is measured, so a game added to the list is measured too. Prints a table; never fails
 // on a number. Usage: npm run bench -- games   (GAMES_BENCH_SECONDS=10 by default)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-// @ts-expect-error plain ES module without types
-import { ensureChromium } from '../chromium.mjs';
+import type { Page } from '@playwright/test';
+import { launchPhone, percentile, withProductionBuild } from './lib';
 
 const seconds = Number(process.env.GAMES_BENCH_SECONDS ?? 10);
 const throttle = 4;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 interface Row {
   game: string;
@@ -62,44 +29,9 @@ async function frameGaps(page: Page, ms: number): Promise<number[]> {
   })`) as Promise<number[]>;
 }
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 async function main(): Promise<void> {
-  const executablePath = ensureChromium() as string;
-  const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-'));
-  let server: ChildProcess | undefined;
-  try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('build failed');
-    const port = await freePort();
-    server = spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-      stdio: 'ignore',
-      detached: true,
-    });
-    const base = `http://127.0.0.1:${port}`;
-    await waitForServer(base);
-
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacy_agreed', 'true');
-      localStorage.setItem('CapacitorStorage.last_check_time', JSON.stringify(Date.now()));
-    });
+  await withProductionBuild(async (base) => {
+    const { browser, context } = await launchPhone();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(base);
@@ -139,16 +71,7 @@ async function main(): Promise<void> {
     console.log('|---|---|---|---|---|');
     for (const r of rows)
       console.log(`| ${r.game} | ${r.fps.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.worst.toFixed(1)} | ${r.frames} |`);
-  } finally {
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(dist, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

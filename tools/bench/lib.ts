@@ -40,14 +40,29 @@ export async function withProductionBuild<T>(body: (base: string, dist: string) 
   const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-'));
   let server: ChildProcess | undefined;
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-      stdio: 'inherit',
-    });
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      {
+        stdio: 'inherit',
+      },
+    );
     if (build.status !== 0) throw new Error('build failed');
     const port = await freePort();
     server = spawn(
       'npx',
-      ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+      [
+        'vite',
+        'preview',
+        '--outDir',
+        dist,
+        '--port',
+        String(port),
+        '--strictPort',
+        '--host',
+        '127.0.0.1',
+        '--bypass-lock',
+      ],
       { stdio: 'ignore', detached: true },
     );
     const base = `http://127.0.0.1:${port}`;

@@ -16,7 +16,9 @@ function reportSizes(dist: string): void {
     const gz = gzipSync(readFileSync(join(assets, f))).length;
     const atStart = html.includes(f);
     if (atStart) startJs += gz;
-    console.log(`${f.padEnd(40)} ${(gz / 1024).toFixed(1).padStart(7)} KB gzipped${atStart ? '  (loaded at start)' : ''}`);
+    console.log(
+      `${f.padEnd(40)} ${(gz / 1024).toFixed(1).padStart(7)} KB gzipped${atStart ? '  (loaded at start)' : ''}`,
+    );
   }
   console.log(`JavaScript loaded at start: ${(startJs / 1024).toFixed(1)} KB gzipped`);
 }
@@ -45,7 +47,11 @@ await withProductionBuild(async (base, dist) => {
         await page.goto(base);
         await page.waitForFunction('window.__firstFrame !== undefined');
         times.push((await page.evaluate('window.__firstFrame')) as number);
-        paints.push((await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`)) as number);
+        paints.push(
+          (await page.evaluate(
+            `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`,
+          )) as number,
+        );
         await page.close();
       }
       console.log(
@@ -57,4 +63,3 @@ await withProductionBuild(async (base, dist) => {
     await browser.close();
   }
 });
-
