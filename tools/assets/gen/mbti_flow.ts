@@ -20,7 +20,19 @@ import {
   type Prop,
   type Vec,
 } from '../lib/lottie';
-import { catHead, catPaw, curve, filled, line, looks, outlined, quadShape, sittingCat, stack } from '../lib/lottie_cat';
+import {
+  catBody,
+  catHead,
+  catPaw,
+  curve,
+  filled,
+  line,
+  looks,
+  outlined,
+  quadShape,
+  sittingCat,
+  stack,
+} from '../lib/lottie_cat';
 
 const out = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'lottieFiles');
 
@@ -458,10 +470,26 @@ function celebrationsBegin() {
 }
 
 // ---- the four dimension animations ------------------------------------------------------------------------------------
+// They play on the report's share poster while the page scrolls, so each moves only a few small parts by transforms
+// (no animated paths, trims or big fading areas) at a lower frame rate; everything else is drawn once.
 
 const DW = 440;
 const DH = 300;
 const floorY = 262;
+/** Frame rate of the dimension animations: their motions are slow, so few frames suffice. */
+const DFR = 20;
+/** Seconds to frames at that rate. */
+const sec = (s: number) => Math.round(s * DFR);
+
+/** A tail that flicks out and back, then rests until the loop starts again (resting frames cost nothing to draw). */
+const tailFlick = (a: number, b: number, busy: number, op: number) =>
+  animated([
+    { t: 0, s: [0] },
+    { t: busy / 3, s: [a] },
+    { t: (busy * 2) / 3, s: [b] },
+    { t: busy, s: [0] },
+    { t: op, s: [0] },
+  ]);
 
 function floor(color: string) {
   return filled(ellipse([300, 26], [DW / 2, floorY + 4]), darker(color, -0.2), 45, 'floor shadow');
@@ -471,228 +499,172 @@ function dimensionBackground(tint: string, light: string) {
   return [...background(DW, DH, '#fffaf4', light, [DW / 2, 150], [330, 260]), floor(tint)];
 }
 
-/** Calm yoga: eyes closed, paws joined above the head, breathing slowly on a mat while leaves drift up. */
+/** A small four-pointed star that stays put. */
+function star(x: number, y: number, color: string, size = 100) {
+  return group(
+    [
+      path({
+        v: [
+          [0, -9],
+          [2.5, -2.5],
+          [9, 0],
+          [2.5, 2.5],
+          [0, 9],
+          [-2.5, 2.5],
+          [-9, 0],
+          [-2.5, -2.5],
+        ],
+      }),
+      fill(color),
+    ],
+    { p: fixed([x, y]), s: fixed([size, size]) },
+    'star',
+  );
+}
+
+function leafShape() {
+  return path(
+    quadShape(
+      [0, -10],
+      [
+        [
+          [10, 0],
+          [0, 10],
+        ],
+        [
+          [-10, 0],
+          [0, -10],
+        ],
+      ],
+    ),
+  );
+}
+
+/** Calm yoga: eyes closed, paws joined above the head, the body breathing slowly on a mat while a leaf drifts up. */
 function peaceOfMindYoga() {
-  const op = 120;
+  const op = sec(4);
   const teal = palette.teal;
   const look = { ...looks.cream, mood: 1 as const };
-  const arm = (d: number) =>
-    stack([
-      curve(
-        quadShape(
-          [d * 30, -62],
-          [
-            [
-              [d * 84, -126],
-              [d * 10, -186],
-            ],
-          ],
-          false,
-        ),
-        darker(look.fur),
-        17,
-        'arm outline',
-      ),
-      curve(
-        quadShape(
-          [d * 30, -62],
-          [
-            [
-              [d * 84, -126],
-              [d * 10, -186],
-            ],
-          ],
-          false,
-        ),
-        look.fur,
-        11,
-        'arm',
-      ),
-    ]);
-  const joinedPaws = outlined(ellipse([28, 22], [0, -190]), look.fur, 3, 'joined paws');
-  const cat = stack(
-    [arm(-1), arm(1), joinedPaws, sittingCat(look, { tailSwing: swing(-6, 6, op) })],
-    {
-      p: fixed([DW / 2, floorY - 6]),
-      a: fixed([0, 0]),
-      s: loop(
+  const armShape = (d: number) =>
+    quadShape(
+      [d * 30, -62],
+      [
         [
-          [96, 96],
-          [99, 101],
+          [d * 84, -126],
+          [d * 10, -186],
         ],
-        op,
-      ),
-    },
+      ],
+      false,
+    );
+  const arm = (d: number) =>
+    stack([curve(armShape(d), darker(look.fur), 17, 'arm outline'), curve(armShape(d), look.fur, 11, 'arm')]);
+  // The body (and its tail) breathes from the feet up; the head and the raised arms hold still over it.
+  const body = catBody(look, swing(-6, 6, op), {
+    s: loop(
+      [
+        [100, 100],
+        [103, 105],
+      ],
+      op,
+    ),
+  });
+  const cat = stack(
+    [
+      arm(-1),
+      arm(1),
+      outlined(ellipse([28, 22], [0, -190]), look.fur, 3, 'joined paws'),
+      body,
+      catHead(look, { p: fixed([0, -92]), s: fixed([108, 108]) }),
+    ],
+    { p: fixed([DW / 2, floorY - 6]), s: fixed([97, 97]) },
     'yoga cat',
   );
-  const leaf = (x: number, delay: number, color: string) =>
-    stack(
-      [
-        filled(
-          path(
-            quadShape(
-              [0, -10],
-              [
-                [
-                  [10, 0],
-                  [0, 10],
-                ],
-                [
-                  [-10, 0],
-                  [0, -10],
-                ],
-              ],
-            ),
-          ),
-          color,
-          100,
-          'leaf',
-        ),
-      ],
-      {
-        p: animated([
-          { t: 0, s: [x, 230] },
-          { t: delay, s: [x, 230] },
-          { t: delay + 60, s: [x + 20, 80], ease: 'linear' },
-          { t: op, s: [x + 20, 80] },
-        ]),
-        r: animated([
-          { t: delay, s: [0] },
-          { t: delay + 60, s: [120] },
-        ]),
-        o: animated([
-          { t: 0, s: [0] },
-          { t: delay, s: [0] },
-          { t: delay + 10, s: [90] },
-          { t: delay + 60, s: [0] },
-          { t: op, s: [0] },
-        ]),
-      },
-    );
+  const leaf = stack([filled(leafShape(), palette.green, 100, 'leaf')], {
+    p: animated([
+      { t: 0, s: [96, 226], ease: 'linear' },
+      { t: op, s: [120, 96] },
+    ]),
+    o: animated([
+      { t: 0, s: [0] },
+      { t: sec(0.6), s: [90] },
+      { t: op - sec(1), s: [90] },
+      { t: op, s: [0] },
+    ]),
+  });
+  const restingLeaf = (x: number, y: number, r: number, color: string) =>
+    stack([filled(leafShape(), color, 80, 'leaf')], { p: fixed([x, y]), r: fixed(r) });
   return lottieDoc({
     w: DW,
     h: DH,
+    fr: DFR,
     op,
     nm: 'Cat doing yoga',
     layers: [
-      {
-        nm: 'leaves',
-        shapes: [leaf(92, 0, palette.green), leaf(340, 40, teal), leaf(120, 70, teal), leaf(360, 100, palette.green)],
-      },
+      { nm: 'leaf', shapes: [leaf] },
       { nm: 'cat', shapes: [cat] },
       {
         nm: 'mat and calm',
         shapes: [
-          outlined(rect([280, 22], [DW / 2, floorY + 2], 11), teal, 3, 'mat'),
-          group(
-            [ellipse([200, 200]), stroke(teal, 4, 40)],
-            {
-              p: fixed([DW / 2, 138]),
-              s: loop(
-                [
-                  [100, 100],
-                  [112, 112],
-                ],
-                op,
-              ),
-              o: loop([[60], [20]], op),
-            },
-            'calm ring',
-          ),
-          ...dimensionBackground(teal, '#dff1f0'),
-        ].reverse(),
+          outlined(rect([280, 22], [DW / 2, floorY + 2], 11), '#9ad3cf', 3, 'mat'),
+          group([ellipse([210, 210]), stroke(teal, 4, 30)], { p: fixed([DW / 2, 138]) }, 'calm ring'),
+          restingLeaf(340, 120, 40, teal),
+          restingLeaf(356, 210, -30, palette.green),
+          ...dimensionBackground(teal, '#dff1f0').reverse(),
+        ],
       },
     ],
   });
 }
 
-/** An artist: beret on, brush in paw, a picture drawing itself on the easel line by line. */
+/** An artist: beret on, brush in paw going over the easel, a little sun popping up on the picture. */
 function drawing() {
-  const op = 120;
+  const op = sec(4);
   const green = palette.green;
   const look = { ...looks.tabby };
-  const stroked = (shape: ReturnType<typeof smoothPath>, color: string, from: number, to: number, width = 6) =>
-    group(
-      [
-        path(shape),
-        {
-          ty: 'tm',
-          s: fixed(0),
-          e: animated([
-            { t: 0, s: [0], ease: 'hold' },
-            { t: from, s: [0] },
-            { t: to, s: [100] },
-            { t: op - 12, s: [100] },
-            { t: op, s: [100] },
-          ]),
-          o: fixed(0),
-          m: 1,
-        },
-        stroke(color, width),
-      ],
-      {},
-      'painted line',
-    );
+  const painted = (points: Vec[], closed: boolean, color: string, width: number) =>
+    group([path(smoothPath(points, closed)), stroke(color, width)], {}, 'painted line');
   const picture = stack(
     [
       outlined(rect([130, 110], [0, 0], 6), '#ffffff', 3, 'canvas'),
-      stroked(
-        smoothPath(
-          [
-            [-50, 30],
-            [-20, -10],
-            [5, 20],
-            [30, -25],
-            [52, 10],
-          ],
-          false,
-        ),
+      painted(
+        [
+          [-50, 30],
+          [-20, -10],
+          [5, 20],
+          [30, -25],
+          [52, 10],
+        ],
+        false,
         green,
         6,
-        40,
       ),
-      stroked(
-        smoothPath(
-          [
-            [20, -30],
-            [34, -38],
-            [44, -28],
-            [34, -18],
-          ],
-          true,
-        ),
-        palette.orange,
-        42,
-        62,
-        5,
-      ),
-      stroked(
-        smoothPath(
-          [
-            [-50, 44],
-            [-10, 40],
-            [30, 46],
-            [52, 42],
-          ],
-          false,
-        ),
+      painted(
+        [
+          [-50, 44],
+          [-10, 40],
+          [30, 46],
+          [52, 42],
+        ],
+        false,
         palette.teal,
-        64,
-        84,
         5,
       ),
     ],
-    {
-      p: fixed([318, 138]),
-      o: animated([
-        { t: 0, s: [100] },
-        { t: op - 10, s: [100] },
-        { t: op - 3, s: [100] },
-        { t: op, s: [100] },
-      ]),
-    },
+    { p: fixed([318, 138]) },
     'picture',
   );
+  // The sun is painted when the brush comes down to it, and wiped before the loop starts again.
+  const sun = stack([filled(ellipse([20, 20]), palette.orange, 100, 'sun')], {
+    p: fixed([352, 106]),
+    s: animated([
+      { t: 0, s: [0, 0], ease: 'hold' },
+      { t: sec(1.2), s: [0, 0] },
+      { t: sec(1.5), s: [115, 115] },
+      { t: sec(1.75), s: [100, 100] },
+      { t: op - sec(0.5), s: [100, 100] },
+      { t: op - sec(0.15), s: [0, 0] },
+    ]),
+  });
   const easel = stack([
     line(
       [
@@ -748,9 +720,9 @@ function drawing() {
         5,
         'brush',
       ),
-      filled(ellipse([12, 10], [143, -113]), green, 100, 'paint'),
+      filled(ellipse([12, 10], [143, -113]), palette.orange, 100, 'paint'),
     ],
-    { p: fixed([20, -60]), a: fixed([20, -60]), r: loop([[-6], [8], [-2], [10]], 40) },
+    { p: fixed([20, -60]), a: fixed([20, -60]), r: loop([[-6], [8], [-2], [10]], op / 2) },
     'brush arm',
   );
   const beret = stack(
@@ -758,36 +730,34 @@ function drawing() {
       outlined(ellipse([74, 28], [-8, -44]), green, 3, 'beret'),
       filled(ellipse([10, 10], [-8, -60]), darker(green), 100, 'stalk'),
     ],
-    {},
+    { p: fixed([0, -92]), s: fixed([108, 108]), r: fixed(-3) },
     'beret',
   );
   const cat = stack(
-    [
-      sittingCat(look, { tailSwing: swing(-10, 8, op), blinkAt: [25, 95], headTilt: swing(-6, 4, op) }),
-      stack([beret], { p: fixed([0, -92]), s: fixed([108, 108]), r: swing(-6, 4, op) }),
-      brushArm,
-    ],
-    { p: fixed([150, floorY - 4]), s: fixed([100, 100]) },
+    [sittingCat(look, { tailSwing: swing(-10, 8, op), blinkAt: [sec(2.5)] }), beret, brushArm],
+    { p: fixed([150, floorY - 4]) },
     'painter cat',
   );
   return lottieDoc({
     w: DW,
     h: DH,
+    fr: DFR,
     op,
     nm: 'Cat drawing',
     layers: [
       { nm: 'cat', shapes: [cat] },
-      { nm: 'picture', shapes: [picture] },
-      { nm: 'easel and room', shapes: [easel, ...dimensionBackground(green, '#e0f5e4')].reverse() },
+      { nm: 'sun', shapes: [sun] },
+      { nm: 'picture, easel and room', shapes: [picture, easel, ...dimensionBackground(green, '#e0f5e4').reverse()] },
     ],
   });
 }
 
-/** Film night: wide eyes, a striped bucket of popcorn, kernels hopping out, the screen's light flickering. */
+/** Film night: round eyes, a striped bucket of popcorn with kernels hopping out of it, the screen's light on the room. */
 function watchAMovieWithPopcorn() {
-  const op = 90;
+  const op = sec(3);
   const orange = palette.orange;
   const look = { ...looks.ginger, mouth: 'o' as const };
+  const popcorn = '#fff3cf';
   const bucket = stack(
     [
       outlined(
@@ -837,60 +807,44 @@ function watchAMovieWithPopcorn() {
         [-20, -48],
         [14, -48],
         [0, -52],
-      ].map(([x, y]) => outlined(ellipse([20, 17], [x, y]), '#fff3cf', 2, 'popcorn')),
+      ].map(([x, y]) => outlined(ellipse([20, 17], [x, y]), popcorn, 2, 'popcorn')),
     ],
     { p: fixed([0, -6]) },
     'bucket',
   );
-  const kernel = (x: number, delay: number, height: number) =>
-    stack([outlined(ellipse([14, 12]), '#fff3cf', 2, 'kernel')], {
+  // A kernel waits inside the bucket (drawn behind it), hops up and drops back in.
+  const kernel = (x: number, at: number, height: number) =>
+    stack([outlined(ellipse([14, 12]), popcorn, 2, 'kernel')], {
       p: animated([
-        { t: 0, s: [x * 0.4, -76] },
-        { t: delay, s: [x * 0.4, -76] },
-        { t: delay + 10, s: [x, -76 - height] },
-        { t: delay + 22, s: [x * 1.3, -70] },
-        { t: op, s: [x * 1.3, -70] },
-      ]),
-      o: animated([
-        { t: 0, s: [0] },
-        { t: delay, s: [0] },
-        { t: delay + 2, s: [100] },
-        { t: delay + 20, s: [100] },
-        { t: delay + 22, s: [0] },
-        { t: op, s: [0] },
+        { t: 0, s: [x, -40] },
+        { t: at, s: [x, -40] },
+        { t: at + sec(0.33), s: [x * 1.3, -78 - height] },
+        { t: at + sec(0.75), s: [x * 1.6, -40] },
+        { t: op, s: [x * 1.6, -40], ease: 'hold' },
       ]),
     });
   const cat = stack(
     [
-      sittingCat(look, { tailSwing: swing(-8, 14, op), blinkAt: [60] }),
+      sittingCat(look, { tailSwing: tailFlick(-8, 14, sec(2.2), op), blinkAt: [sec(2.1)] }),
+      kernel(-16, sec(0.25), 54),
+      kernel(14, sec(1.6), 68),
       catPaw(look, [-40, -52], [24, 18]),
       bucket,
       catPaw(look, [40, -52], [24, 18]),
-      kernel(-20, 5, 60),
-      kernel(18, 30, 74),
-      kernel(4, 58, 50),
     ],
-    { p: fixed([DW / 2, floorY - 2]), s: fixed([100, 100]) },
+    { p: fixed([DW / 2, floorY - 2]) },
     'film cat',
   );
-  const flicker = animated([
-    { t: 0, s: [35] },
-    { t: 10, s: [55] },
-    { t: 18, s: [30] },
-    { t: 40, s: [60] },
-    { t: 52, s: [35] },
-    { t: 70, s: [55] },
-    { t: op, s: [35] },
-  ]);
   return lottieDoc({
     w: DW,
     h: DH,
+    fr: DFR,
     op,
     nm: 'Cat watching a film with popcorn',
     layers: [
       { nm: 'cat', shapes: [cat] },
       {
-        nm: 'screen light',
+        nm: 'room and screen light',
         shapes: [
           group(
             [
@@ -902,61 +856,64 @@ function watchAMovieWithPopcorn() {
                   [70, DH],
                 ],
               }),
-              fill('#fff4c7', flicker),
+              fill('#fff4c7', 45),
             ],
             {},
             'beam',
           ),
-          sparkle(70, 60, 12, orange, op, 80),
-          sparkle(370, 90, 46, palette.accent, op, 70),
+          star(70, 60, orange, 80),
+          star(370, 90, palette.accent, 70),
+          ...dimensionBackground(orange, '#fbe8cf').reverse(),
         ],
       },
-      { nm: 'room', shapes: dimensionBackground(orange, '#fbe8cf').reverse() },
     ],
   });
 }
 
-/** Home office: a laptop with a paw on its lid, paws tapping the keys, a mug of something warm steaming. */
+/** Home office: a laptop with a heart on its lid, paws tapping the keys, a mug of something warm steaming. */
 function workAtHome() {
-  const op = 60;
+  const op = sec(4);
   const violet = palette.violet;
   const look = { ...looks.grey };
   const deskY = 212;
-  const tap = (x: number, phase: number) => catPaw(look, bob([x, deskY - 4], [x, deskY - 16], 12, phase), [26, 18]);
-  const steam = (x: number, delay: number) =>
-    stack(
-      [
-        curve(
-          smoothPath(
-            [
-              [0, 0],
-              [6, -10],
-              [0, -20],
-              [6, -30],
-            ],
-            false,
-          ),
-          '#a99fc4',
-          5,
-          'steam',
+  // A few quick taps, then a pause to read.
+  const tap = (x: number, taps: number[]) => {
+    const down: Vec = [x, deskY - 4];
+    const up: Vec = [x, deskY - 16];
+    const frames: Keyframe[] = [{ t: 0, s: down }];
+    for (const t of taps.map(sec)) frames.push({ t, s: down }, { t: t + 3, s: up }, { t: t + 6, s: down });
+    return catPaw(look, animated(frames), [26, 18]);
+  };
+  // One wisp rises and fades, then the mug rests until the loop starts again.
+  const steam = stack(
+    [
+      curve(
+        smoothPath(
+          [
+            [0, 0],
+            [6, -10],
+            [0, -20],
+            [6, -30],
+          ],
+          false,
         ),
-      ],
-      {
-        p: animated([
-          { t: 0, s: [x, 190] },
-          { t: delay, s: [x, 190] },
-          { t: delay + 30, s: [x, 170] },
-          { t: op, s: [x, 170] },
-        ]),
-        o: animated([
-          { t: 0, s: [0] },
-          { t: delay, s: [0] },
-          { t: delay + 10, s: [80] },
-          { t: delay + 30, s: [0] },
-          { t: op, s: [0] },
-        ]),
-      },
-    );
+        '#a99fc4',
+        5,
+        'steam',
+      ),
+    ],
+    {
+      p: animated([
+        { t: 0, s: [360, 190], ease: 'linear' },
+        { t: sec(3), s: [360, 166] },
+      ]),
+      o: animated([
+        { t: 0, s: [0] },
+        { t: sec(0.7), s: [80] },
+        { t: sec(3), s: [0] },
+      ]),
+    },
+  );
   const laptop = stack(
     [
       outlined(rect([150, 54], [DW / 2, deskY - 26], 8), '#d8d3e6', 3, 'lid'),
@@ -969,11 +926,12 @@ function workAtHome() {
   return lottieDoc({
     w: DW,
     h: DH,
+    fr: DFR,
     op,
     nm: 'Cat working at home',
     layers: [
-      { nm: 'steam', shapes: [steam(356, 0), steam(368, 28)] },
-      { nm: 'paws', shapes: [tap(DW / 2 - 56, 0), tap(DW / 2 + 56, 6)] },
+      { nm: 'steam', shapes: [steam] },
+      { nm: 'paws', shapes: [tap(DW / 2 - 56, [0, 0.5, 1, 2.5]), tap(DW / 2 + 56, [0.25, 0.75, 2.75])] },
       {
         nm: 'desk things',
         shapes: [
@@ -1004,7 +962,7 @@ function workAtHome() {
         shapes: [
           sittingCat(
             look,
-            { tailSwing: swing(-10, 10, op), blinkAt: [40], headTilt: swing(-3, 3, op * 2) },
+            { tailSwing: tailFlick(-10, 10, sec(2.4), op), blinkAt: [sec(1.7)] },
             { p: fixed([DW / 2, deskY + 4]), s: fixed([110, 110]) },
           ),
         ],
@@ -1012,7 +970,6 @@ function workAtHome() {
       {
         nm: 'room',
         shapes: [
-          outlined(rect([90, 70], [92, 92], 8), '#e6f0ff', 3, 'window'),
           line(
             [
               [92, 58],
@@ -1031,11 +988,42 @@ function workAtHome() {
             3,
             'frame',
           ),
-          ...dimensionBackground(violet, '#ece5f7'),
-        ].reverse(),
+          outlined(rect([90, 70], [92, 92], 8), '#e6f0ff', 3, 'window'),
+          ...dimensionBackground(violet, '#ece5f7').reverse(),
+        ],
       },
     ],
   });
+}
+
+const isFixed = (prop: unknown, value: number[] | number) =>
+  typeof prop === 'object' &&
+  prop !== null &&
+  (prop as { a?: number }).a === 0 &&
+  JSON.stringify((prop as { k: unknown }).k) === JSON.stringify(value);
+
+/**
+ * Drops what the player does not need from the shapes of a doc: part names, and group transform values that are the
+ * player's defaults (not opacity: without it the player draws some groups differently). Keeps the dimension files small.
+ */
+function compact<T>(doc: T): T {
+  const defaults: [string, number[] | number][] = [
+    ['p', [0, 0]],
+    ['a', [0, 0]],
+    ['s', [100, 100]],
+    ['r', 0],
+    ['sk', 0],
+    ['sa', 0],
+  ];
+  const visit = (items: Record<string, unknown>[]) => {
+    for (const item of items) {
+      delete item.nm;
+      if (item.ty === 'tr') for (const [key, value] of defaults) if (isFixed(item[key], value)) delete item[key];
+      if (Array.isArray(item.it)) visit(item.it as Record<string, unknown>[]);
+    }
+  };
+  for (const layer of (doc as { layers: { shapes: Record<string, unknown>[] }[] }).layers) visit(layer.shapes);
+  return doc;
 }
 
 export async function generate(): Promise<void> {
@@ -1043,8 +1031,8 @@ export async function generate(): Promise<void> {
   writeLottie(join(out, 'LoaderCat.json'), loaderCat());
   writeLottie(join(out, 'HalloweenPumpkinBlackCat.json'), halloweenPumpkinBlackCat());
   writeLottie(join(out, 'CelebrationsBegin.json'), celebrationsBegin());
-  writeLottie(join(out, 'PeaceofMindYoga.json'), peaceOfMindYoga());
-  writeLottie(join(out, 'Drawing.json'), drawing());
-  writeLottie(join(out, 'WatchamovieWithPopcorn.json'), watchAMovieWithPopcorn());
-  writeLottie(join(out, 'Workathome.json'), workAtHome());
+  writeLottie(join(out, 'PeaceofMindYoga.json'), compact(peaceOfMindYoga()));
+  writeLottie(join(out, 'Drawing.json'), compact(drawing()));
+  writeLottie(join(out, 'WatchamovieWithPopcorn.json'), compact(watchAMovieWithPopcorn()));
+  writeLottie(join(out, 'Workathome.json'), compact(workAtHome()));
 }
