@@ -3,14 +3,8 @@
 // 24-question report opened from the Mine tab and its two animated sections (the bubbles, and the poster's ring and
 // head animation) running. Prints tables; never fails on a number. Usage: npm run bench -- report
 // (REPORT_BENCH_URL=http://host:port/ measures a build that is already being served instead of building one.)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-// @ts-expect-error plain ES module without types
-import { ensureChromium } from '../chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
+import { launchPhone, percentile, withProductionBuild } from './lib';
 import { createBalls, motionWidth, stepBalls, type Ball } from '../../src/pages/Mbti/sections/bubble_physics';
 import { seededRandom } from '../../src/utils/random';
 import { generatedReport } from '../../e2e/report_records';
@@ -59,32 +53,6 @@ function physics(): void {
 }
 
 // ---- (2) scrolling in the browser ------------------------------------------------------------------------------------
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 interface Sweep {
   name: string;
@@ -160,123 +128,58 @@ async function sweep(page: Page, cdp: CDPSession, s: Sweep): Promise<Frames> {
   return frames;
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
+async function scrolling(base: string): Promise<void> {
+  const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
+  const { browser: b, context } = await launchPhone();
+  await context.addInitScript((entry) => {
+    localStorage.setItem('CapacitorStorage.report_data_list', JSON.stringify([entry]));
+  }, report.entry);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  // Taps, not clicks: a mouse left over the page would make every scrolled frame a hover update.
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Mine' }).tap();
+  await page.getByRole('button', { name: /查看猫咪画像与指南/ }).tap();
+  await page.locator('[data-page="report"] [data-section="emotionalBubble"]').waitFor();
+  // Let the page slide in; the balls start moving when their section is built and rest after about 8 s.
+  await page.waitForTimeout(400);
 
-async function browser(): Promise<void> {
-  const executablePath = ensureChromium() as string;
-  const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-'));
-  let server: ChildProcess | undefined;
-  // REPORT_BENCH_URL measures a build already being served (to compare variants) instead of building one.
-  const given = process.env.REPORT_BENCH_URL;
-  let port = 0;
-  try {
-    if (!given) {
-      // Builds into its own folder, so another build of the project running at the same time does no harm.
-      const build = spawnSync(
-        'npx',
-        ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-        {
-          stdio: 'inherit',
-        },
-      );
-      if (build.status !== 0) throw new Error('build failed');
-      port = await freePort();
-      server = spawn(
-        'npx',
-        [
-          'vite',
-          'preview',
-          '--outDir',
-          dist,
-          '--port',
-          String(port),
-          '--strictPort',
-          '--host',
-          '127.0.0.1',
-          '--bypass-lock',
-        ],
-        {
-          stdio: 'ignore',
-          detached: true,
-        },
-      );
-    }
-    const base = given ?? `http://127.0.0.1:${port}`;
-    await waitForServer(base);
-
-    const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
-    const b = await chromium.launch({
-      executablePath,
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+  const sweeps: Sweep[] = [
+    { name: 'top of the page, balls moving', start: 'top', distance: 500, ms: 6000 },
+    { name: 'whole page, top to bottom and back', start: 'top', distance: 0, ms: 10_000 },
+    { name: 'poster: ring wobbling, head animation playing', start: 'poster', distance: 400, ms: 6000 },
+  ];
+  const rows: { name: string; fps: number; p95: number; worst: number; frames: number; scrolled: number }[] = [];
+  for (const s of sweeps) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { gaps, scrolled } = await sweep(page, cdp, s);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const total = gaps.reduce((x, y) => x + y, 0);
+    rows.push({
+      name: s.name,
+      scrolled,
+      frames: gaps.length,
+      fps: (gaps.length * 1000) / total,
+      p95: percentile(gaps, 95),
+      worst: Math.max(...gaps),
     });
-    const context = await b.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    await context.addInitScript((entry) => {
-      localStorage.setItem('CapacitorStorage.privacy_agreed', 'true');
-      localStorage.setItem('CapacitorStorage.last_check_time', JSON.stringify(Date.now()));
-      localStorage.setItem('CapacitorStorage.report_data_list', JSON.stringify([entry]));
-    }, report.entry);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(base);
-    // Taps, not clicks: a mouse left over the page would make every scrolled frame a hover update.
-    await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Mine' }).tap();
-    await page.getByRole('button', { name: /查看猫咪画像与指南/ }).tap();
-    await page.locator('[data-page="report"] [data-section="emotionalBubble"]').waitFor();
-    // Let the page slide in; the balls start moving when their section is built and rest after about 8 s.
-    await page.waitForTimeout(400);
-
-    const sweeps: Sweep[] = [
-      { name: 'top of the page, balls moving', start: 'top', distance: 500, ms: 6000 },
-      { name: 'whole page, top to bottom and back', start: 'top', distance: 0, ms: 10_000 },
-      { name: 'poster: ring wobbling, head animation playing', start: 'poster', distance: 400, ms: 6000 },
-    ];
-    const rows: { name: string; fps: number; p95: number; worst: number; frames: number; scrolled: number }[] = [];
-    for (const s of sweeps) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      const { gaps, scrolled } = await sweep(page, cdp, s);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const total = gaps.reduce((x, y) => x + y, 0);
-      rows.push({
-        name: s.name,
-        scrolled,
-        frames: gaps.length,
-        fps: (gaps.length * 1000) / total,
-        p95: percentile(gaps, 95),
-        worst: Math.max(...gaps),
-      });
-    }
-    const built = await page.locator('[data-page="report"] [data-section]').count();
-    await b.close();
-
-    console.log(
-      `\nReport page under finger drags at about 1,250 px/s, CPU slowed ${throttle}x, 360x800 at 2x (${built} sections built):`,
-    );
-    console.log('| sweep | fps | p95 frame (ms) | worst frame (ms) | frames | px scrolled |');
-    console.log('|---|---|---|---|---|---|');
-    for (const r of rows)
-      console.log(
-        `| ${r.name} | ${r.fps.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.worst.toFixed(1)} | ${r.frames} | ${Math.round(r.scrolled)} |`,
-      );
-  } finally {
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(dist, { recursive: true, force: true });
   }
+  const built = await page.locator('[data-page="report"] [data-section]').count();
+  await b.close();
+
+  console.log(
+    `\nReport page under finger drags at about 1,250 px/s, CPU slowed ${throttle}x, 360x800 at 2x (${built} sections built):`,
+  );
+  console.log('| sweep | fps | p95 frame (ms) | worst frame (ms) | frames | px scrolled |');
+  console.log('|---|---|---|---|---|---|');
+  for (const r of rows)
+    console.log(
+      `| ${r.name} | ${r.fps.toFixed(1)} | ${r.p95.toFixed(1)} | ${r.worst.toFixed(1)} | ${r.frames} | ${Math.round(r.scrolled)} |`,
+    );
 }
 
 if (!process.env.REPORT_BENCH_URL) physics();
-await browser();
+// REPORT_BENCH_URL measures a build already being served (to compare variants) instead of building one.
+const given = process.env.REPORT_BENCH_URL;
+if (given) await scrolling(given);
+else await withProductionBuild(scrolling);

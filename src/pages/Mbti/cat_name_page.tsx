@@ -83,7 +83,12 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('button, input')) closeKeyboard();
         }}
       >
-        <LottieView src={CatMBTIDirectionExt.dimensionAnimation(letter)} loop subframe={false} style={{ width: '100%', height: 220 }} />
+        <LottieView
+          src={CatMBTIDirectionExt.dimensionAnimation(letter)}
+          loop
+          subframe={false}
+          style={{ width: '100%', height: 220 }}
+        />
         <div style={{ height: 10 }} />
         <div style={{ fontSize: 18, fontWeight: 700 }}>{tr('cat_name_title')}</div>
         <div style={{ height: 12 }} />
