@@ -30,7 +30,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Import the adapter from src/platform instead.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*'],
+              message: 'Import the adapter from src/platform instead.',
+            },
           ],
         },
       ],

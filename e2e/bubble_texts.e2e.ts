@@ -22,7 +22,9 @@ for (const locale of ['en', 'zh']) {
         const bad: string[] = [];
         let measured = 0;
         for (const [key, text] of Object.entries(table)) {
-          const circle = /^mbti_(bubble|traits|quirks)_[a-z]{4}_\d+$/.test(key) ? circles.find((c) => key.startsWith(c.prefix)) : undefined;
+          const circle = /^mbti_(bubble|traits|quirks)_[a-z]{4}_\d+$/.test(key)
+            ? circles.find((c) => key.startsWith(c.prefix))
+            : undefined;
           if (!circle) continue;
           probe.textContent = text;
           measured++;

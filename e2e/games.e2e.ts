@@ -51,11 +51,15 @@ async function openGames(page: Page, prefs?: Record<string, unknown>) {
   await tab(page, 'Games').click();
 }
 
-const card = (page: Page, title: string) => page.getByTestId('game-list').getByRole('button', { name: title, exact: true });
+const card = (page: Page, title: string) =>
+  page.getByTestId('game-list').getByRole('button', { name: title, exact: true });
 
 test('the games tab lists the seven games in display order', async ({ page }) => {
   await openGames(page);
-  const titles = await page.getByTestId('game-list').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const titles = await page
+    .getByTestId('game-list')
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(titles).toEqual([
     'Catch the mouse',
     'Catch the fish',

@@ -27,8 +27,15 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 }
 
 /** Opens the app with the privacy consent already given, unless told otherwise. */
-export async function openApp(page: Page, opts: { agreed?: boolean; prefs?: Record<string, unknown> } = {}): Promise<void> {
-  await seedPreferences(page, { ...(opts.agreed === false ? {} : { privacy_agreed: true }), last_check_time: Date.now(), ...opts.prefs });
+export async function openApp(
+  page: Page,
+  opts: { agreed?: boolean; prefs?: Record<string, unknown> } = {},
+): Promise<void> {
+  await seedPreferences(page, {
+    ...(opts.agreed === false ? {} : { privacy_agreed: true }),
+    last_check_time: Date.now(),
+    ...opts.prefs,
+  });
   await page.goto('/');
   await expect(page.getByRole('navigation').or(page.locator('.MuiBottomNavigation-root')).first()).toBeVisible();
 }

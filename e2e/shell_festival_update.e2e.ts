@@ -32,14 +32,23 @@ async function answerVersionCheck(page: Page, body: object): Promise<string[]> {
   const requests: string[] = [];
   await page.route('**/apis/version/check**', async (route) => {
     requests.push(route.request().url());
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(body) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(body),
+    });
   });
   return requests;
 }
 
 test.describe('update dialog', () => {
   test('optional update: both buttons, dismissible, and no second request within five days', async ({ page }) => {
-    const requests = await answerVersionCheck(page, { needUpdate: true, content: 'New toys for your cat', updateUrl: 'https://dl.example/app' });
+    const requests = await answerVersionCheck(page, {
+      needUpdate: true,
+      content: 'New toys for your cat',
+      updateUrl: 'https://dl.example/app',
+    });
     await openApp(page, { prefs: { last_check_time: undefined } });
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('发现新版本');
@@ -60,14 +69,22 @@ test.describe('update dialog', () => {
   });
 
   test('forced update: only the confirm button, and a tap outside does nothing', async ({ page }) => {
-    await answerVersionCheck(page, { needUpdate: true, forceUpdate: true, title: 'Update needed', confirmText: 'Update', updateUrl: 'https://dl.example/app' });
+    await answerVersionCheck(page, {
+      needUpdate: true,
+      forceUpdate: true,
+      title: 'Update needed',
+      confirmText: 'Update',
+      updateUrl: 'https://dl.example/app',
+    });
     await openApp(page, { prefs: { last_check_time: undefined } });
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Update needed');
     await expect(dialog.getByRole('button')).toHaveCount(1);
     await page.mouse.click(10, 790);
     await expect(dialog).toBeVisible();
-    await page.context().route('https://dl.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>download</p>' }));
+    await page
+      .context()
+      .route('https://dl.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>download</p>' }));
     const popup = page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'Update' }).click();
     expect((await popup).url()).toContain('dl.example/app');

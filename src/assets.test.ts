@@ -41,7 +41,8 @@ function decodes(path: string): string | undefined {
   }
   try {
     const doc = JSON.parse(bytes.toString('utf8'));
-    if (path.includes('lottieFiles') && !(doc.w > 0 && doc.h > 0 && Array.isArray(doc.layers) && doc.op > doc.ip)) return 'not a Lottie file';
+    if (path.includes('lottieFiles') && !(doc.w > 0 && doc.h > 0 && Array.isArray(doc.layers) && doc.op > doc.ip))
+      return 'not a Lottie file';
     return undefined;
   } catch {
     return 'not JSON';

@@ -25,9 +25,13 @@ function freePort() {
 const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-e2e-'));
 let status = 1;
 try {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
   const port = await freePort();
   const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

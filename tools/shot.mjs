@@ -19,7 +19,13 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
 });
-const page = await browser.newPage({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+const page = await browser.newPage({
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale,
+});
 page.on('console', (m) => console.log(`[console.${m.type()}] ${m.text()}`));
 await page.goto(url);
 await page.waitForTimeout(wait);

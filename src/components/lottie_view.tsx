@@ -50,7 +50,9 @@ const players: Partial<Record<'svg' | 'canvas', Promise<LottiePlayer>>> = {};
 // The light builds carry no expression engine (no eval) and load only the renderer in use.
 const loadLottie = (renderer: 'svg' | 'canvas') =>
   (players[renderer] ??= (
-    renderer === 'canvas' ? import('lottie-web/build/player/lottie_light_canvas') : import('lottie-web/build/player/lottie_light')
+    renderer === 'canvas'
+      ? import('lottie-web/build/player/lottie_light_canvas')
+      : import('lottie-web/build/player/lottie_light')
   ).then((m) => m.default as LottiePlayer));
 
 /** Plays a Lottie JSON file; the player and its data load lazily so that start-up stays light. */

@@ -18,7 +18,9 @@ function wire(): void {
   if (Capacitor.isNativePlatform()) {
     void App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused'));
   } else if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'));
+    document.addEventListener('visibilitychange', () =>
+      emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
+    );
   }
 }
 

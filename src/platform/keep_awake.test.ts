@@ -48,7 +48,12 @@ describe('createScreenKeepAwake', () => {
 
 describe('createWebWakeLockBackend', () => {
   function fakeWakeLock() {
-    const sentinels: { released: boolean; release(): Promise<void>; addEventListener(t: string, l: () => void): void; fire(): void }[] = [];
+    const sentinels: {
+      released: boolean;
+      release(): Promise<void>;
+      addEventListener(t: string, l: () => void): void;
+      fire(): void;
+    }[] = [];
     return {
       sentinels,
       async request() {

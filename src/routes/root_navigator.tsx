@@ -138,7 +138,10 @@ export const rootNavigatorKey = {
       set({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
       backHistory();
     };
-    set({ ...state, dialogs: [...state.dialogs, { id, render: () => render(close), closeOnBack: opts.closeOnBack ?? true }] });
+    set({
+      ...state,
+      dialogs: [...state.dialogs, { id, render: () => render(close), closeOnBack: opts.closeOnBack ?? true }],
+    });
     pushHistory();
     return close;
   },
@@ -181,7 +184,17 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
 }
 
-function PageLayer({ entry, isTop, index, covered }: { entry: PageEntry; isTop: boolean; index: number; covered: boolean }) {
+function PageLayer({
+  entry,
+  isTop,
+  index,
+  covered,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  index: number;
+  covered: boolean;
+}) {
   const settled = useSyncExternalStore(subscribe, () => state.settled.has(entry.id));
   return (
     <div

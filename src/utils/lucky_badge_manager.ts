@@ -2,6 +2,7 @@
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Chinese New Year (first day of the first lunar month), month 1-12 and day.
+// prettier-ignore
 const table: Record<number, [number, number]> = {
   2026: [2, 17], 2027: [2, 6], 2028: [1, 26], 2029: [2, 13], 2030: [2, 3], 2031: [1, 23], 2032: [2, 11],
   2033: [1, 31], 2034: [2, 19], 2035: [2, 8], 2036: [1, 28], 2037: [2, 15], 2038: [2, 4], 2039: [1, 24],

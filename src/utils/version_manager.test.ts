@@ -42,7 +42,9 @@ describe('VersionUpdateManager.check', () => {
   it('asks the service with the three parameters and stores the time of the answer', async () => {
     const t = setup();
     await t.manager.check();
-    expect(t.requests).toEqual(['https://api.test.example/apis/version/check?appId=tabbyloft&platform=android&version=1.2.3']);
+    expect(t.requests).toEqual([
+      'https://api.test.example/apis/version/check?appId=tabbyloft&platform=android&version=1.2.3',
+    ]);
     expect(await t.prefs.getInt('last_check_time')).toBe(t.now);
     expect(t.dialogs).toEqual([]);
   });

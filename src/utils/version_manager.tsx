@@ -104,7 +104,8 @@ export class VersionUpdateManager {
       // Any answered request starts a new five-day period, even one whose body cannot be read.
       await this._saveLastCheckTime();
       const body = await response.json();
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('answer is not a JSON object');
+      if (body === null || typeof body !== 'object' || Array.isArray(body))
+        throw new TypeError('answer is not a JSON object');
       const record = body as Record<string, unknown>;
       if (record.needUpdate !== true) return;
       this._showDialog(readUpdateInfo(record));

@@ -40,7 +40,11 @@ try {
       current[key] = value;
     }
   }
-  const sorted = Object.fromEntries(Object.keys(current).sort().map((k) => [k, current[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(current)
+      .sort()
+      .map((k) => [k, current[k]]),
+  );
   const tmp = `${table}.${process.pid}.tmp`;
   writeFileSync(tmp, JSON.stringify(sorted, null, 2) + '\n');
   renameSync(tmp, table);

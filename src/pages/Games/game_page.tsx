@@ -89,7 +89,12 @@ export function GameView() {
     >
       {games.map((g) => (
         <div key={GameType[g]} data-game={GameType[g]} style={{ marginBottom: 12 }}>
-          <GameItemCard title={GameTypeExt.title(g)} imagePath={gameImagePaths[g]} height={height} onTap={() => _onGameTap(g)} />
+          <GameItemCard
+            title={GameTypeExt.title(g)}
+            imagePath={gameImagePaths[g]}
+            height={height}
+            onTap={() => _onGameTap(g)}
+          />
         </div>
       ))}
     </div>

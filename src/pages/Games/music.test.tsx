@@ -31,7 +31,9 @@ describe('MusicPage', () => {
   it('with nothing saved plays the default and checks it; a tap moves the check and plays the song', async () => {
     setPreferencesImpl(createMemoryPreferences());
     render(<MusicPage />);
-    expect(screen.getAllByRole('button', { name: /./ }).filter((b) => b.getAttribute('aria-pressed') === 'true')).toHaveLength(0);
+    expect(
+      screen.getAllByRole('button', { name: /./ }).filter((b) => b.getAttribute('aria-pressed') === 'true'),
+    ).toHaveLength(0);
     await waitFor(() => expect(checkedRow()).toBe('Arcade Music Background'));
     expect(log).toContain('[MusicPage] 初始化选中: arcade-music-background');
     expect(player.current).toBe('/assets/musicgame/arcade-music-background.mp3');

@@ -9,7 +9,9 @@ vi.mock('../../components/lottie_view', () => ({
   LottieView: ({ src }: { src: string }) => <div data-testid="lottie" data-src={src} />,
   assetUrl: (p: string) => `/${p}`,
 }));
-vi.mock('../../utils/version_manager', () => ({ VersionUpdateManager: { instance: { check: vi.fn(async () => undefined) } } }));
+vi.mock('../../utils/version_manager', () => ({
+  VersionUpdateManager: { instance: { check: vi.fn(async () => undefined) } },
+}));
 function stand(name: string) {
   return async () => {
     const { useState } = await import('react');
@@ -41,11 +43,19 @@ const mineLoads = vi.fn(async () => undefined);
 
 const { HomePage } = await import('./home_page');
 
-const titles = { home_title: 'Sound Board', game_title: 'Games', mbti_title: 'Cat Type', tv_title: 'Theatre', my_title: 'Mine' };
+const titles = {
+  home_title: 'Sound Board',
+  game_title: 'Games',
+  mbti_title: 'Cat Type',
+  tv_title: 'Theatre',
+  my_title: 'Mine',
+};
 const labels = { tab_home: 'T0', tab_game: 'T1', tab_mbti: 'T2', tab_theater: 'T3', tab_profile: 'T4' };
 
 function tabButton(label: string) {
-  return within(document.querySelector('.MuiBottomNavigation-root') as HTMLElement).getByRole('button', { name: label });
+  return within(document.querySelector('.MuiBottomNavigation-root') as HTMLElement).getByRole('button', {
+    name: label,
+  });
 }
 
 describe('HomePage', () => {
@@ -109,7 +119,10 @@ describe('HomePage', () => {
     if (overlay) {
       expect(overlay).toHaveStyle({ pointerEvents: 'none', height: '200px' });
       const lotties = within(overlay).getAllByTestId('lottie');
-      expect(lotties.map((l) => l.dataset.src)).toEqual(['assets/lottieFiles/Lunarnewyear.json', 'assets/lottieFiles/Lunarnewyear.json']);
+      expect(lotties.map((l) => l.dataset.src)).toEqual([
+        'assets/lottieFiles/Lunarnewyear.json',
+        'assets/lottieFiles/Lunarnewyear.json',
+      ]);
     }
     vi.useRealTimers();
   });

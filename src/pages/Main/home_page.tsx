@@ -26,7 +26,13 @@ export function _getTitleByIndex(index: number): string {
 }
 
 function _getChildren(): ReactNode[] {
-  return [<HomeView key="home" />, <GameView key="game" />, <MbtiEntryPage key="mbti" />, <TVView key="tv" />, <MineView key="mine" mineKey={mineKey} />];
+  return [
+    <HomeView key="home" />,
+    <GameView key="game" />,
+    <MbtiEntryPage key="mbti" />,
+    <TVView key="tv" />,
+    <MineView key="mine" mineKey={mineKey} />,
+  ];
 }
 
 function FestivalOverlay() {
@@ -110,11 +116,7 @@ export function HomePage() {
           </div>
         ))}
       </main>
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        sx={{ borderTop: '1px solid #eee', height: 60, flexShrink: 0 }}
-      >
+      <BottomNavigation showLabels value={currentIndex} sx={{ borderTop: '1px solid #eee', height: 60, flexShrink: 0 }}>
         {tabDefinitions.map((tab, i) => (
           <BottomNavigationAction
             key={tab.text_key}

@@ -22,7 +22,17 @@ import {
   type Prop,
   type Vec,
 } from '../lib/lottie';
-import { balloonSvg, beeSvg, butterflySvg, cloudSvg, fishSvg, flowerSvg, laserDotSvg, mouseSvg, rainbowSvg } from '../lib/prey';
+import {
+  balloonSvg,
+  beeSvg,
+  butterflySvg,
+  cloudSvg,
+  fishSvg,
+  flowerSvg,
+  laserDotSvg,
+  mouseSvg,
+  rainbowSvg,
+} from '../lib/prey';
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
 
@@ -107,14 +117,18 @@ const cards: Record<string, () => string> = {
   butterfly: () =>
     sky('#e9f7ff', '#d6f5d0', 'bflySky') +
     `<path d="M0,${H - 50} Q260,${H - 90} 520,${H - 55} T${W},${H - 70} V${H} H0 Z" fill="#9ee08a"/>` +
-    [560, 640, 700, 820, 900, 980].map((x, i) => flowerSvg(x, H - 40 + (i % 2) * 10, 70 + (i % 3) * 14, [palette.pink, '#fff', '#ffb35c'][i % 3])).join('') +
+    [560, 640, 700, 820, 900, 980]
+      .map((x, i) => flowerSvg(x, H - 40 + (i % 2) * 10, 70 + (i % 3) * 14, [palette.pink, '#fff', '#ffb35c'][i % 3]))
+      .join('') +
     butterflySvg(600, 110, 150) +
     peekingCat({ fur: palette.tabby, stripes: palette.tabbyDark }, 360, 140),
   bee: () =>
     sky('#bfe6ff', '#eaf8ff', 'beeSky') +
     cloudSvg(860, 70, 90) +
     `<path d="M0,${H - 45} Q300,${H - 85} 560,${H - 50} T${W},${H - 60} V${H} H0 Z" fill="#8fd67a"/>` +
-    [620, 700, 790, 880, 960].map((x, i) => flowerSvg(x, H - 36, 60 + (i % 2) * 20, ['#ffd93b', palette.pink, '#fff'][i % 3])).join('') +
+    [620, 700, 790, 880, 960]
+      .map((x, i) => flowerSvg(x, H - 36, 60 + (i % 2) * 20, ['#ffd93b', palette.pink, '#fff'][i % 3]))
+      .join('') +
     `<path d="M520,150 q30,-30 60,0 t60,0" stroke="#2f2a26" stroke-width="3" stroke-dasharray="8 10" fill="none" opacity="0.5"/>` +
     beeSvg(700, 120, 170) +
     peekingCat({ fur: palette.cream, stripes: palette.orange }, 360, 140),
@@ -163,7 +177,15 @@ function beeLottie() {
         p: fixed([x, y]),
         a: fixed([0, 0]),
         r: cycle([[rot - 22], [rot + 18]], 4, 60, phase),
-        s: cycle([[100, 100], [100, 55]], 4, 60, phase),
+        s: cycle(
+          [
+            [100, 100],
+            [100, 55],
+          ],
+          4,
+          60,
+          phase,
+        ),
       },
       'wing',
     );
@@ -173,7 +195,21 @@ function beeLottie() {
       wing(112, 74, 14, 0),
       group(
         [
-          path({ v: [[-12, -22], [-20, -38]], c: false, i: [[0, 0], [4, 6]], o: [[-4, -6], [0, 0]] }),
+          path({
+            v: [
+              [-12, -22],
+              [-20, -38],
+            ],
+            c: false,
+            i: [
+              [0, 0],
+              [4, 6],
+            ],
+            o: [
+              [-4, -6],
+              [0, 0],
+            ],
+          }),
           stroke(ink, 4),
           ellipse([8, 8], [-20, -38]),
           fill(ink),
@@ -181,13 +217,57 @@ function beeLottie() {
         { p: fixed([62, 96]) },
         'antenna',
       ),
-      group([ellipse([9, 9], [-9, -6]), fill(ink), ellipse([17, 17], [-9, -6]), fill('#ffffff')], { p: fixed([62, 100]) }, 'eye'),
+      group(
+        [ellipse([9, 9], [-9, -6]), fill(ink), ellipse([17, 17], [-9, -6]), fill('#ffffff')],
+        { p: fixed([62, 100]) },
+        'eye',
+      ),
       group([ellipse([48, 48], [0, 0]), fill(ink)], { p: fixed([62, 104]) }, 'head'),
       group([rect([13, 52], [104, 112], 6.5), fill(ink), rect([13, 40], [130, 112], 6.5), fill(ink)], {}, 'stripes'),
-      group([ellipse([96, 68], [0, 0]), fill(yellow), stroke(darker(yellow, 0.5), 4)], { p: fixed([112, 112]) }, 'body'),
-      group([path({ v: [[156, 104], [178, 114], [156, 122]] }), fill(ink)], {}, 'stinger'),
       group(
-        [path({ v: [[88, 140], [84, 156]], c: false }), path({ v: [[112, 144], [110, 160]], c: false }), path({ v: [[134, 140], [136, 154]], c: false }), stroke(ink, 4)],
+        [ellipse([96, 68], [0, 0]), fill(yellow), stroke(darker(yellow, 0.5), 4)],
+        { p: fixed([112, 112]) },
+        'body',
+      ),
+      group(
+        [
+          path({
+            v: [
+              [156, 104],
+              [178, 114],
+              [156, 122],
+            ],
+          }),
+          fill(ink),
+        ],
+        {},
+        'stinger',
+      ),
+      group(
+        [
+          path({
+            v: [
+              [88, 140],
+              [84, 156],
+            ],
+            c: false,
+          }),
+          path({
+            v: [
+              [112, 144],
+              [110, 160],
+            ],
+            c: false,
+          }),
+          path({
+            v: [
+              [134, 140],
+              [136, 154],
+            ],
+            c: false,
+          }),
+          stroke(ink, 4),
+        ],
         {},
         'legs',
       ),
@@ -201,7 +281,23 @@ function beeLottie() {
     h: 200,
     op: 60,
     nm: 'Bee lounging',
-    layers: [{ nm: 'bee', shapes: [body], transform: { p: cycle([[100, 96, 0], [100, 106, 0]], 30, 60), a: fixed([100, 100, 0]) } }],
+    layers: [
+      {
+        nm: 'bee',
+        shapes: [body],
+        transform: {
+          p: cycle(
+            [
+              [100, 96, 0],
+              [100, 106, 0],
+            ],
+            30,
+            60,
+          ),
+          a: fixed([100, 100, 0]),
+        },
+      },
+    ],
   });
 }
 
@@ -212,7 +308,16 @@ function fishLottie() {
   const period = 16;
   const tail = group(
     [
-      path(smoothPath([[0, 0], [34, -26], [48, -20], [36, 0], [48, 20], [34, 26]])),
+      path(
+        smoothPath([
+          [0, 0],
+          [34, -26],
+          [48, -20],
+          [36, 0],
+          [48, 20],
+          [34, 26],
+        ]),
+      ),
       fill('#ff9a3c'),
       stroke(line, 4),
     ],
@@ -221,17 +326,54 @@ function fishLottie() {
   );
   const fin = (y: number, d: number) =>
     group(
-      [path(smoothPath([[0, 0], [14, d * 26], [-6, d * 34]])), fill('#ffb36b', 95), stroke(line, 3)],
+      [
+        path(
+          smoothPath([
+            [0, 0],
+            [14, d * 26],
+            [-6, d * 34],
+          ]),
+        ),
+        fill('#ffb36b', 95),
+        stroke(line, 3),
+      ],
       { p: fixed([70, y]), r: cycle([[d * -10], [d * 30]], period / 2, period * 4) },
       'fin',
     );
   const body = group(
     [
-      group([ellipse([10, 10], [0, 0]), fill(ink), ellipse([4, 4], [-2, -2]), fill('#fff')], { p: fixed([46, 86]) }, 'eye left'),
-      group([ellipse([10, 10], [0, 0]), fill(ink), ellipse([4, 4], [-2, -2]), fill('#fff')], { p: fixed([46, 114]) }, 'eye right'),
-      group([ellipse([26, 22], [92, 92]), fill('#ffffff', 90), ellipse([20, 16], [118, 106]), fill('#ffffff', 90)], {}, 'patches'),
       group(
-        [path(smoothPath([[26, 100], [50, 76], [100, 78], [152, 92], [160, 100], [152, 108], [100, 122], [50, 124]])), fill(orange), stroke(line, 4)],
+        [ellipse([10, 10], [0, 0]), fill(ink), ellipse([4, 4], [-2, -2]), fill('#fff')],
+        { p: fixed([46, 86]) },
+        'eye left',
+      ),
+      group(
+        [ellipse([10, 10], [0, 0]), fill(ink), ellipse([4, 4], [-2, -2]), fill('#fff')],
+        { p: fixed([46, 114]) },
+        'eye right',
+      ),
+      group(
+        [ellipse([26, 22], [92, 92]), fill('#ffffff', 90), ellipse([20, 16], [118, 106]), fill('#ffffff', 90)],
+        {},
+        'patches',
+      ),
+      group(
+        [
+          path(
+            smoothPath([
+              [26, 100],
+              [50, 76],
+              [100, 78],
+              [152, 92],
+              [160, 100],
+              [152, 108],
+              [100, 122],
+              [50, 124],
+            ]),
+          ),
+          fill(orange),
+          stroke(line, 4),
+        ],
         {},
         'body',
       ),
@@ -257,14 +399,34 @@ function mouseLottie() {
     group(
       [ellipse([18, 11], [0, 0]), fill('#f0a9b4'), stroke(darker('#f0a9b4', 0.3), 2)],
       {
-        p: cycle([[x - 8, y], [x + 8, y]], step * 2, step * 8, phase),
+        p: cycle(
+          [
+            [x - 8, y],
+            [x + 8, y],
+          ],
+          step * 2,
+          step * 8,
+          phase,
+        ),
       },
       'leg',
     );
   const tailShape = (bend: number) => ({
-    v: [[150, 100], [172, 100 + bend], [196, 100 - bend * 0.6]],
-    i: [[0, 0], [-8, 0], [-8, 0]],
-    o: [[8, 0], [8, 0], [0, 0]],
+    v: [
+      [150, 100],
+      [172, 100 + bend],
+      [196, 100 - bend * 0.6],
+    ],
+    i: [
+      [0, 0],
+      [-8, 0],
+      [-8, 0],
+    ],
+    o: [
+      [8, 0],
+      [8, 0],
+      [0, 0],
+    ],
     c: false,
   });
   const tail = group(
@@ -286,18 +448,70 @@ function mouseLottie() {
       group([ellipse([8, 8], [0, 0]), fill('#e8707f')], { p: fixed([26, 100]) }, 'nose'),
       group(
         [
-          path({ v: [[34, 94], [16, 84]], c: false }),
-          path({ v: [[34, 106], [16, 116]], c: false }),
-          path({ v: [[36, 96], [20, 92]], c: false }),
-          path({ v: [[36, 104], [20, 108]], c: false }),
+          path({
+            v: [
+              [34, 94],
+              [16, 84],
+            ],
+            c: false,
+          }),
+          path({
+            v: [
+              [34, 106],
+              [16, 116],
+            ],
+            c: false,
+          }),
+          path({
+            v: [
+              [36, 96],
+              [20, 92],
+            ],
+            c: false,
+          }),
+          path({
+            v: [
+              [36, 104],
+              [20, 108],
+            ],
+            c: false,
+          }),
           stroke(line, 1.6),
         ],
         {},
         'whiskers',
       ),
       group([ellipse([8, 8], [52, 90]), fill(ink), ellipse([8, 8], [52, 110]), fill(ink)], {}, 'eyes'),
-      group([ellipse([24, 24], [68, 78]), fill('#f7b5c0'), stroke(line, 3), ellipse([24, 24], [68, 122]), fill('#f7b5c0'), stroke(line, 3)], {}, 'ears'),
-      group([path(smoothPath([[28, 100], [48, 84], [78, 86], [82, 100], [78, 114], [48, 116]])), fill(fur), stroke(line, 3.5)], {}, 'head'),
+      group(
+        [
+          ellipse([24, 24], [68, 78]),
+          fill('#f7b5c0'),
+          stroke(line, 3),
+          ellipse([24, 24], [68, 122]),
+          fill('#f7b5c0'),
+          stroke(line, 3),
+        ],
+        {},
+        'ears',
+      ),
+      group(
+        [
+          path(
+            smoothPath([
+              [28, 100],
+              [48, 84],
+              [78, 86],
+              [82, 100],
+              [78, 114],
+              [48, 116],
+            ]),
+          ),
+          fill(fur),
+          stroke(line, 3.5),
+        ],
+        {},
+        'head',
+      ),
     ],
     { a: fixed([80, 100]), p: fixed([80, 100]), r: cycle([[-4], [4]], step * 2, step * 8) },
     'head',
@@ -312,7 +526,17 @@ function mouseLottie() {
       {
         nm: 'mouse',
         shapes: [head, body, leg(88, 66, 0), leg(136, 134, 0), leg(88, 134, -step), leg(136, 66, -step), tail],
-        transform: { p: cycle([[100, 98, 0], [100, 102, 0]], step, step * 8), a: fixed([100, 100, 0]) },
+        transform: {
+          p: cycle(
+            [
+              [100, 98, 0],
+              [100, 102, 0],
+            ],
+            step,
+            step * 8,
+          ),
+          a: fixed([100, 100, 0]),
+        },
       },
     ],
   });
@@ -326,7 +550,12 @@ function meadowLottie() {
   const op = 300;
   const cloud = (y: number, size: number, from: number, to: number, shift: number) =>
     group(
-      [ellipse([size, size * 0.42], [0, 0]), ellipse([size * 0.45, size * 0.45], [-size * 0.18, -size * 0.16]), ellipse([size * 0.55, size * 0.55], [size * 0.12, -size * 0.2]), fill('#ffffff', 92)],
+      [
+        ellipse([size, size * 0.42], [0, 0]),
+        ellipse([size * 0.45, size * 0.45], [-size * 0.18, -size * 0.16]),
+        ellipse([size * 0.55, size * 0.55], [size * 0.12, -size * 0.2]),
+        fill('#ffffff', 92),
+      ],
       {
         p: animated([
           { t: 0, s: [from, y], ease: 'linear' },
@@ -342,9 +571,20 @@ function meadowLottie() {
       [
         ellipse([size * 0.35, size * 0.35], [0, -size]),
         fill('#ffd93b'),
-        ...[0, 72, 144, 216, 288].map((a) => ellipse([size * 0.34, size * 0.34], [Math.cos((a * Math.PI) / 180) * size * 0.28, -size + Math.sin((a * Math.PI) / 180) * size * 0.28])),
+        ...[0, 72, 144, 216, 288].map((a) =>
+          ellipse(
+            [size * 0.34, size * 0.34],
+            [Math.cos((a * Math.PI) / 180) * size * 0.28, -size + Math.sin((a * Math.PI) / 180) * size * 0.28],
+          ),
+        ),
         fill(color),
-        path({ v: [[0, 0], [0, -size]], c: false }),
+        path({
+          v: [
+            [0, 0],
+            [0, -size],
+          ],
+          c: false,
+        }),
         stroke('#3f9a3a', 4),
       ],
       { p: fixed([x, y]), r: cycle([[-6], [6]], 100, op, phase) },
@@ -373,16 +613,62 @@ function meadowLottie() {
       {
         nm: 'hills',
         shapes: [
-          hill([[-60, 900], [-60, 640], [120, 610], [260, 640], [420, 600], [420, 900]], '#8fd67a'),
-          hill([[-60, 900], [-60, 560], [140, 530], [300, 560], [420, 520], [420, 900]], '#b5e6a0'),
+          hill(
+            [
+              [-60, 900],
+              [-60, 640],
+              [120, 610],
+              [260, 640],
+              [420, 600],
+              [420, 900],
+            ],
+            '#8fd67a',
+          ),
+          hill(
+            [
+              [-60, 900],
+              [-60, 560],
+              [140, 530],
+              [300, 560],
+              [420, 520],
+              [420, 900],
+            ],
+            '#b5e6a0',
+          ),
         ],
       },
-      { nm: 'clouds', shapes: [cloud(130, 120, -80, 440, 0.6), cloud(260, 90, 120, 460, 0.4), cloud(380, 140, 300, 500, 0.2)] },
+      {
+        nm: 'clouds',
+        shapes: [cloud(130, 120, -80, 440, 0.6), cloud(260, 90, 120, 460, 0.4), cloud(380, 140, 300, 500, 0.2)],
+      },
       {
         nm: 'sun',
-        shapes: [group([ellipse([90, 90], [0, 0]), fill('#fff3a8'), ellipse([130, 130], [0, 0]), fill('#fff8cc', 60)], { p: fixed([290, 90]) })],
+        shapes: [
+          group([ellipse([90, 90], [0, 0]), fill('#fff3a8'), ellipse([130, 130], [0, 0]), fill('#fff8cc', 60)], {
+            p: fixed([290, 90]),
+          }),
+        ],
       },
-      { nm: 'sky', shapes: [group([rect([w, h], [w / 2, h / 2]), gradientFill([[0, '#7cc8f5'], [1, '#d8f1ff']], [0, 0], [0, h])], {}, 'sky')] },
+      {
+        nm: 'sky',
+        shapes: [
+          group(
+            [
+              rect([w, h], [w / 2, h / 2]),
+              gradientFill(
+                [
+                  [0, '#7cc8f5'],
+                  [1, '#d8f1ff'],
+                ],
+                [0, 0],
+                [0, h],
+              ),
+            ],
+            {},
+            'sky',
+          ),
+        ],
+      },
     ],
   });
 }
@@ -393,9 +679,24 @@ function underseaLottie() {
   const op = 240;
   const weed = (x: number, height: number, color: string, phase: number) => {
     const shape = (bend: number) => ({
-      v: [[x - 8, h + 10], [x + bend * 0.4, h - height * 0.5], [x + bend, h - height], [x + 8, h + 10]],
-      i: [[0, 0], [0, 30], [-6, 0], [0, 0]],
-      o: [[0, -30], [0, -30], [6, 0], [0, 0]],
+      v: [
+        [x - 8, h + 10],
+        [x + bend * 0.4, h - height * 0.5],
+        [x + bend, h - height],
+        [x + 8, h + 10],
+      ],
+      i: [
+        [0, 0],
+        [0, 30],
+        [-6, 0],
+        [0, 0],
+      ],
+      o: [
+        [0, -30],
+        [0, -30],
+        [6, 0],
+        [0, 0],
+      ],
       c: true,
     });
     return group(
@@ -423,7 +724,17 @@ function underseaLottie() {
     );
   const ray = (x: number, spread: number, phase: number) =>
     group(
-      [path({ v: [[x - 20, -10], [x + 20, -10], [x + spread + 70, h + 10], [x + spread - 70, h + 10]] }), fill('#bfe9ff', 100)],
+      [
+        path({
+          v: [
+            [x - 20, -10],
+            [x + 20, -10],
+            [x + spread + 70, h + 10],
+            [x + spread - 70, h + 10],
+          ],
+        }),
+        fill('#bfe9ff', 100),
+      ],
       { o: cycle([[4], [11]], 120, op, phase) },
       'ray',
     );
@@ -434,26 +745,82 @@ function underseaLottie() {
     fr: 24,
     nm: 'Undersea',
     layers: [
-      { nm: 'bubbles', shapes: [bubble(40, 14, 30), bubble(110, 9, 100), bubble(190, 16, 170), bubble(260, 10, 60), bubble(320, 13, 210), bubble(150, 7, 140)] },
+      {
+        nm: 'bubbles',
+        shapes: [
+          bubble(40, 14, 30),
+          bubble(110, 9, 100),
+          bubble(190, 16, 170),
+          bubble(260, 10, 60),
+          bubble(320, 13, 210),
+          bubble(150, 7, 140),
+        ],
+      },
       {
         nm: 'weeds',
-        shapes: [weed(30, 260, '#1f8a5b', 0), weed(80, 180, '#2aa56b', 30), weed(250, 220, '#1f8a5b', 60), weed(320, 300, '#2aa56b', 15), weed(180, 140, '#3cbf7d', 45)],
+        shapes: [
+          weed(30, 260, '#1f8a5b', 0),
+          weed(80, 180, '#2aa56b', 30),
+          weed(250, 220, '#1f8a5b', 60),
+          weed(320, 300, '#2aa56b', 15),
+          weed(180, 140, '#3cbf7d', 45),
+        ],
       },
       {
         nm: 'floor',
         shapes: [
-          group([ellipse([90, 50], [300, 770]), fill('#5f6f86'), ellipse([60, 40], [70, 780]), fill('#6d7e96')], {}, 'rocks'),
-          group([path(smoothPath([[-40, 900], [-40, 740], [120, 720], [240, 745], [400, 720], [400, 900]])), fill('#d9c08a')], {}, 'sand'),
+          group(
+            [ellipse([90, 50], [300, 770]), fill('#5f6f86'), ellipse([60, 40], [70, 780]), fill('#6d7e96')],
+            {},
+            'rocks',
+          ),
+          group(
+            [
+              path(
+                smoothPath([
+                  [-40, 900],
+                  [-40, 740],
+                  [120, 720],
+                  [240, 745],
+                  [400, 720],
+                  [400, 900],
+                ]),
+              ),
+              fill('#d9c08a'),
+            ],
+            {},
+            'sand',
+          ),
         ],
       },
       { nm: 'rays', shapes: [ray(70, 40, 0), ray(200, 90, 40), ray(310, 60, 80)] },
-      { nm: 'water', shapes: [group([rect([w, h], [w / 2, h / 2]), gradientFill([[0, '#1a78b8'], [1, '#0a2f5c']], [0, 0], [0, h])], {}, 'water')] },
+      {
+        nm: 'water',
+        shapes: [
+          group(
+            [
+              rect([w, h], [w / 2, h / 2]),
+              gradientFill(
+                [
+                  [0, '#1a78b8'],
+                  [1, '#0a2f5c'],
+                ],
+                [0, 0],
+                [0, h],
+              ),
+            ],
+            {},
+            'water',
+          ),
+        ],
+      },
     ],
   });
 }
 
 export async function generate(): Promise<void> {
-  for (const [name, draw] of Object.entries(cards)) writePng(join(pub, 'games', `${name}.png`), svgDoc(W, H, draw()), W);
+  for (const [name, draw] of Object.entries(cards))
+    writePng(join(pub, 'games', `${name}.png`), svgDoc(W, H, draw()), W);
   writeJpeg(join(pub, 'games', 'wood.jpg'), svgDoc(540, 1200, woodPlanks(540, 1200, '#a8733f', 90, true)), 540, 82);
   writeLottie(join(pub, 'lottieFiles', 'Bee-lounging.json'), beeLottie());
   writeLottie(join(pub, 'lottieFiles', '#0101UWT_TT_01.json'), fishLottie());

@@ -2,7 +2,20 @@
 import { join } from 'node:path';
 import { catHead, darker, palette, paw } from '../lib/svg';
 import { svgDoc, writePng } from '../lib/render';
-import { animated, ellipse, fill, group, lottieDoc, loop, rect, smoothPath, path, stroke, writeLottie, fixed } from '../lib/lottie';
+import {
+  animated,
+  ellipse,
+  fill,
+  group,
+  lottieDoc,
+  loop,
+  rect,
+  smoothPath,
+  path,
+  stroke,
+  writeLottie,
+  fixed,
+} from '../lib/lottie';
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
 
@@ -18,13 +31,17 @@ function appIcon(): string {
 
 // Tab glyphs drawn in one colour on a 75 by 75 canvas (shown at 25 by 25).
 const glyphs: Record<string, (c: string) => string> = {
-  tab_home: (c) => `<path d="M14,30 h10 l14,-12 v39 l-14,-12 h-10 z" fill="${c}" stroke="${c}" stroke-width="4" stroke-linejoin="round"/>
+  tab_home: (
+    c,
+  ) => `<path d="M14,30 h10 l14,-12 v39 l-14,-12 h-10 z" fill="${c}" stroke="${c}" stroke-width="4" stroke-linejoin="round"/>
      <path d="M46,26 q8,11 0,22" stroke="${c}" stroke-width="5" fill="none" stroke-linecap="round"/>
      <path d="M54,18 q15,19 0,38" stroke="${c}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
   tab_game: (c) => `<circle cx="37.5" cy="39" r="24" fill="none" stroke="${c}" stroke-width="5"/>
      <path d="M18,28 q20,8 38,-2 M14,44 q24,8 46,-4 M28,16 q10,22 4,46" stroke="${c}" stroke-width="3.5" fill="none" stroke-linecap="round"/>
      <path d="M58,58 q10,6 6,14" stroke="${c}" stroke-width="4" fill="none" stroke-linecap="round"/>`,
-  tab_16: (c) => `<path d="M14,30 L16,8 L30,20 Q37.5,17 45,20 L59,8 L61,30 Q66,52 37.5,66 Q9,52 14,30 Z" fill="none" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>
+  tab_16: (
+    c,
+  ) => `<path d="M14,30 L16,8 L30,20 Q37.5,17 45,20 L59,8 L61,30 Q66,52 37.5,66 Q9,52 14,30 Z" fill="none" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>
      <text x="37.5" y="51" font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="700" font-size="24" text-anchor="middle" fill="${c}">16</text>`,
   tab_tv: (c) => `<rect x="9" y="22" width="57" height="40" rx="9" fill="none" stroke="${c}" stroke-width="5"/>
      <path d="M26,8 L37.5,20 L49,8" stroke="${c}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
@@ -44,7 +61,17 @@ function lantern() {
       group([ellipse([14, 56], [0, 0]), fill(red)], {}, 'rib centre'),
       group([rect([22, 8], [0, 30], 2), fill(gold)], {}, 'cap bottom'),
       group(
-        [path(smoothPath([[-5, 34], [5, 34], [7, 60], [-7, 60]])), fill(gold)],
+        [
+          path(
+            smoothPath([
+              [-5, 34],
+              [5, 34],
+              [7, 60],
+              [-7, 60],
+            ]),
+          ),
+          fill(gold),
+        ],
         { r: loop([[8], [-8]], 60, 0), a: fixed([0, 34]), p: fixed([0, 34]) },
         'tassel',
       ),
@@ -55,7 +82,21 @@ function lantern() {
   );
   const sparkle = (x: number, y: number, delay: number) =>
     group(
-      [path({ v: [[0, -9], [2.5, -2.5], [9, 0], [2.5, 2.5], [0, 9], [-2.5, 2.5], [-9, 0], [-2.5, -2.5]] }), fill(gold)],
+      [
+        path({
+          v: [
+            [0, -9],
+            [2.5, -2.5],
+            [9, 0],
+            [2.5, 2.5],
+            [0, 9],
+            [-2.5, 2.5],
+            [-9, 0],
+            [-2.5, -2.5],
+          ],
+        }),
+        fill(gold),
+      ],
       {
         p: fixed([x, y]),
         s: animated([

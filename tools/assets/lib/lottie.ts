@@ -25,7 +25,14 @@ export function animated(frames: Keyframe[]): Prop {
     const iy = Array(dims).fill(1);
     const ox = Array(dims).fill(lin ? 0 : 0.42);
     const oy = Array(dims).fill(0);
-    return { t: f.t, s: f.s, e: frames[i + 1].s, i: { x: ix, y: iy }, o: { x: ox, y: oy }, ...(f.ease === 'hold' ? { h: 1 } : {}) };
+    return {
+      t: f.t,
+      s: f.s,
+      e: frames[i + 1].s,
+      i: { x: ix, y: iy },
+      o: { x: ox, y: oy },
+      ...(f.ease === 'hold' ? { h: 1 } : {}),
+    };
   });
   return { a: 1, k };
 }
@@ -99,7 +106,12 @@ export interface PathShape {
 
 function pathValue(sh: PathShape) {
   const n = sh.v.length;
-  return { i: sh.i ?? Array.from({ length: n }, () => [0, 0]), o: sh.o ?? Array.from({ length: n }, () => [0, 0]), v: sh.v, c: sh.c ?? true };
+  return {
+    i: sh.i ?? Array.from({ length: n }, () => [0, 0]),
+    o: sh.o ?? Array.from({ length: n }, () => [0, 0]),
+    v: sh.v,
+    c: sh.c ?? true,
+  };
 }
 
 /** A bezier path; several shapes of the same vertex count animate between them. */
@@ -108,7 +120,13 @@ export function path(shape: PathShape | { t: number; shape: PathShape }[]) {
     const k = shape.map((f, i) =>
       i === shape.length - 1
         ? { t: f.t, s: [pathValue(f.shape)] }
-        : { t: f.t, s: [pathValue(f.shape)], e: [pathValue(shape[i + 1].shape)], i: { x: 0.58, y: 1 }, o: { x: 0.42, y: 0 } },
+        : {
+            t: f.t,
+            s: [pathValue(f.shape)],
+            e: [pathValue(shape[i + 1].shape)],
+            i: { x: 0.58, y: 1 },
+            o: { x: 0.42, y: 0 },
+          },
     );
     return { ty: 'sh', ks: { a: 1, k } };
   }
@@ -219,5 +237,8 @@ export function lottieDoc(spec: DocSpec) {
 export function writeLottie(path: string, doc: unknown): void {
   mkdirSync(dirname(path), { recursive: true });
   // Rounded numbers keep the files small.
-  writeFileSync(path, JSON.stringify(doc, (_k, v) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v)));
+  writeFileSync(
+    path,
+    JSON.stringify(doc, (_k, v) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v)),
+  );
 }

@@ -5,9 +5,19 @@ import { PreySprite } from './prey_view';
 
 export function FishGameDetailsView() {
   return (
-    <GameScaffold backgroundSrc="assets/lottieFiles/AnimatedWallpaper-Undersea.json" stopMusicOnClose testId="fish-game">
+    <GameScaffold
+      backgroundSrc="assets/lottieFiles/AnimatedWallpaper-Undersea.json"
+      stopMusicOnClose
+      testId="fish-game"
+    >
       <PreySprite speed={fishSpeed}>
-        <LottieView src="assets/lottieFiles/#0101UWT_TT_01.json" loop subframe={false} fit="fill" style={{ width: '100%', height: '100%' }} />
+        <LottieView
+          src="assets/lottieFiles/#0101UWT_TT_01.json"
+          loop
+          subframe={false}
+          fit="fill"
+          style={{ width: '100%', height: '100%' }}
+        />
       </PreySprite>
     </GameScaffold>
   );

@@ -13,12 +13,24 @@ export function MouseGameDetailsView() {
           src={assetUrl('assets/games/wood.jpg')}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            pointerEvents: 'none',
+          }}
         />
       }
     >
       <PreySprite speed={mouseSpeed}>
-        <LottieView src="assets/lottieFiles/Mouse.json" loop subframe={false} style={{ width: '100%', height: '100%' }} />
+        <LottieView
+          src="assets/lottieFiles/Mouse.json"
+          loop
+          subframe={false}
+          style={{ width: '100%', height: '100%' }}
+        />
       </PreySprite>
     </GameScaffold>
   );

@@ -14,7 +14,14 @@ export function GameItemCard({ title, imagePath, onTap, height }: GameItemCardPr
     <ButtonBase
       onClick={onTap}
       aria-label={title}
-      sx={{ display: 'block', width: '100%', borderRadius: '16px', overflow: 'hidden', position: 'relative', textAlign: 'left' }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        position: 'relative',
+        textAlign: 'left',
+      }}
     >
       <img
         src={assetUrl(imagePath)}
