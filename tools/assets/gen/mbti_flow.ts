@@ -1,6 +1,7 @@
 // The personality test's animations: the entry page's header and card animations, the questionnaire's confetti, and
 // the four dimension animations (a cat doing yoga, drawing, watching a film with popcorn, working at a laptop) that
 // the cat-name page and the share poster show for the report's letter.
+import { seededRandom } from '../../../src/utils/random';
 import { join } from 'node:path';
 import { darker, palette } from '../lib/svg';
 import {
@@ -19,6 +20,7 @@ import {
   type Keyframe,
   type Prop,
   type Vec,
+  sparkleStar,
 } from '../lib/lottie';
 import {
   catBody,
@@ -36,35 +38,9 @@ import {
 
 const out = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'lottieFiles');
 
-/** Deterministic numbers, so that running the generator again gives the same files. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function sparkle(x: number, y: number, delay: number, color: string, period: number, size = 100) {
   return group(
-    [
-      path({
-        v: [
-          [0, -9],
-          [2.5, -2.5],
-          [9, 0],
-          [2.5, 2.5],
-          [0, 9],
-          [-2.5, 2.5],
-          [-9, 0],
-          [-2.5, -2.5],
-        ],
-      }),
-      fill(color),
-    ],
+    [sparkleStar(), fill(color)],
     {
       p: fixed([x, y]),
       s: animated([
@@ -387,7 +363,9 @@ function celebrationsBegin() {
   const W = 720;
   const H = 1600;
   const op = 84;
-  const random = seeded(20240607);
+  // Seeded, so that running the generator again gives the same files.
+  const seededNumbers = seededRandom(20240607);
+  const random = () => seededNumbers.nextDouble();
   const colors = [palette.accent, palette.teal, palette.green, palette.orange, palette.violet, palette.pink, '#f6c344'];
   const pieces: unknown[] = [];
   for (let n = 0; n < 120; n++) {
@@ -501,25 +479,7 @@ function dimensionBackground(tint: string, light: string) {
 
 /** A small four-pointed star that stays put. */
 function star(x: number, y: number, color: string, size = 100) {
-  return group(
-    [
-      path({
-        v: [
-          [0, -9],
-          [2.5, -2.5],
-          [9, 0],
-          [2.5, 2.5],
-          [0, 9],
-          [-2.5, 2.5],
-          [-9, 0],
-          [-2.5, -2.5],
-        ],
-      }),
-      fill(color),
-    ],
-    { p: fixed([x, y]), s: fixed([size, size]) },
-    'star',
-  );
+  return group([sparkleStar(), fill(color)], { p: fixed([x, y]), s: fixed([size, size]) }, 'star');
 }
 
 function leafShape() {

@@ -15,6 +15,7 @@ import {
   stroke,
   writeLottie,
   fixed,
+  sparkleStar,
 } from '../lib/lottie';
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
@@ -82,21 +83,7 @@ function lantern() {
   );
   const sparkle = (x: number, y: number, delay: number) =>
     group(
-      [
-        path({
-          v: [
-            [0, -9],
-            [2.5, -2.5],
-            [9, 0],
-            [2.5, 2.5],
-            [0, 9],
-            [-2.5, 2.5],
-            [-9, 0],
-            [-2.5, -2.5],
-          ],
-        }),
-        fill(gold),
-      ],
+      [sparkleStar(), fill(gold)],
       {
         p: fixed([x, y]),
         s: animated([

@@ -1,6 +1,8 @@
 // Small DSP kit for the synthesised clips and songs. Mono Float32 buffers throughout; every random choice goes
 // through a seeded generator so `npm run assets` makes the same files each time.
 
+import { seededRandom } from '../../../src/utils/random';
+
 export type Sig = Float32Array;
 export type Rng = () => number;
 
@@ -8,16 +10,10 @@ const TAU = Math.PI * 2;
 
 // ---------------------------------------------------------------- basics
 
-/** mulberry32: fast, seedable, good enough for sound. */
+/** Seeded numbers (the app's own generator), so that making the clips again gives the same files. */
 export function createRng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = seededRandom(seed);
+  return () => random.nextDouble();
 }
 
 export const dbToGain = (db: number): number => Math.pow(10, db / 20);

@@ -133,6 +133,22 @@ export function path(shape: PathShape | { t: number; shape: PathShape }[]) {
   return { ty: 'sh', ks: { a: 0, k: pathValue(shape) } };
 }
 
+/** A four-pointed sparkle star centred on the origin. */
+export function sparkleStar(outer = 9, inner = 2.5) {
+  return path({
+    v: [
+      [0, -outer],
+      [inner, -inner],
+      [outer, 0],
+      [inner, inner],
+      [0, outer],
+      [-inner, inner],
+      [-outer, 0],
+      [-inner, -inner],
+    ],
+  });
+}
+
 /** A smooth closed blob through the given points (Catmull-Rom turned into bezier tangents). */
 export function smoothPath(points: Vec[], closed = true, tension = 1 / 6): PathShape {
   const n = points.length;
