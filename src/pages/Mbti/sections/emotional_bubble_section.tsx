@@ -6,6 +6,7 @@ import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types'
 import type { PersonalityBubbleModel } from '../model/report_data';
 import { createBalls, drawPosition, motionWidth, stepBalls, TITLE_BAND, type Ball } from './bubble_physics';
 import { EmptySection } from './section_card';
+import { bubbleCircleStyle } from '../views/bubble_style';
 import { FitText } from '../views/fit_text';
 
 const CARD_HEIGHT = 250;
@@ -138,24 +139,7 @@ function BubbleCard({
             }}
             data-ball={b.text}
             data-color={b.color}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: 2 * b.radius,
-              height: 2 * b.radius,
-              borderRadius: '50%',
-              background: b.color,
-              color: '#fff',
-              fontSize: 15,
-              lineHeight: 1.15,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              boxSizing: 'border-box',
-              willChange: 'transform',
-            }}
+            style={{ ...bubbleCircleStyle(2 * b.radius, b.color), position: 'absolute', left: 0, top: 0, fontSize: 15 }}
           >
             <FitText text={b.text} room={2 * b.radius - 4} />
           </div>

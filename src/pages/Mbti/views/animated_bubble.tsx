@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRandom, type Random } from '../../../utils/random';
+import { bubbleCircleStyle } from './bubble_style';
 import { FitText } from './fit_text';
 
 /** The wobble of one bubble: its period and how far it drifts, drawn once when the bubble is made. */
@@ -80,21 +81,10 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
       data-bubble={text}
       data-wobble-ms={params.durationMs}
       style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: '50%',
-        background: color,
-        color: '#fff',
+        ...bubbleCircleStyle(diameter, color),
         fontSize: 13,
         fontWeight: 500,
-        lineHeight: 1.15,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        boxSizing: 'border-box',
         transform: wobbleTransform(-params.dx, -params.dy, WOBBLE_SCALE_FROM),
-        willChange: 'transform',
         ...style,
       }}
     >
