@@ -67,7 +67,8 @@ test('laser: the dot is drawn with its glow on a plain page', async ({ page }) =
     const r = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
     return [r(el), r(el.querySelector('[data-layer="glow"]')!)];
   });
-  expect(box.width).toBe(18);
+  // A box at a fractional position may measure a hair off its size.
+  expect(box.width).toBeCloseTo(18, 2);
   // The glow reaches 18 beyond the box on each side and is not clipped.
   expect(glow.width).toBeCloseTo(54, 0);
   expect(glow.x).toBeCloseTo(box.x - 18, 0);
