@@ -36,8 +36,9 @@ const platformLinks: Links = {
         window.location.href = url;
         return true;
       }
-      const opened = window.open(url, '_blank', 'noopener');
-      return opened !== null || true;
+      // With "noopener" the browser hands back no window, so there is nothing further to check.
+      window.open(url, '_blank', 'noopener');
+      return true;
     } catch (e) {
       debugLog(`打开链接失败: ${String(e)}`);
       return false;
