@@ -145,6 +145,34 @@ describe('engine texts, bank by bank', () => {
   });
 });
 
+// ---- the cat's voice ----------------------------------------------------------------------------------------------
+
+/** Gendered words for the cat; every English text calls the cat "it" so a report fits a tom and a queen alike. */
+const gendered = /\b(?:she|he|her|hers|herself|his|him|himself)\b/gi;
+const genderedWords = (text: string): string[] => text.match(gendered) ?? [];
+
+describe('English engine texts', () => {
+  it('finds gendered words, and only whole words', () => {
+    expect(genderedWords("She's happy; he naps on HIS cushion and grooms himself, hers too.")).toEqual([
+      'She',
+      'he',
+      'HIS',
+      'himself',
+      'hers',
+    ]);
+    expect(genderedWords('The other cat hears the heater here; this is where it shelters.')).toEqual([]);
+  });
+
+  it('never call the cat she, he, her, his or him', () => {
+    const problems = engineTranslationKeys()
+      .map((key) => [key, tables.en[key]] as const)
+      .filter((entry): entry is readonly [string, string] => typeof entry[1] === 'string')
+      .filter(([, text]) => genderedWords(text).length > 0)
+      .map(([key, text]) => `${key}: ${genderedWords(text).join(', ')} in "${text}"`);
+    expect(summary(problems)).toBe('');
+  });
+});
+
 // ---- literal keys in the source -----------------------------------------------------------------------------------
 
 function sourceFiles(dir: string): string[] {
