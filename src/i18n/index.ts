@@ -7,7 +7,6 @@ type Table = Record<string, string>;
 
 let locale: Locale = fallbackLocale;
 let table: Table = {};
-const listeners = new Set<() => void>();
 
 /** The first supported locale whose language code equals the device locale's; English otherwise. */
 export function chooseLocale(deviceLocale: string | undefined): Locale {
@@ -38,7 +37,6 @@ export async function initI18n(
   } catch {
     table = {};
   }
-  for (const l of [...listeners]) l();
 }
 
 /** Fills "{}" placeholders first to last; surplus placeholders stay, surplus arguments are ignored. */
@@ -63,14 +61,8 @@ export function currentLocale(): Locale {
   return locale;
 }
 
-export function onLocaleChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Tests install a table (and locale) directly. */
 export function setTranslationsForTests(t: Record<string, string>, l: Locale = 'en'): void {
   table = { ...t };
   locale = l;
-  for (const listener of [...listeners]) listener();
 }

@@ -1,5 +1,5 @@
 // Decides whether today falls within the Chinese New Year festival period (eight days either side, exclusive).
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { wholeDaysBetween } from './days';
 
 // Chinese New Year (first day of the first lunar month), month 1-12 and day.
 // prettier-ignore
@@ -32,7 +32,7 @@ export class LuckyBadgeManager {
   isChineseNewYearPeriod(now: Date = new Date()): boolean {
     const festival = this.festivalDates.get(now.getFullYear());
     if (!festival) return false;
-    const days = Math.trunc((now.getTime() - festival.getTime()) / DAY_MS);
+    const days = wholeDaysBetween(festival.getTime(), now.getTime());
     return days >= -7 && days <= 7;
   }
 }

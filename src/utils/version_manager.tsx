@@ -9,11 +9,11 @@ import { links, type Links } from '../platform/links';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { rootNavigatorKey } from '../routes/root_navigator';
 import { settings } from '../settings';
+import { wholeDaysBetween } from './days';
 
 // Asks the maker's version service, at most once every five days, whether a newer version exists.
 
 export const LAST_CHECK_TIME_KEY = 'last_check_time';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface HttpResponse {
   status: number;
@@ -117,7 +117,7 @@ export class VersionUpdateManager {
   async _shouldCheck(): Promise<boolean> {
     const last = await this.deps.prefs.getInt(LAST_CHECK_TIME_KEY);
     if (last === undefined) return true;
-    return Math.trunc((this.deps.now() - last) / DAY_MS) >= 5;
+    return wholeDaysBetween(last, this.deps.now()) >= 5;
   }
 
   async _saveLastCheckTime(): Promise<void> {

@@ -3,7 +3,7 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { LazyGamePages as Games } from '../../routes/lazy_pages';
-import { useScreenSize } from './details/game_scaffold';
+import { useViewportWidth } from '../../utils/viewport';
 import { GameItemCard } from './views/game_item_card';
 
 /** The seven prey games; the value is the member's position. */
@@ -79,8 +79,7 @@ function _onGameTap(game: GameType): void {
 export function GameView() {
   const games = useMemo(() => [...gameDisplayOrder], []);
   const scroller = useRef<HTMLDivElement>(null);
-  const { w } = useScreenSize();
-  const height = gameCardHeight(w);
+  const height = gameCardHeight(useViewportWidth());
   return (
     <div
       ref={scroller}

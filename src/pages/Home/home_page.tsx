@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -14,6 +14,7 @@ import { preferences } from '../../platform/preferences';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { webPage } from '../../settings';
+import { useViewportWidth } from '../../utils/viewport';
 import { homeSections } from './home_data';
 import { HomeSection } from './views/home_section';
 
@@ -106,14 +107,9 @@ export async function _showPrivacyIfNeeded(): Promise<void> {
   _showPrivacyDialog();
 }
 
-function subscribeWidth(l: () => void): () => void {
-  window.addEventListener('resize', l);
-  return () => window.removeEventListener('resize', l);
-}
-
 /** A third of the screen width, on the layout grid so that three always fit a row. */
 function useCellWidth(): number {
-  const width = useSyncExternalStore(subscribeWidth, () => window.innerWidth);
+  const width = useViewportWidth();
   return Math.floor((width / 3) * 64) / 64;
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { MBTIReportPage, openReportPage, sectionOrder } from './mbti_report_page';
-import { bareReport, generatedReport } from './sections/report_test_support';
+import { bareReport, generatedReport } from '../../testing/report_test_support';
 
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,

@@ -1,6 +1,7 @@
 import { LottieView } from '../../../components/lottie_view';
 import { balloonLayout } from './balloon_layout';
-import { GameScaffold, useScreenSize } from './game_scaffold';
+import { useViewportSize } from '../../../utils/viewport';
+import { GameScaffold } from './game_scaffold';
 
 // One animation made for a landscape screen, turned upright to fill the phone. It moves by itself: no sprite,
 // timer or random draw here.
@@ -13,7 +14,7 @@ export function BalloonGameDetailsView() {
 }
 
 function BalloonBackground() {
-  const { w, h } = useScreenSize();
+  const { w, h } = useViewportSize();
   return _buildBackground(w, h);
 }
 

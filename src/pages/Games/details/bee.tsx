@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { LottieView } from '../../../components/lottie_view';
 import { BeeMotion, beeStart } from './bee_motion';
-import { GameScaffold, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
+import { GameScaffold, spriteBoxStyle, spriteTransform } from './game_scaffold';
+import { viewport } from '../../../utils/viewport';
 
 // The bee glides to each new target by a linear CSS transition: a changed target starts from wherever the box is
 // at that moment, and the compositor does the frame work.
@@ -12,7 +13,7 @@ export function BeeGameDetailsView() {
 
   useEffect(() => {
     const model = new BeeMotion({
-      size: readScreenSize,
+      size: viewport.getSnapshot,
       onMove: ({ target, flightMs, movingRight: right }) => {
         const el = box.current;
         if (el) {

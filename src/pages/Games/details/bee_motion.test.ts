@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeeMotion, type BeeMove } from './bee_motion';
-import { int, no, scriptedRandom, yes } from './scripted_random';
+import { int, no, scriptedRandom, yes } from '../../../testing/scripted_random';
 
 const screen = { w: 360, h: 800 };
 

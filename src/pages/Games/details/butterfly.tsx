@@ -1,7 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { LottieView } from '../../../components/lottie_view';
 import { BUTTERFLY_START, ButterflyMotion } from './butterfly_motion';
-import { GameScaffold, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
+import { GameScaffold, spriteBoxStyle, spriteTransform } from './game_scaffold';
+import { viewport } from '../../../utils/viewport';
 
 // The butterfly is drawn exactly where the motion model says on every frame, by transform only. Its picture sits
 // 100 above the box's centre and turns with the box, so it flies 100 ahead of the centre, top first.
@@ -11,7 +12,7 @@ export function ButterflyGameDetailsView() {
 
   useEffect(() => {
     const model = new ButterflyMotion({
-      size: readScreenSize,
+      size: viewport.getSnapshot,
       onChange: (m) => {
         if (box.current) box.current.style.transform = spriteTransform(m.position.x, m.position.y, m.angle);
       },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButterflyMotion, butterflyAngle } from './butterfly_motion';
-import { scriptedRandom } from './scripted_random';
+import { scriptedRandom } from '../../../testing/scripted_random';
 import type { Random } from '../../../utils/random';
 
 // On a 624 by 624 screen a target is draw × 1024 − 200 on each axis, so the draws below are exact.

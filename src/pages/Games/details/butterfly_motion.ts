@@ -4,7 +4,6 @@ import type { Random } from '../../../utils/random';
 import { distance, drawSpeed, MoveController, moveDurationMs, type Point, type SpeedRange } from './motion_clock';
 import { RandomWalk, type RandomWalkOptions } from './random_walk';
 
-export const BUTTERFLY_BOX = 200;
 export const BUTTERFLY_START: Point = { x: 150, y: 200 };
 export const BUTTERFLY_SPEED: SpeedRange = { min: 100, max: 500, boost: 2.5 };
 

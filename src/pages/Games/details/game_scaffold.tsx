@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BackAppBar } from '../../../components/back_app_bar';
 import { LottieView } from '../../../components/lottie_view';
 import { debugLog } from '../../../platform/debug_log';
 import { keepAwake } from '../../../platform/keep_awake';
 import { MusicManager } from '../../../service/bgm_manager';
-import type { ScreenSize } from './motion_clock';
 
 // What the seven game pages share: a full-screen stack behind a transparent app bar with only the back arrow,
 // an optional background scaled to cover, the screen kept awake, and the music started on open.
@@ -26,41 +25,6 @@ export function useGameMusic(stopOnClose: boolean): void {
       void MusicManager.instance.stop();
     };
   }, []);
-}
-
-export function readScreenSize(): ScreenSize {
-  return { w: window.innerWidth, h: window.innerHeight };
-}
-
-/** Calls `listener` whenever the screen size changes (resize or a turn of the screen). */
-export function onScreenResize(listener: (size: ScreenSize) => void): () => void {
-  let last = readScreenSize();
-  const check = () => {
-    const now = readScreenSize();
-    if (now.w === last.w && now.h === last.h) return;
-    last = now;
-    listener(now);
-  };
-  window.addEventListener('resize', check);
-  window.addEventListener('orientationchange', check);
-  return () => {
-    window.removeEventListener('resize', check);
-    window.removeEventListener('orientationchange', check);
-  };
-}
-
-/** The current screen size, redrawn on change. */
-export function useScreenSize(): ScreenSize {
-  const [size, setSize] = useState(readScreenSize);
-  useEffect(() => onScreenResize(setSize), []);
-  return size;
-}
-
-/** Runs `listener` on each screen size change while mounted (the latest listener is used). */
-export function useScreenResize(listener: (size: ScreenSize) => void): void {
-  const ref = useRef(listener);
-  ref.current = listener;
-  useEffect(() => onScreenResize((s) => ref.current(s)), []);
 }
 
 export const spriteSize = 200;

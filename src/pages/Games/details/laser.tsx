@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { GameScaffold, readScreenSize } from './game_scaffold';
+import { GameScaffold } from './game_scaffold';
+import { viewport } from '../../../utils/viewport';
 import { LaserDotView } from './laser_dot_view';
 import { LASER_DOT_SIZE, LaserMotion } from './laser_motion';
 
@@ -14,7 +15,7 @@ export function LaserPointGameView() {
 
   useEffect(() => {
     const model = new LaserMotion({
-      size: readScreenSize,
+      size: viewport.getSnapshot,
       onChange: (m) => {
         if (box.current) box.current.style.transform = dotTransform(m.position.x, m.position.y);
       },

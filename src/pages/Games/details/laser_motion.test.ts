@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaserMotion, laserSpeed } from './laser_motion';
 import { moveDurationMs, systemClock, type MotionClock, type ScreenSize } from './motion_clock';
-import { scriptedRandom } from './scripted_random';
+import { scriptedRandom } from '../../../testing/scripted_random';
 import type { Random } from '../../../utils/random';
 
 // On a 1648 by 1648 screen a target is draw × 2048 − 200 on each axis and the centre is (824, 824).

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawPauseAndBoost, moveDurationMs, randomTarget, systemClock, TimedFlag, TimerGroup } from './motion_clock';
-import { scriptedRandom } from './scripted_random';
+import { scriptedRandom } from '../../../testing/scripted_random';
 
 beforeEach(() => {
   vi.useFakeTimers();

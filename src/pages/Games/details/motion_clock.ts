@@ -1,6 +1,7 @@
 // What the games' motion models share. No React and no DOM: time comes in through a `MotionClock`, randomness
 // through `Random`, so tests drive the models exactly with fake timers and scripted draws.
 import type { Random } from '../../../utils/random';
+import type { ScreenSize } from '../../../utils/viewport';
 
 export type Handle = ReturnType<typeof setTimeout> | number;
 
@@ -122,10 +123,7 @@ export interface Point {
   readonly y: number;
 }
 
-export interface ScreenSize {
-  readonly w: number;
-  readonly h: number;
-}
+export type { ScreenSize };
 
 /** A usable screen size: anything not a finite, non-negative number counts as 0. */
 export function saneSize(s: ScreenSize): ScreenSize {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { int, no, scriptedRandom, yes } from './scripted_random';
+import { int, no, scriptedRandom, yes } from '../../../testing/scripted_random';
 import type { Point } from './motion_clock';
 import { fishSpeed, mouseSpeed, PreyMotion, type PreySpeed } from './prey_motion';
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { onScreenResize, readScreenSize, spriteBoxStyle, spriteTransform } from './game_scaffold';
+import { viewport } from '../../../utils/viewport';
+import { spriteBoxStyle, spriteTransform } from './game_scaffold';
 import { PreyMotion, preyStart, type PreySpeed } from './prey_motion';
 
 /** A 200 by 200 sprite that the fish/mouse motion places on every frame, by transform only. */
@@ -9,14 +10,14 @@ export function PreySprite({ speed, children }: { speed: PreySpeed; children: Re
   useLayoutEffect(() => {
     const model = new PreyMotion({
       speed,
-      size: readScreenSize,
+      size: viewport.getSnapshot,
       onFrame: (p, angle) => {
         if (box.current) box.current.style.transform = spriteTransform(p.x, p.y, angle);
       },
     });
     // The first move starts before the first frame, so the prey is moving from the start.
     model.start();
-    const off = onScreenResize(() => model.screenChanged());
+    const off = viewport.subscribe(() => model.screenChanged());
     return () => {
       off();
       model.close();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { GameScaffold, readScreenSize } from './game_scaffold';
+import { GameScaffold } from './game_scaffold';
+import { viewport } from '../../../utils/viewport';
 import { RAINBOW_HEIGHT, RAINBOW_START, RAINBOW_WIDTH, RainbowMotion } from './rainbow_motion';
 import { RainbowStripView } from './rainbow_strip_view';
 
@@ -15,7 +16,7 @@ export function RainbowGameDetailsView() {
     let running: Animation | undefined;
     let placed = stripTransform(RAINBOW_START.x, RAINBOW_START.y, 0);
     const model = new RainbowMotion({
-      size: readScreenSize,
+      size: viewport.getSnapshot,
       onChange: (m) => {
         const el = box.current;
         if (!el) return;

@@ -8,7 +8,7 @@ import {
   type EntryDirection,
 } from './rainbow_motion';
 import { _RainbowPainter, type BandCanvas } from './rainbow_painter';
-import { scriptedRandom } from './scripted_random';
+import { scriptedRandom } from '../../../testing/scripted_random';
 import { seededRandom, type Random } from '../../../utils/random';
 
 const screen = { w: 400, h: 800 };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors, colorToCss } from '../../../constants/colors';
 import { tr } from '../../../i18n';
 import { createRandom, type Random } from '../../../utils/random';
+import { viewport } from '../../../utils/viewport';
 import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types';
 import type { PersonalityBubbleModel } from '../model/report_data';
 import { createBalls, drawPosition, motionWidth, stepBalls, TITLE_BAND, type Ball } from './bubble_physics';
@@ -19,17 +20,6 @@ export interface EmotionalBubbleSectionProps {
   height: number;
   /** Tests pass a seeded generator; each section otherwise makes its own unseeded one. */
   random?: Random;
-}
-
-// Reading innerWidth can force a layout; every step reads the width kept from the last resize instead.
-let knownScreenWidth: number | undefined;
-function screenWidth(): number {
-  if (typeof window === 'undefined') return 360;
-  if (knownScreenWidth === undefined) {
-    knownScreenWidth = window.innerWidth;
-    window.addEventListener('resize', () => (knownScreenWidth = window.innerWidth), { passive: true });
-  }
-  return knownScreenWidth;
 }
 
 /**
@@ -52,7 +42,7 @@ function BubbleCard({
     const palette = CatMBTIDirectionExt.colorBall(letter).map((hex) =>
       colorToCss(AppColors.hexToColorStrippingHashes(hex)),
     );
-    return createBalls(all, palette, random ?? createRandom(), motionWidth(screenWidth()), height - 24);
+    return createBalls(all, palette, random ?? createRandom(), motionWidth(viewport.getSnapshot().w), height - 24);
   });
   const area = useRef<HTMLDivElement>(null);
   const ballEls = useRef<(HTMLDivElement | null)[]>([]);
@@ -88,8 +78,11 @@ function BubbleCard({
     // Once a step has changed nothing the balls stay as they are until the frame's width changes: the ticker goes
     // on running but skips the work.
     let settledAt: number | undefined;
+    // Reading innerWidth can force a layout: every step uses the width kept from the last resize.
+    let screenWidth = viewport.getSnapshot().w;
+    const offResize = viewport.subscribe(() => (screenWidth = viewport.getSnapshot().w));
     const tick = () => {
-      const width = motionWidth(screenWidth());
+      const width = motionWidth(screenWidth);
       if (settledAt !== width) {
         settledAt = stepBalls(balls, width, height - 24) ? undefined : width;
         draw();
@@ -99,6 +92,7 @@ function BubbleCard({
     frame = requestAnimationFrame(tick);
     return () => {
       cancelAnimationFrame(frame);
+      offResize();
       observer?.disconnect();
     };
   }, [balls, height]);

@@ -2,13 +2,6 @@
 // Plain functions; randomness and the clock's millisecond come in as parameters.
 import { shuffleInPlace, type Random } from '../../../utils/random';
 
-export interface RingBubble {
-  readonly text: string;
-  /** Radius: 55 core, 35 main, 25 minor. */
-  readonly size: number;
-  readonly level: 'core' | 'main' | 'minor';
-}
-
 export interface RingSource<T> {
   readonly core: readonly T[];
   readonly traits: readonly T[];

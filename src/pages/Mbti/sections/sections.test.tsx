@@ -20,7 +20,7 @@ import { OwnerGuideSection } from './owner_guide_section';
 import { PortraitSection } from './portrait_section';
 import { PosterSection } from './poster_section';
 import { TypeCardSection } from './type_card_section';
-import { bareReport, generatedReport, row, rowsLedBy, type Pair } from './report_test_support';
+import { bareReport, generatedReport, row, rowsLedBy, type Pair } from '../../../testing/report_test_support';
 
 vi.mock('../../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,

@@ -1,6 +1,6 @@
 // Test helper: a Random that hands out the given uniform draws in order (more can be pushed), then `rest`. Bools
 // and ints derive from the doubles, so a test can script any draw.
-import type { Random } from '../../../utils/random';
+import type { Random } from '../utils/random';
 
 export function scriptedRandom(draws: number[], rest = 0.5): Random & { used: number; push(...d: number[]): void } {
   const queue = [...draws];

@@ -1,8 +1,8 @@
 // Report records for the section and page tests.
-import { seededRandom } from '../../../utils/random';
-import { MBTIPersonality, QuestionVersion } from '../model/mbti_types';
-import { MBTIDimensionModel, TLMBTIReportData } from '../model/report_data';
-import { MBTICalculator, MBTIResult } from '../service/mbti_calculator';
+import { seededRandom } from '../utils/random';
+import { MBTIPersonality, QuestionVersion } from '../pages/Mbti/model/mbti_types';
+import { MBTIDimensionModel, TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { MBTICalculator, MBTIResult } from '../pages/Mbti/service/mbti_calculator';
 
 export type Pair = 'EI' | 'NS' | 'TF' | 'JP';
 
