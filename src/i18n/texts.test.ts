@@ -10,6 +10,8 @@ import {
   engineTranslationKeys,
   type TextKind,
 } from '../pages/Mbti/service/translation_keys';
+import { bankCounts, bankKeys } from '../pages/Mbti/service/answer_banks';
+import { MBTIPersonality } from '../pages/Mbti/model/mbti_types';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const locales = ['en', 'zh'] as const;
@@ -169,6 +171,50 @@ describe('English engine texts', () => {
       .filter((entry): entry is readonly [string, string] => typeof entry[1] === 'string')
       .filter(([, text]) => genderedWords(text).length > 0)
       .map(([key, text]) => `${key}: ${genderedWords(text).join(', ')} in "${text}"`);
+    expect(summary(problems)).toBe('');
+  });
+});
+
+// ---- the toy advice -----------------------------------------------------------------------------------------------
+
+/** Every toy line of every type, with its key text in English. */
+const toyLines = MBTIPersonality.values.flatMap((type) =>
+  Array.from({ length: bankCounts.toys }, (_, i) => {
+    const [key, value] = [bankKeys.toyKey(type.key, i + 1), bankKeys.toyValue(type.key, i + 1)];
+    return {
+      value,
+      toy: String(tables.en[key] ?? ''),
+      en: String(tables.en[value] ?? ''),
+      zh: String(tables.zh[value] ?? ''),
+    };
+  }),
+);
+
+describe('toy advice', () => {
+  // A string can be swallowed, so a toy with one is played with together and put away afterwards; a laser dot
+  // cannot be caught, so its game ends on a toy the cat can hold.
+  const rules = [
+    {
+      toys: /wand|string|ribbon|teaser/i,
+      en: /supervis|put (?:it |the wand )?away|store|while you watch|stay with it/i,
+      zh: /收|看着|看护|陪着/,
+    },
+    { toys: /laser/i, en: /toy/i, zh: /玩具/ },
+  ];
+
+  it.each(rules)('toys matching $toys say so in both languages', ({ toys, en, zh }) => {
+    const lines = toyLines.filter((line) => toys.test(line.toy));
+    expect(lines.length).toBeGreaterThan(10);
+    const problems = lines.flatMap((line) => [
+      ...(en.test(line.en) ? [] : [`en ${line.value} (${line.toy}): "${line.en}"`]),
+      ...(zh.test(line.zh) ? [] : [`zh ${line.value} (${line.toy}): "${line.zh}"`]),
+    ]);
+    expect(summary(problems)).toBe('');
+  });
+
+  it('suggests no wool, yarn, hair tie or shoelace to play with', () => {
+    const risky = /wool|yarn|hair tie|shoelace|rubber band|毛线|发圈|鞋带|橡皮筋/i;
+    const problems = toyLines.filter((line) => risky.test(line.en) || risky.test(line.zh)).map((line) => line.value);
     expect(summary(problems)).toBe('');
   });
 });
