@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { currentLocale, initI18n } from './i18n';
+import { requestPersistentStorage } from './platform/preferences';
 import { buildRoot } from './routes/routes';
 
 // Start-up: the localisation table is the only thing awaited before the first frame.
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(buildRoot());
+  requestPersistentStorage();
 }
 
 void main();

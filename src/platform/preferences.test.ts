@@ -1,21 +1,70 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { boolKey, choiceKey, intKey, listKey, numberKey, PREFS, stringKey } from './pref_keys';
 import { createMemoryPreferences, createPreferenceStore, type PersistBackend } from './preferences';
 
-describe('preference store', () => {
-  it('answers typed reads and treats a value of another type as absent', async () => {
-    const p = createMemoryPreferences({ flag: 'true', count: 3.5, list: ['a', 2], name: 'Mia' });
-    expect(await p.getBool('flag')).toBeUndefined();
-    expect(await p.getInt('count')).toBeUndefined();
-    expect(await p.getStringList('list')).toBeUndefined();
-    expect(await p.getString('name')).toBe('Mia');
-    expect(await p.getString('missing')).toBeUndefined();
+const noWait = { sleep: async () => undefined };
+
+/** A platform store over a plain object whose reads and writes can be made to fail. */
+function disk(initial: Record<string, unknown> = {}) {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(initial)) data[k] = JSON.stringify(v);
+  const faults = { readsToFail: 0, failKeys: new Set<string>(), writeError: undefined as Error | undefined };
+  const backend: PersistBackend = {
+    read: async (k) => {
+      if (faults.readsToFail > 0) {
+        faults.readsToFail--;
+        throw new Error('storage not ready');
+      }
+      if (faults.failKeys.has(k)) throw new Error(`cannot read ${k}`);
+      return data[k] ?? null;
+    },
+    write: async (k, raw) => {
+      if (faults.writeError) throw faults.writeError;
+      data[k] = raw;
+    },
+    remove: async (k) => {
+      delete data[k];
+    },
+  };
+  return { data, faults, backend };
+}
+
+describe('typed keys', () => {
+  it.each([
+    ['a text where a boolean belongs', boolKey('k', false), 'true', false],
+    ['a fraction where an integer belongs', intKey('k', 7), 3.5, 7],
+    ['an integer out of range', intKey('k', 7, { min: 0, max: 10 }), 11, 7],
+    ['a number that is not finite', numberKey('k', 0.2), '1e999', 0.2],
+    ['a choice not offered', choiceKey('k', 'normal', ['slow', 'normal', 'fast']), 'turbo', 'normal'],
+    ['a text refused by its check', stringKey('k', 'x', (v) => v.length < 3), 'long', 'x'],
+    ['a list where a text belongs', stringKey('k', undefined), ['a'], undefined],
+  ])('%s reads as the default', async (_what, key, stored, expected) => {
+    const p = createMemoryPreferences({ k: stored });
+    expect(await p.get(key as never)).toEqual(expected);
+    // ...and reading it does not change what is stored.
+    expect(p.raw().k).toBe(JSON.stringify(stored));
   });
 
+  it('reads well-formed values as stored', async () => {
+    const p = createMemoryPreferences({ privacy_agreed: true, last_check_time: 1700000000000, selected_bgm_song: 'x' });
+    expect(await p.get(PREFS.privacyAgreed)).toBe(true);
+    expect(await p.get(PREFS.lastCheckTime)).toBe(1700000000000);
+    expect(await p.get(PREFS.selectedBgmSong)).toBe('x');
+    expect(await createMemoryPreferences().get(PREFS.lastCheckTime)).toBeUndefined();
+  });
+
+  it('keeps every element of a list whatever its kind', async () => {
+    const p = createMemoryPreferences({ l: ['a', 42, null, true, {}] });
+    expect(await p.get(listKey('l'))).toEqual(['a', 42, null, true, {}]);
+  });
+});
+
+describe('preference store', () => {
   it('never loses a read-modify-write that starts while another is under way', async () => {
     const writes: string[] = [];
     let release: () => void = () => undefined;
     const slow: PersistBackend = {
-      loadAll: async () => ({ list: JSON.stringify(['old']) }),
+      read: async () => JSON.stringify(['old']),
       write: (k, raw) =>
         new Promise((resolve) => {
           writes.push(`${k}=${raw}`);
@@ -24,16 +73,16 @@ describe('preference store', () => {
       remove: async () => undefined,
     };
     const p = createPreferenceStore(slow);
+    const key = listKey('list');
     const append = async (v: string) => {
-      const list = (await p.getStringList('list')) ?? [];
-      await p.setStringList('list', [...list, v]);
+      const list = await p.get(key);
+      await p.set(key, [...list, v]);
     };
     const first = append('a');
-    await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     const second = append('b');
     await new Promise((r) => setTimeout(r, 0));
-    expect(await p.getStringList('list')).toEqual(['old', 'a', 'b']);
+    expect(await p.get(key)).toEqual(['old', 'a', 'b']);
     release();
     await new Promise((r) => setTimeout(r, 0));
     release();
@@ -41,21 +90,96 @@ describe('preference store', () => {
     expect(writes).toEqual(['list=["old","a"]', 'list=["old","a","b"]']);
   });
 
-  it('keeps working in memory when the platform store fails', async () => {
-    const broken: PersistBackend = {
-      loadAll: async () => Promise.reject(new Error('no storage')),
-      write: async () => Promise.reject(new Error('quota')),
-      remove: async () => undefined,
-    };
-    const p = createPreferenceStore(broken);
-    await p.setBool('privacy_agreed', true);
-    expect(await p.getBool('privacy_agreed')).toBe(true);
-  });
-
   it('hands out copies of lists', async () => {
     const p = createMemoryPreferences({ list: ['a'] });
-    const read = (await p.getStringList('list'))!;
+    const read = [...(await p.get(listKey('list')))];
     read.push('changed');
-    expect(await p.getStringList('list')).toEqual(['a']);
+    expect(await p.get(listKey('list'))).toEqual(['a']);
+  });
+
+  // Each case ends with what was stored still stored.
+  it.each([
+    {
+      name: 'reads that fail for a while are retried, not taken for empty',
+      run: async () => {
+        const d = disk({ privacy_agreed: true, report_data_list: ['r1', 'r2'] });
+        d.faults.readsToFail = 3;
+        const p = createPreferenceStore(d.backend, noWait);
+        expect(await p.get(PREFS.privacyAgreed)).toBe(true);
+        await p.update(PREFS.reportDataList, (l) => ({ value: [...l, 'r3'], result: true }));
+        return { d, expected: ['r1', 'r2', 'r3'] };
+      },
+    },
+    {
+      name: 'a read that keeps failing gives the default, and a read-modify-write refuses instead of overwriting',
+      run: async () => {
+        const d = disk({ privacy_agreed: true, report_data_list: ['r1', 'r2'] });
+        d.faults.failKeys.add('report_data_list');
+        const p = createPreferenceStore(d.backend, noWait);
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        expect(await p.get(PREFS.reportDataList)).toEqual([]);
+        await expect(p.update(PREFS.reportDataList, (l) => ({ value: [...l, 'new'], result: 1 }))).rejects.toThrow(
+          /cannot read/,
+        );
+        // Once the platform answers again, the real list is read: nothing was cached from the failure.
+        d.faults.failKeys.clear();
+        expect(await p.get(PREFS.reportDataList)).toEqual(['r1', 'r2']);
+        return { d, expected: ['r1', 'r2'] };
+      },
+    },
+    {
+      name: 'a refused write is told and forgotten, so no reader sees it as stored',
+      run: async () => {
+        const d = disk({ report_data_list: ['r1'] });
+        const p = createPreferenceStore(d.backend, noWait);
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        d.faults.writeError = new DOMException('full', 'QuotaExceededError');
+        await expect(p.update(PREFS.reportDataList, (l) => ({ value: [...l, 'r2'], result: 1 }))).rejects.toThrow(
+          'full',
+        );
+        expect(await p.get(PREFS.reportDataList)).toEqual(['r1']);
+        return { d, expected: ['r1'] };
+      },
+    },
+    {
+      name: 'a change made by another window is the start of the next read-modify-write',
+      run: async () => {
+        const d = disk({ report_data_list: ['r1'] });
+        const p = createPreferenceStore(d.backend, noWait);
+        expect(await p.get(PREFS.reportDataList)).toEqual(['r1']);
+        d.data.report_data_list = JSON.stringify(['r1', 'other window']);
+        await p.update(PREFS.reportDataList, (l) => ({ value: [...l, 'mine'], result: 1 }));
+        return { d, expected: ['r1', 'other window', 'mine'] };
+      },
+    },
+  ])('$name', async ({ run }) => {
+    const { d, expected } = await run();
+    expect(JSON.parse(d.data.report_data_list!)).toEqual(expected);
+  });
+
+  it('tells of changes another window made and answers with them', async () => {
+    let notify: (key: string | null, raw: string | null) => void = () => undefined;
+    const d = disk({ selected_bgm_song: 'a' });
+    const p = createPreferenceStore({ ...d.backend, watch: (cb) => (notify = cb) }, noWait);
+    expect(await p.get(PREFS.selectedBgmSong)).toBe('a');
+    const seen = vi.fn();
+    p.subscribe(seen);
+    notify('selected_bgm_song', JSON.stringify('b'));
+    expect(seen).toHaveBeenCalledWith('selected_bgm_song');
+    expect(await p.get(PREFS.selectedBgmSong)).toBe('b');
+    notify(null, null);
+    d.data.selected_bgm_song = JSON.stringify('c');
+    expect(await p.get(PREFS.selectedBgmSong)).toBe('c');
+  });
+
+  it('waits between read attempts with a growing pause, and gives up after a few', async () => {
+    const d = disk({ privacy_agreed: true });
+    d.faults.readsToFail = 100;
+    const pauses: number[] = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const p = createPreferenceStore(d.backend, { sleep: async (ms) => void pauses.push(ms) });
+    expect(await p.get(PREFS.privacyAgreed)).toBe(false);
+    expect(pauses.length).toBeGreaterThanOrEqual(3);
+    expect(pauses).toEqual([...pauses].sort((a, b) => a - b));
   });
 });

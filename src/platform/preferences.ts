@@ -1,31 +1,51 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { debugLog } from './debug_log';
+import type { PrefKey } from './pref_keys';
 
 // Typed key-value store over the platform's preference store. Every value is kept as the JSON text of the value, so
-// a read can tell a boolean from a number or a text. Reads come from an in-memory copy that every write updates at
-// once; writes then persist in order. A read-modify-write that starts after another one thus sees its result.
-
-export type PrefValue = boolean | number | string | string[];
+// a read can tell a boolean from a number or a text. Each key is read from the platform on its first use and then
+// answered from an in-memory copy that every write updates at once; writes then persist in order. A read-modify-write
+// that starts after another one thus sees its result.
+//
+// A read that fails is retried with a short back-off and is never taken for "nothing stored": the reader gets the
+// key's fallback, nothing is kept in memory, and the next read tries the platform again.
 
 export interface PreferenceStore {
-  ready(): Promise<void>;
-  getBool(key: string): Promise<boolean | undefined>;
-  getInt(key: string): Promise<number | undefined>;
-  getString(key: string): Promise<string | undefined>;
-  getStringList(key: string): Promise<string[] | undefined>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
-  setStringList(key: string, value: string[]): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** The stored value, or the key's fallback when absent, of another kind, or unreadable. Never throws. */
+  get<T>(key: PrefKey<T>): Promise<T>;
+  /** Keeps the value; rejects (and forgets it) when the platform did not accept it. */
+  set<T>(key: PrefKey<T>, value: T): Promise<void>;
+  remove(key: PrefKey<unknown>): Promise<void>;
+  /** Reads what is stored now, after this store's own pending writes; throws when it cannot be read. */
+  fresh<T>(key: PrefKey<T>): Promise<T>;
+  /**
+   * Read-modify-write of one key that no other change of it, in this window or another, can interleave with.
+   * `change` gets what is stored now; throws when the key cannot be read or the new value cannot be kept.
+   */
+  update<T, R>(key: PrefKey<T>, change: (current: T) => { value: T; result: R } | undefined): Promise<R | undefined>;
+  /** Tells of keys changed by someone else (another window of the web app); gives the key's name. */
+  subscribe(listener: (name: string) => void): () => void;
 }
 
 export interface PersistBackend {
-  loadAll(): Promise<Record<string, string>>;
+  /** The stored text, or null when the key is absent. */
+  read(key: string): Promise<string | null>;
   write(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Calls back with a key (null: every key) and its new text when another window changed it. */
+  watch?(onChange: (key: string | null, raw: string | null) => void): void;
+  /** Runs `job` while no other window runs one under the same name. */
+  exclusive?<R>(name: string, job: () => Promise<R>): Promise<R>;
 }
 
-function decode(raw: string): unknown {
+/** Pauses before each further attempt of a failed read, in ms; about four seconds in all. */
+export const READ_RETRY_DELAYS_MS = [100, 250, 500, 1000, 2000];
+
+const ABSENT = Symbol('absent');
+
+function decodeRaw(raw: string | null): unknown {
+  if (raw === null) return ABSENT;
   try {
     return JSON.parse(raw);
   } catch {
@@ -33,78 +53,171 @@ function decode(raw: string): unknown {
   }
 }
 
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const copy = <T>(v: T): T => (Array.isArray(v) ? ([...v] as T) : v);
 
-export function createPreferenceStore(backend: PersistBackend): PreferenceStore {
+export interface StoreOptions {
+  /** Waits between read attempts; tests pass one that does not wait. */
+  sleep?: (ms: number) => Promise<void>;
+  retryDelays?: readonly number[];
+}
+
+export function createPreferenceStore(backend: PersistBackend, options: StoreOptions = {}): PreferenceStore {
+  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+  const delays = options.retryDelays ?? READ_RETRY_DELAYS_MS;
   const memory = new Map<string, unknown>();
-  let loading: Promise<void> | undefined;
+  const loads = new Map<string, Promise<void>>();
+  const listeners = new Set<(name: string) => void>();
+  const queues = new Map<string, Promise<unknown>>();
   let writes: Promise<void> = Promise.resolve();
 
-  function ready(): Promise<void> {
-    loading ??= backend
-      .loadAll()
-      .then((all) => {
-        for (const [k, raw] of Object.entries(all)) if (!memory.has(k)) memory.set(k, decode(raw));
-      })
-      .catch(() => undefined);
-    return loading;
+  async function readWithRetry(name: string): Promise<string | null> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await backend.read(name);
+      } catch (e) {
+        const pause = delays[attempt];
+        if (pause === undefined) throw e;
+        debugLog(`[preferences] read of ${name} failed, trying again: ${String(e)}`);
+        await sleep(pause);
+      }
+    }
   }
 
-  async function read<T>(key: string, guard: (v: unknown) => v is T): Promise<T | undefined> {
-    await ready();
-    const v = memory.get(key);
-    if (!guard(v)) return undefined;
-    return (Array.isArray(v) ? [...v] : v) as T;
+  function load(name: string): Promise<void> {
+    if (memory.has(name)) return Promise.resolve();
+    let pending = loads.get(name);
+    if (!pending) {
+      pending = readWithRetry(name)
+        .then((raw) => {
+          // A write made while the read was under way is newer than what was read.
+          if (!memory.has(name)) memory.set(name, decodeRaw(raw));
+        })
+        .finally(() => loads.delete(name));
+      loads.set(name, pending);
+    }
+    return pending;
+  }
+
+  function valueOf<T>(key: PrefKey<T>, stored: unknown): T {
+    if (stored === ABSENT) return copy(key.fallback);
+    const v = key.decode(stored);
+    return v === undefined ? copy(key.fallback) : copy(v);
   }
 
   function persist(job: () => Promise<void>): Promise<void> {
-    const next = writes.then(job).catch(() => undefined);
-    writes = next;
+    const next = writes.then(job);
+    writes = next.catch(() => undefined);
     return next;
   }
 
-  async function write(key: string, value: PrefValue): Promise<void> {
-    await ready();
-    memory.set(key, Array.isArray(value) ? [...value] : value);
-    await persist(() => backend.write(key, JSON.stringify(value)));
+  async function set<T>(key: PrefKey<T>, value: T): Promise<void> {
+    const name = key.name;
+    const had = memory.has(name);
+    const before = memory.get(name);
+    const mine = copy(value);
+    memory.set(name, mine);
+    try {
+      await persist(() => backend.write(name, JSON.stringify(value)));
+    } catch (e) {
+      // Forget what the platform refused, unless a later write has replaced it since.
+      if (memory.get(name) === mine) {
+        if (had) memory.set(name, before);
+        else memory.delete(name);
+      }
+      debugLog(`[preferences] write of ${name} failed: ${String(e)}`);
+      throw e;
+    }
   }
 
+  async function fresh<T>(key: PrefKey<T>): Promise<T> {
+    await writes;
+    const raw = await readWithRetry(key.name);
+    const stored = decodeRaw(raw);
+    memory.set(key.name, stored);
+    return valueOf(key, stored);
+  }
+
+  function queued<R>(name: string, job: () => Promise<R>): Promise<R> {
+    const prev = queues.get(name) ?? Promise.resolve();
+    const run = prev.then(() => (backend.exclusive ? backend.exclusive(`pref:${name}`, job) : job()));
+    queues.set(
+      name,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
+  backend.watch?.((name, raw) => {
+    if (name === null) memory.clear();
+    else memory.set(name, decodeRaw(raw));
+    for (const l of [...listeners]) l(name ?? '*');
+  });
+
   return {
-    ready,
-    getBool: (k) => read(k, isBool),
-    getInt: (k) => read(k, isInt),
-    getString: (k) => read(k, isString),
-    getStringList: (k) => read(k, isStringList),
-    setBool: (k, v) => write(k, v),
-    setInt: (k, v) => write(k, Math.trunc(v)),
-    setString: (k, v) => write(k, v),
-    setStringList: (k, v) => write(k, v),
+    async get(key) {
+      try {
+        await load(key.name);
+      } catch (e) {
+        debugLog(`[preferences] could not read ${key.name}, using its default: ${String(e)}`);
+        return copy(key.fallback);
+      }
+      return valueOf(key, memory.get(key.name));
+    },
+    set,
     async remove(key) {
-      await ready();
-      memory.delete(key);
-      await persist(() => backend.remove(key));
+      const name = key.name;
+      memory.set(name, ABSENT);
+      try {
+        await persist(() => backend.remove(name));
+      } catch (e) {
+        memory.delete(name);
+        debugLog(`[preferences] remove of ${name} failed: ${String(e)}`);
+        throw e;
+      }
+    },
+    fresh,
+    update(key, change) {
+      return queued(key.name, async () => {
+        const outcome = change(await fresh(key));
+        if (!outcome) return undefined;
+        await set(key, outcome.value);
+        return outcome.result;
+      });
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }
 
+// The web build's plugin keeps each key in localStorage under this prefix.
+const WEB_PREFIX = 'CapacitorStorage.';
+
 const capacitorBackend: PersistBackend = {
-  async loadAll() {
-    const { keys } = await Preferences.keys();
-    const out: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out[key] = value;
-    }
-    return out;
+  async read(key) {
+    const { value } = await Preferences.get({ key });
+    return value;
   },
   async write(key, raw) {
     await Preferences.set({ key, value: raw });
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+  watch(onChange) {
+    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return;
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea !== null && e.storageArea !== window.localStorage) return;
+      if (e.key === null) onChange(null, null);
+      else if (e.key.startsWith(WEB_PREFIX)) onChange(e.key.slice(WEB_PREFIX.length), e.newValue);
+    });
+  },
+  exclusive<R>(name: string, job: () => Promise<R>): Promise<R> {
+    // Web Locks keep two windows of the web app from interleaving one read-modify-write.
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (Capacitor.isNativePlatform() || !locks) return job();
+    return locks.request(name, job) as Promise<R>;
   },
 };
 
@@ -115,7 +228,7 @@ export function createMemoryPreferences(initial: Record<string, unknown> = {}): 
   const stored: Record<string, string> = {};
   for (const [k, v] of Object.entries(initial)) stored[k] = JSON.stringify(v);
   const store = createPreferenceStore({
-    loadAll: async () => ({ ...stored }),
+    read: async (k) => stored[k] ?? null,
     write: async (k, raw) => {
       stored[k] = raw;
     },
@@ -131,19 +244,26 @@ const current = (): PreferenceStore => (impl ??= createPreferenceStore(capacitor
 
 /** The app-wide preference store. */
 export const preferences: PreferenceStore = {
-  ready: () => current().ready(),
-  getBool: (k) => current().getBool(k),
-  getInt: (k) => current().getInt(k),
-  getString: (k) => current().getString(k),
-  getStringList: (k) => current().getStringList(k),
-  setBool: (k, v) => current().setBool(k, v),
-  setInt: (k, v) => current().setInt(k, v),
-  setString: (k, v) => current().setString(k, v),
-  setStringList: (k, v) => current().setStringList(k, v),
+  get: (k) => current().get(k),
+  set: (k, v) => current().set(k, v),
   remove: (k) => current().remove(k),
+  fresh: (k) => current().fresh(k),
+  update: (k, c) => current().update(k, c),
+  subscribe: (l) => current().subscribe(l),
 };
 
 /** Tests swap the store behind `preferences`. */
 export function setPreferencesImpl(store: PreferenceStore | undefined): void {
   impl = store;
+}
+
+/** Asks the browser not to evict the app's storage under pressure; the native shell's storage is never evicted. */
+export function requestPersistentStorage(): void {
+  if (Capacitor.isNativePlatform() || typeof navigator === 'undefined') return;
+  const storage = navigator.storage as StorageManager | undefined;
+  if (!storage?.persist) return;
+  storage.persist().then(
+    (kept) => debugLog(`[preferences] persistent storage: ${String(kept)}`),
+    (e: unknown) => debugLog(`[preferences] persistent storage not granted: ${String(e)}`),
+  );
 }

@@ -1,10 +1,16 @@
 import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import Button from '@mui/material/Button';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
 // system back: close the top dialog, else pop the top page, else leave the app.
+
+export interface SnackAction {
+  label: string;
+  onClick: () => void;
+}
 
 interface PageEntry {
   id: number;
@@ -23,7 +29,7 @@ interface State {
   /** Pages whose entry transition has ended; everything below such a page is covered. */
   settled: ReadonlySet<number>;
   dialogs: DialogEntry[];
-  snack?: { id: number; text: string };
+  snack?: { id: number; text: string; action?: SnackAction };
 }
 
 let nextId = 1;
@@ -145,8 +151,9 @@ export const rootNavigatorKey = {
     pushHistory();
     return close;
   },
-  showSnackBar(text: string): void {
-    set({ ...state, snack: { id: nextId++, text } });
+  /** A short message at the bottom; with an action it stays a little longer and offers one button. */
+  showSnackBar(text: string, action?: SnackAction): void {
+    set({ ...state, snack: { id: nextId++, text, action } });
   },
   /** Number of pages above the main tab page. */
   get depth(): number {
@@ -254,7 +261,23 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         key={s.snack?.id}
         open={s.snack !== undefined}
         message={s.snack?.text}
-        autoHideDuration={2500}
+        autoHideDuration={s.snack?.action ? 6000 : 2500}
+        action={
+          s.snack?.action && (
+            <Button
+              color="secondary"
+              size="small"
+              sx={{ minHeight: 44, minWidth: 44 }}
+              onClick={() => {
+                const act = s.snack?.action;
+                set({ ...state, snack: undefined });
+                act?.onClick();
+              }}
+            >
+              {s.snack.action.label}
+            </Button>
+          )
+        }
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') set({ ...state, snack: undefined });
         }}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../platform/audio';
+import { PREFS } from '../platform/pref_keys';
 import { createMemoryPreferences } from '../platform/preferences';
 import { allBGMSongs, MusicManager, SELECTED_BGM_SONG_KEY, type BGMSong } from './bgm_manager';
 
@@ -49,7 +50,7 @@ describe('MusicManager', () => {
     await manager.playCurrentOrDefault();
     expect(player.played).toEqual(['/assets/musicgame/arcade-music-background.mp3']);
     expect(player.looping).toBe(true);
-    expect(await prefs.getString(SELECTED_BGM_SONG_KEY)).toBe('arcade-music-background');
+    expect(await prefs.get(PREFS.selectedBgmSong)).toBe('arcade-music-background');
     expect(log).toEqual([
       '[MusicManager] 尝试播放: arcade-music-background',
       '[MusicManager] 音乐路径: assets/musicgame/arcade-music-background.mp3',
@@ -61,7 +62,7 @@ describe('MusicManager', () => {
   it('entering a game while the song is current neither restarts nor re-saves it', async () => {
     const { manager, prefs } = makeManager();
     await manager.play(halo);
-    const save = vi.spyOn(prefs, 'setString');
+    const save = vi.spyOn(prefs, 'set');
     log.length = 0;
     await manager.playCurrentOrDefault();
     expect(player.played).toHaveLength(1);
@@ -95,7 +96,7 @@ describe('MusicManager', () => {
       '[MusicManager] 播放失败 PlatformException: cannot play /assets/musicgame/pixel-fight-arcade-music-background.mp3',
     );
     expect(manager.currentSong).toBe(pixel);
-    expect(await prefs.getString(SELECTED_BGM_SONG_KEY)).toBe('halo-cute-bgm');
+    expect(await prefs.get(PREFS.selectedBgmSong)).toBe('halo-cute-bgm');
 
     await manager.play(pixel);
     expect(player.played).toHaveLength(1);
@@ -104,7 +105,7 @@ describe('MusicManager', () => {
     await manager.play(arcade);
     expect(player.stops).toBe(2);
     expect(player.current).toBe('/assets/musicgame/arcade-music-background.mp3');
-    expect(await prefs.getString(SELECTED_BGM_SONG_KEY)).toBe('arcade-music-background');
+    expect(await prefs.get(PREFS.selectedBgmSong)).toBe('arcade-music-background');
 
     await manager.stop();
     await manager.play(pixel);
@@ -113,7 +114,7 @@ describe('MusicManager', () => {
 
   it('logs an error that is not the audio service in the other form and keeps the saved id', async () => {
     const { manager, prefs } = makeManager({ [SELECTED_BGM_SONG_KEY]: 'halo-cute-bgm' });
-    vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(prefs, 'set').mockRejectedValue(new Error('disk full'));
     await manager.play(arcade);
     expect(log).toContain('[MusicManager] 播放失败: Error: disk full');
     expect(log.some((l) => l.includes('PlatformException'))).toBe(false);
@@ -149,7 +150,7 @@ describe('MusicManager', () => {
     await Promise.all([playing, stopping]);
     expect(player.current).toBeUndefined();
     expect(manager.currentSong).toBeUndefined();
-    expect(await prefs.getString(SELECTED_BGM_SONG_KEY)).toBeUndefined();
+    expect(await prefs.get(PREFS.selectedBgmSong)).toBeUndefined();
   });
 
   it.each([
@@ -169,6 +170,6 @@ describe('MusicManager', () => {
     await Promise.all([manager.play(halo), manager.play(pixel)]);
     expect(player.current).toBe('/assets/musicgame/pixel-fight-arcade-music-background.mp3');
     expect(manager.currentSong).toBe(pixel);
-    expect(await prefs.getString(SELECTED_BGM_SONG_KEY)).toBe('pixel-fight-arcade-music-background');
+    expect(await prefs.get(PREFS.selectedBgmSong)).toBe('pixel-fight-arcade-music-background');
   });
 });

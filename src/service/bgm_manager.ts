@@ -1,5 +1,6 @@
 import { AudioPlayerError, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
+import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 
 export interface BGMSong {
@@ -25,7 +26,7 @@ export const allBGMSongs: readonly BGMSong[] = Object.freeze([
 /** Used whenever no valid choice is saved: deliberately not the first entry. */
 export const defaultBGMSong: BGMSong = allBGMSongs[8];
 
-export const SELECTED_BGM_SONG_KEY = 'selected_bgm_song';
+export const SELECTED_BGM_SONG_KEY = PREFS.selectedBgmSong.name;
 
 /** Where a song's file is served from. */
 export function bgmSongPath(s: BGMSong): string {
@@ -86,7 +87,7 @@ export class MusicManager {
       await this.player.play(bgmSongPath(s));
       if (ticket !== this._ticket) return;
       debugLog(`[MusicManager] 播放成功: ${s.name}`);
-      await this.prefs.setString(SELECTED_BGM_SONG_KEY, s.id);
+      await this.prefs.set(PREFS.selectedBgmSong, s.id);
     } catch (e) {
       if (e instanceof AudioPlayerError) debugLog(`[MusicManager] 播放失败 PlatformException: ${e.message}`);
       else debugLog(`[MusicManager] 播放失败: ${String(e)}`);
@@ -125,7 +126,7 @@ export class MusicManager {
   async _loadSavedOrDefaultSong(): Promise<BGMSong> {
     let saved: string | undefined;
     try {
-      saved = await this.prefs.getString(SELECTED_BGM_SONG_KEY);
+      saved = await this.prefs.get(PREFS.selectedBgmSong);
     } catch {
       saved = undefined;
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences, setPreferencesImpl } from '../platform/preferences';
+import { createMemoryPreferences, createPreferenceStore, setPreferencesImpl } from '../platform/preferences';
 import { TLMBTIReportData } from '../pages/Mbti/model/report_data';
-import { MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
+import { isStorageFull, MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 
 type Prefs = ReturnType<typeof createMemoryPreferences>;
 
@@ -22,7 +22,10 @@ afterEach(() => {
   setPreferencesImpl(undefined);
 });
 
-const stored = async (p: Prefs = prefs) => (await p.getStringList(REPORT_DATA_LIST_KEY)) ?? null;
+const stored = (p: Prefs = prefs): string[] | null => {
+  const raw = p.raw()[REPORT_DATA_LIST_KEY];
+  return raw === undefined ? null : (JSON.parse(raw) as string[]);
+};
 const names = (records: { data: TLMBTIReportData }[]) => records.map((r) => r.data.nameText);
 
 describe('MbtiReportStore', () => {
@@ -149,20 +152,86 @@ describe('MbtiReportStore', () => {
     expect(await stored(fake)).toHaveLength(1);
   });
 
-  it('goes on when the preference store fails a write', async () => {
+  it('tells a failed save, keeps the report and stores it with the next save', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     let fail = true;
-    const flaky = {
-      ...prefs,
-      setStringList: (k: string, v: string[]) =>
-        fail ? Promise.reject(new Error('disk full')) : prefs.setStringList(k, v),
-    };
+    const disk: Record<string, string> = {};
+    const flaky = createPreferenceStore({
+      read: async (k) => disk[k] ?? null,
+      write: async (k, raw) => {
+        if (fail) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        disk[k] = raw;
+      },
+      remove: async () => undefined,
+    });
     store = new MbtiReportStore(flaky);
-    await expect(store.saveReport(report('x'), 'x')).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining('disk full'));
-    // Later changes on the same store still run.
+    const failed = await store.saveReport(report('x'), 'x').catch((e: unknown) => e);
+    expect(isStorageFull(failed)).toBe(true);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('quota'));
+    // Nothing shows as stored that is not.
+    expect(await store.loadReports()).toEqual([]);
+    expect(store.unsavedCount).toBe(1);
     fail = false;
     await store.saveReport(report('y'), 'y');
-    expect(await stored()).toHaveLength(1);
+    expect((JSON.parse(disk[REPORT_DATA_LIST_KEY]!) as string[]).map((e) => JSON.parse(e).title)).toEqual(['x', 'y']);
+    expect(store.unsavedCount).toBe(0);
+  });
+
+  it('keeps elements of other kinds in place through saves and deletes, and lists the text ones', async () => {
+    const good = entry('good', '2025-03-01T08:00:00.000');
+    const other = entry('other', '2025-03-02T08:00:00.000');
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: [good, 42, null, other, true, {}] });
+    store = new MbtiReportStore(prefs);
+    expect((await store.loadReports()).map((r) => r.title)).toEqual(['other', 'good']);
+    await store.saveReport(report('new'), 'new');
+    const goodRecord = (await store.loadReports()).find((r) => r.title === 'good');
+    expect(await store.deleteEntry(goodRecord!.source!)).toBe(true);
+    const list = JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY]!) as unknown[];
+    expect(list.slice(0, 5)).toEqual([42, null, other, true, {}]);
+    expect(JSON.parse(list[5] as string).title).toBe('new');
+    expect(await store.storedTexts()).toEqual([other, list[5]]);
+  });
+
+  it('keeps a stored value that is not a list as an element rather than dropping it', async () => {
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: 'garbage' });
+    store = new MbtiReportStore(prefs);
+    await store.saveReport(report('new'), 'new');
+    const list = JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY]!) as unknown[];
+    expect(list[0]).toBe('garbage');
+    expect(list).toHaveLength(2);
+  });
+
+  it('deletes a report whose date is unreadable, one entry per call, and says so only when it is gone', async () => {
+    const undated = JSON.stringify({ title: 't', data: report('undated') });
+    prefs = createMemoryPreferences({
+      [REPORT_DATA_LIST_KEY]: [undated, undated, entry('dated', '2025-03-01T08:00:00.000')],
+    });
+    store = new MbtiReportStore(prefs);
+    const [first] = await store.loadReports();
+    expect(first!.data.nameText).toBe('undated');
+    expect(await store.deleteEntry(first!.source!)).toBe(true);
+    expect(stored()).toHaveLength(2);
+    expect(stored()![0]).toBe(undated);
+
+    const broken = new MbtiReportStore({
+      ...prefs,
+      update: () => Promise.reject(new Error('disk gone')),
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await broken.deleteEntry(undated)).toBe(false);
+    expect(stored()).toHaveLength(2);
+  });
+
+  it('merges texts by exact text, appending new ones in order and counting the others', async () => {
+    const a = entry('a', '2025-03-01T08:00:00.000');
+    const b = entry('b', '2025-03-02T08:00:00.000');
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: [a, 7] });
+    store = new MbtiReportStore(prefs);
+    const seen = vi.fn();
+    store.subscribe(seen);
+    expect(await store.appendTexts([b, a, 'not json', b])).toEqual({ added: 2, present: 2 });
+    expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY]!)).toEqual([a, 7, b, 'not json']);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(store.getVersion()).toBe(1);
   });
 });

@@ -1,9 +1,10 @@
 // Every finished report, kept as one list of JSON texts under a single preference key, oldest first.
 import { debugLog } from '../platform/debug_log';
+import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { isJsonObject, MbtiReportRecord, ReportDateTime, type ReportDataJson } from '../pages/Mbti/model/report_data';
 
-export const REPORT_DATA_LIST_KEY = 'report_data_list';
+export const REPORT_DATA_LIST_KEY = PREFS.reportDataList.name;
 
 /** The decoded object of an entry, or none when the entry is not valid JSON or not an object. */
 function decodeEntry(entry: string): Record<string, unknown> | undefined {
@@ -15,6 +16,21 @@ function decodeEntry(entry: string): Record<string, unknown> | undefined {
   }
 }
 
+/** Removes, in place, every text entry whose stored "date" is exactly `date`. */
+function removeDated(list: unknown[], date: string): void {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i];
+    if (typeof e === 'string' && decodeEntry(e)?.date === date) list.splice(i, 1);
+  }
+}
+
+/** Why a save failed, for the owner's message. */
+export function isStorageFull(e: unknown): boolean {
+  const name = e instanceof Error || (typeof DOMException !== 'undefined' && e instanceof DOMException) ? e.name : '';
+  const text = String(e);
+  return name === 'QuotaExceededError' || /quota|storage is full|no space/i.test(text);
+}
+
 export class MbtiReportStore {
   private static _shared: MbtiReportStore | undefined;
 
@@ -23,58 +39,151 @@ export class MbtiReportStore {
     return (MbtiReportStore._shared ??= new MbtiReportStore());
   }
 
-  // Changes run one after another: each reads the list as the change before it left it, so two saves (or a save and
-  // a delete) started together never lose one another.
-  private changes: Promise<void> = Promise.resolve();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  // Entries whose save failed; the next save (or a retry) stores them first, in order.
+  private unsaved: string[] = [];
 
   /** `store` is for tests; the app uses the preferences adapter. */
-  constructor(private readonly store: PreferenceStore = preferences) {}
-
-  private async readList(): Promise<string[]> {
-    return (await this.store.getStringList(REPORT_DATA_LIST_KEY)) ?? [];
-  }
-
-  private change(job: () => Promise<void>): Promise<void> {
-    const run = this.changes.then(job).catch((e: unknown) => {
-      debugLog(`[MbtiReportStore] 写入失败: ${String(e)}`);
+  constructor(private readonly store: PreferenceStore = preferences) {
+    store.subscribe((name) => {
+      if (name === REPORT_DATA_LIST_KEY || name === '*') this.changed();
     });
-    this.changes = run;
-    return run;
   }
 
-  /** Appends one entry: the title, the moment of saving as local ISO text, and the report object. */
+  /** Bumps after every change of the stored list, made here or in another window. */
+  getVersion = (): number => this.version;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Changes the list as it is stored at this moment; every element the change does not touch is written back as it
+   * was, whatever its kind. Rejects when the list cannot be read or written, leaving it as it was.
+   */
+  private async change<R>(edit: (list: unknown[]) => R | undefined): Promise<R | undefined> {
+    const result = await this.store.update(PREFS.reportDataList, (current) => {
+      const list = [...current];
+      const r = edit(list);
+      return r === undefined ? undefined : { value: list, result: r };
+    });
+    if (result !== undefined) this.changed();
+    return result;
+  }
+
+  /** Reports that could not be stored yet. */
+  get unsavedCount(): number {
+    return this.unsaved.length;
+  }
+
+  /**
+   * Appends one entry: the title, the moment of saving as local ISO text, and the report object. Rejects when it
+   * could not be stored; the entry is then kept here and stored by the next save or `retryUnsaved`.
+   */
   saveReport(report: ReportDataJson | Record<string, unknown>, title: string): Promise<void> {
-    return this.change(async () => {
-      const list = await this.readList();
-      const entry = { title, date: ReportDateTime.now().iso, data: report };
-      list.push(JSON.stringify(entry));
-      await this.store.setStringList(REPORT_DATA_LIST_KEY, list);
+    this.unsaved.push(JSON.stringify({ title, date: ReportDateTime.now().iso, data: report }));
+    return this.flush();
+  }
+
+  /** Stores the entries whose save failed; rejects when they still cannot be stored. */
+  retryUnsaved(): Promise<void> {
+    return this.flush();
+  }
+
+  // One flush at a time, each storing whatever is waiting when it starts.
+  private flushing: Promise<void> = Promise.resolve();
+
+  private flush(): Promise<void> {
+    const run = this.flushing.then(async () => {
+      const pending = [...this.unsaved];
+      if (pending.length === 0) return;
+      await this.change((list) => {
+        list.push(...pending);
+        return true;
+      });
+      this.unsaved.splice(0, pending.length);
+    });
+    this.flushing = run.catch(() => undefined);
+    return run.catch((e: unknown) => {
+      debugLog(`[MbtiReportStore] 写入失败: ${String(e)}`);
+      throw e;
     });
   }
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */
   async loadReports(): Promise<MbtiReportRecord[]> {
-    let list: string[];
-    try {
-      list = await this.readList();
-    } catch (e) {
-      debugLog(`[MbtiReportStore] 读取失败: ${String(e)}`);
-      return [];
-    }
+    const list = await this.store.get(PREFS.reportDataList);
     const records: MbtiReportRecord[] = [];
     for (const entry of list) {
+      if (typeof entry !== 'string') continue;
       const object = decodeEntry(entry);
-      if (object) records.push(MbtiReportRecord.fromJson(object));
+      if (object) records.push(MbtiReportRecord.fromJson(object, entry));
     }
     return records.sort((a, b) => b.date.epochMicros - a.date.epochMicros);
   }
 
-  /** Removes every entry whose stored "date" text equals `date` exactly; the list is written back in any case. */
-  deleteByDate(date: string): Promise<void> {
-    return this.change(async () => {
-      const list = await this.readList();
-      const kept = list.filter((entry) => decodeEntry(entry)?.date !== date);
-      await this.store.setStringList(REPORT_DATA_LIST_KEY, kept);
+  /** Every text element of the stored list, unreadable ones included, in stored order. */
+  async storedTexts(): Promise<string[]> {
+    const list = await this.store.fresh(PREFS.reportDataList);
+    return list.filter((e): e is string => typeof e === 'string');
+  }
+
+  /** Appends the texts not stored yet (by exact text), in their order; nothing stored is removed or changed. */
+  async appendTexts(texts: readonly string[]): Promise<{ added: number; present: number }> {
+    const outcome = await this.change((list) => {
+      const seen = new Set(list.filter((e): e is string => typeof e === 'string'));
+      let added = 0;
+      let present = 0;
+      for (const t of texts) {
+        if (seen.has(t)) present++;
+        else {
+          seen.add(t);
+          list.push(t);
+          added++;
+        }
+      }
+      return { added, present };
     });
+    return outcome ?? { added: 0, present: texts.length };
+  }
+
+  /**
+   * Removes the entry a record was read from and, as deleting by date always has, every entry stored with the same
+   * "date" text. A record whose stored date is missing goes alone. True only when it is no longer stored.
+   */
+  async deleteEntry(source: string): Promise<boolean> {
+    const date = decodeEntry(source)?.date;
+    try {
+      await this.change((list) => {
+        const at = list.indexOf(source);
+        if (at < 0) return undefined;
+        list.splice(at, 1);
+        if (typeof date === 'string') removeDated(list, date);
+        return true;
+      });
+      return true;
+    } catch (e) {
+      debugLog(`[MbtiReportStore] 删除失败: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** Removes every entry whose stored "date" text equals `date` exactly; the list is written back in any case. */
+  async deleteByDate(date: string): Promise<void> {
+    try {
+      await this.change((list) => {
+        removeDated(list, date);
+        return true;
+      });
+    } catch (e) {
+      debugLog(`[MbtiReportStore] 写入失败: ${String(e)}`);
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAppInfo } from '../platform/app_info';
 import { createFakeLinks } from '../platform/links';
+import { PREFS } from '../platform/pref_keys';
 import { createMemoryPreferences } from '../platform/preferences';
 import { VersionUpdateManager, type HttpGet, type UpdateInfo } from './version_manager';
 
@@ -45,7 +46,7 @@ describe('VersionUpdateManager.check', () => {
     expect(t.requests).toEqual([
       'https://api.test.example/apis/version/check?appId=tabbyloft&platform=android&version=1.2.3',
     ]);
-    expect(await t.prefs.getInt('last_check_time')).toBe(t.now);
+    expect(await t.prefs.get(PREFS.lastCheckTime)).toBe(t.now);
     expect(t.dialogs).toEqual([]);
   });
 
@@ -89,7 +90,7 @@ describe('VersionUpdateManager.check', () => {
     expect(t.dialogs).toEqual([]);
     expect(debug.mock.calls.some((call: unknown[]) => String(call[0]).startsWith('版本检查失败: '))).toBe(true);
     // Only an answered request (2xx) starts a new period.
-    expect(await t.prefs.getInt('last_check_time')).toBe(stored ? t.now : undefined);
+    expect(await t.prefs.get(PREFS.lastCheckTime)).toBe(stored ? t.now : undefined);
   });
 
   it('ignores a needUpdate that is not the boolean true, and then a wrongly typed field', async () => {

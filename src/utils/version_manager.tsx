@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { appInfo, type AppInfoSource } from '../platform/app_info';
 import { debugLog } from '../platform/debug_log';
 import { links, type Links } from '../platform/links';
+import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { rootNavigatorKey } from '../routes/root_navigator';
 import { settings } from '../settings';
@@ -13,7 +14,7 @@ import { wholeDaysBetween } from './days';
 
 // Asks the maker's version service, at most once every five days, whether a newer version exists.
 
-export const LAST_CHECK_TIME_KEY = 'last_check_time';
+export const LAST_CHECK_TIME_KEY = PREFS.lastCheckTime.name;
 
 export interface HttpResponse {
   status: number;
@@ -115,13 +116,13 @@ export class VersionUpdateManager {
   }
 
   async _shouldCheck(): Promise<boolean> {
-    const last = await this.deps.prefs.getInt(LAST_CHECK_TIME_KEY);
+    const last = await this.deps.prefs.get(PREFS.lastCheckTime);
     if (last === undefined) return true;
     return wholeDaysBetween(last, this.deps.now()) >= 5;
   }
 
   async _saveLastCheckTime(): Promise<void> {
-    await this.deps.prefs.setInt(LAST_CHECK_TIME_KEY, this.deps.now());
+    await this.deps.prefs.set(PREFS.lastCheckTime, Math.trunc(this.deps.now()));
   }
 
   _showDialog(info: UpdateInfo): void {

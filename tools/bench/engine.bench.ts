@@ -12,6 +12,7 @@ import { formatLocalIso, type ReportDataJson } from '../../src/pages/Mbti/model/
 import { MBTICalculator, MBTIResult } from '../../src/pages/Mbti/service/mbti_calculator';
 import { engineTranslationKeyGroups, type TextKind } from '../../src/pages/Mbti/service/translation_keys';
 import { createMemoryPreferences } from '../../src/platform/preferences';
+import { PREFS } from '../../src/platform/pref_keys';
 import { MbtiReportStore, REPORT_DATA_LIST_KEY } from '../../src/utils/mbti_report_store';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -117,7 +118,7 @@ async function main(): Promise<void> {
   for (let i = 0; i < 20; i++) {
     const fresh = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list });
     const s = new MbtiReportStore(fresh);
-    await fresh.ready();
+    await fresh.get(PREFS.reportDataList);
     saves.push(await timeAsync(() => s.saveReport(reports[i], 'INTJ 的 {}')));
   }
 
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const fresh = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list });
     const s = new MbtiReportStore(fresh);
-    await fresh.ready();
+    await fresh.get(PREFS.reportDataList);
     deletes.push(await timeAsync(() => s.deleteByDate(formatLocalIso(start + 500 * 1_000_000))));
   }
 

@@ -5,6 +5,7 @@ import { createFakeAppExit, setAppExitImpl } from '../../platform/app_exit';
 import { emitAppLifecycleForTests } from '../../platform/app_lifecycle';
 import { createFakeAudioPlayer, setAudioPlayerFactory, type FakeAudioPlayer } from '../../platform/audio';
 import { createFakeLinks, setLinksImpl } from '../../platform/links';
+import { PREFS } from '../../platform/pref_keys';
 import { createMemoryPreferences, setPreferencesImpl } from '../../platform/preferences';
 import { RootNavigator, resetRootNavigatorForTests } from '../../routes/root_navigator';
 import { AudioPlayerService } from '../../service/audio_player_service';
@@ -277,7 +278,7 @@ describe('privacy consent', () => {
     const { store } = await renderBoard({});
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     await settle();
-    expect(await store.getBool('privacy_agreed')).toBe(true);
+    expect(await store.get(PREFS.privacyAgreed)).toBe(true);
     expect(dialog()).toBeNull();
   });
 
@@ -288,7 +289,7 @@ describe('privacy consent', () => {
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));
     await settle();
     expect(exit.exits).toBe(1);
-    expect(await store.getBool('privacy_agreed')).toBeUndefined();
+    expect(store.raw().privacy_agreed).toBeUndefined();
   });
 
   it("the links open the two documents on the maker's site and leave the dialog open", async () => {

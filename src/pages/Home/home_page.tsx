@@ -10,6 +10,7 @@ import { appExit } from '../../platform/app_exit';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
+import { PREFS } from '../../platform/pref_keys';
 import { preferences } from '../../platform/preferences';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { AudioPlayerService } from '../../service/audio_player_service';
@@ -18,7 +19,7 @@ import { useViewportWidth } from '../../utils/viewport';
 import { homeSections } from './home_data';
 import { HomeSection } from './views/home_section';
 
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+export const PRIVACY_AGREED_KEY = PREFS.privacyAgreed.name;
 
 const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
 
@@ -79,7 +80,7 @@ export function _showPrivacyDialog(): void {
             sx={{ background: '#FC7750', borderRadius: '20px', px: 2.5 }}
             onClick={async () => {
               try {
-                await preferences.setBool(PRIVACY_AGREED_KEY, true);
+                await preferences.set(PREFS.privacyAgreed, true);
               } catch (e) {
                 debugLog(`保存隐私同意失败: ${e instanceof Error ? e.message : String(e)}`);
               }
@@ -99,7 +100,7 @@ export function _showPrivacyDialog(): void {
 export async function _showPrivacyIfNeeded(): Promise<void> {
   let agreed: boolean | undefined;
   try {
-    agreed = await preferences.getBool(PRIVACY_AGREED_KEY);
+    agreed = await preferences.get(PREFS.privacyAgreed);
   } catch (e) {
     debugLog(`读取隐私同意失败: ${e instanceof Error ? e.message : String(e)}`);
   }

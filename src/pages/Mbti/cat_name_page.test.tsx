@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { createMemoryPreferences, setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
+import { PREFS } from '../../platform/pref_keys';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { seededRandom } from '../../utils/random';
 import { CatNamePage } from './cat_name_page';
@@ -48,8 +49,8 @@ function report(rows?: Partial<Record<'EI' | 'SN' | 'TF' | 'JP', number>>): TLMB
 }
 
 async function stored(): Promise<Record<string, unknown>[]> {
-  const list = (await prefs.getStringList('report_data_list')) ?? [];
-  return list.map((e) => JSON.parse(e) as Record<string, unknown>);
+  const list = await prefs.get(PREFS.reportDataList);
+  return list.map((e) => JSON.parse(e as string) as Record<string, unknown>);
 }
 
 function open(data: TLMBTIReportData) {
@@ -107,14 +108,17 @@ describe('CatNamePage', () => {
     expect((entries[0].data as { nameText: string }).nameText).toBe('我家猫');
   });
 
-  it('a 200-character name is stored whole', async () => {
-    const long = '喵'.repeat(120) + 'm'.repeat(80);
+  it.each([
+    ['a 200-character name keeps its first 30 characters', '喵'.repeat(120) + 'm'.repeat(80), '喵'.repeat(30)],
+    ['emoji count as one character each and are never cut in half', '🐈‍⬛'.repeat(40), '🐈‍⬛'.repeat(30)],
+    ['a name of only invisible marks is the default', '\u200b\u200d \u200e\u202e\ufeff', '我家猫'],
+  ])('%s', async (_what, typed, kept) => {
     const data = report();
     open(data);
-    type(long);
+    type(typed);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await settle();
-    expect((await stored())[0].data).toMatchObject({ nameText: long });
+    expect((await stored())[0]!.data).toMatchObject({ nameText: kept });
   });
 
   it('the back arrow returns to the main tab page and stores nothing', async () => {

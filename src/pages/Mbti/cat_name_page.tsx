@@ -6,12 +6,13 @@ import { LottieView } from '../../components/lottie_view';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
-import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { isStorageFull, MbtiReportStore } from '../../utils/mbti_report_store';
 import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
+import { CAT_NAME_MAX, cleanCatName, defaultCatName, limitName, nameLength } from './model/cat_name';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
 
-export const defaultCatName = '我家猫';
+export { defaultCatName } from './model/cat_name';
 
 /** Names the cat, hands the report to the store without waiting, and opens the report page, once per page. */
 export class CatNameActions {
@@ -19,7 +20,7 @@ export class CatNameActions {
 
   constructor(
     private readonly data: TLMBTIReportData,
-    private readonly store: Pick<MbtiReportStore, 'saveReport'> = MbtiReportStore.shared,
+    private readonly store: Pick<MbtiReportStore, 'saveReport' | 'retryUnsaved'> = MbtiReportStore.shared,
     private readonly openReport: (data: TLMBTIReportData) => void = (d) =>
       rootNavigatorKey.push(() => <MBTIReportPage data={d} />, { name: 'report' }),
   ) {}
@@ -30,8 +31,8 @@ export class CatNameActions {
 
   confirmAction(fieldText: string): void {
     if (this.done) return;
-    const name = fieldText.trim();
-    if (name === '') {
+    const name = cleanCatName(fieldText);
+    if (name === undefined) {
       this.skipAction();
       return;
     }
@@ -59,8 +60,16 @@ export class CatNameActions {
 
   _saveReport(): void {
     const title = tr('report.title.template', [this.data.mbti?.name ?? '']);
-    // Not waited for: the report page opens at once.
-    void this.store.saveReport(this.data.toJson(), title);
+    // Not waited for: the report page opens at once, and a failure is told over it.
+    this.store.saveReport(this.data.toJson(), title).catch((e: unknown) => this.tellUnsaved(e));
+  }
+
+  private tellUnsaved(e: unknown): void {
+    const text = tr(isStorageFull(e) ? 'report_save_failed_full' : 'report_save_failed');
+    rootNavigatorKey.showSnackBar(text, {
+      label: tr('report_save_retry'),
+      onClick: () => void this.store.retryUnsaved().catch((again: unknown) => this.tellUnsaved(again)),
+    });
   }
 }
 
@@ -99,7 +108,8 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           fullWidth
           sx={{ '& input': { fontFamily: 'inherit' } }}
           value={name}
-          onChange={(e) => setName(e.target.value)}
+          onChange={(e) => setName(limitName(e.target.value))}
+          helperText={nameLength(name) >= CAT_NAME_MAX - 5 ? `${nameLength(name)}/${CAT_NAME_MAX}` : undefined}
           placeholder={tr('cat_name_placeholder')}
           inputRef={input}
           slotProps={{ htmlInput: { 'aria-label': tr('cat_name_placeholder'), enterKeyHint: 'done' } }}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { createMemoryPreferences, setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
+import { PREFS } from '../../platform/pref_keys';
 import { RootNavigator, resetRootNavigatorForTests } from '../../routes/root_navigator';
 import { storedReport } from '../../testing/report_fixtures';
 import { mineKey } from '../Main/notifiers';
@@ -49,7 +50,7 @@ async function openPage(list: string[] | undefined, wrap?: (s: PreferenceStore) 
 
 const titles = () => [...document.querySelectorAll('[data-row-title]')].map((e) => e.textContent);
 const stored = async () =>
-  ((await store.getStringList(KEY)) ?? []).map((e) => (JSON.parse(e) as { date: string }).date);
+  (await store.get(PREFS.reportDataList)).map((e) => (JSON.parse(e as string) as { date: string }).date);
 
 function rowOf(title: string): HTMLElement {
   return screen.getByText(title).closest('[data-swipe-phase]') as HTMLElement;
@@ -199,8 +200,8 @@ describe('ReportManagePage swipe to delete', () => {
       const waiting: (() => void)[] = [];
       await openPage([oldest, middle, newest], (s) => ({
         ...s,
-        getStringList: async (k) => {
-          const value = await s.getStringList(k);
+        get: async (k) => {
+          const value = await s.get(k);
           if (paused) await new Promise<void>((r) => waiting.push(r));
           return value;
         },
@@ -222,7 +223,7 @@ describe('ReportManagePage swipe to delete', () => {
   );
 
   it('a deletion the store did not keep is not reported as done, and the row comes back', async () => {
-    await openPage([oldest, newest], (s) => ({ ...s, setStringList: async () => {} }));
+    await openPage([oldest, newest], (s) => ({ ...s, update: async () => undefined }));
     await swipeAway("INTJ · Tofu's report");
     expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
     expect(screen.queryByText('删除成功')).toBeNull();

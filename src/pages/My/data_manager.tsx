@@ -169,33 +169,41 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
   );
 }
 
+const entryId = (r: MbtiReportRecord): string => r.source ?? r.dateIso;
+
 /** The report management page, pushed from the Mine screen. */
 export function ReportManagePage() {
   const [reports, setReports] = useState<MbtiReportRecord[]>([]);
   const alive = useRef(true);
   const loadSeq = useRef(0);
-  // Dates whose deletion is under way: a load that answers meanwhile must not bring their rows back.
+  // Entries whose deletion is under way: a load that answers meanwhile must not bring their rows back.
   const deleting = useRef(new Set<string>());
 
   const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
     const seq = ++loadSeq.current;
     const list = await MbtiReportStore.shared.loadReports();
-    if (alive.current && seq === loadSeq.current) setReports(list.filter((r) => !deleting.current.has(r.dateIso)));
+    if (alive.current && seq === loadSeq.current) setReports(list.filter((r) => !deleting.current.has(entryId(r))));
     return list;
   }, []);
 
+  // A row is deleted by the stored entry it was read from, so a report whose date is unreadable goes too.
   const deleteReport = useCallback(
-    async (date: string): Promise<void> => {
-      deleting.current.add(date);
+    async (record: MbtiReportRecord): Promise<void> => {
+      const id = entryId(record);
+      deleting.current.add(id);
+      let gone: boolean;
       try {
-        await MbtiReportStore.shared.deleteByDate(date);
+        if (record.source === undefined) {
+          await MbtiReportStore.shared.deleteByDate(record.dateIso);
+          gone = true;
+        } else gone = await MbtiReportStore.shared.deleteEntry(record.source);
       } finally {
-        deleting.current.delete(date);
+        deleting.current.delete(id);
       }
       const list = await loadData();
-      // The store swallows a failed write; only a list without that date counts as deleted.
-      if (list.some((r) => r.dateIso === date)) {
-        debugLog(`[ReportManagePage] 删除失败: ${date}`);
+      if (!gone || list.some((r) => entryId(r) === id)) {
+        debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
+        rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
         return;
       }
       void mineKey.current?.loadReports();
@@ -213,9 +221,8 @@ export function ReportManagePage() {
   }, [loadData]);
 
   const onDismissed = (record: MbtiReportRecord) => {
-    const date = record.dateIso;
-    setReports((current) => current.filter((r) => r.dateIso !== date));
-    void deleteReport(date);
+    setReports((current) => current.filter((r) => r !== record));
+    void deleteReport(record);
   };
 
   const keys = rowKeys(reports);

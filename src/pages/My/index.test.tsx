@@ -5,6 +5,7 @@ import { createFakeAppInfo, setAppInfoImpl, type AppInfo } from '../../platform/
 import { createFakeClipboard, setClipboardImpl } from '../../platform/clipboard';
 import { createFakeLinks, setLinksImpl } from '../../platform/links';
 import { createMemoryPreferences, setPreferencesImpl } from '../../platform/preferences';
+import { PREFS } from '../../platform/pref_keys';
 import { createFakeShare, setShareImpl } from '../../platform/share';
 import { createFakeToast, setToastImpl } from '../../platform/toast';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
@@ -215,8 +216,8 @@ describe('MineView profile card and report list', () => {
     let reads = 0;
     setPreferencesImpl({
       ...store,
-      getStringList: async (k) => {
-        const value = await store.getStringList(k);
+      get: async (k) => {
+        const value = await store.get(k);
         if (++reads === 1) await firstGate;
         return value;
       },
@@ -224,7 +225,7 @@ describe('MineView profile card and report list', () => {
     render(<RootNavigator first={<MineView mineKey={mineKey} />} />);
     await settle();
     const first = mineKey.current!.loadReports();
-    await store.setStringList('report_data_list', []);
+    await store.set(PREFS.reportDataList, []);
     await act(async () => {
       await mineKey.current!.loadReports();
     });

@@ -588,6 +588,8 @@ export class MbtiReportRecord {
     readonly title: string,
     readonly date: ReportDateTime,
     readonly data: TLMBTIReportData,
+    /** The exact stored text this record was read from: its identity in the store. */
+    readonly source?: string,
   ) {}
 
   /** The ISO text of `date`, what `deleteByDate` is given. */
@@ -599,8 +601,13 @@ export class MbtiReportRecord {
     return { title: this.title, date: this.date.iso, data: this.data.toJson() };
   }
 
-  static fromJson(json: unknown): MbtiReportRecord {
+  static fromJson(json: unknown, source?: string): MbtiReportRecord {
     const o = isJsonObject(json) ? json : {};
-    return new MbtiReportRecord(readText(o.title), ReportDateTime.read(o.date), TLMBTIReportData.fromJson(o.data));
+    return new MbtiReportRecord(
+      readText(o.title),
+      ReportDateTime.read(o.date),
+      TLMBTIReportData.fromJson(o.data),
+      source,
+    );
   }
 }

@@ -1,0 +1,72 @@
+// Every preference key the app keeps, with the kind of its value and the value a reader gets when nothing usable is
+// stored. Readers and writers go through these, so a wrong key or a value of the wrong kind fails to compile.
+
+export interface PrefKey<T> {
+  readonly name: string;
+  /** What a read answers when the key is absent, unreadable or holds a value this key does not accept. */
+  readonly fallback: T;
+  /** The stored JSON value as this key's value, or undefined when it is not one. */
+  decode(stored: unknown): T | undefined;
+}
+
+interface Range {
+  min?: number;
+  max?: number;
+}
+
+const inRange = (v: number, r: Range = {}) => v >= (r.min ?? -Infinity) && v <= (r.max ?? Infinity);
+
+export function boolKey<T extends boolean | undefined>(name: string, fallback: T): PrefKey<boolean | T> {
+  return { name, fallback, decode: (v) => (typeof v === 'boolean' ? v : undefined) };
+}
+
+export function intKey<T extends number | undefined>(name: string, fallback: T, range?: Range): PrefKey<number | T> {
+  return {
+    name,
+    fallback,
+    decode: (v) => (typeof v === 'number' && Number.isSafeInteger(v) && inRange(v, range) ? v : undefined),
+  };
+}
+
+export function numberKey(name: string, fallback: number, range?: Range): PrefKey<number> {
+  return {
+    name,
+    fallback,
+    decode: (v) => (typeof v === 'number' && Number.isFinite(v) && inRange(v, range) ? v : undefined),
+  };
+}
+
+export function stringKey<T extends string | undefined>(
+  name: string,
+  fallback: T,
+  accept: (v: string) => boolean = () => true,
+): PrefKey<string | T> {
+  return { name, fallback, decode: (v) => (typeof v === 'string' && accept(v) ? v : undefined) };
+}
+
+export function choiceKey<const C extends string>(name: string, fallback: C, choices: readonly C[]): PrefKey<C> {
+  return { name, fallback, decode: (v) => ((choices as readonly unknown[]).includes(v) ? (v as C) : undefined) };
+}
+
+export function jsonKey<T>(name: string, fallback: T, decode: (v: unknown) => T | undefined): PrefKey<T> {
+  return { name, fallback, decode };
+}
+
+/**
+ * A list whose elements are kept whatever their kind, so that a writer that changes one element writes the others
+ * back unchanged. A stored value that is not a list is kept as the list's one element rather than dropped.
+ */
+export function listKey(name: string): PrefKey<readonly unknown[]> {
+  return { name, fallback: [], decode: (v) => (Array.isArray(v) ? v : [v]) };
+}
+
+export const PREFS = {
+  /** True once the owner agreed to the privacy terms; never set back. */
+  privacyAgreed: boolKey('privacy_agreed', false),
+  /** Milliseconds since the epoch of the last answered version check; absent until the first. */
+  lastCheckTime: intKey('last_check_time', undefined),
+  /** The id of the last background song that started. */
+  selectedBgmSong: stringKey('selected_bgm_song', undefined),
+  /** One JSON text per stored report, oldest first. */
+  reportDataList: listKey('report_data_list'),
+} as const;
