@@ -1,4 +1,4 @@
-import { drawSpeed, type Point, type SpeedRange } from './motion_clock';
+import { type Cancel, type Point, type SpeedRange } from './motion_clock';
 import { RandomWalk, type RandomWalkOptions } from './random_walk';
 
 // The bee's random walk: every step jumps the target somewhere on or around the screen; the page glides the
@@ -22,6 +22,7 @@ export interface BeeMotionOptions extends RandomWalkOptions {
 export class BeeMotion extends RandomWalk {
   position: Point = beeStart;
   movingRight = false;
+  private cancelStep: Cancel | undefined;
 
   constructor(private readonly opts: BeeMotionOptions) {
     super(opts);
@@ -34,7 +35,7 @@ export class BeeMotion extends RandomWalk {
 
   /** 2000 to 2857 ms, or 800 to 1142 while boosting, whatever the distance; never under 300. */
   _currentMoveDuration(): number {
-    return Math.max(300, Math.trunc((2000 / drawSpeed(this.random, beeSpeed, this.isBoosting)) * 1000));
+    return Math.max(300, Math.trunc((2000 / this.drawSpeed(beeSpeed)) * 1000));
   }
 
   _updateDirection(from: Point, to: Point): void {
@@ -46,6 +47,11 @@ export class BeeMotion extends RandomWalk {
     this.position = target;
     const nextStepMs = this._currentMoveDuration();
     this.opts.onMove({ target, flightMs: this._currentMoveDuration(), movingRight: this.movingRight });
-    this.timers.after(nextStepMs, () => this._startRandomWalk());
+    // One pending step at a time: a dart replaces the step that was waiting.
+    this.cancelStep?.();
+    this.cancelStep = this.timers.after(nextStepMs, () => {
+      this.cancelStep = undefined;
+      this._startRandomWalk();
+    });
   }
 }

@@ -45,7 +45,7 @@ export class ButterflyMotion extends RandomWalk {
   /** No lower bound on the duration: a short hop at a boosted speed is over in a few frames. */
   protected moveTo(target: Point): void {
     this.angle = butterflyAngle(this.position, target);
-    this.duration = moveDurationMs(distance(this.position, target), butterflySpeed(this.random, this.isBoosting));
+    this.duration = moveDurationMs(distance(this.position, target), this.drawSpeed(BUTTERFLY_SPEED));
     this.target = target;
     // The move's time counts from now, not from its first frame.
     this.controller.run({ ...this.position }, target, this.duration, this.clock.now());

@@ -37,6 +37,8 @@ export class LaserMotion extends RandomWalk {
   private startedAt = 0;
   private stopMove: Cancel | undefined;
   private stopLoop: Cancel | undefined;
+  /** Play time is up: the dot has been sent to rest and makes no move of its own any more. */
+  private resting = false;
 
   constructor(private readonly opts: LaserMotionOptions) {
     super(opts);
@@ -52,7 +54,8 @@ export class LaserMotion extends RandomWalk {
   }
 
   protected moveTo(target: Point): void {
-    this.duration = moveDurationMs(distance(this.position, target), laserSpeed(this.random, this.isBoosting));
+    if (this.resting) return;
+    this.duration = moveDurationMs(distance(this.position, target), this.drawSpeed(LASER_SPEED));
     this.from = { ...this.position };
     this.target = target;
     this.startedAt = this.clock.now();
@@ -69,6 +72,35 @@ export class LaserMotion extends RandomWalk {
     this.stopMove = undefined;
     this._moveToRandomPoint();
   };
+
+  /**
+   * Ends the chase on a toy: the dot glides to `target`, slowing evenly to a stop over `durationMs`, and stays
+   * there. No pause, boost or further move follows.
+   */
+  comeToRest(target: Point, durationMs: number): void {
+    if (this.timers.closed || this.resting) return;
+    this.resting = true;
+    this.stopLoop?.();
+    this.stopLoop = undefined;
+    this.stopMove?.();
+    const from = { ...this.position };
+    const startedAt = this.clock.now();
+    this.target = target;
+    this.duration = durationMs;
+    this.stopMove = this.timers.every(MOVE_TICK_MS, () => {
+      const u = moveProgress(this.clock.now() - startedAt, durationMs);
+      // Even deceleration: the covered part of the way is 1 − (1 − u)².
+      this.position = pointAt(from, target, 1 - (1 - u) * (1 - u));
+      this.opts.onChange?.(this);
+      if (u < 1) return;
+      this.stopMove?.();
+      this.stopMove = undefined;
+    });
+  }
+
+  get isResting(): boolean {
+    return this.resting;
+  }
 
   /** Unlike the chained rounds, one periodic timer, replaced if started again. */
   private _startRandomPauseBoostLoop(): void {

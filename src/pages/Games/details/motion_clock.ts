@@ -2,6 +2,7 @@
 // through `Random`, so tests drive the models exactly with fake timers and scripted draws.
 import type { Random } from '../../../utils/random';
 import type { ScreenSize } from '../../../utils/viewport';
+import { brakeDistance } from '../../Play/play_rules';
 
 export type Handle = ReturnType<typeof setTimeout> | number;
 
@@ -29,6 +30,49 @@ export const systemClock: MotionClock = {
 };
 
 export type Cancel = () => void;
+
+/**
+ * A clock for a model that may be told to slow to a stop: until `brake()` it reads exactly as `base`; from then on
+ * its time runs ever more slowly and stands still after `durationMs` (having gone on for half of that). Motion
+ * computed from it decelerates evenly to rest. Timers are the base clock's.
+ */
+export class BrakingClock implements MotionClock {
+  private brakedAt: number | undefined;
+
+  constructor(
+    private readonly base: MotionClock = systemClock,
+    private readonly durationMs = 3000,
+  ) {}
+
+  brake(): void {
+    this.brakedAt ??= this.base.now();
+  }
+
+  now(): number {
+    const t = this.base.now();
+    if (this.brakedAt === undefined) return t;
+    return this.brakedAt + brakeDistance(t - this.brakedAt, this.durationMs);
+  }
+
+  setTimeout(fn: () => void, ms: number): Handle {
+    return this.base.setTimeout(fn, ms);
+  }
+  clearTimeout(h: Handle): void {
+    this.base.clearTimeout(h);
+  }
+  setInterval(fn: () => void, ms: number): Handle {
+    return this.base.setInterval(fn, ms);
+  }
+  clearInterval(h: Handle): void {
+    this.base.clearInterval(h);
+  }
+  requestFrame(fn: () => void): Handle {
+    return this.base.requestFrame(fn);
+  }
+  cancelFrame(h: Handle): void {
+    this.base.cancelFrame(h);
+  }
+}
 
 /**
  * The timers and frame callbacks of one model, so that they all end together: after `close()` none fires and

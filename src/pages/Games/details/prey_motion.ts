@@ -1,4 +1,4 @@
-import { distance, drawSpeed, MoveController, moveDurationMs, type Point, type SpeedRange } from './motion_clock';
+import { distance, MoveController, moveDurationMs, type Point, type SpeedRange } from './motion_clock';
 import { LOOP_MS, RandomWalk, type RandomWalkOptions } from './random_walk';
 
 // The fish and the mouse: straight moves at a random speed from one random point to the next, the sprite turned
@@ -68,7 +68,7 @@ export class PreyMotion extends RandomWalk {
 
   protected moveTo(to: Point): void {
     const from = this.position;
-    const speed = drawSpeed(this.random, this.opts.speed, this.isBoosting);
+    const speed = this.drawSpeed(this.opts.speed);
     this.angle = this._angleForDirection(from, to) + Math.PI;
     const durationMs = moveDurationMs(distance(from, to), speed);
     this.lastMove = { from, to, speed, durationMs };

@@ -45,12 +45,12 @@ export interface RainbowPass {
 }
 
 /** Draws one pass from a fresh random source: the kind, r1, r2, then the speed (700 to 1200 per second). */
-export function drawRainbowPass(random: Random, size: ScreenSize): RainbowPass {
+export function drawRainbowPass(random: Random, size: ScreenSize, speedFactor = 1): RainbowPass {
   const kind = _EntryDirection[Math.min(3, random.nextInt(4))];
   const r1 = random.nextDouble();
   const r2 = random.nextDouble();
   const { start, end } = rainbowPassPoints(kind, size, r1, r2);
-  const speed = 700 + 500 * random.nextDouble();
+  const speed = (700 + 500 * random.nextDouble()) * speedFactor;
   return { kind, start, end, speed, durationMs: moveDurationMs(Math.hypot(end.x - start.x, end.y - start.y), speed) };
 }
 
@@ -59,6 +59,8 @@ export interface RainbowMotionOptions {
   /** A new source for every pass; unseeded in the app. */
   makeRandom?: () => Random;
   clock?: MotionClock;
+  /** Multiplies every pass's speed; 1 keeps the figures above exactly. */
+  speedFactor?: number;
   /**
    * `moving` false: put the strip at `position` at once; true: move it from where it is to `position` in a
    * straight line at constant speed over `moveDuration`.
@@ -87,7 +89,7 @@ export class RainbowMotion extends MotionModel {
 
   private _moveFromEdgeToEdge(): void {
     if (this.timers.closed) return;
-    const pass = drawRainbowPass(this.makeRandom(), saneSize(this.opts.size()));
+    const pass = drawRainbowPass(this.makeRandom(), saneSize(this.opts.size()), this.opts.speedFactor);
     this.pass = pass;
     this.position = { ...pass.start };
     this.angle = _angleForDirection(pass.start, pass.end);

@@ -6,6 +6,7 @@ import {
   drawBoost,
   drawPause,
   drawPauseAndBoost,
+  drawSpeed,
   MotionModel,
   randomTarget,
   saneSize,
@@ -13,6 +14,7 @@ import {
   type MotionClock,
   type Point,
   type ScreenSize,
+  type SpeedRange,
 } from './motion_clock';
 
 const RETRY_MS = 300;
@@ -22,6 +24,8 @@ export interface RandomWalkOptions {
   size: () => ScreenSize;
   random?: Random;
   clock?: MotionClock;
+  /** Multiplies every drawn speed; 1 (the default) keeps the game's own figures exactly. */
+  speedFactor?: number;
 }
 
 export abstract class RandomWalk extends MotionModel {
@@ -31,6 +35,9 @@ export abstract class RandomWalk extends MotionModel {
   // Their resets are in the model's timers, so `close()` ends them too.
   private readonly pause: TimedFlag;
   private readonly boost: TimedFlag;
+  protected readonly speedFactor: number;
+  /** Set only while a dart picks its move: that one move goes at the boosted speed. */
+  private darting = false;
 
   constructor(opts: RandomWalkOptions) {
     super(opts.clock);
@@ -39,6 +46,7 @@ export abstract class RandomWalk extends MotionModel {
     this.clock = this.timers.clock;
     this.pause = new TimedFlag(this.timers);
     this.boost = new TimedFlag(this.timers);
+    this.speedFactor = opts.speedFactor ?? 1;
   }
 
   get isPaused(): boolean {
@@ -46,7 +54,23 @@ export abstract class RandomWalk extends MotionModel {
   }
 
   get isBoosting(): boolean {
-    return this.boost.value;
+    return this.darting || this.boost.value;
+  }
+
+  /** A speed drawn from `range` (boosted while boosting), times the speed factor. */
+  protected drawSpeed(range: SpeedRange): number {
+    return drawSpeed(this.random, range, this.isBoosting) * this.speedFactor;
+  }
+
+  /** Caught: off at once to a new random point at the boosted speed, paused or not. */
+  dart(): void {
+    if (this.timers.closed) return;
+    this.darting = true;
+    try {
+      this.moveTo(randomTarget(this.random, saneSize(this.size())));
+    } finally {
+      this.darting = false;
+    }
   }
 
   _pauseFor(seconds: number): void {

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  appendSession,
+  cleanSession,
+  decodeSession,
+  minutesAndSeconds,
+  minutesPerDay,
+  PLAY_LOG_CAP,
+  readStoredPlayLog,
+  sessionsOf,
+  type PlaySession,
+} from './play_log';
+
+const session = (over: Partial<PlaySession> = {}): PlaySession => ({
+  game: 'mouse',
+  start: new Date(2026, 11, 20, 9, 0).getTime(),
+  length: 120_000,
+  catches: 3,
+  timeUp: false,
+  ...over,
+});
+
+describe('reading the stored play log', () => {
+  it.each([
+    ['nothing stored', undefined, false],
+    ['an empty list', [], false],
+    ['a text', 'not a list', true],
+    ['a number', 42, true],
+    ['an object', { game: 'mouse' }, true],
+  ])('%s', (_name, stored, damaged) => {
+    const log = readStoredPlayLog(stored);
+    expect(log.damaged).toBe(damaged);
+    expect(sessionsOf(log)).toEqual([]);
+  });
+
+  it('skips unreadable entries for display, keeps them stored, and lists the newest first', () => {
+    const a = session({ start: 1000 });
+    const b = session({ start: 2000, game: 'fish' });
+    const stored = [a, 'junk', { game: 'bee', start: -5, length: 10 }, null, b];
+    const log = readStoredPlayLog(stored);
+    expect(sessionsOf(log)).toEqual([b, a]);
+    const next = appendSession(log.entries, session({ start: 3000 }));
+    expect(next.slice(0, 5)).toEqual(stored);
+  });
+
+  it.each([
+    ['a missing game', { start: 1, length: 1 }],
+    ['a length that is text', { game: 'mouse', start: 1, length: '60' }],
+    ['an infinite start', { game: 'mouse', start: Infinity, length: 1 }],
+    ['a list', [1, 2]],
+  ])('an entry with %s is no session', (_name, e) => {
+    expect(decodeSession(e)).toBeUndefined();
+  });
+
+  it('a wrong catches count or time-up flag reads as their defaults', () => {
+    expect(decodeSession({ game: 'laser', start: 1, length: 2, catches: 'many', timeUp: 'yes' })).toEqual({
+      game: 'laser',
+      start: 1,
+      length: 2,
+      catches: 0,
+      timeUp: false,
+    });
+  });
+});
+
+describe('appendSession', () => {
+  it('keeps the latest 500 and drops the oldest', () => {
+    let entries: unknown[] = [];
+    for (let i = 0; i < PLAY_LOG_CAP + 3; i++) entries = appendSession(entries, session({ start: i }));
+    expect(entries).toHaveLength(PLAY_LOG_CAP);
+    expect(decodeSession(entries[0])?.start).toBe(3);
+    expect(decodeSession(entries.at(-1))?.start).toBe(PLAY_LOG_CAP + 2);
+  });
+
+  it('a session with absurd numbers is not kept', () => {
+    expect(cleanSession(session({ length: -1 }))).toBeUndefined();
+    expect(cleanSession(session({ length: NaN }))).toBeUndefined();
+    expect(cleanSession(session({ length: 1234.9 }))?.length).toBe(1234);
+  });
+});
+
+describe('minutesPerDay', () => {
+  it('adds up each of the last seven local days, today last, and leaves out older sessions', () => {
+    const now = new Date(2026, 11, 20, 18, 0).getTime();
+    const at = (day: number, hour: number) => new Date(2026, 11, day, hour).getTime();
+    const days = minutesPerDay(
+      [
+        session({ start: at(20, 8), length: 5 * 60_000 }),
+        session({ start: at(20, 17), length: 10 * 60_000 }),
+        session({ start: at(14, 0), length: 60_000 }),
+        session({ start: at(13, 23), length: 99 * 60_000 }),
+      ],
+      now,
+    );
+    expect(days).toHaveLength(7);
+    expect(days[6]).toEqual({ day: new Date(2026, 11, 20).getTime(), minutes: 15 });
+    expect(days[0]).toEqual({ day: new Date(2026, 11, 14).getTime(), minutes: 1 });
+    expect(days.reduce((a, d) => a + d.minutes, 0)).toBe(16);
+  });
+
+  it('is seven days with nothing played for an empty log', () => {
+    expect(minutesPerDay([], Date.now()).map((d) => d.minutes)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
+it('minutesAndSeconds', () => {
+  expect(minutesAndSeconds(300_000)).toEqual({ minutes: 5, seconds: 0 });
+  expect(minutesAndSeconds(61_999)).toEqual({ minutes: 1, seconds: 1 });
+  expect(minutesAndSeconds(-5)).toEqual({ minutes: 0, seconds: 0 });
+});
