@@ -1,3 +1,9 @@
+// The Latin font the app ships, in the weights its views use (font-display: swap, so text never waits for it).
+// Chinese falls through the page's font stack to the system's CJK font.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-600.css';
+import '@fontsource/roboto/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { currentLocale, initI18n } from './i18n';
 import { requestPersistentStorage } from './platform/preferences';
