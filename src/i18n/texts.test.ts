@@ -175,6 +175,41 @@ describe('English engine texts', () => {
   });
 });
 
+// ---- final stops -------------------------------------------------------------------------------------------------
+
+/** Bullet lines and the values of key-value lines are whole sentences, each closed by its stop. */
+const endsWithStop: Record<Locale, RegExp> = { en: /[.!?]$/, zh: /[。！？]$/ };
+
+describe('sentence texts', () => {
+  it.each([
+    ['en', 'Waits by the bowl.', true],
+    ['en', 'Is it dinner yet?', true],
+    ['en', 'Its warm "I trust you".', true],
+    ['en', 'Waits by the bowl', false],
+    ['en', 'Its warm "I trust you"', false],
+    ['zh', '守在碗边。', true],
+    ['zh', '开饭了吗？', true],
+    ['zh', '守在碗边', false],
+    ['zh', '守在碗边.', false],
+  ] as const)('%s "%s" ends with a stop: %s', (locale, text, ends) => {
+    expect(endsWithStop[locale].test(text)).toBe(ends);
+  });
+
+  const sentences = engineTranslationKeyGroups().filter((g) => g.kind === 'bullet' || g.kind === 'lineValue');
+
+  it('end with a full stop in both languages, for every type', () => {
+    expect(sentences.flatMap((g) => g.keys).length).toBeGreaterThan(16 * 50);
+    const problems = sentences.flatMap((group) =>
+      group.keys.flatMap((key) =>
+        locales
+          .filter((locale) => !endsWithStop[locale].test(String(tables[locale][key] ?? '')))
+          .map((locale) => `${locale} ${key}: "${String(tables[locale][key])}"`),
+      ),
+    );
+    expect(summary(problems)).toBe('');
+  });
+});
+
 // ---- the toy advice -----------------------------------------------------------------------------------------------
 
 /** Every toy line of every type, with its key text in English. */
