@@ -16,6 +16,8 @@ interface PageEntry {
   id: number;
   name?: string;
   render: () => ReactNode;
+  /** The system back on this page returns straight to the main tab page, as the page's own arrow does. */
+  backToFirst?: boolean;
 }
 
 interface DialogEntry {
@@ -73,6 +75,11 @@ function popTopPage(): boolean {
   return true;
 }
 
+/** Whether the system back now closes every page at once: no dialog is open and the top page asks for it. */
+function backGoesToFirst(): boolean {
+  return state.dialogs.length === 0 && state.pages[state.pages.length - 1]?.backToFirst === true;
+}
+
 /** The system back action. Returns false when there was nothing to close. */
 function systemBack(): boolean {
   const top = state.dialogs[state.dialogs.length - 1];
@@ -97,6 +104,12 @@ function wireHistory(): void {
       pushHistory();
       return;
     }
+    if (backGoesToFirst()) {
+      // Back to the entry the browser just left, so that popToFirst takes the history down with the pages.
+      pushHistory();
+      rootNavigatorKey.popToFirst();
+      return;
+    }
     systemBack();
   });
   onHardwareBack(() => {
@@ -106,16 +119,24 @@ function wireHistory(): void {
     }
     const top = state.dialogs[state.dialogs.length - 1];
     if (top && !top.closeOnBack) return;
+    if (backGoesToFirst()) {
+      rootNavigatorKey.popToFirst();
+      return;
+    }
     backHistory();
     systemBack();
   });
 }
 
 export const rootNavigatorKey = {
-  /** Pushes a page above the main tab page with the standard transition. */
-  push(render: () => ReactNode, opts: { name?: string } = {}): void {
+  /**
+   * Pushes a page above the main tab page with the standard transition. With `backToFirst` the system back on it
+   * closes every page at once (known at push time, so it holds while a lazy page is still loading).
+   */
+  push(render: () => ReactNode, opts: { name?: string; backToFirst?: boolean } = {}): void {
     wireHistory();
-    set({ ...state, pages: [...state.pages, { id: nextId++, name: opts.name, render }] });
+    const entry = { id: nextId++, name: opts.name, render, backToFirst: opts.backToFirst };
+    set({ ...state, pages: [...state.pages, entry] });
     pushHistory();
   },
   /** Pops the top page, if any. */

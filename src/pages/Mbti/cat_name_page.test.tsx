@@ -134,6 +134,28 @@ describe('CatNamePage', () => {
   });
 
   it.each([
+    ['  Mochi ', 'Mochi'],
+    ['', '我家猫'],
+  ])("Enter (the keyboard's Done key) in the field with %j confirms like the button: %j", async (typed, name) => {
+    const data = report();
+    open(data);
+    type(typed);
+    const field = screen.getByRole('textbox');
+    // A key press while an input method is still composing is part of the composition, not a confirm.
+    act(() => void fireEvent.keyDown(field, { key: 'Enter', isComposing: true }));
+    expect(rootNavigatorKey.topPageName).toBe('cat_name');
+    act(() => {
+      fireEvent.keyDown(field, { key: 'Enter' });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(rootNavigatorKey.topPageName).toBe('report');
+    expect(rootNavigatorKey.depth).toBe(3);
+    expect(data.nameText).toBe(name);
+    await settle();
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it.each([
     [{ TF: 100 }, '/assets/lottieFiles/WatchamovieWithPopcorn.json', '#e69632'],
     [{ EI: 100 }, '/assets/lottieFiles/PeaceofMindYoga.json', '#0a7d82'],
     [{ SN: 100 }, '/assets/lottieFiles/Drawing.json', '#00af28'],

@@ -22,7 +22,8 @@ export class CatNameActions {
     private readonly data: TLMBTIReportData,
     private readonly store: Pick<MbtiReportStore, 'saveReport' | 'retryUnsaved'> = MbtiReportStore.shared,
     private readonly openReport: (data: TLMBTIReportData) => void = (d) =>
-      rootNavigatorKey.push(() => <MBTIReportPage data={d} />, { name: 'report' }),
+      // The system back on the report leaves as its arrow does, past this page and the questionnaire.
+      rootNavigatorKey.push(() => <MBTIReportPage data={d} />, { name: 'report', backToFirst: true }),
   ) {}
 
   get isDone(): boolean {
@@ -114,7 +115,11 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           inputRef={input}
           slotProps={{ htmlInput: { 'aria-label': tr('cat_name_placeholder'), enterKeyHint: 'done' } }}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') closeKeyboard();
+            // Enter, or the keyboard's Done key, confirms like the button (not while an input method composes).
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            closeKeyboard();
+            actions.confirmAction(name);
           }}
         />
         <div style={{ height: 12 }} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
@@ -53,6 +53,19 @@ describe('MBTIReportPage', () => {
     });
     expect(rootNavigatorKey.depth).toBe(0);
     expect(screen.queryByText('Tabby · Report')).toBeNull();
+  });
+
+  it('the system back on a report opened after a test returns to the first page, like the arrow', async () => {
+    render(<RootNavigator first={<div>main tabs</div>} />);
+    act(() => {
+      rootNavigatorKey.push(() => <div>questionnaire</div>);
+      rootNavigatorKey.push(() => <div>cat name</div>);
+      openReportPage(generatedReport());
+    });
+    act(() => window.history.back());
+    await waitFor(() => expect(rootNavigatorKey.depth).toBe(0));
+    expect(screen.queryByText('cat name')).toBeNull();
+    expect(screen.getByText('main tabs')).toBeInTheDocument();
   });
 
   it('builds each section the first time it comes near the visible part of the list, and keeps it', () => {

@@ -132,7 +132,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
   );
 }
 
-/** Pushes the report page for a record on the root page stack. */
+/** Pushes the report page for a record on the root page stack; the system back leaves it as its arrow does. */
 export function openReportPage(data: TLMBTIReportData): void {
-  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report' });
+  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report', backToFirst: true });
 }

@@ -172,6 +172,16 @@ describe('QuestionnairePage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('the system back on the cat-name page it opened returns straight to the main tab page', async () => {
+    open();
+    for (let i = 0; i < 12; i++) answer('A');
+    wait(2000);
+    expect(rootNavigatorKey.topPageName).toBe('cat_name');
+    act(() => window.history.back());
+    await vi.waitFor(() => expect(rootNavigatorKey.depth).toBe(0));
+    expect(screen.getByText('main tab')).toBeInTheDocument();
+  });
+
   it('scores once and opens one cat-name page after rapid taps on the last answer and on "下一题"', () => {
     open();
     for (let i = 0; i < 11; i++) answer('B');

@@ -61,7 +61,9 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
       new QuestionnaireController(questions, {
         onChange: redraw,
         showAlert: _showAlert,
-        openCatName: (data) => rootNavigatorKey.push(() => <CatNamePage data={data} />, { name: 'cat_name' }),
+        // The system back on the cat-name page leaves as its arrow does: to the main tab page, nothing stored.
+        openCatName: (data) =>
+          rootNavigatorKey.push(() => <CatNamePage data={data} />, { name: 'cat_name', backToFirst: true }),
       }),
   );
 
@@ -140,7 +142,14 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
       {controller.finished && (
         <div
           data-testid="mbti-celebration"
-          style={{ position: 'absolute', inset: 0, zIndex: 1300, background: 'rgba(0, 0, 0, 0.1)' }}
+          // Decoration only: taps go through to the back arrow (the answers are locked once scored).
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1300,
+            background: 'rgba(0, 0, 0, 0.1)',
+            pointerEvents: 'none',
+          }}
         >
           <LottieView
             src="assets/lottieFiles/CelebrationsBegin.json"

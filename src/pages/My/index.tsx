@@ -77,7 +77,7 @@ function logReports(reports: readonly MbtiReportRecord[]): void {
 }
 
 function openReport(data: TLMBTIReportData): void {
-  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report' });
+  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report', backToFirst: true });
 }
 
 function showTestTab(): void {
