@@ -60,7 +60,7 @@ test('the system back on the cat-name page reaches the main tab page and stores 
 
 test('the back arrow works under the celebration layer and no cat-name page follows', async ({ page }) => {
   await finishTest(page);
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'back', exact: true }).click();
   await expectMainTabs(page);
   // Past the 2 s after which the cat-name page would have opened.
   await page.waitForTimeout(2500);
