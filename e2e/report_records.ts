@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTranslationsForTests, tr, type Locale } from '../src/i18n';
 import { MBTIPersonality } from '../src/pages/Mbti/model/mbti_types';
-import { MbtiReportRecord, ReportDateTime, TLMBTIReportData } from '../src/pages/Mbti/model/report_data';
+import { MbtiReportRecord, ReportDateTime, type TLMBTIReportData } from '../src/pages/Mbti/model/report_data';
 import { MBTICalculator, MBTIResult } from '../src/pages/Mbti/service/mbti_calculator';
 import { resetAnswerBanks } from '../src/pages/Mbti/service/answer_banks';
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import type { AnimationItem } from 'lottie-web';
+import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
+import type { AnimationItem, default as LottieWeb } from 'lottie-web';
 import { useIsTopPage } from '../routes/root_navigator';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
@@ -45,7 +45,7 @@ function loadJson(src: string): Promise<unknown> {
   return p;
 }
 
-type LottiePlayer = typeof import('lottie-web').default;
+type LottiePlayer = typeof LottieWeb;
 const players: Partial<Record<'svg' | 'canvas', Promise<LottiePlayer>>> = {};
 // The light builds carry no expression engine (no eval) and load only the renderer in use.
 const loadLottie = (renderer: 'svg' | 'canvas') =>
@@ -74,10 +74,9 @@ export function LottieView({
   // A page below the top is hidden: its animations hold still until it is on top again.
   const isTop = useIsTopPage();
   const running = play && isTop;
+  // Read when the animation has loaded, which may be after `running` changed.
   const playRef = useRef(running);
-  const completeRef = useRef(onComplete);
-  playRef.current = running;
-  completeRef.current = onComplete;
+  const complete = useEffectEvent(() => onComplete?.());
 
   useEffect(() => {
     let cancelled = false;
@@ -96,7 +95,7 @@ export function LottieView({
         });
         anim.setSpeed(speed);
         if (!subframe) anim.setSubframe(false);
-        anim.addEventListener('complete', () => completeRef.current?.());
+        anim.addEventListener('complete', () => complete());
         item.current = anim;
       })
       .catch(() => undefined);
@@ -108,6 +107,7 @@ export function LottieView({
   }, [src, loop, fit, renderer, speed, subframe]);
 
   useEffect(() => {
+    playRef.current = running;
     const anim = item.current;
     if (!anim) return;
     if (running) anim.play();

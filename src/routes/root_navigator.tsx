@@ -2,6 +2,7 @@ import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, t
 import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
+import { Listeners, useStore } from '../utils/store';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
@@ -36,13 +37,13 @@ interface State {
 
 let nextId = 1;
 let state: State = { pages: [], dialogs: [], settled: new Set() };
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 let historyWired = false;
 let skipPops = 0;
 
 function set(next: State): void {
   state = next;
-  for (const l of [...listeners]) l();
+  listeners.emit();
 }
 
 function historyAvailable(): boolean {
@@ -67,8 +68,8 @@ function popTopDialog(): boolean {
 }
 
 function popTopPage(): boolean {
-  if (state.pages.length === 0) return false;
-  const top = state.pages[state.pages.length - 1];
+  const top = state.pages.at(-1);
+  if (!top) return false;
   const settled = new Set(state.settled);
   settled.delete(top.id);
   set({ ...state, pages: state.pages.slice(0, -1), settled });
@@ -129,6 +130,8 @@ function wireHistory(): void {
 }
 
 export const rootNavigatorKey = {
+  subscribe: listeners.subscribe,
+  getSnapshot: (): Readonly<State> => state,
   /**
    * Pushes a page above the main tab page with the standard transition. With `backToFirst` the system back on it
    * closes every page at once (known at push time, so it holds while a lazy page is still loading).
@@ -200,11 +203,6 @@ function markSettled(id: number): void {
 // make itself visible again.
 const coveredStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
 const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
 
 /** Whether the page that renders this is the top page of the stack (the main tab page counts when nothing is pushed). */
@@ -223,7 +221,7 @@ function PageLayer({
   index: number;
   covered: boolean;
 }) {
-  const settled = useSyncExternalStore(subscribe, () => state.settled.has(entry.id));
+  const settled = useSyncExternalStore(rootNavigatorKey.subscribe, () => state.settled.has(entry.id));
   return (
     <div
       className="tl-page"
@@ -255,7 +253,7 @@ const keyframes = `@keyframes tl-page-in { from { transform: translateX(100%); }
 
 /** The root: the first page (the main tab page) and every pushed page above it, plus dialogs and the snack bar. */
 export function RootNavigator({ first }: { first: ReactNode }) {
-  const s = useSyncExternalStore(subscribe, () => state);
+  const s = useStore(rootNavigatorKey);
   useEffect(() => {
     wireHistory();
   }, []);

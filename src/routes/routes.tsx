@@ -3,7 +3,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { HomePage } from '../pages/Main/home_page';
 import { RootNavigator } from './root_navigator';
 
-export function getRootRoutes(): Record<string, () => ReactNode> {
+export function getRootRoutes(): { '/': () => ReactNode } & Record<string, () => ReactNode> {
   return { '/': () => <HomePage /> };
 }
 

@@ -200,4 +200,22 @@ describe('AudioPlayerService', () => {
   it('is one instance for the whole process', () => {
     expect(AudioPlayerService._instance).toBe(AudioPlayerService._instance);
   });
+  it('tells its listeners what plays: the key while a sequence runs, nothing once it ended, stopped or was replaced', async () => {
+    const seen: (string | undefined)[] = [];
+    const off = service.subscribe(() => seen.push(service.getSnapshot()));
+    expect(service.getSnapshot()).toBeUndefined();
+    service.playSequence(['eat1'], () => undefined, 'eat');
+    service.playSequence(['purr1', 'purr1'], () => undefined, 'purr');
+    await settle();
+    expect(service.getSnapshot()).toBe('purr');
+    await finishClip();
+    expect(service.getSnapshot()).toBe('purr');
+    await finishClip();
+    expect(service.getSnapshot()).toBeUndefined();
+    service.playSequence(['eat1'], () => undefined, 'eat');
+    service.stop();
+    off();
+    service.playSequence(['eat1'], () => undefined, 'eat');
+    expect(seen).toEqual(['eat', 'purr', undefined, 'eat', undefined]);
+  });
 });

@@ -1,5 +1,6 @@
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
+import { ValueStore, type ExternalStore } from '../utils/store';
 
 // Plays one sound board cell's clips one after another on one player. Every playSequence and stop moves `sequence`
 // on, and each pending step carries the number it was started for, so the late steps of a replaced or stopped
@@ -7,7 +8,7 @@ import { debugLog } from '../platform/debug_log';
 
 type Waiter = { sequence: number; resolve: () => void };
 
-export class AudioPlayerService {
+export class AudioPlayerService implements ExternalStore<string | undefined> {
   private static instance: AudioPlayerService | undefined;
 
   /** The one service of the process, made on first use. */
@@ -31,6 +32,11 @@ export class AudioPlayerService {
 
   private sequence = 0;
   private waiter: Waiter | undefined;
+  // The key the caller gave the sequence that plays now; empty once it ended or stopped.
+  private readonly playing = new ValueStore<string | undefined>(undefined);
+  readonly subscribe = this.playing.subscribe;
+  /** What plays now: the key given to `playSequence`, or undefined. */
+  readonly getSnapshot = this.playing.getSnapshot;
 
   private constructor(player: AudioPlayer) {
     this.player = player;
@@ -41,12 +47,16 @@ export class AudioPlayerService {
     });
   }
 
-  /** Replaces whatever plays with `sounds`, played in order; returns before any clip has started. */
-  playSequence(sounds: readonly string[], onComplete: () => void): void {
+  /**
+   * Replaces whatever plays with `sounds`, played in order; returns before any clip has started. `key` names the
+   * sequence in the snapshot while it plays.
+   */
+  playSequence(sounds: readonly string[], onComplete: () => void, key?: string): void {
     const sequence = this.endCurrent();
     this.queue = [...sounds];
     this.nextIndex = 0;
     this.onComplete = onComplete;
+    this.playing.set(key);
     void this._playNext(sequence);
   }
 
@@ -56,6 +66,7 @@ export class AudioPlayerService {
     this.endCurrent();
     this.player.stop().catch((e: unknown) => debugLog(`AudioPlayerService 播放失败: ${errorText(e)}`));
     this.queue = [];
+    this.playing.set(undefined);
     this.onComplete?.();
   }
 
@@ -63,11 +74,11 @@ export class AudioPlayerService {
     if (sequence !== this.sequence) return;
     if (this.nextIndex >= this.queue.length) {
       debugLog('🎵 自动播放结束');
+      this.playing.set(undefined);
       this.onComplete?.();
       return;
     }
-    const name = this.queue[this.nextIndex];
-    this.nextIndex++;
+    const name = this.queue[this.nextIndex++];
     debugLog(`🎵 即将播放音频: ${name}`);
     try {
       await this.player.play(`/sources/${name}.mp3`, 1.0);

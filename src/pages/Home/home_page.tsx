@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,6 +15,7 @@ import { preferences } from '../../platform/preferences';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { webPage } from '../../settings';
+import { useStore } from '../../utils/store';
 import { useViewportWidth } from '../../utils/viewport';
 import { homeSections } from './home_data';
 import { HomeSection } from './views/home_section';
@@ -117,14 +118,9 @@ function useCellWidth(): number {
 /** The sound board: the disclaimer and the four sections of picture cells. */
 export function HomeView() {
   debugLog('HomeView build');
-  const [playingId, setPlayingId] = useState<string | undefined>(undefined);
-  const playingRef = useRef<string | undefined>(undefined);
+  const service = AudioPlayerService._instance;
+  const playingId = useStore(service);
   const cellWidth = useCellWidth();
-
-  const setPlaying = useCallback((id: string | undefined) => {
-    playingRef.current = id;
-    setPlayingId(id);
-  }, []);
 
   useEffect(() => {
     debugLog('HomeView initState');
@@ -134,23 +130,16 @@ export function HomeView() {
       debugLog('HomeView dispose');
       unsubscribe();
       AudioPlayerService._instance.stop();
-      playingRef.current = undefined;
     };
   }, []);
 
-  // Reads the mark through a ref so that taps faster than a render still see the last one.
+  // Asks the service what plays, so that taps faster than a render still see the last one.
   const handleCellTap = useCallback(
     (id: string, sounds: readonly string[]) => {
-      const service = AudioPlayerService._instance;
-      if (id === playingRef.current) {
-        setPlaying(undefined);
-        service.stop();
-        return;
-      }
-      setPlaying(id);
-      service.playSequence(sounds, () => setPlaying(undefined));
+      if (id === service.getSnapshot()) service.stop();
+      else service.playSequence(sounds, () => undefined, id);
     },
-    [setPlaying],
+    [service],
   );
 
   return (

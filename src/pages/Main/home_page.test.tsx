@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { Ref } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
-import { mineKey, tabIndexNotifier } from './notifiers';
+import { mineKey, tabIndexNotifier, type MineHandle } from './notifiers';
 
 // The tab pages have their own tests; here each is a stand-in that shows its name and a counter that survives
 // switching, so that "kept alive" is visible.
@@ -28,13 +29,10 @@ vi.mock('../Games/game_page', stand('GameView'));
 vi.mock('../Mbti/mbti_entry_page', stand('MbtiEntryPage'));
 vi.mock('../TV', stand('TVView'));
 vi.mock('../My', async () => {
-  const { useEffect } = await import('react');
+  const { useImperativeHandle } = await import('react');
   return {
-    MineView: ({ mineKey: key }: { mineKey: { current: unknown } }) => {
-      useEffect(() => {
-        key.current = { loadReports: mineLoads };
-        return () => void (key.current = null);
-      }, [key]);
+    MineView: ({ ref }: { ref?: Ref<MineHandle> }) => {
+      useImperativeHandle(ref, () => ({ loadReports: mineLoads }), []);
       return <div>MineView</div>;
     },
   };

@@ -17,7 +17,8 @@ import { HomeView } from '../Home/home_page';
 import { MbtiEntryPage } from '../Mbti/mbti_entry_page';
 import { MineView } from '../My';
 import { TVView } from '../TV';
-import { mineKey, tabIndexNotifier } from './notifiers';
+import { useStore } from '../../utils/store';
+import { mineKey, tabIndexNotifier, type TabRequest } from './notifiers';
 import { TabVisibleContext } from './tab_visibility';
 import { tabDefinitions, titleKeyByIndex } from './tabs';
 
@@ -31,7 +32,7 @@ function _getChildren(): ReactNode[] {
     <GameView key="game" />,
     <MbtiEntryPage key="mbti" />,
     <TVView key="tv" />,
-    <MineView key="mine" mineKey={mineKey} />,
+    <MineView key="mine" ref={mineKey} />,
   ];
 }
 
@@ -56,8 +57,15 @@ function FestivalOverlay() {
 
 /** The main tab page: app bar, five tab pages kept alive, and the bottom tab bar. */
 export function HomePage() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const children = useMemo(_getChildren, []);
+  // The page opens on tab 0; a tap on the bar holds until the next request through tabIndexNotifier, which then
+  // wins (a request made before the page existed does not count).
+  const request = useStore(tabIndexNotifier);
+  const [tap, setTap] = useState<{ index: number; under: TabRequest }>(() => ({
+    index: 0,
+    under: tabIndexNotifier.getSnapshot(),
+  }));
+  const currentIndex = tap.under === request ? tap.index : request.index;
+  const children = useMemo(() => _getChildren(), []);
 
   useEffect(() => {
     // The version check starts after the first frame and is not waited for.
@@ -65,10 +73,8 @@ export function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => tabIndexNotifier.addListener(() => setCurrentIndex(tabIndexNotifier.value)), []);
-
   const onTabTap = (i: number) => {
-    setCurrentIndex(i);
+    setTap({ index: i, under: request });
     debugLog(`当前索引: ${i}`);
     if (i === 4) {
       debugLog('点击了 Mine tab');

@@ -1,24 +1,24 @@
 // Program-wide handles: a request to show a tab, and the live Mine screen.
+import type { RefObject } from 'react';
+import { ValueStore } from '../../utils/store';
 
-type Listener = () => void;
+/** One request to show a tab; every request is a new object, so a repeated index still counts as a change. */
+export interface TabRequest {
+  readonly index: number;
+}
 
-class TabIndexNotifier {
-  private current = 0;
-  private readonly listeners = new Set<Listener>();
+class TabIndexNotifier extends ValueStore<TabRequest> {
+  constructor() {
+    super({ index: 0 });
+  }
 
   get value(): number {
-    return this.current;
+    return this.getSnapshot().index;
   }
 
   /** Sets the tab and always notifies, even when the value did not change: the tab bar's own taps never write it. */
   request(index: number): void {
-    this.current = index;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    this.set({ index });
   }
 }
 
@@ -29,4 +29,4 @@ export interface MineHandle {
 }
 
 /** Attached to the one Mine screen; `current` is empty while no Mine screen exists. */
-export const mineKey: { current: MineHandle | null } = { current: null };
+export const mineKey: RefObject<MineHandle | null> = { current: null };

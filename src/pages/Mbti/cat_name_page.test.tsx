@@ -7,7 +7,7 @@ import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../
 import { seededRandom } from '../../utils/random';
 import { CatNamePage } from './cat_name_page';
 import { MBTIPersonality } from './model/mbti_types';
-import { MBTIDimensionModel, TLMBTIReportData } from './model/report_data';
+import { MBTIDimensionModel, type TLMBTIReportData } from './model/report_data';
 import { MBTICalculator, MBTIResult } from './service/mbti_calculator';
 
 vi.mock('../../components/lottie_view', () => ({

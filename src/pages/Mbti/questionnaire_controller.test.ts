@@ -17,7 +17,9 @@ afterEach(() => {
 function make(count = 12) {
   const questions = QuestionBank._mbtiQuestions(count, seededRandom(3));
   const hooks = { onChange: vi.fn(), showAlert: vi.fn(), openCatName: vi.fn() };
-  return { questions, hooks, c: new QuestionnaireController(questions, hooks) };
+  const c = new QuestionnaireController(questions, hooks);
+  c.subscribe(hooks.onChange);
+  return { questions, hooks, c };
 }
 
 describe('QuestionnaireController', () => {

@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { AnswerLabel, Question } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
 import { MBTICalculator, type MBTIResult } from './service/mbti_calculator';
+import { Listeners, type ExternalStore } from '../../utils/store';
 
 export const moveOnDelayMs = 800;
 export const lastMoveOnDelayMs = 400;
@@ -14,8 +15,6 @@ export const unansweredCurrentMessage = '请先选择当前答案';
 export const unansweredSomeMessage = '还有题目未回答';
 
 export interface QuestionnaireHooks {
-  /** The visible state changed. */
-  onChange(): void;
   showAlert(message: string): void;
   /** Opens the cat-name page with the new report. */
   openCatName(data: TLMBTIReportData): void;
@@ -47,9 +46,22 @@ export function logResult(result: MBTIResult): void {
   debugLog(`MBTI Result: ${short.join(', ')}, Type: ${type}`);
 }
 
-export class QuestionnaireController {
+/** What the questionnaire page shows; a new object after every change. */
+export interface QuestionnaireSnapshot {
+  readonly currentIndex: number;
+  readonly question: Question | undefined;
+  readonly answer: Question['answer'];
+  readonly answeredCount: number;
+  readonly progress: number;
+  readonly finished: boolean;
+}
+
+export class QuestionnaireController implements ExternalStore<QuestionnaireSnapshot> {
   currentIndex = 0;
   finished = false;
+  private readonly listeners = new Listeners();
+  readonly subscribe = this.listeners.subscribe;
+  private snapshot: QuestionnaireSnapshot | undefined;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   private nameTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -59,7 +71,23 @@ export class QuestionnaireController {
     private readonly hooks: QuestionnaireHooks,
   ) {}
 
-  get currentQuestion(): Question {
+  readonly getSnapshot = (): QuestionnaireSnapshot =>
+    (this.snapshot ??= {
+      currentIndex: this.currentIndex,
+      question: this.currentQuestion,
+      answer: this.currentQuestion?.answer ?? null,
+      answeredCount: this.answeredCount,
+      progress: this.progress,
+      finished: this.finished,
+    });
+
+  /** The visible state changed. */
+  private changed(): void {
+    this.snapshot = undefined;
+    this.listeners.emit();
+  }
+
+  get currentQuestion(): Question | undefined {
     return this.questions[this.currentIndex];
   }
 
@@ -77,9 +105,10 @@ export class QuestionnaireController {
 
   /** Records the answer and moves on by itself shortly after. */
   selectOption(label: AnswerLabel): void {
-    if (this.closed || this.finished) return;
-    this.currentQuestion.answer = label;
-    this.hooks.onChange();
+    const question = this.currentQuestion;
+    if (this.closed || this.finished || !question) return;
+    question.answer = label;
+    this.changed();
     // A second choice replaces the pending move-on, so a double tap moves on once, not twice.
     this.cancelMoveOn();
     this.moveTimer = setTimeout(
@@ -94,13 +123,13 @@ export class QuestionnaireController {
   /** Moves on, finishes, or complains. */
   nextQuestion(): void {
     if (this.closed || this.finished) return;
-    if (this.currentQuestion.answer == null) {
+    if (this.currentQuestion?.answer == null) {
       this.hooks.showAlert(unansweredCurrentMessage);
       return;
     }
     if (!this.isLast) {
       this.currentIndex++;
-      this.hooks.onChange();
+      this.changed();
       return;
     }
     if (this.questions.some((q) => q.answer == null)) {
@@ -114,7 +143,7 @@ export class QuestionnaireController {
     if (this.closed || this.finished) return;
     if (this.currentIndex > 0) {
       this.currentIndex--;
-      this.hooks.onChange();
+      this.changed();
     }
   }
 
@@ -153,7 +182,7 @@ export class QuestionnaireController {
     const data = MBTICalculator.calculationData(this.questions.length, result, result.mbtiType);
     logResult(result);
     this.finished = true;
-    this.hooks.onChange();
+    this.changed();
     debugLog('全部完成');
     this.nameTimer = setTimeout(() => {
       this.nameTimer = undefined;

@@ -4,7 +4,7 @@ import { setTranslationsForTests } from '../../i18n';
 import { createMemoryPreferences, setPreferencesImpl } from '../../platform/preferences';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { seededRandom } from '../../utils/random';
-import { Question } from './model/mbti_types';
+import { type Question } from './model/mbti_types';
 import { QuestionBank } from './model/question_bank';
 import { QuestionnairePage } from './questionnaire_page';
 

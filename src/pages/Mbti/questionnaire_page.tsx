@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
@@ -10,6 +10,7 @@ import { BackAppBar } from '../../components/back_app_bar';
 import { LottieView } from '../../components/lottie_view';
 import { AppColors } from '../../constants/colors';
 import { rootNavigatorKey } from '../../routes/root_navigator';
+import { useStore } from '../../utils/store';
 import { CatNamePage } from './cat_name_page';
 import type { AnswerLabel, Question } from './model/mbti_types';
 import { QuestionnaireController } from './questionnaire_controller';
@@ -55,11 +56,9 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
 
 /** The drawn questions one at a time, moving on by itself after a choice; the last answer scores the test. */
 export function QuestionnairePage({ questions, title }: { questions: readonly Question[]; title: string }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(
     () =>
       new QuestionnaireController(questions, {
-        onChange: redraw,
         showAlert: _showAlert,
         // The system back on the cat-name page leaves as its arrow does: to the main tab page, nothing stored.
         openCatName: (data) =>
@@ -72,7 +71,8 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
     return () => controller.close();
   }, [controller]);
 
-  const q = controller.currentQuestion;
+  const view = useStore(controller);
+  const q = view.question;
   const total = questions.length;
 
   return (
@@ -89,11 +89,11 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
         <div style={{ height: 80 }} />
         <div style={{ margin: '0 20px' }}>
           <div style={{ textAlign: 'center', fontSize: 16 }} data-testid="mbti-counter">
-            {`共 ${total} 题，已完成 ${controller.answeredCount} 题`}
+            {`共 ${total} 题，已完成 ${view.answeredCount} 题`}
           </div>
           <LinearProgress
             variant="determinate"
-            value={controller.progress * 100}
+            value={view.progress * 100}
             aria-label="progress"
             sx={{
               mt: '8px',
@@ -113,12 +113,12 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
               style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' }}
               data-testid="mbti-question"
             >
-              {`${controller.currentIndex + 1}. ${q.title}`}
+              {`${view.currentIndex + 1}. ${q.title}`}
             </div>
             <div style={{ height: 20 }} />
-            {buildOption(q.options[0], 'A', q.answer === 'A', (l) => controller.selectOption(l))}
+            {buildOption(q.options[0], 'A', view.answer === 'A', (l) => controller.selectOption(l))}
             <div style={{ height: 10 }} />
-            {buildOption(q.options[1], 'B', q.answer === 'B', (l) => controller.selectOption(l))}
+            {buildOption(q.options[1], 'B', view.answer === 'B', (l) => controller.selectOption(l))}
             <div style={{ height: 20 }} />
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
               <Button
@@ -139,7 +139,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
           </div>
         )}
       </div>
-      {controller.finished && (
+      {view.finished && (
         <div
           data-testid="mbti-celebration"
           // Decoration only: taps go through to the back arrow (the answers are locked once scored).

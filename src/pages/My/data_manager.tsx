@@ -3,6 +3,7 @@
 import {
   useCallback,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -41,12 +42,11 @@ const SLOP = 8;
 function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed: () => void }) {
   const [swipe, setSwipe] = useState<SwipeState>({ phase: 'idle', offset: 0 });
   const controller = useRef<SwipeDismissController | null>(null);
-  const dismissed = useRef(onDismissed);
-  dismissed.current = onDismissed;
+  const dismissed = useEffectEvent(onDismissed);
   const gesture = useRef<{ id: number; x: number; y: number; axis?: 'h' | 'v' } | null>(null);
 
   useEffect(() => {
-    const c = new SwipeDismissController(setSwipe, () => dismissed.current());
+    const c = new SwipeDismissController(setSwipe, () => dismissed());
     controller.current = c;
     return () => c.dispose();
   }, []);

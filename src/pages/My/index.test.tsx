@@ -57,7 +57,7 @@ const settle = () =>
 async function renderMine(reports: string[] | undefined, info: Promise<AppInfo> | undefined = undefined) {
   setPreferencesImpl(createMemoryPreferences(reports ? { report_data_list: reports } : {}));
   if (info) setAppInfoImpl({ get: () => info });
-  const view = render(<RootNavigator first={<MineView mineKey={mineKey} />} />);
+  const view = render(<RootNavigator first={<MineView ref={mineKey} />} />);
   await settle();
   return view;
 }
@@ -119,7 +119,7 @@ describe('MineView profile card and report list', () => {
     expect(reportRows()).toEqual(['No report yet']);
 
     const requests: number[] = [];
-    const off = tabIndexNotifier.addListener(() => requests.push(tabIndexNotifier.value));
+    const off = tabIndexNotifier.subscribe(() => requests.push(tabIndexNotifier.value));
     fireEvent.click(screen.getByRole('button', { name: 'No report yet' }));
     fireEvent.click(screen.getByRole('button', { name: /查看猫咪画像与指南/ }));
     off();
@@ -222,7 +222,7 @@ describe('MineView profile card and report list', () => {
         return value;
       },
     });
-    render(<RootNavigator first={<MineView mineKey={mineKey} />} />);
+    render(<RootNavigator first={<MineView ref={mineKey} />} />);
     await settle();
     const first = mineKey.current!.loadReports();
     await store.set(PREFS.reportDataList, []);

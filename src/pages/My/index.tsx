@@ -1,6 +1,6 @@
 // The Mine tab: the newest report's cat on the profile card, the saved reports, and the app's information and
 // privacy pages. Reports load only when asked through `mineKey` (a tap on the tab, or a deletion).
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -183,8 +183,8 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
   );
 }
 
-/** The Mine screen; `mineKey` is how the main tab page and report management reach its `loadReports()`. */
-export function MineView({ mineKey }: { mineKey: { current: MineHandle | null } }) {
+/** The Mine screen; its ref (`mineKey`) is how the main tab page and report management reach `loadReports()`. */
+export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   const [appName, setAppName] = useState('');
   const [reports, setReports] = useState<MbtiReportRecord[]>([]);
   const [header, setHeader] = useState<MbMineHeaderViewModel | null>(null);
@@ -202,10 +202,10 @@ export function MineView({ mineKey }: { mineKey: { current: MineHandle | null } 
     setHeader(headerFor(loaded));
   }, []);
 
+  useImperativeHandle(ref, () => ({ loadReports }), [loadReports]);
+
   useEffect(() => {
     alive.current = true;
-    const handle: MineHandle = { loadReports };
-    mineKey.current = handle;
     // _initPackageInfo: the footer shows the app's name once the platform answers.
     appInfo
       .get()
@@ -215,9 +215,8 @@ export function MineView({ mineKey }: { mineKey: { current: MineHandle | null } 
       .catch((e: unknown) => debugLog(`获取应用信息失败: ${String(e)}`));
     return () => {
       alive.current = false;
-      if (mineKey.current === handle) mineKey.current = null;
     };
-  }, [mineKey, loadReports]);
+  }, []);
 
   const onCardLink = () => {
     const newest = reports[0];

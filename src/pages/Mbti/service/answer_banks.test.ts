@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTranslationsForTests } from '../../../i18n';
 import { MBTIPersonality } from '../model/mbti_types';
-import { InnerThoughtItem, KeyValueItem } from '../model/report_data';
+import { type InnerThoughtItem, KeyValueItem } from '../model/report_data';
 import {
   type BankPool,
   MBTIAnswerBehaviorsBank,

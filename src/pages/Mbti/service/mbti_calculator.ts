@@ -5,9 +5,9 @@ import { createRandom, type Random } from '../../../utils/random';
 import {
   CatMBTIDirection,
   CatMBTIDirectionExt,
-  MBTIDimension,
+  type MBTIDimension,
   MBTIPersonality,
-  Question,
+  type Question,
   QuestionVersion,
 } from '../model/mbti_types';
 import { formatLocalDate, MBTIDimensionModel, TLMBTIReportData } from '../model/report_data';

@@ -1,10 +1,10 @@
 // Turns a type into the three generated blocks of a new report by drawing from the answer banks.
 import { createRandom, shuffleInPlace, type Random } from '../../../utils/random';
-import { MBTIPersonality, MBTIPersonalityExt } from '../model/mbti_types';
+import { type MBTIPersonality, MBTIPersonalityExt } from '../model/mbti_types';
 import {
   BubbleItem,
   BubbleLevel,
-  KeyValueItem,
+  type KeyValueItem,
   OwnerGuideViewModel,
   PersonalityBubbleModel,
   PortraitViewModel,

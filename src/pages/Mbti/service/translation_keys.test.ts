@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as I18n from '../../../i18n';
 
 // Records every key the engine looks up.
 const looked = vi.hoisted(() => new Set<string>());
 vi.mock('../../../i18n', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../i18n')>();
+  const real = await importOriginal<typeof I18n>();
   return {
     ...real,
     tr: (key: string, args?: readonly (string | number)[]) => {

@@ -47,8 +47,6 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
   const [params] = useState(() => drawWobble(random ?? createRandom()));
   const ref = useRef<HTMLDivElement>(null);
   const animationRef = useRef<Animation | null>(null);
-  const playRef = useRef(play);
-  playRef.current = play;
 
   useEffect(() => {
     const el = ref.current;
@@ -60,7 +58,7 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
       ],
       { duration: params.durationMs, iterations: Infinity, direction: 'alternate', easing: 'linear' },
     );
-    if (!playRef.current) animation.pause();
+    // The effect below, run right after this one, pauses it when it should not play.
     animationRef.current = animation;
     return () => {
       animation.cancel();
