@@ -43,4 +43,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Browser tests take `test` from e2e/fixtures.ts, which fails them on a Content-Security-Policy violation.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import test (and expect) from ./fixtures instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

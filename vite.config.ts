@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
+import { contentSecurityPolicy, serviceWorker } from './tools/web_app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -38,7 +40,7 @@ function hashInFileNames(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), hashInFileNames()],
+  plugins: [react(), hashInFileNames(), contentSecurityPolicy(), VitePWA(serviceWorker)],
   define: {
     // The browser build reports its version from package.json; Android asks the platform instead.
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Every bubble text of every type, in both languages, must fit on one line inside its circle. The report draws them
 // at 15 pt and shrinks a text that is wider than its circle, by at most a fifth, so that device fonts of other widths

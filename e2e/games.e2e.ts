@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { collectLog, openApp, readPreference, tab } from './helpers';
 
 // Audio elements are not in the document: record every element that was asked to play, so a test can tell what

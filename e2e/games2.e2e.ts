@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { collectLog, openApp, tab } from './helpers';
 
 // Every media element the app makes is remembered, so a test can tell whether a song is still sounding.

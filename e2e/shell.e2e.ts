@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { appBarTitle, collectLog, openApp, tab } from './helpers';
 
 test('first start shows the main page with five labelled tabs, and the title follows the tab', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { allClipNames } from '../src/pages/Home/home_data';
 import { collectLog, openApp, readPreference, tab } from './helpers';
 

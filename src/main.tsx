@@ -6,6 +6,7 @@ import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { currentLocale, initI18n } from './i18n';
+import { appUpdate } from './platform/app_update';
 import { requestPersistentStorage } from './platform/preferences';
 import { buildRoot } from './routes/routes';
 
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
   if (!container) return;
   createRoot(container).render(buildRoot());
   requestPersistentStorage();
+  // The offline copy and the update offer; the worker registers once the page has loaded.
+  appUpdate.start();
 }
 
 void main();

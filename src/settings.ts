@@ -1,5 +1,7 @@
 // The maker's addresses and registration details: build settings from VITE_* variables, with placeholders under the
 // reserved .example domain. Listed in the README.
+import { VERSION_SERVICE_DEFAULT } from './settings_defaults';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -11,7 +13,7 @@ const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
 export const settings = {
   /** Base address of the maker's version service ("/apis/version/check" is appended). */
-  versionServiceBase: trimSlash(setting('VITE_VERSION_SERVICE_URL', 'https://api.tabbyloft.example')),
+  versionServiceBase: trimSlash(setting('VITE_VERSION_SERVICE_URL', VERSION_SERVICE_DEFAULT)),
   /** The maker's web site: home page and the "/privacy.html", "/agreement.html", "/contact.html" documents. */
   webSiteBase: trimSlash(setting('VITE_WEB_SITE_URL', 'https://www.tabbyloft.example')),
   /** The app's page in an app store. */

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
 declare module 'lottie-web/build/player/lottie_light' {

@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { UpdateSnackBar } from '../components/update_snack_bar';
 import { HomePage } from '../pages/Main/home_page';
 import { RootNavigator } from './root_navigator';
 
@@ -16,6 +17,7 @@ export function buildRoot(): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <RootNavigator first={routes['/']()} />
+      <UpdateSnackBar />
     </ThemeProvider>
   );
 }

@@ -1,4 +1,5 @@
-// App icon, the ten tab icons and the festival lantern animation.
+// App icon (with the installed web app's sizes and maskable versions), the ten tab icons and the festival lantern
+// animation.
 import { join } from 'node:path';
 import { catHead, darker, palette, paw } from '../lib/svg';
 import { svgDoc, writePng } from '../lib/render';
@@ -27,6 +28,18 @@ function appIcon(): string {
     `<rect width="512" height="512" rx="110" fill="${palette.accent}"/>
      <circle cx="256" cy="270" r="190" fill="${palette.cream}" opacity="0.25"/>
      ${catHead(256, 290, 330, { fur: palette.cream, stripes: palette.tabby, mood: 0, mouth: 'smile' })}`,
+  );
+}
+
+// A maskable icon is cropped to any shape by the launcher: the background fills the square edge to edge and the cat
+// stays inside the middle 80 % circle that every mask keeps.
+function maskableIcon(): string {
+  return svgDoc(
+    512,
+    512,
+    `<rect width="512" height="512" fill="${palette.accent}"/>
+     <circle cx="256" cy="262" r="150" fill="${palette.cream}" opacity="0.25"/>
+     ${catHead(256, 276, 250, { fur: palette.cream, stripes: palette.tabby, mood: 0, mouth: 'smile' })}`,
   );
 }
 
@@ -117,6 +130,9 @@ function lantern() {
 
 export async function generate(): Promise<void> {
   writePng(join(pub, 'icon', 'icon.png'), appIcon(), 192);
+  writePng(join(pub, 'icon', 'icon-512.png'), appIcon(), 512);
+  writePng(join(pub, 'icon', 'icon-maskable-192.png'), maskableIcon(), 192);
+  writePng(join(pub, 'icon', 'icon-maskable-512.png'), maskableIcon(), 512);
   for (const [name, draw] of Object.entries(glyphs)) {
     writePng(join(pub, 'tab', `${name}.png`), svgDoc(75, 75, draw('#9a9aa2')), 75);
     writePng(join(pub, 'tab', `${name}_sel.png`), svgDoc(75, 75, draw(palette.accent)), 75);

@@ -1,0 +1,120 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { expect, test } from './fixtures';
+import { collectLog, openApp, readPreference, tab } from './helpers';
+
+// The installed web app after one visit, with the network gone: the service worker's copy starts the app and
+// serves every file it shows or plays. Real clips play here: their ends move the sequence on.
+
+test.use({ serviceWorkers: 'allow' });
+
+const en = JSON.parse(
+  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+/** Every file under public/, as the app asks for it (each path segment encoded). */
+function publicFiles(): string[] {
+  const root = join(import.meta.dirname, '..', 'public');
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return walk(root).map(
+    (path) =>
+      '/' +
+      relative(root, path)
+        .split(sep)
+        .map((s) => encodeURIComponent(s))
+        .join('/'),
+  );
+}
+
+test('after one visit the app starts offline, plays a sound, runs a game with its music and completes a test', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  // The worker is active once it has stored every file of the build.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  const log = collectLog(page);
+  await page.reload();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  const failed = await page.evaluate(async (paths) => {
+    const bad: string[] = [];
+    for (const path of paths) {
+      const r = await fetch(path).catch(() => undefined);
+      if (!r?.ok) bad.push(`${path}: ${r ? r.status : 'no answer'}`);
+    }
+    return bad;
+  }, publicFiles());
+  expect(failed, 'files not served offline').toEqual([]);
+
+  // A sound: the drink cell's first clip plays to its end, and the sequence moves on to the next one.
+  const drink = page.getByRole('button', { name: 'Lap lap lap', exact: true });
+  await drink.click();
+  await expect.poll(() => log, { timeout: 15_000 }).toContain('🎵 即将播放音频: newdrink2');
+  expect(log.filter((l) => l.startsWith('AudioPlayerService'))).toEqual([]);
+  await drink.click();
+
+  // A game with its music.
+  await tab(page, 'Games').click();
+  await page.getByTestId('game-list').getByRole('button', { name: 'Chase the bee', exact: true }).click();
+  await expect(page.getByTestId('bee-game').getByTestId('prey').locator('svg')).toHaveCount(1);
+  await expect.poll(() => log).toContain('[MusicManager] 播放成功: Arcade Music Background');
+  expect(log.filter((l) => l.startsWith('[MusicManager] 播放失败'))).toEqual([]);
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+
+  // A short test to its stored report.
+  await tab(page, en.tab_mbti).click();
+  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  for (let i = 0; i < 12; i++) {
+    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
+    await page.locator('[data-label="A"]').click();
+  }
+  await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
+  await page.getByRole('textbox').fill('Mochi');
+  await page.getByRole('button', { name: en.cat_name_confirm }).click();
+  await expect(page.locator('[data-page="report"]')).toContainText('Mochi');
+  await expect
+    .poll(async () => ((await readPreference(page, 'report_data_list')) as string[] | undefined)?.length)
+    .toBe(1);
+});
+
+test('a new deployment is offered in a snack bar and applied only when "Reload" is tapped', async ({ page }) => {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const workerFile = join(dist, 'sw.js');
+  const deployed = readFileSync(workerFile, 'utf8');
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  try {
+    // The next version: any change to the worker's bytes makes the browser install it beside the running one.
+    writeFileSync(workerFile, `${deployed}\n// next version\n`);
+    await page.reload();
+    await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
+    const offer = page.getByRole('alert').filter({ hasText: 'A new version is ready' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: test.info().outputPath('update-offer.png') });
+    // It waits for the user: no reload of its own.
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBeUndefined();
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    await expect(page.getByText('A new version is ready')).toHaveCount(0);
+  } finally {
+    writeFileSync(workerFile, deployed);
+  }
+});
