@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, readPreference, tab } from './helpers';
 
 // After a finished test, every way back (the arrows and the system back) lands on the main tab page at once: the

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../i18n';
 import { createAppUpdate, type ServiceWorkerHooks } from '../platform/app_update';
@@ -30,7 +29,7 @@ describe('UpdateSnackBar', () => {
     act(() => hooks?.onNeedRefresh());
     expect(screen.getByText(table.app_update_ready)).toBeVisible();
     expect(activate).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: table.app_update_reload }));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: table.app_update_reload })));
     expect(activate).toHaveBeenCalledTimes(1);
   });
 });
