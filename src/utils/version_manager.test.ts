@@ -3,7 +3,14 @@ import { createFakeAppInfo } from '../platform/app_info';
 import { createFakeLinks } from '../platform/links';
 import { PREFS } from '../platform/pref_keys';
 import { createMemoryPreferences } from '../platform/preferences';
-import { VersionUpdateManager, type HttpGet, type UpdateInfo } from './version_manager';
+import {
+  MAX_ANSWER_BYTES,
+  readLimited,
+  readUpdateInfo,
+  VersionUpdateManager,
+  type HttpGet,
+  type UpdateInfo,
+} from './version_manager';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -113,5 +120,33 @@ describe('VersionUpdateManager.check', () => {
     await t.launch(url);
     expect(t.links.opened.map((o) => o.url)).toEqual(opened);
     expect(t.links.opened.every((o) => o.mode === 'externalApplication')).toBe(true);
+  });
+});
+
+describe('a long answer', () => {
+  const body = (text: string, headers: Record<string, string> = {}) => new Response(text, { headers });
+
+  it.each([
+    ['a small answer', 'x'.repeat(100), true],
+    ['an answer of exactly the limit', 'x'.repeat(MAX_ANSWER_BYTES), true],
+    ['an answer one byte over', 'x'.repeat(MAX_ANSWER_BYTES + 1), false],
+    ['a 10 MB answer', 'x'.repeat(10 * 1024 * 1024), false],
+  ])('%s is read only up to the limit', async (_what, text, readable) => {
+    const read = readLimited(body(text));
+    if (readable) await expect(read).resolves.toHaveLength(text.length);
+    else await expect(read).rejects.toThrow(/longer than/);
+  });
+
+  it('fails at once when the declared length is over the limit', async () => {
+    await expect(readLimited(body('{}', { 'content-length': String(MAX_ANSWER_BYTES + 1) }))).rejects.toThrow(
+      /longer than/,
+    );
+  });
+
+  it('shows at most a few hundred characters of any text', () => {
+    const info = readUpdateInfo({ needUpdate: true, title: 'T'.repeat(5000), content: '喵'.repeat(100000) });
+    expect(Array.from(info.content).length).toBeLessThanOrEqual(400);
+    expect(Array.from(info.title).length).toBeLessThanOrEqual(60);
+    expect(info.content.endsWith('…')).toBe(true);
   });
 });

@@ -34,9 +34,46 @@ export interface UpdateInfo {
 
 export type ShowUpdateDialog = (info: UpdateInfo, launch: (url: string) => Promise<void>) => void;
 
+/** The longest answer the check reads; the service's answer is a few hundred bytes. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+
+/** The body's text, or a failure as soon as it is longer than `limit` bytes (nothing more is read). */
+export async function readLimited(r: Response, limit: number = MAX_ANSWER_BYTES): Promise<string> {
+  const declared = Number(r.headers.get('content-length'));
+  if (declared > limit) throw new Error(`answer longer than ${limit} bytes`);
+  if (!r.body) return '';
+  const reader = r.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel();
+      throw new Error(`answer longer than ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
+}
+
 const fetchGet: HttpGet = async (url) => {
   const r = await fetch(url, { method: 'GET' });
-  return { status: r.status, json: () => r.json() };
+  return { status: r.status, json: async () => JSON.parse(await readLimited(r)) as unknown };
+};
+
+// What the dialog shows of the service's texts, in characters.
+const TEXT_LIMITS = { title: 60, content: 400, button: 20 };
+const clip = (text: string, max: number): string => {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
 };
 
 function field<T>(body: Record<string, unknown>, key: string, kind: 'boolean' | 'string', fallback: T): T {
@@ -52,10 +89,10 @@ export function readUpdateInfo(body: Record<string, unknown>): UpdateInfo {
     latestVersion: field(body, 'latestVersion', 'string', ''),
     forceUpdate: field(body, 'forceUpdate', 'boolean', false),
     updateUrl: field(body, 'updateUrl', 'string', ''),
-    title: field(body, 'title', 'string', '发现新版本'),
-    content: field(body, 'content', 'string', ''),
-    confirmText: field(body, 'confirmText', 'string', '立即更新'),
-    cancelText: field(body, 'cancelText', 'string', '暂不更新'),
+    title: clip(field(body, 'title', 'string', '发现新版本'), TEXT_LIMITS.title),
+    content: clip(field(body, 'content', 'string', ''), TEXT_LIMITS.content),
+    confirmText: clip(field(body, 'confirmText', 'string', '立即更新'), TEXT_LIMITS.button),
+    cancelText: clip(field(body, 'cancelText', 'string', '暂不更新'), TEXT_LIMITS.button),
   };
 }
 

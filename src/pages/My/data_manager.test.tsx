@@ -53,7 +53,10 @@ const stored = async () =>
   (await store.get(PREFS.reportDataList)).map((e) => (JSON.parse(e as string) as { date: string }).date);
 
 function rowOf(title: string): HTMLElement {
-  return screen.getByText(title).closest('[data-swipe-phase]') as HTMLElement;
+  // The cat's name sits in its own <bdi>, so the title is matched on the whole row title.
+  const row = [...document.querySelectorAll('[data-row-title]')].find((e) => e.textContent === title);
+  if (!row) throw new Error(`no row titled ${title}`);
+  return row.closest('[data-swipe-phase]') as HTMLElement;
 }
 
 /** A finger drag on the row by dx pixels, then lifted (or taken away by the browser). */

@@ -18,6 +18,7 @@ import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import type { MbtiReportRecord } from '../Mbti/model/report_data';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS, SwipeDismissController, type SwipeState } from './swipe_dismiss';
+import { trIsolated } from '../../components/isolated';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
@@ -160,7 +161,7 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {manageRowTitle(record)}
+        {trIsolated(record.title, [record.data.nameText || '--'], [0])}
       </div>
       <div data-row-date style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>
         {date ? date : '--'}

@@ -152,7 +152,8 @@ describe('MineView profile card and report list', () => {
     expect(card()).toEqual({ name: 'Tofu', type: 'INTJ', description: 'The hallway strategist' });
     expect(reportRows()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
 
-    fireEvent.click(screen.getByRole('button', { name: "ISFJ · Bean's report" }));
+    // jsdom's accessible name puts a space around the isolated name; a browser does not.
+    fireEvent.click(screen.getByRole('button', { name: /^ISFJ · Bean ?'s report$/ }));
     expect(await screen.findByTestId('report-page')).toHaveTextContent('ISFJ/Bean');
     act(() => rootNavigatorKey.pop());
     fireEvent.click(screen.getByRole('button', { name: /查看猫咪画像与指南/ }));

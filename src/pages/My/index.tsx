@@ -25,6 +25,7 @@ import { tabIndexNotifier } from '../Main/notifiers';
 import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
 import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
 import { LazyAboutUsPage as AboutUsPage, LazyReportManagePage as ReportManagePage } from '../../routes/lazy_pages';
+import { Isolate, trIsolated } from '../../components/isolated';
 
 /** What the profile card shows. */
 export interface MbMineHeaderViewModel {
@@ -94,7 +95,7 @@ function _buildSectionTitle(text: string): ReactNode {
   return <div style={{ fontWeight: 700, fontSize: 14, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>{text}</div>;
 }
 
-function _buildListItem(icon: ReactNode, text: string, action: () => void, key?: string): ReactNode {
+function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, key?: string): ReactNode {
   return (
     <ButtonBase
       key={key}
@@ -154,7 +155,7 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
             data-testid="profile-name"
             style={{ color: '#000', fontWeight: 700, fontSize: 18, wordBreak: 'break-word' }}
           >
-            {header?.name ?? ''}
+            <Isolate>{header?.name ?? ''}</Isolate>
           </div>
           <div data-testid="profile-type" style={{ fontSize: 13 }}>
             {header?.typeCode ?? ''}
@@ -191,8 +192,10 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   const alive = useRef(true);
   // Only the newest load may set the list: an older one that answers late must not bring back a deleted report.
   const loadSeq = useRef(0);
+  const shown = useRef(false);
 
   const loadReports = useCallback(async (): Promise<void> => {
+    shown.current = true;
     const seq = ++loadSeq.current;
     debugLog('开始加载报告');
     const loaded = await MbtiReportStore.shared.loadReports();
@@ -217,6 +220,15 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       alive.current = false;
     };
   }, []);
+
+  // Once shown, the list follows the stored one when it changes elsewhere (another window, an import).
+  useEffect(
+    () =>
+      MbtiReportStore.shared.subscribe(() => {
+        if (shown.current) void loadReports();
+      }),
+    [loadReports],
+  );
 
   const onCardLink = () => {
     const newest = reports[0];
@@ -251,7 +263,12 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
         {reports.length === 0
           ? _buildListItem(<PetsIcon />, tr('profile.empty.report'), showTestTab)
           : reports.map((r, i) =>
-              _buildListItem(<PetsIcon />, reportItemTitle(r.data), () => openReport(r.data), `${r.date.iso}#${i}`),
+              _buildListItem(
+                <PetsIcon />,
+                trIsolated('report.title.template', [r.data.mbti?.name ?? '', r.data.nameText ?? ''], [1]),
+                () => openReport(r.data),
+                `${r.date.iso}#${i}`,
+              ),
             )}
       </div>
       <div style={{ height: 8 }} />

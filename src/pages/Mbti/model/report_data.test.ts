@@ -122,6 +122,20 @@ describe('reading defaults', () => {
     expect(BubbleItem.fromJson({ text: 'x', level: 'main' }).level).toBe(BubbleLevel.main);
   });
 
+  it.each([
+    [55, 55],
+    [35, 35],
+    [25, 25],
+    [400, 55],
+    [5000, 55],
+    [1e308, 55],
+    [0, 25],
+    [-40, 25],
+    [JSON.parse('1e999') as number, 55],
+  ])('holds a stored bubble size of %d to %d, within the sizes the app writes', (stored, size) => {
+    expect(BubbleItem.fromJson({ text: 'x', size: stored }).size).toBe(size);
+  });
+
   it('fills empty records with empty lists, texts and zeros', () => {
     expect(PersonalityBubbleModel.fromJson({}).toJson()).toEqual({ core: [], traits: [], quirks: [] });
     expect(PortraitViewModel.fromJson({}).toJson()).toEqual({

@@ -114,6 +114,12 @@ export class BubbleLevel {
   }
 }
 
+// The sizes the app writes are 25, 35 and 55; anything else stored is held to that range so no ball outgrows its card.
+export const BUBBLE_SIZE_MIN = 25;
+export const BUBBLE_SIZE_MAX = 55;
+const bubbleSize = (v: unknown): number =>
+  Math.min(BUBBLE_SIZE_MAX, Math.max(BUBBLE_SIZE_MIN, readInt(v, BUBBLE_SIZE_MAX)));
+
 export interface BubbleItemJson {
   text: string;
   level: BubbleLevelName;
@@ -140,7 +146,7 @@ export class BubbleItem {
       readText(o.text),
       BubbleLevel.byName(o.level) ?? BubbleLevel.minor,
       readText(o.color, '#FFFFFF'),
-      readInt(o.size, 55),
+      bubbleSize(o.size),
     );
   }
 }

@@ -124,7 +124,11 @@ function BubbleCard({
       >
         {tr('mbti_bubble_title')}
       </div>
-      <div ref={area} data-testid="ball-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={area}
+        data-testid="ball-area"
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
         {balls.map((b, i) => (
           <div
             key={i}

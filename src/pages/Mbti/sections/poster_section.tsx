@@ -11,6 +11,7 @@ import { BulletLine, SectionHeading, SubHeading } from './report_lines';
 import { RING_BAND_HEIGHT, ringOrder, ringPlaces } from './poster_ring';
 import { qrCodePicture, questionCountText, typePicture } from './report_assets';
 import { SectionCard } from './section_card';
+import { Isolate, trIsolated } from '../../../components/isolated';
 
 interface RingEntry {
   item: BubbleItem;
@@ -144,7 +145,8 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
               textOverflow: 'ellipsis',
             }}
           >
-            {posterTypeLine(data)}
+            {`${data.mbti?.name ?? ''} · `}
+            <Isolate>{data.nameText ?? ''}</Isolate>
           </div>
           <div
             ref={band}
@@ -196,7 +198,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>我们居然不是同一种猫，你家会是哪种猫？</div>
             <div data-testid="poster-invite" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
-              {tr('mbti.share.invite', [data.mbti?.name ?? '', data.nameText ?? ''])}
+              {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', data.nameText ?? ''], [1])}
             </div>
           </div>
           <div

@@ -4,6 +4,7 @@ import { CatMBTIDirectionExt } from '../model/mbti_types';
 import type { TLMBTIReportData } from '../model/report_data';
 import { SectionCard } from './section_card';
 import { questionCountText, typePicture } from './report_assets';
+import { Isolate } from '../../../components/isolated';
 
 /** The type's letters, then " • " and the cat's name when there is one. */
 export function typeCardLine(data: TLMBTIReportData): string {
@@ -48,7 +49,14 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
         data-testid="card-type"
         style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: 17, maxWidth: '100%' }}
       >
-        {typeCardLine(data)}
+        {data.nameText ? (
+          <>
+            {data.mbti ? `${data.mbti.name} • ` : ''}
+            <Isolate>{data.nameText}</Isolate>
+          </>
+        ) : (
+          typeCardLine(data)
+        )}
       </div>
       <div
         style={{

@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { storedReport } from '../src/testing/report_fixtures';
+import { controlled } from './controlled';
+import { openApp, readPreference, tab } from './helpers';
+
+// The stored reports survive what goes wrong around them: a platform store that cannot be read at first, a full
+// storage, a second window of the web app, damaged entries.
+
+const en = JSON.parse(
+  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+const reports = ['Pudding', 'Tofu', 'Bean'].map((name, i) =>
+  storedReport({ type: 'ENFP', name, date: `2025-03-0${i + 1}T09:00:00.000` }),
+);
+
+const stored = async (page: Page) => ((await readPreference(page, 'report_data_list')) as unknown[] | undefined) ?? [];
+
+/** Answers the basic test on the page's clock and names the cat; the report page is up at the end. */
+async function finishTest(page: Page, name: string): Promise<void> {
+  await tab(page, en.tab_mbti).click();
+  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  const counter = page.getByTestId('mbti-counter');
+  for (let i = 0; i < 12; i++) {
+    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
+    await page.locator('[data-label="A"]').click();
+    await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
+    await page.clock.runFor(800);
+  }
+  await page.clock.runFor(2500);
+  await page.getByRole('textbox').fill(name);
+  await page.getByRole('button', { name: en.cat_name_confirm }).click();
+  await expect(page.locator('[data-page="report"]')).toBeVisible();
+}
+
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+  await page.mouse.up();
+  // The row slides out and the space closes on the page's clock.
+  await page.clock.runFor(600);
+}
+
+test('reads that fail at start-up are retried: no report is lost and the consent is not asked again', async ({
+  page,
+}) => {
+  await controlled(page);
+  await page.addInitScript(() => {
+    // The platform store throws on its first reads, as a storage that is not ready yet would.
+    let failures = 6;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key.startsWith('CapacitorStorage.') && failures > 0) {
+        failures--;
+        throw new DOMException('storage not ready', 'InvalidStateError');
+      }
+      return getItem.call(this, key);
+    };
+  });
+  await openApp(page, { prefs: { report_data_list: reports } });
+  await page.clock.runFor(5000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await finishTest(page, 'Mochi');
+  await expect.poll(async () => (await stored(page)).length).toBe(4);
+  expect((await stored(page)).slice(0, 3)).toEqual(reports);
+});
+
+test('a save that finds the storage full says so, stores nothing false, and a retry stores it', async ({ page }) => {
+  await controlled(page);
+  await openApp(page, { prefs: { report_data_list: reports } });
+  // Fill what is left of the origin's storage, to the last character.
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 4 * 1024 * 1024; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler${n}`, 'x'.repeat(size));
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+  await finishTest(page, 'Mochi');
+  await expect(page.getByText(en.report_save_failed_full!)).toBeVisible();
+  // The report page still shows the new report, and the store holds exactly what it held.
+  await expect(page.locator('[data-page="report"]')).toContainText('Mochi');
+  expect(await stored(page)).toEqual(reports);
+
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('filler')) localStorage.removeItem(k);
+  });
+  await page.getByRole('button', { name: en.report_save_retry }).click();
+  await expect.poll(async () => (await stored(page)).length).toBe(4);
+  await page.reload();
+  await expect.poll(async () => (await stored(page)).length).toBe(4);
+});
+
+test('two windows of the web app each save a report and both are kept', async ({ context }) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  for (const page of [first, second]) {
+    await controlled(page);
+    await openApp(page, { prefs: { report_data_list: reports } });
+    // Each window has read the list before the other saves.
+    await tab(page, 'Mine').click();
+    await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveCount(3);
+  }
+  await finishTest(first, 'Mochi');
+  await expect.poll(async () => (await stored(first)).length).toBe(4);
+  await finishTest(second, 'Miso');
+  await expect.poll(async () => (await stored(second)).length).toBe(5);
+  const names = (await stored(second)).map(
+    (e) => (JSON.parse(e as string) as { data: { nameText: string } }).data.nameText,
+  );
+  expect(names).toEqual(['Pudding', 'Tofu', 'Bean', 'Mochi', 'Miso']);
+  // The first window's Mine screen follows the change made in the second.
+  await first.goBack();
+  await first.clock.runFor(1000);
+  await tab(first, 'Mine').click();
+  await expect(first.getByTestId('mine-report-list').getByRole('button')).toHaveCount(5);
+});
+
+test('entries of other kinds and a report with an unreadable date: all listed reports show, and each can be deleted', async ({
+  page,
+}) => {
+  const undated = JSON.stringify({ ...(JSON.parse(reports[0]!) as object), date: 'not a date' });
+  const list = [reports[1], 42, null, undated, true, {}];
+  await controlled(page);
+  await openApp(page, { prefs: { report_data_list: list } });
+  await tab(page, 'Mine').click();
+  await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Manage reports' }).click();
+  const manage = page.locator('[data-page="report_management"]');
+  const row = manage.locator('[data-swipe-phase]').filter({ hasText: 'Pudding' });
+  await swipeAway(page, row);
+  await expect(page.getByText('删除成功')).toBeVisible();
+  // Gone for good, and every other element is where it was.
+  expect(await stored(page)).toEqual([reports[1], 42, null, true, {}]);
+  await page.reload();
+  await tab(page, 'Mine').click();
+  await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveText(["ENFP · Tofu's report"]);
+});
