@@ -284,9 +284,8 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         action={
           s.snack?.action && (
             <Button
-              color="secondary"
               size="small"
-              sx={{ minHeight: 44, minWidth: 44 }}
+              sx={{ minHeight: 44, minWidth: 44, color: '#FFB39B', fontWeight: 700 }}
               onClick={() => {
                 const act = s.snack?.action;
                 set({ ...state, snack: undefined });
