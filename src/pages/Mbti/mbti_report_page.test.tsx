@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { MBTIReportPage, openReportPage, sectionOrder } from './mbti_report_page';
+import { sharePosterPicture } from './poster_picture';
+import type * as PosterPicture from './poster_picture';
 import { bareReport, generatedReport } from '../../testing/report_test_support';
 
 vi.mock('../../components/lottie_view', () => ({
@@ -10,8 +12,19 @@ vi.mock('../../components/lottie_view', () => ({
   LottieView: (p: { src: string }) => <div data-testid="lottie" data-src={p.src} />,
 }));
 
+vi.mock('./poster_picture', async (actual) => ({
+  ...(await actual<typeof PosterPicture>()),
+  sharePosterPicture: vi.fn(),
+}));
+
 beforeEach(() => {
-  setTranslationsForTests({ app_name_title: 'Tabby', 'report.title': 'Report' });
+  setTranslationsForTests({
+    app_name_title: 'Tabby',
+    'report.title': 'Report',
+    poster_share_label: 'Share poster',
+    poster_share_making: 'Making the picture',
+    poster_share_failed: 'No picture',
+  });
   resetRootNavigatorForTests();
 });
 
@@ -107,5 +120,74 @@ describe('MBTIReportPage', () => {
     // Unbuilt items keep a height so that the list can be scrolled to them.
     const portraitItem = container.querySelector<HTMLElement>('[data-item="portrait"]')!;
     expect(parseFloat(portraitItem.style.height)).toBeGreaterThan(0);
+  });
+});
+
+describe('share poster action', () => {
+  beforeEach(() => vi.mocked(sharePosterPicture).mockReset());
+  /** An observer that never sees anything come into view: only the share action can build the poster. */
+  class BlindObserver {
+    observe() {}
+    disconnect() {}
+    unobserve() {}
+    takeRecords() {
+      return [];
+    }
+  }
+
+  function pending() {
+    let settle!: { resolve: (v: 'downloaded') => void; reject: (e: Error) => void };
+    const promise = new Promise<'downloaded'>((resolve, reject) => (settle = { resolve, reject }));
+    vi.mocked(sharePosterPicture).mockReturnValueOnce(promise);
+    return settle;
+  }
+
+  it('builds the poster for the picture, shows progress while it is made, and is ready again after', async () => {
+    vi.stubGlobal('IntersectionObserver', BlindObserver);
+    const data = generatedReport();
+    const { container } = render(<MBTIReportPage data={data} />);
+    expect(sectionsShown(container)).toEqual([]);
+    const settle = pending();
+    const button = screen.getByRole('button', { name: 'Share poster' });
+    await act(async () => fireEvent.click(button));
+    await waitFor(() => expect(sharePosterPicture).toHaveBeenCalled());
+    expect(sectionsShown(container)).toEqual(['poster']);
+    expect(button).toBeDisabled();
+    expect(screen.getByLabelText('Making the picture')).toBeInTheDocument();
+    expect(sharePosterPicture).toHaveBeenCalledWith(
+      container.querySelector('[data-testid="poster"]'),
+      data,
+      expect.any(String),
+      expect.any(AbortSignal),
+    );
+    await act(async () => settle.resolve('downloaded'));
+    expect(button).toBeEnabled();
+    expect(screen.queryByLabelText('Making the picture')).toBeNull();
+  });
+
+  it('a failure says so and leaves the page as it was', async () => {
+    render(<RootNavigator first={<div>main tabs</div>} />);
+    act(() => openReportPage(generatedReport()));
+    const settle = pending();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share poster' })));
+    await waitFor(() => expect(sharePosterPicture).toHaveBeenCalled());
+    await act(async () => settle.reject(new Error('canvas too large')));
+    expect(screen.getByText('No picture')).toBeInTheDocument();
+    expect(rootNavigatorKey.topPageName).toBe('report');
+    expect(screen.getByRole('button', { name: 'Share poster' })).toBeEnabled();
+    expect(screen.getByText('Tabby · Report')).toBeInTheDocument();
+  });
+
+  it('a page closed while the picture is made shows nothing afterwards', async () => {
+    render(<RootNavigator first={<div>main tabs</div>} />);
+    act(() => openReportPage(generatedReport()));
+    const settle = pending();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share poster' })));
+    await waitFor(() => expect(sharePosterPicture).toHaveBeenCalled());
+    const signal = vi.mocked(sharePosterPicture).mock.calls.at(-1)![3];
+    act(() => rootNavigatorKey.popToFirst());
+    await waitFor(() => expect(signal.aborted).toBe(true));
+    await act(async () => settle.reject(new Error('cancelled')));
+    expect(screen.queryByText('No picture')).toBeNull();
   });
 });

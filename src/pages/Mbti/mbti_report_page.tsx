@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ShareIcon from '@mui/icons-material/Share';
 import { AppColors, colorToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import type { TLMBTIReportData } from './model/report_data';
+import { sharePosterPicture, waitForElement } from './poster_picture';
 import { EmotionalBubbleSection } from './sections/emotional_bubble_section';
 import { MBTIAttributeBarCell } from './sections/mbti_attribute_bar_cell';
 import { OwnerGuideSection } from './sections/owner_guide_section';
@@ -62,13 +66,17 @@ function buildSection(type: SectionType, data: TLMBTIReportData): ReactNode {
 function LazyItem({
   type,
   root,
+  force = false,
   children,
 }: {
   type: SectionType;
   root: RefObject<HTMLDivElement | null>;
+  /** Build now, wherever the list is (the poster, when it is to be shared). */
+  force?: boolean;
   children: () => ReactNode;
 }) {
-  const [built, setBuilt] = useState(() => typeof IntersectionObserver !== 'function');
+  const [builtInView, setBuilt] = useState(() => typeof IntersectionObserver !== 'function');
+  const built = builtInView || force;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (built) return;
@@ -90,9 +98,65 @@ function LazyItem({
   );
 }
 
+/**
+ * The title bar's share action: draws the poster as a picture and shares or saves it. While the picture is made the
+ * icon turns into a progress ring; a failure leaves the page as it was and says so.
+ */
+function SharePosterAction({
+  data,
+  list,
+  onNeedPoster,
+}: {
+  data: TLMBTIReportData;
+  list: RefObject<HTMLDivElement | null>;
+  onNeedPoster: () => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef<AbortController | null>(null);
+  useEffect(() => () => running.current?.abort(), []);
+
+  const share = async () => {
+    if (running.current) return;
+    const job = new AbortController();
+    running.current = job;
+    setBusy(true);
+    try {
+      onNeedPoster();
+      const poster = await waitForElement(
+        () => list.current?.querySelector<HTMLElement>('[data-testid="poster"]'),
+        job.signal,
+      );
+      await sharePosterPicture(poster, data, tr('poster_share_title'), job.signal);
+    } catch (e) {
+      // A page closed meanwhile has nobody to tell.
+      if (!job.signal.aborted) {
+        debugLog(`[MBTIReportPage] 海报分享失败: ${String(e)}`);
+        rootNavigatorKey.showSnackBar(tr('poster_share_failed'));
+      }
+    } finally {
+      running.current = null;
+      if (!job.signal.aborted) setBusy(false);
+    }
+  };
+
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={tr('poster_share_label')}
+      aria-busy={busy}
+      disabled={busy}
+      onClick={() => void share()}
+      sx={{ position: 'absolute', right: 4, width: 48, height: 48, '&.Mui-disabled': { color: '#000' } }}
+    >
+      {busy ? <CircularProgress size={22} color="inherit" aria-label={tr('poster_share_making')} /> : <ShareIcon />}
+    </IconButton>
+  );
+}
+
 /** A report as a scrolling page of six sections; it only reads the record. */
 export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
   const list = useRef<HTMLDivElement>(null);
+  const [posterWanted, setPosterWanted] = useState(false);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <AppBar position="static" elevation={0} sx={{ background, color: '#000', boxShadow: 'none' }}>
@@ -104,7 +168,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
             style={{
               position: 'absolute',
               left: 64,
-              right: 16,
+              right: 56,
               fontWeight: 700,
               fontSize: 16,
               color: '#000',
@@ -115,6 +179,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
           >
             {`${tr('app_name_title')} · ${tr('report.title')}`}
           </div>
+          <SharePosterAction data={data} list={list} onNeedPoster={() => setPosterWanted(true)} />
         </Toolbar>
       </AppBar>
       <div
@@ -123,7 +188,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 12 }}
       >
         {sectionOrder.map((type) => (
-          <LazyItem key={type} type={type} root={list}>
+          <LazyItem key={type} type={type} root={list} force={type === 'poster' && posterWanted}>
             {() => buildSection(type, data)}
           </LazyItem>
         ))}

@@ -1,0 +1,114 @@
+// The share poster's picture: time from the tap on "Share poster" to the finished PNG, on the production build in
+// headless Chromium at 360x800 and 2x, with the CPU at full speed and slowed four times (a modest phone). Beside it
+// the baseline of the same run: encoding a blank canvas of the picture's size to PNG, the floor of any way of making
+// that picture. Prints a table; never fails on a number. Usage: npm run bench -- poster
+import type { CDPSession, Page } from '@playwright/test';
+import { launchPhone, percentile, withProductionBuild } from './lib';
+import { generatedReport } from '../../e2e/report_records';
+
+const rounds = 6;
+
+/** Milliseconds from the tap to the moment the picture is handed to the download. */
+async function timeOneShare(page: Page): Promise<{ ms: number; width: number; height: number }> {
+  await page.evaluate('window.__posterBench = {}');
+  await page.getByRole('button', { name: 'Share poster' }).tap();
+  await page.waitForFunction('window.__posterBench.end');
+  await page.getByRole('button', { name: 'Share poster' }).and(page.locator(':enabled')).waitFor();
+  return page.evaluate<{ ms: number; width: number; height: number }>(
+    '({ ms: window.__posterBench.end - window.__posterBench.start, width: window.__posterBench.w, height: window.__posterBench.h })',
+  );
+}
+
+/** PNG encoding alone of a canvas of the picture's size, drawn with a little content so it is not all one colour. */
+function timeBaseline(page: Page, width: number, height: number): Promise<number> {
+  return page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#7855be';
+      for (let y = 0; y < h; y += 97) ctx.fillRect((y * 7) % w, y, 200, 40);
+      const t0 = performance.now();
+      await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      return performance.now() - t0;
+    },
+    [width, height],
+  );
+}
+
+async function measure(base: string): Promise<void> {
+  const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
+  const { browser, context } = await launchPhone();
+  // Sent as text: the script runner would otherwise wrap the callbacks in helpers the page does not have.
+  await context.addInitScript(`
+    localStorage.setItem('CapacitorStorage.report_data_list', ${JSON.stringify(JSON.stringify([report.entry]))});
+    // No file sharing in this browser: the picture goes to a download, whose object address marks the end.
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });
+    const bench = () => window.__posterBench;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (obj) => {
+      const b = bench();
+      if (b && obj instanceof Blob && obj.type === 'image/png') b.end = performance.now();
+      return create(obj);
+    };
+    document.addEventListener('pointerdown', () => {
+      const b = bench();
+      if (b) b.start = performance.now();
+    }, true);
+    // The picture's size, read from the canvas the library encodes.
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) {
+      const b = bench();
+      if (b) Object.assign(b, { w: this.width, h: this.height });
+      return toBlob.apply(this, args);
+    };
+  `);
+  context.on('page', (p) => p.on('download', (d) => void d.cancel()));
+
+  const rows: string[] = [];
+  for (const rate of [1, 4]) {
+    for (const where of ['poster in view', 'page at its top'] as const) {
+      const times: number[] = [];
+      const baselines: number[] = [];
+      let size = { width: 0, height: 0 };
+      for (let r = 0; r < rounds; r++) {
+        const page = await context.newPage();
+        const cdp: CDPSession = await context.newCDPSession(page);
+        await page.goto(base);
+        await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Mine' }).tap();
+        await page.getByRole('button', { name: /查看猫咪画像与指南/ }).tap();
+        await page.locator('[data-page="report"] [data-section="typeCard"]').waitFor();
+        if (where === 'poster in view') {
+          await page.locator('[data-page="report"] [data-item="poster"]').scrollIntoViewIfNeeded();
+          await page.locator('[data-page="report"] [data-lottie] svg').waitFor();
+        }
+        await page.waitForTimeout(500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const t = await timeOneShare(page);
+        const baseline = await timeBaseline(page, t.width, t.height);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        times.push(t.ms);
+        baselines.push(baseline);
+        size = t;
+        await page.close();
+      }
+      const median = percentile(times, 50);
+      const baseMedian = percentile(baselines, 50);
+      rows.push(
+        `| ${rate}x | ${where} | ${size.width}x${size.height} | ${median.toFixed(0)} | ${percentile(times, 100).toFixed(0)} | ${baseMedian.toFixed(0)} | ${(median / baseMedian).toFixed(2)} |`,
+      );
+    }
+  }
+  await browser.close();
+  console.log(`\nShare poster: tap to finished PNG, ${rounds} runs each, 360x800 at 2x, picture at 2x the density:`);
+  console.log('| CPU slowed | start | picture (px) | median (ms) | worst (ms) | PNG encoding alone (ms) | ratio |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const r of rows) console.log(r);
+}
+
+const given = process.env.POSTER_BENCH_URL;
+if (given) await measure(given);
+else await withProductionBuild(measure);
