@@ -21,10 +21,11 @@ test('stored bubble sizes far out of range stay inside their card', async ({ pag
   const card = page.locator('[data-section="emotionalBubble"]');
   await expect(card.locator('[data-ball]').first()).toBeVisible();
   const cardBox = (await card.boundingBox())!;
-  for (const ball of await card.locator('[data-ball]').all()) {
-    const box = (await ball.boundingBox())!;
-    expect(box.width).toBeLessThanOrEqual(110);
-  }
+  // Laid-out diameters, not drawn boxes: the balls wobble by transforms.
+  const diameters = await card
+    .locator('[data-ball]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetWidth));
+  for (const d of diameters) expect(d).toBeLessThanOrEqual(110);
   expect(cardBox.height).toBeLessThanOrEqual(250);
   // The page below the card is still reachable.
   await expect(page.locator('[data-item="attributeBar"]')).toBeAttached();
