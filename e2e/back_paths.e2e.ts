@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { controlled } from './controlled';
 import { openApp, readPreference, tab } from './helpers';
 
 // After a finished test, every way back (the arrows and the system back) lands on the main tab page at once: the
@@ -14,6 +15,7 @@ const entryCard = (page: Page) => page.getByRole('button', { name: new RegExp(en
 
 /** Answers the 12 questions of the basic test; the celebration layer is up at the end. */
 async function finishTest(page: Page): Promise<void> {
+  await controlled(page);
   await openApp(page);
   await tab(page, en.tab_mbti).click();
   await entryCard(page).click();
@@ -22,8 +24,16 @@ async function finishTest(page: Page): Promise<void> {
     await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
     await page.locator('[data-label="A"]').click();
     await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
+    // The page moves on by itself shortly after an answer.
+    await page.clock.runFor(800);
   }
   await expect(page.getByTestId('mbti-celebration')).toBeVisible();
+}
+
+/** The cat-name page opens two seconds after the last answer. */
+async function awaitCatName(page: Page): Promise<void> {
+  await page.clock.runFor(2000);
+  await expect(page.getByRole('textbox')).toBeVisible();
 }
 
 /** The main tab page on the test tab, with no page above it. */
@@ -38,6 +48,7 @@ const storedCount = async (page: Page) =>
 
 test('one system back from a new report reaches the main tab page; the report stays stored', async ({ page }) => {
   await finishTest(page);
+  await awaitCatName(page);
   await page.getByRole('textbox').fill('Mochi');
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
   await expect(page.locator('[data-page="report"]')).toBeVisible();
@@ -52,6 +63,7 @@ test('one system back from a new report reaches the main tab page; the report st
 
 test('the system back on the cat-name page reaches the main tab page and stores nothing', async ({ page }) => {
   await finishTest(page);
+  await awaitCatName(page);
   await page.getByRole('textbox').fill('Mochi');
   await page.goBack();
   await expectMainTabs(page);
@@ -64,7 +76,7 @@ test('the back arrow works under the celebration layer and no cat-name page foll
   await page.getByRole('button', { name: 'back', exact: true }).click();
   await expectMainTabs(page);
   // Past the 2 s after which the cat-name page would have opened.
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   await expect(page.locator('[data-page]')).toHaveCount(0);
   await expect(page.getByText(en.cat_name_title)).toHaveCount(0);
 });

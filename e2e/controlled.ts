@@ -5,20 +5,34 @@ import { expect, type Page } from '@playwright/test';
 //   await controlled(page);            // before the first goto (openApp does the goto)
 //   await openApp(page);
 //   await page.clock.runFor(700);      // 700 ms of page time: timers, animation frames and Lottie run; no sleeping
+//   await advance(page, 700);          // the same, and CSS transitions and Web Animations move on by 700 ms too
 //   await endClip(page, 'newdrink1');  // the playing clip ends by its `ended` event, without waiting for the audio
+//   await playsSettled(page);          // every play() asked for has started or failed (instead of a real wait)
 //
-// The page's clock starts paused at START (or `time`) and moves only by page.clock.runFor / fastForward; Math.random
-// is a seeded generator, restarted from the same seed on every load. Media still plays for real: a test whose point
-// is real audio waits for it and says so. CSS transitions run on real time and Playwright's waiting covers them.
+// The page's clock starts at START (or `time`) and runs on from there; page.clock.runFor jumps it forwards, firing
+// every timer and frame that falls due, so a test waits for page time it names rather than for the machine. Math.random
+// is a seeded generator, restarted from the same seed on every load. `{ paused: true }` holds the clock still between
+// the test's own steps; React then cannot reveal a lazy page whose fallback has shown (it waits on a timer), so such a
+// test runs the clock on after opening one. Media still plays for real: a test whose point
+// is real audio waits for it and says so. CSS transitions and Web Animations run on real time (Playwright's waiting
+// covers a page's slide-in); where a test reads where one has got to, `advance` moves them on with the clock.
 
 /** A June morning: outside every festival period, and the same day on every run. */
 export const START = new Date(2026, 5, 1, 10, 0, 0);
 
-export async function controlled(page: Page, opts: { seed?: number; time?: Date } = {}): Promise<void> {
+export async function controlled(
+  page: Page,
+  opts: { seed?: number; time?: Date; paused?: boolean } = {},
+): Promise<void> {
   if (page.url() !== 'about:blank') throw new Error('controlled(page) must come before the app loads');
   const time = opts.time ?? START;
-  await page.clock.install({ time });
-  await page.clock.pauseAt(time);
+  if (opts.paused) {
+    // The installed clock runs until it is paused, and the pause may only move it forwards: install it a minute early.
+    await page.clock.install({ time: time.getTime() - 60_000 });
+    await page.clock.pauseAt(time);
+  } else {
+    await page.clock.install({ time });
+  }
   await page.addInitScript((seed: number) => {
     // A small counter-based generator (mulberry32): the same numbers for the same seed.
     let a = seed >>> 0;
@@ -33,6 +47,27 @@ export async function controlled(page: Page, opts: { seed?: number; time?: Date 
   await watchMedia(page);
 }
 
+/**
+ * Page time moves on by `ms`, in steps of at most `step` ms: timers and frames run as with page.clock.runFor, and every
+ * running CSS transition and Web Animation is moved on by the same step (it runs on real time besides, which only
+ * takes it further).
+ */
+export async function advance(page: Page, ms: number, step = 100): Promise<void> {
+  for (let done = 0; done < ms; done += step) {
+    const dt = Math.min(step, ms - done);
+    await page.evaluate((dt) => {
+      for (const a of document.getAnimations()) {
+        if (a.playState !== 'running' || a.currentTime === null) continue;
+        const end = a.effect?.getComputedTiming().endTime;
+        const to = Number(a.currentTime) + dt;
+        if (typeof end === 'number' && to >= end) a.finish();
+        else a.currentTime = to;
+      }
+    }, dt);
+    await page.clock.runFor(dt);
+  }
+}
+
 type Watched = HTMLMediaElement & { __startedSrc?: string };
 
 /**
@@ -41,21 +76,26 @@ type Watched = HTMLMediaElement & { __startedSrc?: string };
  */
 export async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __media?: Watched[] };
+    const w = window as unknown as { __media?: Watched[]; __pendingPlays: number };
     if (w.__media) return;
     const seen: Watched[] = (w.__media = []);
+    w.__pendingPlays = 0;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: Watched) {
       if (!seen.includes(this)) seen.push(this);
       const src = this.src;
       this.__startedSrc = undefined;
+      w.__pendingPlays++;
       const started = play.call(this);
       // Registered before the caller's own callbacks, so the mark is set by the time the app waits for the end.
       started.then(
         () => {
+          w.__pendingPlays--;
           if (this.src === src) this.__startedSrc = src;
         },
-        () => undefined,
+        () => {
+          w.__pendingPlays--;
+        },
       );
       return started;
     };
@@ -96,7 +136,27 @@ export async function endClip(page: Page, name: string): Promise<void> {
           clip.dispatchEvent(new Event('ended'));
           return true;
         }, name),
-      { message: `clip ${name} playing, to end it` },
+      { message: `clip ${name} playing, to end it`, intervals: [10, 20, 50] },
     )
     .toBe(true);
+}
+
+/** Waits (on the test's side) until every play() the page asked for has started or failed. */
+export async function playsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __pendingPlays?: number }).__pendingPlays ?? 0), {
+      message: 'every play() settled',
+      intervals: [10, 20, 50],
+    })
+    .toBe(0);
+}
+
+/**
+ * Fires `ended` on every watched media element, playing or not, as the late end of a clip that was cut off would
+ * come: for tests that such an end starts nothing.
+ */
+export async function endEveryClipLate(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const m of (window as unknown as { __media?: Watched[] }).__media ?? []) m.dispatchEvent(new Event('ended'));
+  });
 }

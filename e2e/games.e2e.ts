@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { advance, controlled, playsSettled, sounding as soundingIn, watchMedia } from './controlled';
 import { collectLog, openApp, readPreference, tab } from './helpers';
 
-// Audio elements are not in the document: record every element that was asked to play, so a test can tell what
+// Audio elements are not in the document: every element that was asked to play is recorded, so a test can tell what
 // sounds. The wake lock is replaced by a recorder, since headless Chromium may refuse the real one.
 async function instrument(page: Page): Promise<void> {
+  await watchMedia(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __media: HTMLMediaElement[]; __wake: { held: number; requests: number } };
-    w.__media = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__media.includes(this)) w.__media.push(this);
-      return play.call(this);
-    };
+    const w = window as unknown as { __wake: { held: number; requests: number } };
     w.__wake = { held: 0, requests: 0 };
     Object.defineProperty(navigator, 'wakeLock', {
       configurable: true,
@@ -36,17 +32,13 @@ async function instrument(page: Page): Promise<void> {
 }
 
 /** The songs that are sounding now (file names). */
-function sounding(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media
-      .filter((m) => !m.paused && m.currentSrc.includes('/musicgame/'))
-      .map((m) => decodeURIComponent(m.currentSrc.split('/').pop() ?? '')),
-  );
-}
+const sounding = (page: Page) => soundingIn(page, '/musicgame/');
 
 const wakeHeld = (page: Page) => page.evaluate(() => (window as unknown as { __wake: { held: number } }).__wake.held);
 
-async function openGames(page: Page, prefs?: Record<string, unknown>) {
+/** Opens the games tab on controlled time, unless the test is about real time. */
+async function openGames(page: Page, prefs?: Record<string, unknown>, opts: { realTime?: boolean } = {}) {
+  if (!opts.realTime) await controlled(page);
   await instrument(page);
   await openApp(page, { prefs });
   await tab(page, 'Games').click();
@@ -96,7 +88,7 @@ for (const [title, testId] of [
       return b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none';
     };
     const first = await at();
-    await page.waitForTimeout(700);
+    await advance(page, 700);
     expect(await at()).not.toBe(first);
     await expect.poll(() => log).toContain('[MusicManager] 播放成功: Arcade Music Background');
     expect(log).toContain(`跳转 ${title}`);
@@ -115,31 +107,38 @@ for (const [title, testId] of [
   });
 }
 
-test('the song chosen in the picker plays in the fish game and is remembered across a reload', async ({ page }) => {
-  const log = collectLog(page);
-  await openGames(page);
-  await page.getByRole('button', { name: 'music' }).click();
-  await expect(page.getByText('Background Music')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Arcade Music Background' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: 'Halo Cute' }).click();
-  await expect(page.getByRole('button', { name: 'Halo Cute' })).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
-  await page.getByRole('button', { name: 'back', exact: true }).click();
-  expect(log).toContain('[MusicPage] 页面关闭，停止音乐');
-  await expect.poll(() => sounding(page)).toEqual([]);
+// Real audio on real time, on purpose: the songs really start, sound and stop, and survive a reload.
+test(
+  'the song chosen in the picker plays in the fish game and is remembered across a reload',
+  {
+    tag: '@real-audio',
+  },
+  async ({ page }) => {
+    const log = collectLog(page);
+    await openGames(page, undefined, { realTime: true });
+    await page.getByRole('button', { name: 'music' }).click();
+    await expect(page.getByText('Background Music')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Arcade Music Background' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Halo Cute' }).click();
+    await expect(page.getByRole('button', { name: 'Halo Cute' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    expect(log).toContain('[MusicPage] 页面关闭，停止音乐');
+    await expect.poll(() => sounding(page)).toEqual([]);
 
-  await card(page, 'Catch the fish').click();
-  await expect.poll(() => log).toContain('[MusicManager] 播放成功: Halo Cute');
-  await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
-  await page.getByRole('button', { name: 'back', exact: true }).click();
-  await expect.poll(() => sounding(page)).toEqual([]);
+    await card(page, 'Catch the fish').click();
+    await expect.poll(() => log).toContain('[MusicManager] 播放成功: Halo Cute');
+    await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect.poll(() => sounding(page)).toEqual([]);
 
-  await page.reload();
-  await tab(page, 'Games').click();
-  await page.getByRole('button', { name: 'music' }).click();
-  await expect(page.getByRole('button', { name: 'Halo Cute' })).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
-});
+    await page.reload();
+    await tab(page, 'Games').click();
+    await page.getByRole('button', { name: 'music' }).click();
+    await expect(page.getByRole('button', { name: 'Halo Cute' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
+  },
+);
 
 test('opening and closing games quickly never leaves a song sounding', async ({ page }) => {
   await openGames(page);
@@ -147,7 +146,10 @@ test('opening and closing games quickly never leaves a song sounding', async ({ 
     await card(page, i % 2 ? 'Catch the fish' : 'Catch the mouse').click();
     await page.getByRole('button', { name: 'back', exact: true }).click();
   }
-  await page.waitForTimeout(800);
+  // Every start asked for has been answered, and any timer of the closed games has had its time.
+  await playsSettled(page);
+  await page.clock.runFor(800);
+  await playsSettled(page);
   expect(await sounding(page)).toEqual([]);
 });
 

@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { advance, controlled, sounding } from './controlled';
 import { collectLog, openApp, tab } from './helpers';
 
-// Every media element the app makes is remembered, so a test can tell whether a song is still sounding.
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-}
+// Every test here runs on controlled time: `controlled` also remembers every media element the app makes, so a test
+// can tell whether a song is still sounding.
+test.beforeEach(async ({ page }) => {
+  await controlled(page);
+});
 
-function songPlaying(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
-      (a) => !a.paused && a.src.includes('/assets/musicgame/'),
-    ),
-  );
-}
+const songPlaying = async (page: Page) => (await sounding(page, '/assets/musicgame/')).length > 0;
 
 async function openGame(page: Page, game: string): Promise<void> {
   await tab(page, 'Games').click();
@@ -36,14 +24,13 @@ async function preyTrack(page: Page, samples: number, gapMs: number): Promise<{ 
   for (let i = 0; i < samples; i++) {
     const b = await page.getByTestId('prey').boundingBox();
     if (b) out.push({ x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) });
-    await page.waitForTimeout(gapMs);
+    await advance(page, gapMs);
   }
   return out;
 }
 
 for (const game of ['butterfly', 'laser', 'rainbow'] as const) {
   test(`${game}: the prey moves, the music plays, and closing the game stops it`, async ({ page }) => {
-    await watchAudio(page);
     const log = collectLog(page);
     await openApp(page);
     await openGame(page, game);
@@ -87,7 +74,7 @@ test('rainbow: the strip crosses the screen, pass after pass, turned along its w
     if (rotate) angles.add(rotate);
     const b = await prey.boundingBox();
     if (b && b.x + b.width > 0 && b.x < 360 && b.y + b.height > 0 && b.y < 800) seenOnScreen = true;
-    await page.waitForTimeout(200);
+    await advance(page, 200);
   }
   expect(seenOnScreen).toBe(true);
   // The first pass and at least two more, each along its own random line.
@@ -95,7 +82,6 @@ test('rainbow: the strip crosses the screen, pass after pass, turned along its w
 });
 
 test('balloon: the turned animation moves and covers the screen; closing stops the music too', async ({ page }) => {
-  await watchAudio(page);
   const log = collectLog(page);
   await openApp(page);
   await openGame(page, 'balloon');
@@ -109,7 +95,7 @@ test('balloon: the turned animation moves and covers the screen; closing stops t
   expect(box.height).toBeCloseTo(1778, 0);
   expect(box.y).toBeCloseTo(-489, 0);
   const first = await bg.locator('svg').innerHTML();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(await bg.locator('svg').innerHTML()).not.toBe(first);
   await expect.poll(() => songPlaying(page)).toBe(true);
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { controlled } from './controlled';
 import { collectLog, openApp, readPreference, tab } from './helpers';
 
 const en = JSON.parse(
@@ -9,8 +10,8 @@ const en = JSON.parse(
 test('the basic test from the entry card to a stored, named report, and back to the main tab page', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const log = collectLog(page);
+  await controlled(page);
   await openApp(page);
   await tab(page, en.tab_mbti).click();
   await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
@@ -24,10 +25,13 @@ test('the basic test from the entry card to a stored, named report, and back to 
     // Every answer "A": the first letter of each dimension.
     await page.locator('[data-label="A"]').click();
     await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
+    // The page moves on by itself shortly after an answer.
+    await page.clock.runFor(800);
   }
   await expect(page.getByTestId('mbti-celebration')).toBeVisible();
 
   // The cat-name page follows two seconds later.
+  await page.clock.runFor(2000);
   await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
   await page.getByRole('textbox').fill('  Mochi 🐱  ');
   await page.getByRole('button', { name: en.cat_name_confirm }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { controlled } from './controlled';
 import { openApp, tab } from './helpers';
 import { generatedReport, type GeneratedReport } from './report_records';
 
@@ -7,8 +8,11 @@ const sections = ['typeCard', 'emotionalBubble', 'attributeBar', 'portrait', 'ow
 
 /** Opens the newest stored report from the Mine tab's profile card. */
 async function openStoredReport(page: Page, report: GeneratedReport, mineLabel: string): Promise<void> {
+  await controlled(page);
   await openApp(page, { prefs: { report_data_list: [report.entry] } });
   await tab(page, mineLabel).click();
+  // The card's row opens the newest report once the stored list has been read; before that it offers the test.
+  await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveCount(1);
   // The profile card's link row has a fixed Chinese label in every language.
   await page.getByRole('button', { name: /查看猫咪画像与指南/ }).click();
   await expect(page.locator('[data-page="report"]')).toBeVisible();
@@ -64,7 +68,7 @@ test.describe('report page in English', () => {
     await scrollTo(page, 'emotionalBubble');
     await expect(section(page, 'emotionalBubble').locator('[data-ball]')).toHaveCount(7);
     const before = await ballTransforms(page);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await ballTransforms(page)).not.toEqual(before);
     for (const b of [...data.emotionalBubble!.core, ...data.emotionalBubble!.traits, ...data.emotionalBubble!.quirks]) {
       await expect(section(page, 'emotionalBubble')).toContainText(b.text);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
+import { controlled } from './controlled';
 import { appBarTitle, collectLog, openApp, readPreference, tab } from './helpers';
 
 const older = storedReport({
@@ -124,7 +125,7 @@ test.describe('Mine tab', () => {
 });
 
 test('a new user takes a test, finds the cat on the Mine tab, reopens its report and deletes it', async ({ page }) => {
-  test.setTimeout(90_000);
+  await controlled(page);
   await openApp(page);
   await tab(page, en.tab_mbti).click();
   await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
@@ -134,7 +135,10 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
     await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
     await page.locator('[data-label="A"]').click();
     await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
+    await page.clock.runFor(800);
   }
+  // The cat-name page follows two seconds after the last answer.
+  await page.clock.runFor(2000);
   await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
   await page.getByRole('textbox').fill('Mochi');
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
@@ -154,6 +158,8 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
   const row = page.locator('[data-page="report_management"] [data-swipe-phase]');
   await expect(row.locator('[data-row-title]')).toHaveText("ESTJ · Mochi's report");
   await swipeLeft(page, row, 0.8);
+  // The row slides out on a timer before it goes.
+  await page.clock.runFor(1000);
   await expect(page.getByText('No Data')).toBeVisible();
   await page.goBack();
   await expect(card(page).getByTestId('profile-name')).toHaveText('Your cat');

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { allClipNames } from '../src/pages/Home/home_data';
+import { controlled, endEveryClipLate, playsSettled, sounding } from './controlled';
 import { collectLog, openApp, readPreference, tab } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策与用户协议' });
@@ -12,10 +13,13 @@ const soundLines = (log: string[]) => log.filter((l) => l.startsWith('🎵') || 
 
 test.describe('privacy consent', () => {
   test('the first start asks; after "同意并继续" it is stored and a reload does not ask again', async ({ page }) => {
+    await controlled(page);
     await openApp(page, { agreed: false });
     await expect(consent(page)).toBeVisible();
     await expect(consent(page)).toContainText('欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。');
     await consent(page).getByRole('button', { name: '同意并继续' }).click();
+    // The dialog's closing transition ends on a timer.
+    await page.clock.runFor(500);
     await expect(consent(page)).toHaveCount(0);
     expect(await readPreference(page, 'privacy_agreed')).toBe(true);
 
@@ -24,7 +28,7 @@ test.describe('privacy consent', () => {
     await expect(page.getByTestId('home-view')).toBeVisible();
     await expect.poll(() => log.includes('HomeView initState')).toBe(true);
     // The check reads the store right after start; give it time to (wrongly) show the dialog.
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await expect(consent(page)).toHaveCount(0);
   });
 
@@ -62,36 +66,42 @@ test.describe('sound board', () => {
       expect(existsSync(`public/sources/${clip}.mp3`), `public/sources/${clip}.mp3 (run npm run assets)`).toBe(true);
   });
 
-  test('the drink cell plays newdrink1, then newdrink2 four times, with the pulse running until it ends', async ({
-    page,
-  }) => {
-    const log = collectLog(page);
-    await openApp(page);
-    await cell(page, 'Lap lap lap').click();
-    await expect(playing(page)).toHaveCount(1);
-    await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
+  // Real audio on real time, on purpose: the clips really play to their ends, one after another.
+  test(
+    'the drink cell plays newdrink1, then newdrink2 four times, with the pulse running until it ends',
+    {
+      tag: '@real-audio',
+    },
+    async ({ page }) => {
+      const log = collectLog(page);
+      await openApp(page);
+      await cell(page, 'Lap lap lap').click();
+      await expect(playing(page)).toHaveCount(1);
+      await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
 
-    // The pulse is drawn and moving behind the playing cell.
-    const pulse = cell(page, 'Lap lap lap').locator('[data-lottie] svg');
-    await expect(pulse).toBeVisible();
-    const frame = await pulse.innerHTML();
-    await expect.poll(() => pulse.innerHTML(), { timeout: 3000 }).not.toBe(frame);
+      // The pulse is drawn and moving behind the playing cell.
+      const pulse = cell(page, 'Lap lap lap').locator('[data-lottie] svg');
+      await expect(pulse).toBeVisible();
+      const frame = await pulse.innerHTML();
+      await expect.poll(() => pulse.innerHTML(), { timeout: 3000 }).not.toBe(frame);
 
-    await expect.poll(() => log.includes('🎵 自动播放结束'), { timeout: 20_000 }).toBe(true);
-    expect(soundLines(log)).toEqual([
-      '🎵 即将播放音频: newdrink1',
-      ...Array(4).fill('🎵 即将播放音频: newdrink2'),
-      '🎵 自动播放结束',
-    ]);
-    await expect(playing(page)).toHaveCount(0);
-    const hidden = cell(page, 'Lap lap lap').locator('[data-lottie]');
-    await expect(hidden).toHaveCSS('opacity', '0');
-  });
+      await expect.poll(() => log.includes('🎵 自动播放结束'), { timeout: 20_000 }).toBe(true);
+      expect(soundLines(log)).toEqual([
+        '🎵 即将播放音频: newdrink1',
+        ...Array(4).fill('🎵 即将播放音频: newdrink2'),
+        '🎵 自动播放结束',
+      ]);
+      await expect(playing(page)).toHaveCount(0);
+      const hidden = cell(page, 'Lap lap lap').locator('[data-lottie]');
+      await expect(hidden).toHaveCSS('opacity', '0');
+    },
+  );
 
   test('a second tap on the playing cell stops it at once; another cell takes the mark; tabs do not stop it', async ({
     page,
   }) => {
     const log = collectLog(page);
+    await controlled(page);
     await openApp(page);
     await cell(page, 'Lap lap lap').click();
     await expect.poll(() => log.includes('🎵 即将播放音频: newdrink1')).toBe(true);
@@ -99,8 +109,11 @@ test.describe('sound board', () => {
     await expect(playing(page)).toHaveCount(0);
     expect(soundLines(log).at(-1)).toBe('🎵 手动播放结束');
     const afterStop = soundLines(log).length;
-    // newdrink1 lasts about three seconds: had it gone on, its end would start the next clip by now.
-    await page.waitForTimeout(4000);
+    await playsSettled(page);
+    expect(await sounding(page, '/sources/')).toEqual([]);
+    // The cut-off clip's end, had it come late, and four seconds on: neither starts the next clip.
+    await endEveryClipLate(page);
+    await page.clock.runFor(4000);
     expect(soundLines(log)).toHaveLength(afterStop);
 
     await cell(page, 'Lap lap lap').click();
@@ -109,7 +122,7 @@ test.describe('sound board', () => {
     await expect(playing(page)).toHaveCount(1);
     await expect(playing(page)).toHaveAttribute('aria-label', 'Purr cuddle');
     await tab(page, 'Mine').click();
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3500);
     await tab(page, 'Sounds').click();
     // purr1 lasts over six seconds: it still plays, and the cut-off drink sequence never came back.
     await expect(playing(page)).toHaveAttribute('aria-label', 'Purr cuddle');
@@ -118,8 +131,8 @@ test.describe('sound board', () => {
   });
 
   test('every one of the 27 cells starts its first clip and takes the mark', async ({ page }) => {
-    test.setTimeout(120_000);
     const log = collectLog(page);
+    await controlled(page);
     await openApp(page);
     const cells = page.locator('[data-cell-id] button');
     await expect(cells).toHaveCount(27);
@@ -135,8 +148,8 @@ test.describe('sound board', () => {
             .some((l) => l.startsWith('🎵 即将播放音频: ')),
         )
         .toBe(true);
-      // A start that fails shows within moments.
-      await page.waitForTimeout(250);
+      // A start that fails shows as soon as the browser has answered the play().
+      await playsSettled(page);
       expect(
         soundLines(log)
           .slice(before)
