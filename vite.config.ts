@@ -39,8 +39,28 @@ function hashInFileNames(): Plugin {
   };
 }
 
+// src/preload.ts is an entry of its own, started from the page's head without waiting for the app's script, so that
+// the translation table loads alongside the JavaScript instead of after it.
+function earlyPreload(): Plugin {
+  const entry = 'src/preload.ts';
+  return {
+    name: 'early-preload',
+    config: (config, { command }) =>
+      command === 'build'
+        ? { build: { rollupOptions: { input: { index: resolve(config.root ?? '.', 'index.html'), preload: entry } } } }
+        : undefined,
+    transformIndexHtml(_html, ctx) {
+      const chunk = Object.values(ctx.bundle ?? {}).find(
+        (c) => c.type === 'chunk' && c.isEntry && c.name === 'preload',
+      );
+      const src = chunk ? `${ctx.server ? '' : '/'}${chunk.fileName}` : `/${entry}`;
+      return [{ tag: 'script', attrs: { type: 'module', async: true, src }, injectTo: 'head' }];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hashInFileNames(), contentSecurityPolicy(), VitePWA(serviceWorker)],
+  plugins: [react(), hashInFileNames(), earlyPreload(), contentSecurityPolicy(), VitePWA(serviceWorker)],
   define: {
     // The browser build reports its version from package.json; Android asks the platform instead.
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,6 @@
-import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AnimationItem, default as LottieWeb } from 'lottie-web';
-import { useIsTopPage } from '../routes/root_navigator';
+import { useIsTabVisible } from '../pages/Main/tab_visibility';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -16,6 +16,8 @@ export interface LottieViewProps {
   speed?: number;
   /** false: draw only the file's own frames (its frame rate) instead of every display frame; cheaper. */
   subframe?: boolean;
+  /** Loads in the first quiet moment after it is first seen, so that it never delays the work that made it appear. */
+  loadWhenIdle?: boolean;
   style?: CSSProperties;
   className?: string;
   onComplete?: () => void;
@@ -55,6 +57,25 @@ const loadLottie = (renderer: 'svg' | 'canvas') =>
       : import('lottie-web/build/player/lottie_light')
   ).then((m) => m.default as LottiePlayer));
 
+/** After the next frame has been drawn, in the first idle period of the main thread. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (window.requestIdleCallback) window.requestIdleCallback(() => resolve(), { timeout: 500 });
+      else setTimeout(resolve, 50);
+    }),
+  );
+}
+
+function subscribeVisibility(l: () => void): () => void {
+  document.addEventListener('visibilitychange', l);
+  return () => document.removeEventListener('visibilitychange', l);
+}
+
+function useDocumentVisible(): boolean {
+  return useSyncExternalStore(subscribeVisibility, () => document.visibilityState !== 'hidden');
+}
+
 /** Plays a Lottie JSON file; the player and its data load lazily so that start-up stays light. */
 export function LottieView({
   src,
@@ -65,15 +86,21 @@ export function LottieView({
   mirrored = false,
   speed = 1,
   subframe = true,
+  loadWhenIdle = false,
   style,
   className,
   onComplete,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
-  // A page below the top is hidden: its animations hold still until it is on top again.
-  const isTop = useIsTopPage();
-  const running = play && isTop;
+  // A page below the top, a tab page not selected and a hidden document are unseen: their animations hold still
+  // until shown again. Nothing is loaded before the animation is first seen.
+  const tabVisible = useIsTabVisible();
+  const documentVisible = useDocumentVisible();
+  const shown = tabVisible && documentVisible;
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
+  const running = play && shown;
   // Read when the animation has loaded, which may be after `running` changed.
   const playRef = useRef(running);
   const complete = useEffectEvent(() => onComplete?.());
@@ -81,8 +108,10 @@ export function LottieView({
   useEffect(() => {
     let cancelled = false;
     const el = container.current;
-    if (!el) return;
-    Promise.all([loadLottie(renderer), loadJson(src)])
+    if (!el || !seen) return;
+    const ready = loadWhenIdle ? whenIdle() : Promise.resolve();
+    ready
+      .then(() => (cancelled ? Promise.reject(new Error('gone')) : Promise.all([loadLottie(renderer), loadJson(src)])))
       .then(([lottie, data]) => {
         if (cancelled) return;
         const anim = lottie.loadAnimation({
@@ -104,7 +133,7 @@ export function LottieView({
       item.current?.destroy();
       item.current = null;
     };
-  }, [src, loop, fit, renderer, speed, subframe]);
+  }, [src, loop, fit, renderer, speed, subframe, seen, loadWhenIdle]);
 
   useEffect(() => {
     playRef.current = running;

@@ -26,6 +26,11 @@ function readTable(value: unknown): Table {
   return out;
 }
 
+/** Where a locale's translation table is served. */
+export function tableUrl(l: Locale): string {
+  return `${import.meta.env.BASE_URL}assets/translations/${l}.json`;
+}
+
 /** Loads the current locale's table; a missing or malformed table leaves keys showing as themselves. */
 export async function initI18n(
   device: string | undefined = deviceLocale(),
@@ -33,7 +38,7 @@ export async function initI18n(
 ): Promise<void> {
   locale = chooseLocale(device);
   try {
-    table = readTable(await fetchTable(`${import.meta.env.BASE_URL}assets/translations/${locale}.json`));
+    table = readTable(await fetchTable(tableUrl(locale)));
   } catch {
     table = {};
   }

@@ -6,6 +6,8 @@ export interface AudioPlayer {
   setLoop(loop: boolean): Promise<void>;
   /** Subscribes to the end of a clip's playback; returns the unsubscribe function. */
   onComplete(listener: () => void): () => void;
+  /** Fetches and readies these clips now, so that a later play() of one starts without loading it. */
+  preload?(srcs: readonly string[]): void;
 }
 
 export class AudioPlayerError extends Error {
@@ -23,27 +25,57 @@ function encodePath(src: string): string {
     .join('/');
 }
 
+// A preloaded clip keeps an element of its own with its data buffered, so that starting it needs no fetch and no new
+// media pipeline; any other clip plays on the player's own element, loaded when asked for.
 export class HtmlAudioPlayer implements AudioPlayer {
-  private readonly audio: HTMLAudioElement;
+  private readonly own: HTMLAudioElement;
+  private readonly ready = new Map<string, HTMLAudioElement>();
+  private current: HTMLAudioElement;
   private readonly listeners = new Set<() => void>();
   private loop = false;
   private generation = 0;
 
   constructor() {
-    this.audio = new Audio();
-    this.audio.preload = 'auto';
-    this.audio.addEventListener('ended', () => {
+    this.own = this.element();
+    this.current = this.own;
+  }
+
+  private element(): HTMLAudioElement {
+    const audio = new Audio();
+    audio.preload = 'auto';
+    audio.addEventListener('ended', () => {
+      if (audio !== this.current) return;
       for (const l of [...this.listeners]) l();
     });
+    return audio;
+  }
+
+  preload(srcs: readonly string[]): void {
+    for (const src of srcs) {
+      const url = encodePath(src);
+      if (this.ready.has(url)) continue;
+      const audio = this.element();
+      audio.src = url;
+      audio.load();
+      this.ready.set(url, audio);
+    }
   }
 
   async play(src: string, volume = 1): Promise<void> {
     const generation = ++this.generation;
-    const audio = this.audio;
-    audio.pause();
+    const url = encodePath(src);
+    this.current.pause();
+    let audio = this.ready.get(url) ?? this.own;
+    if (audio.error) {
+      // Its preload failed (offline, say): load it afresh like any other clip.
+      this.ready.delete(url);
+      audio = this.own;
+    }
+    this.current = audio;
     audio.loop = this.loop;
     audio.volume = Math.max(0, Math.min(1, volume));
-    audio.src = encodePath(src);
+    if (audio === this.own) audio.src = url;
+    else audio.currentTime = 0;
     await new Promise<void>((resolve, reject) => {
       const onError = () => {
         cleanup();
@@ -68,14 +100,18 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.generation++;
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    this.current.pause();
+    if (this.current === this.own) {
+      this.own.removeAttribute('src');
+      this.own.load();
+    } else {
+      this.current.currentTime = 0;
+    }
   }
 
   async setLoop(loop: boolean): Promise<void> {
     this.loop = loop;
-    this.audio.loop = loop;
+    this.current.loop = loop;
   }
 
   onComplete(listener: () => void): () => void {

@@ -60,6 +60,11 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
     void this._playNext(sequence);
   }
 
+  /** Readies these clips for a prompt start; a player that cannot preload ignores it. */
+  preload(sounds: readonly string[]): void {
+    this.player.preload?.(sounds.map(clipPath));
+  }
+
   /** Ends the current sequence at once and tells its caller. */
   stop(): void {
     debugLog('🎵 手动播放结束');
@@ -81,7 +86,7 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
     const name = this.queue[this.nextIndex++];
     debugLog(`🎵 即将播放音频: ${name}`);
     try {
-      await this.player.play(`/sources/${name}.mp3`, 1.0);
+      await this.player.play(clipPath(name), 1.0);
       if (sequence !== this.sequence) return;
       // Armed only once this clip has started, so that a late end of an earlier clip cannot count for it.
       // A released wait comes back here and is dropped by the check at the top.
@@ -103,6 +108,10 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
     w?.resolve();
     return this.sequence;
   }
+}
+
+function clipPath(name: string): string {
+  return `/sources/${name}.mp3`;
 }
 
 function errorText(e: unknown): string {

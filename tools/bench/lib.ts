@@ -1,10 +1,13 @@
 // Shared set-up of the browser benchmarks: a production build in a temp folder served by `vite preview` on a free
 // port, and Debian's Chromium at the phone size the app is made for.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { ensureChromium } from '../chromium.mjs';
@@ -80,12 +83,18 @@ export async function withProductionBuild<T>(body: (base: string, dist: string) 
   }
 }
 
-/** Chromium and a 360 by 800 phone context with the consent given and the version check done. */
-export async function launchPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
-  const browser = await chromium.launch({
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: ensureChromium() as string,
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
   });
+}
+
+/**
+ * A 360 by 800 phone context with the consent given, the version check done and `prefs` stored (as the app stores
+ * them); every address off this machine is refused at once, so that no outside lookup waits on a network.
+ */
+export async function phoneContext(browser: Browser, prefs: Record<string, unknown> = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
@@ -93,15 +102,126 @@ export async function launchPhone(): Promise<{ browser: Browser; context: Browse
     hasTouch: true,
     locale: 'en-US',
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacy_agreed', 'true');
-    localStorage.setItem('CapacitorStorage.last_check_time', JSON.stringify(Date.now()));
-  });
-  return { browser, context };
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await context.addInitScript((prefs: Record<string, unknown>) => {
+    const values: Record<string, unknown> = { privacy_agreed: true, last_check_time: Date.now(), ...prefs };
+    for (const [k, v] of Object.entries(values))
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+  return context;
+}
+
+/** Chromium and a 360 by 800 phone context with the consent given and the version check done. */
+export async function launchPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await launchBrowser();
+  return { browser, context: await phoneContext(browser) };
 }
 
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// ---- side-by-side builds ------------------------------------------------------------------------------------------
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+
+/**
+ * Serves `dir` as a static host would: gzip for text when asked for, byte ranges for media, and index.html for
+ * addresses that name no file. Resolves with the base address and a function that closes the server.
+ */
+export async function serveStatic(dir: string): Promise<{ base: string; close: () => Promise<void> }> {
+  const root = resolve(dir);
+  const gzipped = new Map<string, Buffer>();
+  const server = createHttpServer((req, res) => {
+    let rel: string;
+    try {
+      rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = resolve(root, `.${rel}`);
+    if (!file.startsWith(root + sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+    const ext = extname(file);
+    const headers: Record<string, string> = {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    };
+    const body = readFileSync(file);
+    if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let gz = gzipped.get(file);
+      if (!gz) gzipped.set(file, (gz = gzipSync(body)));
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(gz.length) });
+      res.end(req.method === 'HEAD' ? undefined : gz);
+      return;
+    }
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, body.length - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+      res.writeHead(206, {
+        ...headers,
+        'Accept-Ranges': 'bytes',
+        'Content-Range': `bytes ${start}-${end}/${body.length}`,
+        'Content-Length': String(end - start + 1),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Accept-Ranges': 'bytes', 'Content-Length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  const port = await freePort();
+  await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
+  return {
+    base: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+function viteBuild(args: string[]): void {
+  const r = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+/** The app's production build, and the bare React + MUI page of tools/bench/bare with one clip to play. */
+export function buildSideBySide(): { app: string; bare: string; cleanup: () => void } {
+  const app = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-app-'));
+  const bare = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-bare-'));
+  viteBuild(['--outDir', app]);
+  const here = dirname(fileURLToPath(import.meta.url));
+  viteBuild(['--config', join(here, 'bare', 'vite.config.ts'), '--outDir', bare]);
+  copyFileSync(join(app, 'sources', 'newmeow1.mp3'), join(bare, 'clip.mp3'));
+  return {
+    app,
+    bare,
+    cleanup: () => {
+      rmSync(app, { recursive: true, force: true });
+      rmSync(bare, { recursive: true, force: true });
+    },
+  };
 }

@@ -17,7 +17,7 @@ import { AudioPlayerService } from '../../service/audio_player_service';
 import { webPage } from '../../settings';
 import { useStore } from '../../utils/store';
 import { useViewportWidth } from '../../utils/viewport';
-import { homeSections } from './home_data';
+import { allClipNames, homeSections } from './home_data';
 import { HomeSection } from './views/home_section';
 
 export const PRIVACY_AGREED_KEY = PREFS.privacyAgreed.name;
@@ -109,6 +109,24 @@ export async function _showPrivacyIfNeeded(): Promise<void> {
   _showPrivacyDialog();
 }
 
+/** Runs `task` once the first screen is drawn and the page has loaded, in a quiet moment; returns its cancel. */
+function afterFirstScreen(task: () => void): () => void {
+  let idle: number | undefined;
+  const schedule = () => {
+    idle = window.requestIdleCallback
+      ? window.requestIdleCallback(task, { timeout: 2000 })
+      : window.setTimeout(task, 200);
+  };
+  if (document.readyState === 'complete') schedule();
+  else window.addEventListener('load', schedule, { once: true });
+  return () => {
+    window.removeEventListener('load', schedule);
+    if (idle === undefined) return;
+    if (window.cancelIdleCallback) window.cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
+}
+
 /** A third of the screen width, on the layout grid so that three always fit a row. */
 function useCellWidth(): number {
   const width = useViewportWidth();
@@ -126,7 +144,9 @@ export function HomeView() {
     debugLog('HomeView initState');
     const unsubscribe = onAppLifecycleChange((state) => debugLog(`HomeView didChangeAppLifecycleState ${state}`));
     void _showPrivacyIfNeeded();
+    const preload = afterFirstScreen(() => AudioPlayerService._instance.preload(allClipNames()));
     return () => {
+      preload();
       debugLog('HomeView dispose');
       unsubscribe();
       AudioPlayerService._instance.stop();

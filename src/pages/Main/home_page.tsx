@@ -113,6 +113,7 @@ export function HomePage() {
             style={{
               position: 'absolute',
               inset: 0,
+              // Skipped by layout while hidden, so its lazy pictures wait until the tab is first shown.
               ...(i === currentIndex ? {} : { visibility: 'hidden', contentVisibility: 'hidden' }),
               display: 'flex',
               flexDirection: 'column',

@@ -144,6 +144,7 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
         >
           <img
             src={assetUrl('assets/about/mine_icon.png')}
+            loading="lazy"
             alt=""
             width={75}
             height={75}

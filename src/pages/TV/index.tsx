@@ -32,6 +32,7 @@ function VideoEntry({ video }: { video: VideoItem }) {
     >
       <img
         src={assetUrl(video.cover)}
+        loading="lazy"
         alt=""
         width={150}
         height={100}

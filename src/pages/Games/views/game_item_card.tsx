@@ -25,6 +25,7 @@ export function GameItemCard({ title, imagePath, onTap, height }: GameItemCardPr
     >
       <img
         src={assetUrl(imagePath)}
+        loading="lazy"
         alt=""
         draggable={false}
         style={{ display: 'block', width: '100%', height, objectFit: 'cover' }}

@@ -44,6 +44,8 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
             src="/assets/lottieFiles/PulseAnimation.json"
             loop
             play={isPlaying}
+            subframe={false}
+            loadWhenIdle
             fit="cover"
             style={{
               position: 'absolute',

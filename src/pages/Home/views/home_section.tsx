@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CatAction } from '../home_data';
 import { HomeCell } from './home_cell';
 import { HomeHeader } from './home_header';
@@ -21,11 +22,12 @@ export function HomeSection({ title, actions, playingId, cellWidth, onCellTap }:
           const id = `${title}_${index}`;
           return (
             <div key={id} data-cell-id={id} style={{ width: cellWidth, flex: 'none' }}>
-              <HomeCell
+              <SectionCell
+                id={id}
                 action={action}
                 isPlaying={id === playingId}
                 width={cellWidth}
-                onTap={() => onCellTap(id, action.sounds)}
+                onCellTap={onCellTap}
               />
             </div>
           );
@@ -34,3 +36,16 @@ export function HomeSection({ title, actions, playingId, cellWidth, onCellTap }:
     </section>
   );
 }
+
+interface SectionCellProps {
+  id: string;
+  action: CatAction;
+  isPlaying: boolean;
+  width: number;
+  onCellTap: (id: string, sounds: readonly string[]) => void;
+}
+
+// Memoised, so that a tap redraws only the cells whose mark changes.
+const SectionCell = memo(function SectionCell({ id, action, isPlaying, width, onCellTap }: SectionCellProps) {
+  return <HomeCell action={action} isPlaying={isPlaying} width={width} onTap={() => onCellTap(id, action.sounds)} />;
+});

@@ -1,0 +1,371 @@
+// The app beside a bare React + MUI page of the same shape (tools/bench/bare), both built here by the same Vite and
+// served by one static host with gzip, in headless Chromium at 360 by 800 with the CPU slowed four times unless said.
+// Runs of the two are interleaved (the order flips every round) and each figure is a median with its minimum and
+// maximum, so that a noisy, shared machine moves both sides alike. Prints one table; never fails on a number.
+//
+//   npm run bench -- side_by_side          (BENCH_RUNS=7 rounds by default)
+//
+// Measured: the first screen on a cold cache (navigation to the paint of the frame in which every picture of the
+// first screen is drawn), what was fetched until then, the main thread's busy time in 5 s of sitting idle, tap to
+// sound (pointerdown to the clip's `playing` event), the Mine tab and report management with 1,000 stored reports
+// (beside JSON.parse of the same texts), and the start with no network once a service worker is installed.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { buildSideBySide, launchBrowser, phoneContext, serveStatic } from './lib';
+import { generatedReport } from '../../e2e/report_records';
+import { MBTIPersonality } from '../../src/pages/Mbti/model/mbti_types';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const slow = 4;
+
+type Target = 'app' | 'bare';
+
+interface Shape {
+  /** What the first screen is complete with: this many elements, every picture in view loaded. */
+  selector: string;
+  count: number;
+  /** The elements a finger taps to play a sound, in order. */
+  cells: string;
+}
+
+const shapes: Record<Target, Shape> = {
+  app: { selector: '[data-cell-id]', count: 27, cells: '[data-cell-id] button' },
+  bare: { selector: '[data-row]', count: 30, cells: '[data-row]' },
+};
+
+// Sent as text: the script runner would otherwise wrap the callbacks in helpers the page does not have.
+const probe = `
+  (() => {
+    const b = (window.__bench = { downs: [], ups: [], playing: [], media: [] });
+    addEventListener('pointerdown', (e) => b.downs.push(e.timeStamp), true);
+    addEventListener('pointerup', (e) => b.ups.push(e.timeStamp), true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!b.media.includes(this)) b.media.push(this);
+      this.addEventListener('playing', (e) => b.playing.push(e.timeStamp), { once: true });
+      return play.call(this);
+    };
+    const inView = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.width > 0 && el.checkVisibility({ visibilityProperty: true });
+    };
+    // Resolves with the time just after the paint of the first frame in which check() holds.
+    b.paintedWhen = (check) =>
+      new Promise((resolve) => {
+        const tick = () => {
+          if (check()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      });
+    b.complete = (selector, count) => () =>
+      document.querySelector('.MuiBottomNavigation-root') !== null &&
+      document.querySelectorAll(selector).length >= count &&
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((img) => !inView(img) || (img.complete && img.naturalWidth > 0));
+    b.shape = window.__benchShape;
+    const start = () => {
+      b.firstScreen = b.paintedWhen(b.complete(b.shape.selector, b.shape.count));
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+    else start();
+  })();
+`;
+
+// ---- figures ---------------------------------------------------------------------------------------------------------
+
+const figures = new Map<string, Record<Target, number[]>>();
+
+function record(name: string, target: Target, value: number): void {
+  let row = figures.get(name);
+  if (!row) figures.set(name, (row = { app: [], bare: [] }));
+  if (Number.isFinite(value)) row[target].push(value);
+}
+
+function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function spread(values: number[], unit: string, digits = 0): string {
+  if (values.length === 0) return '—';
+  const f = (v: number) => v.toFixed(digits);
+  return `${f(median(values))} ${unit} (${f(Math.min(...values))}–${f(Math.max(...values))}, n=${values.length})`;
+}
+
+// ---- one page --------------------------------------------------------------------------------------------------------
+
+async function cdpFor(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function open(context: BrowserContext, base: string, target: Target): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await cdpFor(context, page, slow);
+  await page.addInitScript(`window.__benchShape = ${JSON.stringify(shapes[target])};`);
+  await page.addInitScript(probe);
+  await page.goto(base);
+  return { page, cdp };
+}
+
+/** Navigation to the first screen's paint, and what was fetched until then. */
+async function firstScreen(page: Page, target: Target, label = ''): Promise<number> {
+  const t = (await page.evaluate('window.__bench.firstScreen')) as number;
+  record(`first screen${label}, cold cache`, target, t);
+  if (label) return t;
+  const fetched = (await page.evaluate(`(() => {
+    const t = ${t};
+    const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.responseEnd <= t);
+    const js = all.filter((e) => /\\.m?js(\\?|$)/.test(e.name));
+    const sum = (l) => l.reduce((a, e) => a + e.transferSize, 0);
+    return { bytes: sum(all), requests: all.length, js: sum(js) };
+  })()`)) as { bytes: number; requests: number; js: number };
+  record('JavaScript fetched before the first screen (gzipped)', target, fetched.js / 1024);
+  record('everything fetched before the first screen', target, fetched.bytes / 1024);
+  record('requests before the first screen', target, fetched.requests);
+  return t;
+}
+
+/** Main-thread busy time over 5 s with nothing touched. */
+async function idle(page: Page, cdp: CDPSession, target: Target): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2500);
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  };
+  const before = await busy();
+  await page.waitForTimeout(5000);
+  record(`main thread busy in 5 s idle (CPU ÷${slow})`, target, (await busy()) - before);
+}
+
+/** Taps `count` cells one after another; pointerdown to the clip's `playing` event of each. */
+async function taps(page: Page, cdp: CDPSession, target: Target, rate: number, from: number, count: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const cells = page.locator(shapes[target].cells);
+  for (let i = from; i < from + count; i++) {
+    // From a calm page: nothing sounding and nothing moving.
+    await page.evaluate('window.__bench.media.forEach((m) => m.pause())');
+    await page.waitForTimeout(500);
+    const box = await cells.nth(i).boundingBox();
+    if (!box) throw new Error(`cell ${i} is not on screen`);
+    const downs = (await page.evaluate('window.__bench.downs.length')) as number;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const latency = (await page
+      .waitForFunction(
+        `(() => {
+          const b = window.__bench;
+          const down = b.downs[${downs}];
+          const played = down === undefined ? undefined : b.playing.find((t) => t >= down);
+          return played === undefined ? false : played - down;
+        })()`,
+        undefined,
+        { timeout: 5000 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => NaN)) as number;
+    record(`tap to sound${rate === 1 ? ' (full speed)' : ` (CPU ÷${rate})`}`, target, latency);
+    // The app's second tap on the playing cell stops it and its pulse; the bare page's clip is paused above.
+    if (target === 'app') await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
+}
+
+// ---- 1,000 reports ---------------------------------------------------------------------------------------------------
+
+function thousandReports(): string[] {
+  const kinds = MBTIPersonality.values.map((type, i) =>
+    generatedReport({ locale: 'en', questions: i % 2 ? 24 : 12, type: type.name, name: `Cat ${i + 1}` }),
+  );
+  const start = Date.UTC(2025, 0, 1, 9, 0, 0);
+  return Array.from({ length: 1000 }, (_, i) => {
+    const o = JSON.parse(kinds[i % kinds.length].entry) as { date: string };
+    // Oldest first, one minute apart, each date its own.
+    o.date = new Date(start + i * 60_000).toISOString().replace('Z', '000');
+    return JSON.stringify(o);
+  });
+}
+
+async function mine(browser: Browser, base: string, reports: string[]): Promise<void> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await open(context, base, 'app');
+    await page.evaluate('window.__bench.firstScreen');
+    await page.evaluate(
+      (texts) => localStorage.setItem('CapacitorStorage.report_data_list', JSON.stringify(texts)),
+      reports,
+    );
+    await page.reload();
+    await firstScreen(page, 'app', ' with 1,000 reports');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+
+    const after = async (name: string, check: string, gesture: () => Promise<void>, ends: 'downs' | 'ups') => {
+      const n = (await page.evaluate(`window.__bench.${ends}.length`)) as number;
+      const painted = page.evaluate(`window.__bench.paintedWhen(() => ${check})`) as Promise<number>;
+      await gesture();
+      const t = await painted;
+      const from = (await page.evaluate(`window.__bench.${ends}[${n}]`)) as number;
+      record(name, 'app', t - from);
+    };
+
+    const rows = `document.querySelectorAll('[data-testid="mine-report-list"] [role="button"], [data-testid="mine-report-list"] button').length`;
+    await after(
+      'Mine tab with 1,000 reports: tap to the list drawn',
+      `${rows} >= 5`,
+      () => page.locator('.MuiBottomNavigation-root button').nth(4).click(),
+      'downs',
+    );
+    await page.waitForTimeout(1500);
+    const manageRows = `document.querySelectorAll('[data-page="report_management"] [data-swipe-phase]')`;
+    await after(
+      'report management with 1,000: tap to the list drawn',
+      `${manageRows}.length >= 5`,
+      () => page.getByRole('button', { name: 'Manage reports' }).click(),
+      'ups',
+    );
+    await page.waitForTimeout(1500);
+    const row = page.locator('[data-page="report_management"] [data-swipe-phase]').first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no row to delete');
+    const y = box.y + box.height / 2;
+    await after(
+      'deleting one of 1,000: finger up to "删除成功"',
+      `document.body.innerText.includes('删除成功')`,
+      async () => {
+        await page.mouse.move(box.x + box.width - 10, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.25, y, { steps: 12 });
+        await page.mouse.up();
+      },
+      'ups',
+    );
+    const left = (await page.evaluate(
+      `JSON.parse(localStorage.getItem('CapacitorStorage.report_data_list') ?? '[]').length`,
+    )) as number;
+    if (left !== reports.length - 1)
+      console.log(`(after the deletion ${left} reports are stored, not ${reports.length - 1})`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The baseline for the Mine figures: JSON.parse of the same texts in the bare page. */
+async function parseBaseline(browser: Browser, base: string, reports: string[]): Promise<void> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await open(context, base, 'bare');
+    await page.evaluate('window.__bench.firstScreen');
+    const ms = (await page.evaluate(`((texts) => {
+      const t0 = performance.now();
+      let n = 0;
+      for (const t of texts) n += Object.keys(JSON.parse(t)).length;
+      return n > 0 ? performance.now() - t0 : NaN;
+    })(${JSON.stringify(reports)})`)) as number;
+    for (const name of [
+      'Mine tab with 1,000 reports: tap to the list drawn',
+      'report management with 1,000: tap to the list drawn',
+      'deleting one of 1,000: finger up to "删除成功"',
+    ])
+      record(name, 'bare', ms);
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- offline ---------------------------------------------------------------------------------------------------------
+
+async function offlineStart(browser: Browser, base: string): Promise<boolean> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await open(context, base, 'app');
+    await page.evaluate('window.__bench.firstScreen');
+    const controlled = await page
+      .waitForFunction(
+        `navigator.serviceWorker !== undefined && navigator.serviceWorker.ready.then(() => true)`,
+        undefined,
+        { timeout: 15_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (!controlled) return false;
+    // Let the precache fill before the network goes.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+    await page.close();
+    await context.setOffline(true);
+    const again = await open(context, base, 'app');
+    await firstScreen(again.page, 'app', ' offline, service worker');
+    return true;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- run -------------------------------------------------------------------------------------------------------------
+
+const built = buildSideBySide();
+const app = await serveStatic(built.app);
+const bare = await serveStatic(built.bare);
+const browser = await launchBrowser();
+let offline = false;
+try {
+  const bases: Record<Target, string> = { app: app.base, bare: bare.base };
+  for (let round = 0; round < runs; round++) {
+    const order: Target[] = round % 2 ? ['bare', 'app'] : ['app', 'bare'];
+    for (const target of order) {
+      const context = await phoneContext(browser);
+      try {
+        const { page, cdp } = await open(context, bases[target], target);
+        await firstScreen(page, target);
+        await idle(page, cdp, target);
+        await taps(page, cdp, target, slow, 0, 4);
+        await taps(page, cdp, target, 1, 4, 3);
+      } finally {
+        await context.close();
+      }
+    }
+    process.stdout.write(`round ${round + 1} of ${runs} done\n`);
+  }
+  const reports = thousandReports();
+  for (let round = 0; round < Math.min(runs, 5); round++) {
+    await mine(browser, app.base, reports);
+    await parseBaseline(browser, bare.base, reports);
+  }
+  for (let round = 0; round < Math.min(runs, 5); round++) {
+    if (!(await offlineStart(browser, app.base))) break;
+    offline = true;
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await bare.close();
+  built.cleanup();
+}
+
+const units: [RegExp, string, number][] = [
+  [/^(JavaScript|everything)/, 'KB', 1],
+  [/^requests/, '', 0],
+  [/.*/, 'ms', 0],
+];
+console.log(
+  `\nThe app beside the bare React + MUI page, ${runs} interleaved rounds, 360x800 at 2x, CPU ÷${slow} unless said:`,
+);
+console.log('| what | app | bare page | ratio |');
+console.log('|---|---|---|---|');
+for (const [name, row] of figures) {
+  const [, unit, digits] = units.find(([re]) => re.test(name))!;
+  const ratio = median(row.app) / median(row.bare);
+  console.log(
+    `| ${name} | ${spread(row.app, unit, digits)} | ${spread(row.bare, unit, digits)} | ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'} |`,
+  );
+}
+if (!offline) console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
+console.log(
+  '\nThe Mine rows compare with JSON.parse of the same 1,000 texts; the deletion includes the row sliding out and closing (500 ms).',
+);
