@@ -4,6 +4,22 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { rootNavigatorKey } from '../routes/root_navigator';
+import { minTouch } from './hit_slop';
+
+/** The back arrow of a title bar, with a hit area a finger finds. */
+export function BackArrowButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="back"
+      onClick={onBack}
+      sx={{ width: minTouch + 4, height: minTouch + 4 }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
 
 /** App bar of a pushed page: the back arrow and an optional centred title. */
 export function BackAppBar({
@@ -26,9 +42,7 @@ export function BackAppBar({
       sx={{ background: transparent ? 'transparent' : '#fff', color, boxShadow: 'none' }}
     >
       <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
-        <IconButton edge="start" color="inherit" aria-label="back" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BackArrowButton onBack={onBack} />
         {title !== undefined && (
           <div
             style={{

@@ -1,13 +1,30 @@
+import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
+import { rootNavigatorKey } from '../routes/root_navigator';
 
 export interface ToastService {
   show(text: string): Promise<void>;
 }
 
-const platformToast: ToastService = {
+/** How long a short toast stays, as Android's own short toast does. */
+export const shortToastMs = 2000;
+
+const nativeToast: ToastService = {
   async show(text) {
     await Toast.show({ text, duration: 'short', position: 'bottom' });
   },
+};
+
+// The plugin's web fallback needs a custom element that the app does not load, so nothing would show: in the browser
+// the app's own snack bar at the bottom says it instead.
+const webToast: ToastService = {
+  async show(text) {
+    rootNavigatorKey.showSnackBar(text, undefined, shortToastMs);
+  },
+};
+
+const platformToast: ToastService = {
+  show: (t) => (Capacitor.isNativePlatform() ? nativeToast : webToast).show(t),
 };
 
 let impl: ToastService = platformToast;

@@ -32,7 +32,7 @@ interface State {
   /** Pages whose entry transition has ended; everything below such a page is covered. */
   settled: ReadonlySet<number>;
   dialogs: DialogEntry[];
-  snack?: { id: number; text: string; action?: SnackAction };
+  snack?: { id: number; text: string; action?: SnackAction; durationMs?: number };
 }
 
 let nextId = 1;
@@ -175,9 +175,12 @@ export const rootNavigatorKey = {
     pushHistory();
     return close;
   },
-  /** A short message at the bottom; with an action it stays a little longer and offers one button. */
-  showSnackBar(text: string, action?: SnackAction): void {
-    set({ ...state, snack: { id: nextId++, text, action } });
+  /**
+   * A short message at the bottom; with an action it stays a little longer and offers one button. `durationMs` sets
+   * how long it stays instead.
+   */
+  showSnackBar(text: string, action?: SnackAction, durationMs?: number): void {
+    set({ ...state, snack: { id: nextId++, text, action, durationMs } });
   },
   /** Number of pages above the main tab page. */
   get depth(): number {
@@ -280,7 +283,7 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         key={s.snack?.id}
         open={s.snack !== undefined}
         message={s.snack?.text}
-        autoHideDuration={s.snack?.action ? 6000 : 2500}
+        autoHideDuration={s.snack?.durationMs ?? (s.snack?.action ? 6000 : 2500)}
         action={
           s.snack?.action && (
             <Button

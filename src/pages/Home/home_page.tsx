@@ -12,6 +12,7 @@ import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { PREFS } from '../../platform/pref_keys';
 import { preferences } from '../../platform/preferences';
+import { hitSlop, minTouch } from '../../components/hit_slop';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { webPage } from '../../settings';
@@ -63,7 +64,13 @@ export function _showPrivacyDialog(): void {
                 component="button"
                 type="button"
                 underline="none"
-                sx={{ color: '#1e6fd9', fontSize: 15, verticalAlign: 'baseline' }}
+                // The gaps around the links are fixed, so their hit areas reach into them instead (44 high).
+                sx={{
+                  color: '#1e6fd9',
+                  fontSize: 15,
+                  verticalAlign: 'baseline',
+                  ...(i === 0 ? hitSlop(20, 0, 4) : hitSlop(4, 0, 20)),
+                }}
                 onClick={() => _handleLinkTap(d.action)}
               >
                 {d.link}
@@ -72,13 +79,13 @@ export function _showPrivacyDialog(): void {
           ))}
         </DialogContent>
         <DialogActions sx={{ px: 2, pb: 2 }}>
-          <Button sx={{ color: '#888' }} onClick={() => void appExit.exit()}>
+          <Button sx={{ color: '#888', minHeight: minTouch }} onClick={() => void appExit.exit()}>
             不同意
           </Button>
           <Button
             variant="contained"
             disableElevation
-            sx={{ background: '#FC7750', borderRadius: '20px', px: 2.5 }}
+            sx={{ background: '#FC7750', borderRadius: '22px', px: 2.5, minHeight: minTouch }}
             onClick={async () => {
               try {
                 await preferences.set(PREFS.privacyAgreed, true);

@@ -4,6 +4,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import MusicNoteIcon from '@mui/icons-material/MusicNote';
+import { minTouch } from '../../components/hit_slop';
 import { LottieView, assetUrl } from '../../components/lottie_view';
 import { NavCenterIconTitle } from '../../components/nav_center_icon_title';
 import { tr } from '../../i18n';
@@ -21,6 +23,21 @@ import { useStore } from '../../utils/store';
 import { mineKey, tabIndexNotifier, type TabRequest } from './notifiers';
 import { TabVisibleContext } from './tab_visibility';
 import { tabDefinitions, titleKeyByIndex } from './tabs';
+
+// One label size whether selected or not (the toolkit grows the selected one, which wrapped "Cat Type" and moved
+// its icon), one line, and room for the label across the item's full fifth of the bar.
+const tabItemStyle = {
+  minWidth: 0,
+  px: '2px',
+  '&.Mui-selected': { color: '#FC7750' },
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+  },
+} as const;
 
 export function _getTitleByIndex(index: number): string {
   return tr(titleKeyByIndex(index));
@@ -92,13 +109,15 @@ export function HomePage() {
           {currentIndex === 1 && (
             <IconButton
               aria-label="music"
-              sx={{ position: 'absolute', right: 8 }}
+              color="inherit"
+              sx={{ position: 'absolute', right: 4, width: minTouch + 4, height: minTouch + 4 }}
               onClick={() => {
                 debugLog('点击了音乐图标');
                 rootNavigatorKey.push(() => <MusicPage />, { name: 'music' });
               }}
             >
-              <span style={{ fontSize: 20, lineHeight: 1 }}>🎵</span>
+              {/* A drawn note rather than the emoji, which needs an emoji font the device may lack. */}
+              <MusicNoteIcon sx={{ fontSize: 20 }} />
             </IconButton>
           )}
         </Toolbar>
@@ -130,7 +149,7 @@ export function HomePage() {
             value={i}
             label={tr(tab.text_key)}
             onClick={() => onTabTap(i)}
-            sx={{ minWidth: 0, '&.Mui-selected': { color: '#FC7750' } }}
+            sx={tabItemStyle}
             icon={
               <img
                 src={assetUrl(i === currentIndex ? tab.active_icon : tab.icon)}

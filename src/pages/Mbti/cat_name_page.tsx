@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { BackAppBar } from '../../components/back_app_bar';
+import { hitSlop } from '../../components/hit_slop';
 import { LottieView } from '../../components/lottie_view';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
@@ -107,7 +108,8 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
         <TextField
           variant="standard"
           fullWidth
-          sx={{ '& input': { fontFamily: 'inherit' } }}
+          // Taller than the toolkit's field, so that a finger finds it (44 high).
+          sx={{ '& input': { fontFamily: 'inherit', padding: '10px 0 11px' } }}
           value={name}
           onChange={(e) => setName(limitName(e.target.value))}
           helperText={nameLength(name) >= CAT_NAME_MAX - 5 ? `${nameLength(name)}/${CAT_NAME_MAX}` : undefined}
@@ -133,6 +135,8 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           data-color={color}
           sx={{
             height: 40,
+            // Drawn 40 high; the hit area reaches past it for a finger (the outlined one inside its border).
+            ...hitSlop(3),
             borderRadius: '20px',
             background: color,
             color: '#fff',
@@ -151,6 +155,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           onClick={() => actions.skipAction()}
           sx={{
             height: 40,
+            ...hitSlop(3),
             borderRadius: '20px',
             background: '#fff',
             borderColor: color,

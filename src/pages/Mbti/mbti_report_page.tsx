@@ -3,8 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
+import { BackArrowButton } from '../../components/back_app_bar';
 import { AppColors, colorToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
@@ -161,9 +161,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <AppBar position="static" elevation={0} sx={{ background, color: '#000', boxShadow: 'none' }}>
         <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => rootNavigatorKey.popToFirst()}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackArrowButton onBack={() => rootNavigatorKey.popToFirst()} />
           <div
             style={{
               position: 'absolute',

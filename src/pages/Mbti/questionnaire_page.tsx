@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import { BackAppBar } from '../../components/back_app_bar';
+import { minTouch } from '../../components/hit_slop';
 import { LottieView } from '../../components/lottie_view';
 import { AppColors } from '../../constants/colors';
 import { rootNavigatorKey } from '../../routes/root_navigator';
@@ -36,8 +37,11 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
       aria-pressed={selected}
       onClick={() => onTap(label)}
       sx={{
-        display: 'block',
+        display: 'flex',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
         width: '100%',
+        minHeight: minTouch,
         p: '10px',
         borderRadius: '8px',
         textAlign: 'left',
@@ -123,14 +127,14 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
               <Button
                 variant="text"
-                sx={{ color: 'grey.600', fontFamily: 'inherit' }}
+                sx={{ color: 'grey.600', fontFamily: 'inherit', minHeight: minTouch }}
                 onClick={() => controller.previousByHand()}
               >
                 上一题
               </Button>
               <Button
                 variant="text"
-                sx={{ color: 'grey.600', fontFamily: 'inherit' }}
+                sx={{ color: 'grey.600', fontFamily: 'inherit', minHeight: minTouch }}
                 onClick={() => controller.nextByHand()}
               >
                 下一题

@@ -8,6 +8,7 @@ import { appInfo } from '../../platform/app_info';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { settings, webPage } from '../../settings';
+import { minTouch } from '../../components/hit_slop';
 
 export enum _SectionType {
   text = 'text',
@@ -90,7 +91,16 @@ function _buildLinkCell(line: string, key: number) {
     <ButtonBase
       key={key}
       onClick={() => _handleLinkTap(line)}
-      sx={{ ...cellText, display: 'block', width: '100%', color: '#1E6FD9', fontFamily: 'inherit' }}
+      sx={{
+        ...cellText,
+        display: 'flex',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: minTouch,
+        color: '#1E6FD9',
+        fontFamily: 'inherit',
+      }}
     >
       {line}
     </ButtonBase>

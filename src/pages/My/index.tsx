@@ -25,6 +25,7 @@ import { tabIndexNotifier } from '../Main/notifiers';
 import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
 import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
 import { LazyAboutUsPage as AboutUsPage, LazyReportManagePage as ReportManagePage } from '../../routes/lazy_pages';
+import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 
 /** What the profile card shows. */
@@ -174,6 +175,8 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
               display: 'inline-flex',
               alignItems: 'center',
               gap: '4px',
+              // 44 high for a finger, reaching into the card's padding and the gap above, so the card keeps its size.
+              ...hitSlop(12),
             }}
           >
             <span>查看猫咪画像与指南</span>

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './helpers';
+
+const table = (locale: 'en' | 'zh') =>
+  JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
+
+/** Each tab item's label (lines it takes, whether it is cut) and its icon's place. */
+function tabBarLayout(page: Page) {
+  return page.locator('.MuiBottomNavigationAction-root').evaluateAll((items) =>
+    items.map((item) => {
+      const label = item.querySelector<HTMLElement>('.MuiBottomNavigationAction-label')!;
+      const icon = item.querySelector('img')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      // One line box per line of text; a wrapped label has two tops.
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return {
+        text: label.textContent,
+        lines: tops.size,
+        cut: label.scrollWidth > label.clientWidth,
+        icon: `${Math.round(icon.left)},${Math.round(icon.top)}`,
+        labelTop: Math.round(label.getBoundingClientRect().top),
+      };
+    }),
+  );
+}
+
+for (const locale of ['en-US', 'zh-CN'] as const) {
+  test.describe(`at 360 wide in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 800 } });
+
+    test('every tab label stays on one line, uncut, and selecting a tab moves nothing in the bar', async ({ page }) => {
+      const t = table(locale === 'en-US' ? 'en' : 'zh');
+      await openApp(page);
+      await page.evaluate(() => document.fonts.ready);
+      const labels = ['tab_home', 'tab_game', 'tab_mbti', 'tab_theater', 'tab_profile'].map((k) => t[k]);
+      const first = await tabBarLayout(page);
+      expect(first.map((i) => i.text)).toEqual(labels);
+      for (let i = 0; i < labels.length; i++) {
+        await page.locator('.MuiBottomNavigationAction-root').nth(i).click();
+        await expect(page.locator('.MuiBottomNavigationAction-root').nth(i)).toHaveClass(/Mui-selected/);
+        // The label's size change is not animated away: wait past the toolkit's transitions.
+        await page.waitForTimeout(400);
+        const now = await tabBarLayout(page);
+        for (const item of now) {
+          expect(item.lines, `${item.text} with tab ${i} selected`).toBe(1);
+          expect(item.cut, `${item.text} with tab ${i} selected`).toBe(false);
+        }
+        expect(now.map((x) => x.icon)).toEqual(first.map((x) => x.icon));
+        expect(now.map((x) => x.labelTop)).toEqual(first.map((x) => x.labelTop));
+      }
+    });
+  });
+}
+
+test('"Share with friends" shows its toast in the browser build, for a short time', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const en = table('en');
+  await openApp(page);
+  await page.locator('.MuiBottomNavigationAction-root').nth(4).click();
+  await page.getByText(en.mine_item_share, { exact: true }).click();
+  const toast = page.getByRole('alert').filter({ hasText: en.share_link_copied });
+  await expect(toast).toBeVisible();
+  await expect(toast).toBeInViewport();
+  await expect(toast).toBeHidden({ timeout: 5000 });
+});
