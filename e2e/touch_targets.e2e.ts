@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, tab } from './helpers';
 
 // Every control a finger uses takes taps over at least 44 by 44, whatever its drawing: measured as a tap would find
