@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { controlled } from './controlled';
 import { openApp } from './helpers';
 
 const table = (locale: 'en' | 'zh') =>
@@ -44,8 +45,15 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       for (let i = 0; i < labels.length; i++) {
         await page.locator('.MuiBottomNavigationAction-root').nth(i).click();
         await expect(page.locator('.MuiBottomNavigationAction-root').nth(i)).toHaveClass(/Mui-selected/);
-        // The label's size change is not animated away: wait past the toolkit's transitions.
-        await page.waitForTimeout(400);
+        // Measured once the toolkit's transitions (label size, colour) have run to their end.
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a instanceof CSSTransition)
+              .map((a) => a.finished.catch(() => undefined)),
+          ),
+        );
         const now = await tabBarLayout(page);
         for (const item of now) {
           expect(item.lines, `${item.text} with tab ${i} selected`).toBe(1);
@@ -61,11 +69,16 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 test('"Share with friends" shows its toast in the browser build, for a short time', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const en = table('en');
+  await controlled(page);
   await openApp(page);
   await page.locator('.MuiBottomNavigationAction-root').nth(4).click();
   await page.getByText(en.mine_item_share, { exact: true }).click();
   const toast = page.getByRole('alert').filter({ hasText: en.share_link_copied });
   await expect(toast).toBeVisible();
   await expect(toast).toBeInViewport();
-  await expect(toast).toBeHidden({ timeout: 5000 });
+  // Android's short toast stays 2 s; so does this one.
+  await page.clock.runFor(1900);
+  await expect(toast).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(toast).toBeHidden();
 });
