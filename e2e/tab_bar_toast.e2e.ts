@@ -69,7 +69,8 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 test('"Share with friends" shows its toast in the browser build, for a short time', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const en = table('en');
-  await controlled(page);
+  // Held still between steps, so that the toast's time is the page's alone.
+  await controlled(page, { paused: true });
   await openApp(page);
   await page.locator('.MuiBottomNavigationAction-root').nth(4).click();
   await page.getByText(en.mine_item_share, { exact: true }).click();
