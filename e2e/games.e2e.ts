@@ -62,12 +62,16 @@ test('the games tab lists the seven games in display order', async ({ page }) =>
     'Chase the butterfly',
     'Laser dot',
   ]);
-  // Every picture loaded.
-  const broken = await page
-    .getByTestId('game-list')
-    .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).length);
-  expect(broken).toBe(0);
+  // Every picture loads (they start once the tab is shown, so they may still be on their way).
+  const pictures = page.getByTestId('game-list').locator('img');
+  for (const picture of await pictures.all()) await picture.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).length,
+      ),
+    )
+    .toBe(0);
 });
 
 for (const [title, testId] of [
