@@ -4,6 +4,8 @@ export interface AudioPlayer {
   play(src: string, volume?: number): Promise<void>;
   stop(): Promise<void>;
   setLoop(loop: boolean): Promise<void>;
+  /** Sets the loudness of the clip that plays now (0 to 1), on this player only, not the device's volume. */
+  setVolume(volume: number): void;
   /** Subscribes to the end of a clip's playback; returns the unsubscribe function. */
   onComplete(listener: () => void): () => void;
   /** Fetches and readies these clips now, so that a later play() of one starts without loading it. */
@@ -16,6 +18,8 @@ export class AudioPlayerError extends Error {
     this.name = 'AudioPlayerError';
   }
 }
+
+const clampVolume = (v: number): number => (Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0);
 
 function encodePath(src: string): string {
   // File names may hold characters such as "#" that a URL would read as a fragment.
@@ -73,7 +77,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     this.current = audio;
     audio.loop = this.loop;
-    audio.volume = Math.max(0, Math.min(1, volume));
+    audio.volume = clampVolume(volume);
     if (audio === this.own) audio.src = url;
     else audio.currentTime = 0;
     await new Promise<void>((resolve, reject) => {
@@ -114,6 +118,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.current.loop = loop;
   }
 
+  setVolume(volume: number): void {
+    this.current.volume = clampVolume(volume);
+  }
+
   onComplete(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -125,6 +133,8 @@ export interface FakeAudioPlayer extends AudioPlayer {
   readonly played: string[];
   readonly current: string | undefined;
   readonly looping: boolean;
+  /** The loudness of the clip that plays now, as last set by play() or setVolume(). */
+  readonly volume: number;
   stops: number;
   /** Ends the current clip as if it had played to its end. */
   finish(): void;
@@ -136,13 +146,15 @@ export function createFakeAudioPlayer(): FakeAudioPlayer {
   const listeners = new Set<() => void>();
   const failing = new Set<string>();
   let failNext = false;
-  const fake: FakeAudioPlayer & { current: string | undefined; looping: boolean } = {
+  const fake: FakeAudioPlayer & { current: string | undefined; looping: boolean; volume: number } = {
     played: [],
     current: undefined,
     looping: false,
+    volume: 1,
     stops: 0,
-    async play(src) {
+    async play(src, volume = 1) {
       fake.played.push(src);
+      fake.volume = volume;
       if (failNext || failing.has(src)) {
         failNext = false;
         fake.current = undefined;
@@ -156,6 +168,9 @@ export function createFakeAudioPlayer(): FakeAudioPlayer {
     },
     async setLoop(loop) {
       fake.looping = loop;
+    },
+    setVolume(volume) {
+      fake.volume = volume;
     },
     onComplete(l) {
       listeners.add(l);

@@ -69,4 +69,25 @@ export const PREFS = {
   selectedBgmSong: stringKey('selected_bgm_song', undefined),
   /** One JSON text per stored report, oldest first. */
   reportDataList: listKey('report_data_list'),
+  /** The games' back arrow leaves only after a held press. */
+  playPawLock: boolKey('play_paw_lock', false),
+  /** A touch on the prey counts a catch. */
+  playCatches: boolKey('play_catches', false),
+  /** Minutes after which a game winds down; 0 is off. */
+  playTimeMinutes: jsonKey<0 | 5 | 10 | 15>('play_time_minutes', 0, (v) =>
+    v === 0 || v === 5 || v === 10 || v === 15 ? v : undefined,
+  ),
+  /** What the moving games multiply their speeds by. */
+  playSpeed: choiceKey('play_speed', 'normal', ['slow', 'normal', 'fast']),
+  /** Brave-training clips start quiet and fade in. */
+  braveStartQuiet: boolKey('brave_start_quiet', false),
+  /** Their loudness in percent. */
+  braveQuietLoudness: intKey('brave_quiet_loudness', 20, { min: 10, max: 100 }),
+  /**
+   * The game sessions, oldest first, the latest 500. A stored value that is not a list is handed on as it is, so
+   * that the log can tell it apart from an empty one and never write over it unasked.
+   */
+  playLog: jsonKey<readonly unknown[] | { readonly unreadable: unknown }>('play_log', [], (v) =>
+    Array.isArray(v) ? v : { unreadable: v },
+  ),
 } as const;

@@ -1,12 +1,21 @@
 import { createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
 import { ValueStore, type ExternalStore } from '../utils/store';
+import { fadeInVolume, QUIET_FADE_IN_MS } from '../pages/Play/play_rules';
 
 // Plays one sound board cell's clips one after another on one player. Every playSequence and stop moves `sequence`
 // on, and each pending step carries the number it was started for, so the late steps of a replaced or stopped
 // sequence are dropped instead of acting on the one that plays now.
 
 type Waiter = { sequence: number; resolve: () => void };
+
+/** A sequence whose every clip starts silent and rises to `volume` (0 to 1) over `fadeInMs`, never above it. */
+export interface QuietStart {
+  volume: number;
+  fadeInMs?: number;
+}
+
+const FADE_STEP_MS = 100;
 
 export class AudioPlayerService implements ExternalStore<string | undefined> {
   private static instance: AudioPlayerService | undefined;
@@ -37,6 +46,8 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
   readonly subscribe = this.playing.subscribe;
   /** What plays now: the key given to `playSequence`, or undefined. */
   readonly getSnapshot = this.playing.getSnapshot;
+  private quiet: QuietStart | undefined;
+  private fadeTimer: ReturnType<typeof setInterval> | undefined;
 
   private constructor(player: AudioPlayer) {
     this.player = player;
@@ -49,10 +60,11 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
 
   /**
    * Replaces whatever plays with `sounds`, played in order; returns before any clip has started. `key` names the
-   * sequence in the snapshot while it plays.
+   * sequence in the snapshot while it plays; `quiet` starts each clip silent and rising.
    */
-  playSequence(sounds: readonly string[], onComplete: () => void, key?: string): void {
+  playSequence(sounds: readonly string[], onComplete: () => void, key?: string, quiet?: QuietStart): void {
     const sequence = this.endCurrent();
+    this.quiet = quiet;
     this.queue = [...sounds];
     this.nextIndex = 0;
     this.onComplete = onComplete;
@@ -78,6 +90,7 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
   async _playNext(sequence: number): Promise<void> {
     if (sequence !== this.sequence) return;
     if (this.nextIndex >= this.queue.length) {
+      this.stopFade();
       debugLog('🎵 自动播放结束');
       this.playing.set(undefined);
       this.onComplete?.();
@@ -86,8 +99,9 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
     const name = this.queue[this.nextIndex++];
     debugLog(`🎵 即将播放音频: ${name}`);
     try {
-      await this.player.play(clipPath(name), 1.0);
+      await this.player.play(clipPath(name), this.quiet ? 0 : 1.0);
       if (sequence !== this.sequence) return;
+      if (this.quiet) this.fadeIn(this.quiet);
       // Armed only once this clip has started, so that a late end of an earlier clip cannot count for it.
       // A released wait comes back here and is dropped by the check at the top.
       await new Promise<void>((resolve) => {
@@ -103,10 +117,29 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
   /** Marks the running sequence as ended; its pending wait is released so that nothing of it stays behind. */
   private endCurrent(): number {
     this.sequence++;
+    this.stopFade();
     const w = this.waiter;
     this.waiter = undefined;
     w?.resolve();
     return this.sequence;
+  }
+
+  /** Raises the clip that just started from silence; the next clip or the end of the sequence ends the rise. */
+  private fadeIn(quiet: QuietStart): void {
+    this.stopFade();
+    const started = performance.now();
+    const duration = quiet.fadeInMs ?? QUIET_FADE_IN_MS;
+    const step = () => {
+      const elapsed = performance.now() - started;
+      this.player.setVolume(fadeInVolume(elapsed, quiet.volume, duration));
+      if (elapsed >= duration) this.stopFade();
+    };
+    this.fadeTimer = setInterval(step, FADE_STEP_MS);
+  }
+
+  private stopFade(): void {
+    if (this.fadeTimer !== undefined) clearInterval(this.fadeTimer);
+    this.fadeTimer = undefined;
   }
 }
 

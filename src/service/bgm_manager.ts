@@ -1,7 +1,10 @@
 import { AudioPlayerError, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
+import { fadeOutVolume, WIND_DOWN_MS } from '../pages/Play/play_rules';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
+
+const FADE_STEP_MS = 100;
 
 export interface BGMSong {
   readonly id: string;
@@ -96,6 +99,34 @@ export class MusicManager {
 
   async stop(): Promise<void> {
     this._ticket++;
+    await this._stopPlayer();
+  }
+
+  /**
+   * Fades the song out over `durationMs`, then stops it as stop() does. A play or stop meanwhile ends the fade and
+   * gives the song its full loudness back.
+   */
+  async fadeOutAndStop(durationMs = WIND_DOWN_MS): Promise<void> {
+    const ticket = ++this._ticket;
+    const started = performance.now();
+    const finished = await new Promise<boolean>((resolve) => {
+      const timer = setInterval(() => {
+        if (ticket !== this._ticket) {
+          clearInterval(timer);
+          resolve(false);
+          return;
+        }
+        const elapsed = performance.now() - started;
+        this.player.setVolume(fadeOutVolume(elapsed, 1, durationMs));
+        if (elapsed < durationMs) return;
+        clearInterval(timer);
+        resolve(true);
+      }, FADE_STEP_MS);
+    });
+    if (!finished) {
+      this.player.setVolume(1);
+      return;
+    }
     await this._stopPlayer();
   }
 

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPreferences } from '../../platform/preferences';
+import type { PlaySession } from './play_log';
+import { PlayLogStore } from './play_log_store';
+
+const session = (start: number, over: Partial<PlaySession> = {}): PlaySession => ({
+  game: 'mouse',
+  start,
+  length: 60_000,
+  catches: 2,
+  timeUp: false,
+  ...over,
+});
+
+describe('PlayLogStore', () => {
+  it('appends each session to what is stored and lists the newest first', async () => {
+    const prefs = createMemoryPreferences();
+    const store = new PlayLogStore(prefs);
+    await store.record(session(1));
+    await store.record(session(2, { game: 'laser', timeUp: true }));
+    expect(store.getSnapshot().sessions.map((s) => s.game)).toEqual(['laser', 'mouse']);
+    expect(JSON.parse(prefs.raw().play_log)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a text', 'garbage'],
+    ['an object', { sessions: [1, 2] }],
+    ['a number', 3],
+  ])('a log stored as %s reads as empty and is never written over by a game', async (_name, damaged) => {
+    const prefs = createMemoryPreferences({ play_log: damaged });
+    const before = prefs.raw().play_log;
+    const store = new PlayLogStore(prefs);
+    await store.load();
+    expect(store.getSnapshot()).toMatchObject({ sessions: [], damaged: true });
+    await store.record(session(5));
+    expect(prefs.raw().play_log).toBe(before);
+    await store.clear();
+    expect(store.getSnapshot()).toMatchObject({ sessions: [], damaged: false });
+    await store.record(session(6));
+    expect(JSON.parse(prefs.raw().play_log)).toEqual([session(6)]);
+  });
+
+  it('keeps unreadable entries in place when it appends', async () => {
+    const prefs = createMemoryPreferences({ play_log: ['junk', session(1)] });
+    const store = new PlayLogStore(prefs);
+    await store.record(session(2));
+    expect(JSON.parse(prefs.raw().play_log)).toEqual(['junk', session(1), session(2)]);
+    expect(store.getSnapshot().sessions).toHaveLength(2);
+  });
+
+  it('a log that cannot be read or written never throws to the game', async () => {
+    const prefs = createMemoryPreferences();
+    const store = new PlayLogStore({
+      ...prefs,
+      update: async () => {
+        throw new Error('storage not ready');
+      },
+    });
+    await expect(store.record(session(1))).resolves.toBeUndefined();
+    expect(prefs.raw().play_log).toBeUndefined();
+  });
+
+  it('drops a session with absurd numbers instead of storing it', async () => {
+    const prefs = createMemoryPreferences();
+    const store = new PlayLogStore(prefs);
+    await store.record(session(1, { length: -5 }));
+    expect(prefs.raw().play_log).toBeUndefined();
+  });
+});

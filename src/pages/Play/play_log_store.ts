@@ -1,0 +1,92 @@
+// The play log as one store a view reads with useSyncExternalStore. A session is appended by a read-modify-write
+// of what is stored at that moment; a stored log that is not readable is left exactly as it is (nothing is added to
+// it) until the owner clears it on the log page.
+import { useEffect, useSyncExternalStore } from 'react';
+import { debugLog } from '../../platform/debug_log';
+import { PREFS } from '../../platform/pref_keys';
+import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { appendSession, cleanSession, readStoredPlayLog, sessionsOf, type PlaySession } from './play_log';
+
+export interface PlayLogSnapshot {
+  /** Newest first. */
+  readonly sessions: readonly PlaySession[];
+  /** What is stored is not a list: shown as empty, replaced only by a clear. */
+  readonly damaged: boolean;
+  readonly loaded: boolean;
+}
+
+const initial: PlayLogSnapshot = Object.freeze({ sessions: Object.freeze([]), damaged: false, loaded: false });
+
+/** The stored value as the pure reader sees it. */
+function stored(v: readonly unknown[] | { readonly unreadable: unknown }) {
+  return readStoredPlayLog(Array.isArray(v) ? v : (v as { unreadable: unknown }).unreadable);
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export class PlayLogStore {
+  private static _shared: PlayLogStore | undefined;
+
+  static get shared(): PlayLogStore {
+    return (PlayLogStore._shared ??= new PlayLogStore());
+  }
+
+  static resetForTests(): void {
+    PlayLogStore._shared = undefined;
+  }
+
+  private snapshot: PlayLogSnapshot = initial;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: PreferenceStore = preferences) {
+    store.subscribe((name) => {
+      if (name === PREFS.playLog.name || name === '*') void this.load();
+    });
+  }
+
+  getSnapshot = (): PlayLogSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  async load(): Promise<void> {
+    const log = stored(await this.store.get(PREFS.playLog));
+    this.publish({ sessions: sessionsOf(log), damaged: log.damaged, loaded: true });
+  }
+
+  /** Appends one session; never throws (a log that cannot be written never stops a game). */
+  async record(session: PlaySession): Promise<void> {
+    const clean = cleanSession(session);
+    if (!clean) return;
+    try {
+      const kept = await this.store.update(PREFS.playLog, (current) => {
+        const log = stored(current);
+        if (log.damaged) return undefined;
+        return { value: appendSession(log.entries, clean), result: true };
+      });
+      if (!kept) debugLog('[PlayLog] 记录不可读，未写入');
+    } catch (e) {
+      debugLog(`[PlayLog] 保存失败: ${errorText(e)}`);
+    }
+    await this.load().catch(() => undefined);
+  }
+
+  /** The owner's clear: the only write that replaces a log that could not be read. */
+  async clear(): Promise<void> {
+    await this.store.set(PREFS.playLog, []);
+    this.publish({ sessions: [], damaged: false, loaded: true });
+  }
+
+  private publish(next: PlayLogSnapshot): void {
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export function usePlayLog(): PlayLogSnapshot {
+  const store = PlayLogStore.shared;
+  useEffect(() => void store.load().catch(() => undefined), [store]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}

@@ -1,0 +1,101 @@
+// The play settings as one store a view reads with useSyncExternalStore: each setting under its own preference key,
+// read once at first use and then from the snapshot. Until the read answers, and for anything stored that is of the
+// wrong kind or out of range, the snapshot holds the defaults, which are the games' and the sound board's own
+// behaviour.
+import { useEffect, useSyncExternalStore } from 'react';
+import { debugLog } from '../../platform/debug_log';
+import { PREFS, type PrefKey } from '../../platform/pref_keys';
+import { preferences, type PreferenceStore } from '../../platform/preferences';
+import type { PlaySpeed, PlayTimeMinutes } from './play_rules';
+
+export interface PlaySettings {
+  readonly pawLock: boolean;
+  readonly catches: boolean;
+  readonly playTimeMinutes: PlayTimeMinutes;
+  readonly speed: PlaySpeed;
+  readonly startQuiet: boolean;
+  /** Percent, 10 to 100. */
+  readonly quietLoudness: number;
+}
+
+const keys: { readonly [K in keyof PlaySettings]: PrefKey<PlaySettings[K]> } = {
+  pawLock: PREFS.playPawLock,
+  catches: PREFS.playCatches,
+  playTimeMinutes: PREFS.playTimeMinutes,
+  speed: PREFS.playSpeed,
+  startQuiet: PREFS.braveStartQuiet,
+  quietLoudness: PREFS.braveQuietLoudness,
+};
+
+const fields = Object.keys(keys) as (keyof PlaySettings)[];
+
+export const defaultPlaySettings: PlaySettings = Object.freeze(
+  Object.fromEntries(fields.map((f) => [f, keys[f].fallback])) as unknown as PlaySettings,
+);
+
+export class PlaySettingsStore {
+  private static _shared: PlaySettingsStore | undefined;
+
+  static get shared(): PlaySettingsStore {
+    return (PlaySettingsStore._shared ??= new PlaySettingsStore());
+  }
+
+  static resetForTests(): void {
+    PlaySettingsStore._shared = undefined;
+  }
+
+  private snapshot: PlaySettings = defaultPlaySettings;
+  private loading: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: PreferenceStore = preferences) {
+    // A setting changed in another window of the web app.
+    store.subscribe((name) => {
+      if (name === '*' || fields.some((f) => keys[f].name === name)) void this.reload();
+    });
+  }
+
+  getSnapshot = (): PlaySettings => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Reads every setting once; later calls answer the same promise. */
+  load(): Promise<void> {
+    return (this.loading ??= this.reload());
+  }
+
+  /** Keeps one setting; the snapshot changes at once and goes back if the platform refuses the write. */
+  async set<K extends keyof PlaySettings>(field: K, value: PlaySettings[K]): Promise<void> {
+    const before = this.snapshot[field];
+    if (keys[field].decode(value) === undefined) return;
+    this.publish({ ...this.snapshot, [field]: value });
+    try {
+      await this.store.set(keys[field], value);
+    } catch (e) {
+      debugLog(`[PlaySettings] 保存失败 ${keys[field].name}: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.snapshot[field] === value) this.publish({ ...this.snapshot, [field]: before });
+    }
+  }
+
+  private async reload(): Promise<void> {
+    const values = await Promise.all(fields.map((f) => this.store.get(keys[f] as PrefKey<unknown>)));
+    const next = Object.fromEntries(fields.map((f, i) => [f, values[i]])) as unknown as PlaySettings;
+    if (fields.every((f) => next[f] === this.snapshot[f])) return;
+    this.publish(next);
+  }
+
+  private publish(next: PlaySettings): void {
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The play settings, re-rendered when one changes; the first use starts the read. */
+export function usePlaySettings(): PlaySettings {
+  const store = PlaySettingsStore.shared;
+  useEffect(() => void store.load(), [store]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
