@@ -13,6 +13,12 @@ export const LazyAboutUsPage = lazy(() => import('../pages/My/about').then((m) =
 export const LazyReportManagePage = lazy(() =>
   import('../pages/My/data_manager').then((m) => ({ default: m.ReportManagePage })),
 );
+export const LazyPlaySettingsPage = lazy(() =>
+  import('../pages/Play/play_settings_page').then((m) => ({ default: m.PlaySettingsPage })),
+);
+export const LazyPlayLogPage = lazy(() =>
+  import('../pages/Play/play_log_page').then((m) => ({ default: m.PlayLogPage })),
+);
 export const LazyMusicPage = lazy(() => import('../pages/Games/music').then((m) => ({ default: m.MusicPage })));
 
 export const LazyGamePages = {

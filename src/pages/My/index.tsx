@@ -2,6 +2,7 @@
 // privacy pages. Reports load only when asked through `mineKey` (a tap on the tab, or a deletion).
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import BarChartIcon from '@mui/icons-material/BarChart';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
@@ -10,6 +11,7 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
 import { assetUrl } from '../../components/lottie_view';
 import { AppColors, hexToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
@@ -24,7 +26,12 @@ import type { MineHandle } from '../Main/notifiers';
 import { tabIndexNotifier } from '../Main/notifiers';
 import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
 import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
-import { LazyAboutUsPage as AboutUsPage, LazyReportManagePage as ReportManagePage } from '../../routes/lazy_pages';
+import {
+  LazyAboutUsPage as AboutUsPage,
+  LazyPlayLogPage as PlayLogPage,
+  LazyPlaySettingsPage as PlaySettingsPage,
+  LazyReportManagePage as ReportManagePage,
+} from '../../routes/lazy_pages';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 
@@ -249,6 +256,16 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
     [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
     [<ShareOutlinedIcon key="h" />, 'mine_item_share', () => void ShareExample.shareApp()],
+    [
+      <TuneIcon key="p" />,
+      'mine_item_play_settings',
+      () => rootNavigatorKey.push(() => <PlaySettingsPage />, { name: 'play_settings' }),
+    ],
+    [
+      <BarChartIcon key="b" />,
+      'mine_item_play_log',
+      () => rootNavigatorKey.push(() => <PlayLogPage />, { name: 'play_log' }),
+    ],
   ];
   const privacyItems: [ReactNode, string, () => void][] = [
     [<LockOutlinedIcon key="l" />, 'mine_item_privacy', () => open(webPage('/privacy.html'), 'platformDefault')],

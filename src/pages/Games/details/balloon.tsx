@@ -9,7 +9,7 @@ import { GameScaffold } from './game_scaffold';
 export function BalloonGameDetailsView() {
   return (
     // Closing stops the music like the other prey games, so a song never outlives the game that started it.
-    <GameScaffold stopMusicOnClose background={<BalloonBackground />} testId="balloon-game" />
+    <GameScaffold game="balloon" stopMusicOnClose background={<BalloonBackground />} testId="balloon-game" />
   );
 }
 

@@ -1,42 +1,66 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { LottieView } from '../../../components/lottie_view';
+import { viewport } from '../../../utils/viewport';
+import { elementBox, usePlayPrey, usePlaySpeedFactor } from '../../Play/play_layer';
 import { BUTTERFLY_START, ButterflyMotion } from './butterfly_motion';
 import { GameScaffold, spriteBoxStyle, spriteTransform } from './game_scaffold';
-import { viewport } from '../../../utils/viewport';
+import { BrakingClock, systemClock } from './motion_clock';
 
 // The butterfly is drawn exactly where the motion model says on every frame, by transform only. Its picture sits
 // 100 above the box's centre and turns with the box, so it flies 100 ahead of the centre, top first.
 
 export function ButterflyGameDetailsView() {
-  const box = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const model = new ButterflyMotion({
-      size: viewport.getSnapshot,
-      onChange: (m) => {
-        if (box.current) box.current.style.transform = spriteTransform(m.position.x, m.position.y, m.angle);
-      },
-    });
-    // Moves begin after the first frame, which shows the box at its start, unrotated.
-    model.start();
-    return () => model.close();
-  }, []);
-
   return (
-    <GameScaffold backgroundSrc="assets/lottieFiles/FlowerAnimation.json" stopMusicOnClose testId="butterfly-game">
-      {_buildButterfly(box)}
+    <GameScaffold
+      backgroundSrc="assets/lottieFiles/FlowerAnimation.json"
+      stopMusicOnClose
+      testId="butterfly-game"
+      game="butterfly"
+      catchable
+    >
+      <Butterfly />
     </GameScaffold>
   );
 }
 
-function _buildButterfly(box: RefObject<HTMLDivElement | null>) {
+function Butterfly() {
+  const box = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  const motion = useRef<{ model: ButterflyMotion; clock: BrakingClock } | undefined>(undefined);
+  const speedFactor = usePlaySpeedFactor();
+  // The drawn butterfly is the picture, not the box it turns in.
+  usePlayPrey({
+    box: () => elementBox(picture.current),
+    dart: () => motion.current?.model.dart(),
+    windDown: (ms) => {
+      motion.current?.clock.brake(ms);
+      motion.current?.model.closeAfter(ms);
+    },
+  });
+
+  useEffect(() => {
+    const clock = new BrakingClock(systemClock);
+    const model = new ButterflyMotion({
+      size: viewport.getSnapshot,
+      clock,
+      speedFactor,
+      onChange: (m) => {
+        if (box.current) box.current.style.transform = spriteTransform(m.position.x, m.position.y, m.angle);
+      },
+    });
+    motion.current = { model, clock };
+    // Moves begin after the first frame, which shows the box at its start, unrotated.
+    model.start();
+    return () => model.close();
+  }, [speedFactor]);
+
   return (
     <div
       ref={box}
       data-testid="prey"
       style={{ ...spriteBoxStyle, transform: spriteTransform(BUTTERFLY_START.x, BUTTERFLY_START.y, 0) }}
     >
-      <div style={{ position: 'absolute', inset: 0, transform: 'translateY(-100px)' }}>
+      <div ref={picture} style={{ position: 'absolute', inset: 0, transform: 'translateY(-100px)' }}>
         <LottieView
           src="assets/lottieFiles/ButterflyLottieAnimation.json"
           loop

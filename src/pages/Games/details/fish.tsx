@@ -8,6 +8,8 @@ export function FishGameDetailsView() {
     <GameScaffold
       backgroundSrc="assets/lottieFiles/AnimatedWallpaper-Undersea.json"
       stopMusicOnClose
+      game="fish"
+      catchable
       testId="fish-game"
     >
       <PreySprite speed={fishSpeed}>

@@ -4,6 +4,7 @@ import { LottieView } from '../../../components/lottie_view';
 import { debugLog } from '../../../platform/debug_log';
 import { keepAwake } from '../../../platform/keep_awake';
 import { MusicManager } from '../../../service/bgm_manager';
+import { usePlayLayer } from '../../Play/play_layer';
 
 // What the seven game pages share: a full-screen stack behind a transparent app bar with only the back arrow,
 // an optional background scaled to cover, the screen kept awake, and the music started on open.
@@ -57,6 +58,10 @@ export interface GameScaffoldProps {
   pageColor?: string;
   children?: ReactNode;
   testId?: string;
+  /** The game's id for the play log ("mouse", "fish", ...). */
+  game: string;
+  /** Mouse, fish, bee, butterfly and laser count catches; the others only show the burst at a touch. */
+  catchable?: boolean;
 }
 
 export function GameScaffold({
@@ -67,12 +72,16 @@ export function GameScaffold({
   pageColor = 'transparent',
   children,
   testId,
+  game,
+  catchable = false,
 }: GameScaffoldProps) {
   useKeepAwake();
   useGameMusic(stopMusicOnClose);
+  const play = usePlayLayer(game, catchable);
   return (
     <div
       data-testid={testId}
+      onPointerDown={play.onPointerDown}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor, touchAction: 'none' }}
     >
       {backgroundSrc && (
@@ -86,8 +95,9 @@ export function GameScaffold({
         />
       )}
       {background}
-      {children}
-      <BackAppBar transparent />
+      {play.wrap(children)}
+      {play.overlay}
+      {play.appBar ?? <BackAppBar transparent />}
     </div>
   );
 }

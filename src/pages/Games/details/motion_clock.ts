@@ -41,11 +41,13 @@ export class BrakingClock implements MotionClock {
 
   constructor(
     private readonly base: MotionClock = systemClock,
-    private readonly durationMs = 3000,
+    private durationMs = 3000,
   ) {}
 
-  brake(): void {
-    this.brakedAt ??= this.base.now();
+  brake(durationMs = this.durationMs): void {
+    if (this.brakedAt !== undefined) return;
+    this.durationMs = durationMs;
+    this.brakedAt = this.base.now();
   }
 
   now(): number {
@@ -157,6 +159,11 @@ export abstract class MotionModel {
   /** Ends every timer and frame callback: nothing moves afterwards. */
   close(): void {
     this.timers.close();
+  }
+
+  /** Closes the model after `ms` (a wind-down's end); closing it earlier ends this too. */
+  closeAfter(ms: number): void {
+    this.timers.after(ms, () => this.close());
   }
 
   protected abstract begin(): void;

@@ -7,6 +7,8 @@ export function MouseGameDetailsView() {
   return (
     <GameScaffold
       stopMusicOnClose
+      game="mouse"
+      catchable
       testId="mouse-game"
       background={
         <img

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { GameScaffold } from './game_scaffold';
 import { viewport } from '../../../utils/viewport';
+import { brakeAnimations, usePlayPrey, usePlaySpeedFactor } from '../../Play/play_layer';
+import { GameScaffold } from './game_scaffold';
 import { RAINBOW_HEIGHT, RAINBOW_START, RAINBOW_WIDTH, RainbowMotion } from './rainbow_motion';
 import { RainbowStripView } from './rainbow_strip_view';
 
@@ -10,13 +11,32 @@ import { RainbowStripView } from './rainbow_strip_view';
 const stripTransform = (x: number, y: number, angle: number) => `translate3d(${x}px, ${y}px, 0) rotate(${angle}rad)`;
 
 export function RainbowGameDetailsView() {
+  return (
+    <GameScaffold backgroundSrc="assets/lottieFiles/Clouds.json" stopMusicOnClose testId="rainbow-game" game="rainbow">
+      <Rainbow />
+    </GameScaffold>
+  );
+}
+
+function Rainbow() {
   const box = useRef<HTMLDivElement>(null);
+  const model = useRef<RainbowMotion | undefined>(undefined);
+  const stopBrake = useRef<() => void>(() => undefined);
+  const speedFactor = usePlaySpeedFactor();
+  // No box: the strip is not caught, a touch only shows the burst. At the end the pass under way slows to a stop.
+  usePlayPrey({
+    windDown: (ms) => {
+      model.current?.close();
+      stopBrake.current = brakeAnimations(box.current, ms);
+    },
+  });
 
   useEffect(() => {
     let running: Animation | undefined;
     let placed = stripTransform(RAINBOW_START.x, RAINBOW_START.y, 0);
-    const model = new RainbowMotion({
+    const motion = new RainbowMotion({
       size: viewport.getSnapshot,
+      speedFactor,
       onChange: (m) => {
         const el = box.current;
         if (!el) return;
@@ -37,31 +57,31 @@ export function RainbowGameDetailsView() {
         }
       },
     });
-    model.start();
+    model.current = motion;
+    motion.start();
     return () => {
-      model.close();
+      motion.close();
+      stopBrake.current();
       running?.cancel();
     };
-  }, []);
+  }, [speedFactor]);
 
   return (
-    <GameScaffold backgroundSrc="assets/lottieFiles/Clouds.json" stopMusicOnClose testId="rainbow-game">
-      <div
-        ref={box}
-        data-testid="prey"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: RAINBOW_WIDTH,
-          height: RAINBOW_HEIGHT,
-          transform: stripTransform(RAINBOW_START.x, RAINBOW_START.y, 0),
-          willChange: 'transform',
-          pointerEvents: 'none',
-        }}
-      >
-        <RainbowStripView bandHeight={20} fadeLength={100} width={RAINBOW_WIDTH} height={RAINBOW_HEIGHT} />
-      </div>
-    </GameScaffold>
+    <div
+      ref={box}
+      data-testid="prey"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: RAINBOW_WIDTH,
+        height: RAINBOW_HEIGHT,
+        transform: stripTransform(RAINBOW_START.x, RAINBOW_START.y, 0),
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
+    >
+      <RainbowStripView bandHeight={20} fadeLength={100} width={RAINBOW_WIDTH} height={RAINBOW_HEIGHT} />
+    </div>
   );
 }

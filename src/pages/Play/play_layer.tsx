@@ -1,0 +1,432 @@
+// What the play settings add on top of a game page: catches (a touch on the prey, a sound, a burst, a count in the
+// corner), the end of play time (the prey winds down, the music fades, an end card), the paw lock on the back
+// arrow, and the play log entry when the session ends. With every setting at its default none of it shows and a
+// touch does nothing.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { tr } from '../../i18n';
+import { onAppLifecycleChange } from '../../platform/app_lifecycle';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { MusicManager } from '../../service/bgm_manager';
+import { playCatchSound } from './catch_sound';
+import { PlayLogStore } from './play_log_store';
+import { minutesAndSeconds } from './play_log';
+import { HoldToLeave, isCatch, PAW_LOCK_HOLD_MS, speedFactor, WIND_DOWN_MS, type Box } from './play_rules';
+import { PlaySessionController, type SessionPhase } from './play_session';
+import { usePlaySettings } from './play_settings';
+
+/** What a game page tells the layer about its prey. */
+export interface PreyHandle {
+  /** The prey's drawn box on the screen now; none for a game without a prey to touch. */
+  box?: () => Box | undefined;
+  /** Caught: off to a new point at the boosted speed. */
+  dart?: () => void;
+  /** Play time is up: slow to a stop over `ms`. */
+  windDown?: (ms: number) => void;
+}
+
+interface PlayContextValue {
+  speedFactor: number;
+  register: (h: PreyHandle) => () => void;
+}
+
+const PlayContext = createContext<PlayContextValue>({ speedFactor: 1, register: () => () => undefined });
+
+/** The speed factor the moving games multiply their speeds by (exactly 1 unless set). */
+export function usePlaySpeedFactor(): number {
+  return useContext(PlayContext).speedFactor;
+}
+
+/** Registers the page's prey for catches and the wind-down; the latest handle is used. */
+export function usePlayPrey(handle: PreyHandle): void {
+  const { register } = useContext(PlayContext);
+  const ref = useRef(handle);
+  ref.current = handle;
+  useEffect(
+    () =>
+      register({
+        box: () => ref.current.box?.(),
+        dart: () => ref.current.dart?.(),
+        windDown: (ms) => ref.current.windDown?.(ms),
+      }),
+    [register],
+  );
+}
+
+/** The drawn box of an element, as the catch test wants it. */
+export function elementBox(el: Element | null | undefined): Box | undefined {
+  if (!el) return undefined;
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/** Slows every running animation of `el` (CSS transitions, Web Animations) evenly to a stop over `ms`. */
+export function brakeAnimations(el: Element | null | undefined, ms: number): () => void {
+  if (!el || typeof el.getAnimations !== 'function') return () => undefined;
+  const started = performance.now();
+  let frame = 0;
+  const step = () => {
+    const rate = Math.max(0, 1 - (performance.now() - started) / ms);
+    for (const a of el.getAnimations()) {
+      if (rate > 0) a.playbackRate = rate;
+      else a.pause();
+    }
+    if (rate > 0) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+interface Burst {
+  id: number;
+  x: number;
+  y: number;
+}
+
+const BURST_MS = 600;
+const burstCss = `@keyframes tl-burst { from { transform: scale(0.3); opacity: 1; } to { transform: scale(1.4); opacity: 0; } }`;
+
+function CatchBurst({ x, y }: { x: number; y: number }) {
+  const rays = Array.from({ length: 8 }, (_, i) => (i * Math.PI) / 4);
+  return (
+    <svg
+      data-testid="catch-burst"
+      width={72}
+      height={72}
+      viewBox="-36 -36 72 72"
+      style={{
+        position: 'absolute',
+        left: x - 36,
+        top: y - 36,
+        pointerEvents: 'none',
+        animation: `tl-burst ${BURST_MS}ms ease-out forwards`,
+      }}
+    >
+      {rays.map((a) => (
+        <circle
+          key={a}
+          cx={Math.cos(a) * 24}
+          cy={Math.sin(a) * 24}
+          r={5}
+          fill={a % (Math.PI / 2) === 0 ? '#FC7750' : '#FFD54F'}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** The back arrow under the paw lock: a ring fills while it is held; a short tap says how to leave. */
+function PawLockAppBar() {
+  const [state, setState] = useState({ holding: false, hint: false });
+  const hold = useRef<HoldToLeave | undefined>(undefined);
+  useEffect(() => {
+    const h = new HoldToLeave(
+      { setTimeout: (fn, ms) => window.setTimeout(fn, ms), clearTimeout: (t) => window.clearTimeout(t as number) },
+      () => rootNavigatorKey.pop(),
+      setState,
+    );
+    hold.current = h;
+    return () => h.dispose();
+  }, []);
+  const r = 20;
+  const ring = 2 * Math.PI * r;
+  return (
+    <AppBar position="absolute" elevation={0} sx={{ background: 'transparent', color: '#000', boxShadow: 'none' }}>
+      <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="back"
+          data-paw-lock="on"
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            hold.current?.press();
+          }}
+          onPointerUp={() => hold.current?.release()}
+          onPointerCancel={() => hold.current?.release()}
+          onContextMenu={(e) => e.preventDefault()}
+          // The keyboard is the owner's, not a paw's.
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') rootNavigatorKey.pop();
+          }}
+          sx={{ width: 48, height: 48, touchAction: 'none' }}
+        >
+          <svg
+            width={48}
+            height={48}
+            style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}
+            aria-hidden
+          >
+            <circle
+              data-testid="paw-lock-ring"
+              cx={24}
+              cy={24}
+              r={r}
+              fill="none"
+              stroke="#FC7750"
+              strokeWidth={3}
+              strokeDasharray={ring}
+              strokeDashoffset={state.holding ? 0 : ring}
+              style={{ transition: state.holding ? `stroke-dashoffset ${PAW_LOCK_HOLD_MS}ms linear` : 'none' }}
+            />
+          </svg>
+          <ArrowBackIcon />
+        </IconButton>
+        {state.hint && (
+          <div
+            role="status"
+            style={{
+              marginLeft: 8,
+              padding: '6px 12px',
+              borderRadius: 16,
+              background: 'rgba(0,0,0,0.6)',
+              color: '#fff',
+              fontSize: 14,
+              pointerEvents: 'none',
+            }}
+          >
+            {tr('paw_lock_hint')}
+          </div>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function EndCard({
+  playedMs,
+  catches,
+  showCatches,
+  onAgain,
+}: {
+  playedMs: number;
+  catches: number;
+  showCatches: boolean;
+  onAgain: () => void;
+}) {
+  const { minutes, seconds } = minutesAndSeconds(playedMs);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0,0,0,0.25)',
+        zIndex: 2,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-labelledby="play-end-title"
+        data-testid="play-end-card"
+        style={{
+          background: '#FFF6EC',
+          borderRadius: 16,
+          padding: '20px 24px',
+          width: 'min(300px, 84vw)',
+          textAlign: 'center',
+        }}
+      >
+        <div id="play-end-title" style={{ fontSize: 20, fontWeight: 700, marginBottom: 8 }}>
+          {tr('play_end_title')}
+        </div>
+        <div data-testid="play-end-time" style={{ fontSize: 16 }}>
+          {tr('play_end_played', [minutes, seconds])}
+        </div>
+        {showCatches && (
+          <div data-testid="play-end-catches" style={{ fontSize: 16, marginTop: 4 }}>
+            {tr('play_end_catches', [catches])}
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            color="inherit"
+            sx={{ minHeight: 44, textTransform: 'none' }}
+            onClick={() => rootNavigatorKey.pop()}
+          >
+            {tr('play_end_back')}
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            sx={{ minHeight: 44, textTransform: 'none', background: '#FC7750' }}
+            onClick={onAgain}
+          >
+            {tr('play_again')}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface PlayLayer {
+  /** Goes on the page's root: a touch there may be a catch. */
+  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
+  /** Wraps the game's own layers; a new round mounts them afresh. */
+  wrap: (children: ReactNode) => ReactNode;
+  /** Drawn above the game's layers. */
+  overlay: ReactNode;
+  /** The paw lock's back bar, or undefined for the usual one. */
+  appBar: ReactNode | undefined;
+}
+
+/** The session of one game page; `catchable` games count catches, the others only show the burst. */
+export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
+  const settings = usePlaySettings();
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+  const [view, setView] = useState<{ phase: SessionPhase; catches: number; playedMs: number }>({
+    phase: 'playing',
+    catches: 0,
+    playedMs: 0,
+  });
+  const [round, setRound] = useState(0);
+  const [bursts, setBursts] = useState<Burst[]>([]);
+  const prey = useRef(new Set<PreyHandle>());
+  const session = useRef<PlaySessionController | undefined>(undefined);
+  const burstTimers = useRef(new Set<number>());
+  const [context] = useState<PlayContextValue>(() => ({
+    speedFactor: 1,
+    register: (h) => {
+      prey.current.add(h);
+      return () => prey.current.delete(h);
+    },
+  }));
+  const factor = speedFactor(settings.speed);
+  const value = factor === context.speedFactor ? context : { ...context, speedFactor: factor };
+
+  // The session starts with the page; play time is read once the settings are known.
+  const limitMs = settings.playTimeMinutes * 60_000;
+  useEffect(() => {
+    const s = new PlaySessionController({
+      game,
+      limitMs,
+      now: () => performance.now(),
+      wallNow: () => Date.now(),
+      visible: typeof document === 'undefined' || document.visibilityState !== 'hidden',
+      timers: {
+        setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+        clearTimeout: (t) => window.clearTimeout(t as number),
+      },
+      record: (entry) => void PlayLogStore.shared.record(entry),
+      onWindDown: () => {
+        for (const p of prey.current) p.windDown?.(WIND_DOWN_MS);
+        void MusicManager.instance.fadeOutAndStop(WIND_DOWN_MS);
+      },
+      onChange: () => setView({ phase: s.phase, catches: s.catches, playedMs: s.playedMs }),
+    });
+    session.current = s;
+    setView({ phase: s.phase, catches: s.catches, playedMs: s.playedMs });
+    const off = onAppLifecycleChange((state) => s.setVisible(state === 'resumed'));
+    const timers = burstTimers.current;
+    return () => {
+      off();
+      s.close();
+      for (const t of timers) window.clearTimeout(t);
+      timers.clear();
+      if (session.current === s) session.current = undefined;
+    };
+  }, [game, limitMs]);
+
+  const addBurst = (x: number, y: number) => {
+    const id = performance.now() + Math.random();
+    setBursts((b) => [...b.slice(-5), { id, x, y }]);
+    const t = window.setTimeout(() => {
+      burstTimers.current.delete(t);
+      setBursts((b) => b.filter((e) => e.id !== id));
+    }, BURST_MS);
+    burstTimers.current.add(t);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+    if (!settingsRef.current.catches) return;
+    const s = session.current;
+    if (!s || s.phase !== 'playing') return;
+    // The app bar's back arrow is not part of the game.
+    if (e.target instanceof Element && e.target.closest('header')) return;
+    const x = e.clientX;
+    const y = e.clientY;
+    if (!catchable) {
+      addBurst(x, y);
+      return;
+    }
+    for (const p of prey.current) {
+      if (!isCatch(x, y, p.box?.())) continue;
+      if (!s.addCatch()) return;
+      playCatchSound(game);
+      addBurst(x, y);
+      p.dart?.();
+      return;
+    }
+  };
+
+  const onAgain = () => {
+    session.current?.restart();
+    setRound((r) => r + 1);
+    void MusicManager.instance.playCurrentOrDefault();
+  };
+
+  return {
+    onPointerDown,
+    wrap: (children) => (
+      <PlayContext.Provider value={value} key={round}>
+        {children}
+      </PlayContext.Provider>
+    ),
+    overlay: (
+      <>
+        {bursts.length > 0 && <style>{burstCss}</style>}
+        {bursts.map((b) => (
+          <CatchBurst key={b.id} x={b.x} y={b.y} />
+        ))}
+        {settings.catches && catchable && (
+          <div
+            data-testid="catch-count"
+            aria-live="polite"
+            style={{
+              position: 'absolute',
+              right: 12,
+              top: 16,
+              fontSize: 12,
+              color: 'rgba(0,0,0,0.55)',
+              background: 'rgba(255,255,255,0.55)',
+              borderRadius: 10,
+              padding: '2px 8px',
+              pointerEvents: 'none',
+              zIndex: 1,
+            }}
+          >
+            {tr('play_catch_count', [view.catches])}
+          </div>
+        )}
+        {view.phase === 'ended' && (
+          <EndCard
+            playedMs={view.playedMs}
+            catches={view.catches}
+            showCatches={settings.catches && catchable}
+            onAgain={onAgain}
+          />
+        )}
+      </>
+    ),
+    appBar: settings.pawLock ? <PawLockAppBar /> : undefined,
+  };
+}

@@ -1,0 +1,174 @@
+// The play log: minutes played on each of the last seven days as a bar chart (SVG, with the same figures as text
+// beside it for screen readers), then the latest sessions. A log that could not be read shows as empty with a way
+// to clear it; nothing else ever writes over it.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { BackAppBar } from '../../components/back_app_bar';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { currentLocale, tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { minutesAndSeconds, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
+import { PlayLogStore, usePlayLog } from './play_log_store';
+
+const accent = '#FC7750';
+/** How many of the latest sessions the list shows. */
+const LIST_LENGTH = 50;
+
+const localeTag = () => (currentLocale() === 'zh' ? 'zh-CN' : 'en');
+
+function dayLabel(day: number): string {
+  return new Intl.DateTimeFormat(localeTag(), { weekday: 'short' }).format(new Date(day));
+}
+
+const roundMinutes = (m: number) => (m >= 10 ? Math.round(m) : Math.round(m * 10) / 10);
+
+/** Bars 7 across; the tallest day fills the chart, and an empty week shows flat baselines. */
+export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
+  const width = 320;
+  const height = 160;
+  const top = 20;
+  const base = height - 24;
+  const slot = width / days.length;
+  const most = Math.max(1, ...days.map((d) => d.minutes));
+  const summary = days.map((d) => tr('play_log_day_minutes', [dayLabel(d.day), roundMinutes(d.minutes)]));
+  return (
+    <figure style={{ margin: '8px 16px' }}>
+      <svg
+        viewBox={`0 0 ${width} ${height}`}
+        width="100%"
+        role="img"
+        aria-labelledby="week-chart-text"
+        data-testid="week-chart"
+        style={{ display: 'block', maxWidth: 480 }}
+      >
+        <line x1={0} x2={width} y1={base} y2={base} stroke="#ddd" />
+        {days.map((d, i) => {
+          const h = ((base - top) * d.minutes) / most;
+          const x = i * slot + slot * 0.2;
+          return (
+            <g key={d.day} data-minutes={d.minutes}>
+              <rect
+                x={x}
+                y={base - h}
+                width={slot * 0.6}
+                height={h}
+                rx={4}
+                fill={i === days.length - 1 ? accent : '#F7B29B'}
+              />
+              {d.minutes > 0 && (
+                <text x={x + slot * 0.3} y={base - h - 5} textAnchor="middle" fontSize={11} fill="#555">
+                  {roundMinutes(d.minutes)}
+                </text>
+              )}
+              <text x={i * slot + slot / 2} y={height - 6} textAnchor="middle" fontSize={12} fill="#666">
+                {dayLabel(d.day)}
+              </text>
+            </g>
+          );
+        })}
+      </svg>
+      <figcaption id="week-chart-text" data-testid="week-chart-text" style={visuallyHidden}>
+        {`${tr('play_log_week')}: ${summary.join(', ')}`}
+      </figcaption>
+    </figure>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** Asks first; the clear is the one write that may replace a log that could not be read. */
+function confirmClear(): void {
+  rootNavigatorKey.showDialog((close) => (
+    <Dialog open onClose={close}>
+      <DialogContent>{tr('play_log_clear_confirm')}</DialogContent>
+      <DialogActions>
+        <Button sx={{ minHeight: 44, color: '#888' }} onClick={close}>
+          {tr('play_log_cancel')}
+        </Button>
+        <Button
+          sx={{ minHeight: 44, color: accent }}
+          onClick={() => {
+            close();
+            PlayLogStore.shared.clear().catch((e: unknown) => debugLog(`[PlayLog] 清空失败: ${String(e)}`));
+          }}
+        >
+          {tr('play_log_clear')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+function sessionLine(s: PlaySession): { primary: string; secondary: string } {
+  const when = new Intl.DateTimeFormat(localeTag(), {
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(s.start));
+  const { minutes, seconds } = minutesAndSeconds(s.length);
+  const parts = [when, tr('play_log_length', [minutes, seconds]), tr('play_log_catches', [s.catches])];
+  if (s.timeUp) parts.push(tr('play_log_time_up'));
+  return { primary: tr(`cat_target_${s.game}`), secondary: parts.join(' · ') };
+}
+
+export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) {
+  const log = usePlayLog();
+  const days = minutesPerDay(log.sessions, now());
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <BackAppBar title={tr('mine_item_play_log')} />
+      <div data-testid="play-log" style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+        <div style={{ fontWeight: 700, fontSize: 14, padding: '12px 16px 0' }}>{tr('play_log_week')}</div>
+        <WeekChart days={days} />
+        {log.damaged && (
+          <div
+            role="alert"
+            style={{ margin: '8px 16px', padding: 12, borderRadius: 12, background: '#FFF6EC', fontSize: 14 }}
+          >
+            {tr('play_log_damaged')}
+          </div>
+        )}
+        <div style={{ fontWeight: 700, fontSize: 14, padding: '12px 16px 0' }}>{tr('play_log_sessions')}</div>
+        {log.sessions.length === 0 ? (
+          <div style={{ padding: '12px 16px', color: 'grey', fontSize: 14 }}>{tr('play_log_empty')}</div>
+        ) : (
+          <List dense data-testid="play-log-sessions">
+            {log.sessions.slice(0, LIST_LENGTH).map((s, i) => {
+              const line = sessionLine(s);
+              return (
+                <ListItem key={`${s.start}#${i}`}>
+                  <ListItemText primary={line.primary} secondary={line.secondary} />
+                </ListItem>
+              );
+            })}
+          </List>
+        )}
+        {(log.damaged || log.sessions.length > 0) && (
+          <div style={{ padding: '8px 16px' }}>
+            <Button
+              variant="outlined"
+              color="inherit"
+              sx={{ minHeight: 44, textTransform: 'none' }}
+              onClick={confirmClear}
+            >
+              {tr('play_log_clear')}
+            </Button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlaySession } from './play_log';
+import { PlaySessionController, type PlaySessionOptions } from './play_session';
+
+beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 20, 10, 0) }));
+afterEach(() => {
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+function make(over: Partial<PlaySessionOptions> = {}) {
+  const log: PlaySession[] = [];
+  const events: string[] = [];
+  const c = new PlaySessionController({
+    game: 'mouse',
+    limitMs: 5 * 60_000,
+    now: () => performance.now(),
+    wallNow: () => Date.now(),
+    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
+    record: (s) => log.push(s),
+    onWindDown: () => events.push('windDown'),
+    onEnded: () => events.push('ended'),
+    ...over,
+  });
+  return { c, log, events };
+}
+
+describe('play time', () => {
+  it('runs out after exactly the chosen minutes, winds down for three seconds, then ends', () => {
+    const { c, log, events } = make();
+    vi.advanceTimersByTime(5 * 60_000 - 1);
+    expect(c.phase).toBe('playing');
+    vi.advanceTimersByTime(1);
+    expect(c.phase).toBe('windingDown');
+    expect(events).toEqual(['windDown']);
+    vi.advanceTimersByTime(2999);
+    expect(c.phase).toBe('windingDown');
+    vi.advanceTimersByTime(1);
+    expect(c.phase).toBe('ended');
+    expect(events).toEqual(['windDown', 'ended']);
+    expect(c.playedMs).toBe(300_000);
+    expect(log).toEqual([
+      { game: 'mouse', start: new Date(2026, 11, 20, 10, 0).getTime(), length: 300_000, catches: 0, timeUp: true },
+    ]);
+    c.close();
+    expect(log).toHaveLength(1);
+  });
+
+  it('does not count time spent in the background', () => {
+    const { c } = make();
+    vi.advanceTimersByTime(60_000);
+    c.setVisible(false);
+    vi.advanceTimersByTime(3_600_000);
+    expect(c.phase).toBe('playing');
+    expect(c.elapsed).toBe(60_000);
+    c.setVisible(true);
+    vi.advanceTimersByTime(4 * 60_000);
+    expect(c.phase).toBe('windingDown');
+    expect(c.playedMs).toBe(300_000);
+    c.close();
+  });
+
+  it('with play time off never ends by itself, and closing logs the visible time and catches', () => {
+    const { c, log } = make({ limitMs: 0 });
+    c.addCatch();
+    c.addCatch();
+    vi.advanceTimersByTime(42_000);
+    expect(c.phase).toBe('playing');
+    c.close();
+    expect(log).toEqual([expect.objectContaining({ length: 42_000, catches: 2, timeUp: false })]);
+  });
+
+  it('no catch counts once play time is up', () => {
+    const { c } = make({ limitMs: 10_000 });
+    expect(c.addCatch()).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(c.addCatch()).toBe(false);
+    expect(c.catches).toBe(1);
+    c.close();
+  });
+
+  it('play again starts a new session from zero and logs it separately', () => {
+    const { c, log } = make({ limitMs: 10_000 });
+    vi.advanceTimersByTime(13_000);
+    expect(c.phase).toBe('ended');
+    c.restart();
+    expect(c.phase).toBe('playing');
+    vi.advanceTimersByTime(4_000);
+    c.close();
+    expect(log.map((s) => [s.length, s.timeUp])).toEqual([
+      [10_000, true],
+      [4_000, false],
+    ]);
+  });
+
+  it('closing during the wind-down ends every timer and does not log twice', () => {
+    const { c, log, events } = make({ limitMs: 10_000 });
+    vi.advanceTimersByTime(11_000);
+    c.close();
+    vi.advanceTimersByTime(10_000);
+    expect(events).toEqual(['windDown']);
+    expect(log).toHaveLength(1);
+  });
+
+  it('an open-and-close of a moment is not logged', () => {
+    const { c, log } = make();
+    vi.advanceTimersByTime(300);
+    c.close();
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+// One game session: visible play time on a monotonic clock, the catches, the end of play time with its wind-down,
+// and the entry for the play log when the session ends (time up or the game closed). No React and no DOM.
+import { VisibleTime, WIND_DOWN_MS } from './play_rules';
+import type { PlaySession } from './play_log';
+
+export type SessionPhase = 'playing' | 'windingDown' | 'ended';
+
+/** A session shorter than this is an opening and closing, not play, and is not logged. */
+export const MIN_LOGGED_MS = 1000;
+
+export interface SessionTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(h: unknown): void;
+}
+
+export interface PlaySessionOptions {
+  game: string;
+  /** Play time in ms; 0 is no limit. */
+  limitMs: number;
+  /** A monotonic clock in ms. */
+  now: () => number;
+  /** The wall clock in ms since the epoch, only to date the log entry. */
+  wallNow: () => number;
+  timers: SessionTimers;
+  visible?: boolean;
+  /** Play time is up: the prey slows to a stop and the music fades. */
+  onWindDown?: () => void;
+  /** The wind-down is over: the end card shows. */
+  onEnded?: () => void;
+  onChange?: () => void;
+  record: (s: PlaySession) => void;
+}
+
+export class PlaySessionController {
+  phase: SessionPhase = 'playing';
+  catches = 0;
+  /** Visible play time when play time ran out. */
+  playedMs = 0;
+
+  private time: VisibleTime;
+  private start: number;
+  private timer: unknown;
+  private recorded = false;
+  private closed = false;
+  private visible: boolean;
+
+  constructor(private readonly opts: PlaySessionOptions) {
+    this.visible = opts.visible ?? true;
+    this.time = new VisibleTime(opts.now, this.visible);
+    this.start = opts.wallNow();
+    this.schedule();
+  }
+
+  get elapsed(): number {
+    return this.time.elapsed();
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    this.time.setVisible(visible);
+  }
+
+  /** A catch counts only while playing. */
+  addCatch(): boolean {
+    if (this.closed || this.phase !== 'playing') return false;
+    this.catches++;
+    this.opts.onChange?.();
+    return true;
+  }
+
+  /** "Play again": a new session from zero. */
+  restart(): void {
+    if (this.closed) return;
+    this.clear();
+    this.recordOnce(false);
+    this.phase = 'playing';
+    this.catches = 0;
+    this.playedMs = 0;
+    this.recorded = false;
+    this.time = new VisibleTime(this.opts.now, this.visible);
+    this.start = this.opts.wallNow();
+    this.schedule();
+    this.opts.onChange?.();
+  }
+
+  /** The game closed: logs the session unless play time already did. */
+  close(): void {
+    if (this.closed) return;
+    this.clear();
+    this.recordOnce(false);
+    this.closed = true;
+  }
+
+  private schedule(): void {
+    if (!(this.opts.limitMs > 0)) return;
+    const left = this.opts.limitMs - this.time.elapsed();
+    this.timer = this.opts.timers.setTimeout(() => this.check(), Math.max(0, left));
+  }
+
+  // Time spent hidden does not count: the timer may fire early by that much and simply waits again.
+  private check(): void {
+    this.timer = undefined;
+    if (this.closed || this.phase !== 'playing') return;
+    if (this.time.elapsed() < this.opts.limitMs) {
+      this.schedule();
+      return;
+    }
+    this.playedMs = this.time.elapsed();
+    this.phase = 'windingDown';
+    this.recordOnce(true);
+    this.opts.onWindDown?.();
+    this.opts.onChange?.();
+    this.timer = this.opts.timers.setTimeout(() => {
+      this.timer = undefined;
+      if (this.closed) return;
+      this.phase = 'ended';
+      this.opts.onEnded?.();
+      this.opts.onChange?.();
+    }, WIND_DOWN_MS);
+  }
+
+  private recordOnce(timeUp: boolean): void {
+    if (this.recorded) return;
+    this.recorded = true;
+    const length = timeUp ? this.playedMs : this.time.elapsed();
+    if (length < MIN_LOGGED_MS) return;
+    this.opts.record({ game: this.opts.game, start: this.start, length, catches: this.catches, timeUp });
+  }
+
+  private clear(): void {
+    if (this.timer !== undefined) this.opts.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
