@@ -18,6 +18,8 @@ import { AudioPlayerService } from '../../service/audio_player_service';
 import { webPage } from '../../settings';
 import { useStore } from '../../utils/store';
 import { useViewportWidth } from '../../utils/viewport';
+import { braveQuietStart } from '../Play/brave_quiet';
+import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
 import { HomeSection } from './views/home_section';
 
@@ -152,6 +154,8 @@ export function HomeView() {
     const unsubscribe = onAppLifecycleChange((state) => debugLog(`HomeView didChangeAppLifecycleState ${state}`));
     void _showPrivacyIfNeeded();
     const preload = afterFirstScreen(() => AudioPlayerService._instance.preload(allClipNames()));
+    // Read now, so that a brave-training cell knows at its tap whether to start quiet.
+    void PlaySettingsStore.shared.load();
     return () => {
       preload();
       debugLog('HomeView dispose');
@@ -164,7 +168,7 @@ export function HomeView() {
   const handleCellTap = useCallback(
     (id: string, sounds: readonly string[]) => {
       if (id === service.getSnapshot()) service.stop();
-      else service.playSequence(sounds, () => undefined, id);
+      else service.playSequence(sounds, () => undefined, id, braveQuietStart(sounds));
     },
     [service],
   );
