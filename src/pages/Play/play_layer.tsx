@@ -53,7 +53,9 @@ export function usePlaySpeedFactor(): number {
 export function usePlayPrey(handle: PreyHandle): void {
   const { register } = useContext(PlayContext);
   const ref = useRef(handle);
-  ref.current = handle;
+  useEffect(() => {
+    ref.current = handle;
+  });
   useEffect(
     () =>
       register({
@@ -291,8 +293,6 @@ export interface PlayLayer {
 /** The session of one game page; `catchable` games count catches, the others only show the burst. */
 export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
   const settings = usePlaySettings();
-  const settingsRef = useRef(settings);
-  settingsRef.current = settings;
   const [view, setView] = useState<{ phase: SessionPhase; catches: number; playedMs: number }>({
     phase: 'playing',
     catches: 0,
@@ -357,7 +357,7 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
-    if (!settingsRef.current.catches) return;
+    if (!settings.catches) return;
     const s = session.current;
     if (!s || s.phase !== 'playing') return;
     // The app bar's back arrow is not part of the game.

@@ -1,10 +1,11 @@
 // The play log as one store a view reads with useSyncExternalStore. A session is appended by a read-modify-write
 // of what is stored at that moment; a stored log that is not readable is left exactly as it is (nothing is added to
 // it) until the owner clears it on the log page.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { PREFS } from '../../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { useStore, ValueStore, type ExternalStore } from '../../utils/store';
 import { appendSession, cleanSession, readStoredPlayLog, sessionsOf, type PlaySession } from './play_log';
 
 export interface PlayLogSnapshot {
@@ -24,7 +25,7 @@ function stored(v: readonly unknown[] | { readonly unreadable: unknown }) {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export class PlayLogStore {
+export class PlayLogStore implements ExternalStore<PlayLogSnapshot> {
   private static _shared: PlayLogStore | undefined;
 
   static get shared(): PlayLogStore {
@@ -35,21 +36,15 @@ export class PlayLogStore {
     PlayLogStore._shared = undefined;
   }
 
-  private snapshot: PlayLogSnapshot = initial;
-  private readonly listeners = new Set<() => void>();
+  private readonly value = new ValueStore<PlayLogSnapshot>(initial);
+  readonly subscribe = this.value.subscribe;
+  readonly getSnapshot = this.value.getSnapshot;
 
   constructor(private readonly store: PreferenceStore = preferences) {
     store.subscribe((name) => {
       if (name === PREFS.playLog.name || name === '*') void this.load();
     });
   }
-
-  getSnapshot = (): PlayLogSnapshot => this.snapshot;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   async load(): Promise<void> {
     const log = stored(await this.store.get(PREFS.playLog));
@@ -80,13 +75,12 @@ export class PlayLogStore {
   }
 
   private publish(next: PlayLogSnapshot): void {
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.value.set(next);
   }
 }
 
 export function usePlayLog(): PlayLogSnapshot {
   const store = PlayLogStore.shared;
   useEffect(() => void store.load().catch(() => undefined), [store]);
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return useStore(store);
 }

@@ -2,10 +2,11 @@
 // read once at first use and then from the snapshot. Until the read answers, and for anything stored that is of the
 // wrong kind or out of range, the snapshot holds the defaults, which are the games' and the sound board's own
 // behaviour.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { PREFS, type PrefKey } from '../../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { useStore, ValueStore, type ExternalStore } from '../../utils/store';
 import type { PlaySpeed, PlayTimeMinutes } from './play_rules';
 
 export interface PlaySettings {
@@ -33,7 +34,7 @@ export const defaultPlaySettings: PlaySettings = Object.freeze(
   Object.fromEntries(fields.map((f) => [f, keys[f].fallback])) as unknown as PlaySettings,
 );
 
-export class PlaySettingsStore {
+export class PlaySettingsStore implements ExternalStore<PlaySettings> {
   private static _shared: PlaySettingsStore | undefined;
 
   static get shared(): PlaySettingsStore {
@@ -44,9 +45,10 @@ export class PlaySettingsStore {
     PlaySettingsStore._shared = undefined;
   }
 
-  private snapshot: PlaySettings = defaultPlaySettings;
+  private readonly value = new ValueStore<PlaySettings>(defaultPlaySettings);
+  readonly subscribe = this.value.subscribe;
+  readonly getSnapshot = this.value.getSnapshot;
   private loading: Promise<void> | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly store: PreferenceStore = preferences) {
     // A setting changed in another window of the web app.
@@ -55,13 +57,6 @@ export class PlaySettingsStore {
     });
   }
 
-  getSnapshot = (): PlaySettings => this.snapshot;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** Reads every setting once; later calls answer the same promise. */
   load(): Promise<void> {
     return (this.loading ??= this.reload());
@@ -69,27 +64,26 @@ export class PlaySettingsStore {
 
   /** Keeps one setting; the snapshot changes at once and goes back if the platform refuses the write. */
   async set<K extends keyof PlaySettings>(field: K, value: PlaySettings[K]): Promise<void> {
-    const before = this.snapshot[field];
+    const before = this.getSnapshot()[field];
     if (keys[field].decode(value) === undefined) return;
-    this.publish({ ...this.snapshot, [field]: value });
+    this.publish({ ...this.getSnapshot(), [field]: value });
     try {
       await this.store.set(keys[field], value);
     } catch (e) {
       debugLog(`[PlaySettings] 保存失败 ${keys[field].name}: ${e instanceof Error ? e.message : String(e)}`);
-      if (this.snapshot[field] === value) this.publish({ ...this.snapshot, [field]: before });
+      if (this.getSnapshot()[field] === value) this.publish({ ...this.getSnapshot(), [field]: before });
     }
   }
 
   private async reload(): Promise<void> {
     const values = await Promise.all(fields.map((f) => this.store.get(keys[f] as PrefKey<unknown>)));
     const next = Object.fromEntries(fields.map((f, i) => [f, values[i]])) as unknown as PlaySettings;
-    if (fields.every((f) => next[f] === this.snapshot[f])) return;
+    if (fields.every((f) => next[f] === this.getSnapshot()[f])) return;
     this.publish(next);
   }
 
   private publish(next: PlaySettings): void {
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.value.set(next);
   }
 }
 
@@ -97,5 +91,5 @@ export class PlaySettingsStore {
 export function usePlaySettings(): PlaySettings {
   const store = PlaySettingsStore.shared;
   useEffect(() => void store.load(), [store]);
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return useStore(store);
 }
