@@ -26,6 +26,7 @@ import { minutesAndSeconds } from './play_log';
 import { HoldToLeave, isCatch, PAW_LOCK_HOLD_MS, speedFactor, WIND_DOWN_MS, type Box } from './play_rules';
 import { PlaySessionController, type SessionPhase } from './play_session';
 import { usePlaySettings } from './play_settings';
+import { catchesText } from './play_texts';
 
 /** What a game page tells the layer about its prey. */
 export interface PreyHandle {
@@ -251,7 +252,7 @@ function EndCard({
         </div>
         {showCatches && (
           <div data-testid="play-end-catches" style={{ fontSize: 16, marginTop: 4 }}>
-            {tr('play_end_catches', [catches])}
+            {catchesText('play_end_catches', catches)}
           </div>
         )}
         <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>

@@ -14,6 +14,7 @@ import { currentLocale, tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { minutesAndSeconds, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
 import { PlayLogStore, usePlayLog } from './play_log_store';
+import { catchesText } from './play_texts';
 
 const accent = '#FC7750';
 /** How many of the latest sessions the list shows. */
@@ -44,7 +45,7 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
         role="img"
         aria-labelledby="week-chart-text"
         data-testid="week-chart"
-        style={{ display: 'block', maxWidth: 480 }}
+        style={{ display: 'block', maxWidth: 420 }}
       >
         <line x1={0} x2={width} y1={base} y2={base} stroke="#ddd" />
         {days.map((d, i) => {
@@ -119,7 +120,7 @@ function sessionLine(s: PlaySession): { primary: string; secondary: string } {
     minute: '2-digit',
   }).format(new Date(s.start));
   const { minutes, seconds } = minutesAndSeconds(s.length);
-  const parts = [when, tr('play_log_length', [minutes, seconds]), tr('play_log_catches', [s.catches])];
+  const parts = [when, tr('play_log_length', [minutes, seconds]), catchesText('play_log_catches', s.catches)];
   if (s.timeUp) parts.push(tr('play_log_time_up'));
   return { primary: tr(`cat_target_${s.game}`), secondary: parts.join(' · ') };
 }
