@@ -1,10 +1,9 @@
 // The games: seven card banners, the bee, fish and mouse sprites, the meadow and undersea backgrounds, the wood floor.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { catHead, darker, palette, paw, type CatLook } from '../lib/svg';
-import { svgDoc, writePng } from '../lib/render';
+import { renderImage, svgDoc, writePng } from '../lib/render';
 import {
   animated,
   ellipse,
@@ -157,7 +156,7 @@ const cards: Record<string, () => string> = {
 // ---------- wood floor (mouse game) ----------
 
 function writeJpeg(path: string, svg: string, width: number, quality: number): void {
-  const img = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render();
+  const img = renderImage(svg, width);
   const data = jpeg.encode({ data: Buffer.from(img.pixels), width: img.width, height: img.height }, quality);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data.data);

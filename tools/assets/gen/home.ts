@@ -1,7 +1,7 @@
 // The sound board's 27 cell pictures and the pulse that plays behind a sounding cell.
 import { join } from 'node:path';
 import { catHead, darker, palette, paw, type CatLook } from '../lib/svg';
-import { svgDoc, writePng } from '../lib/render';
+import { FONT_FAMILY, svgDoc, writePng } from '../lib/render';
 import { ellipse, fill, group, lottieDoc, stroke, writeLottie, animated, fixed, type Keyframe } from '../lib/lottie';
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
@@ -10,7 +10,7 @@ const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
 const S = 240;
 const SW = 5;
 
-const font = `font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="800"`;
+const font = `font-family="${FONT_FAMILY}" font-weight="800"`;
 
 /** Filled shape attributes with the family's slightly darker outline. */
 const o = (c: string, w = SW) =>

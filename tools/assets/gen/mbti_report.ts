@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { catBody, catHead, darker, palette, type CatLook } from '../lib/svg';
-import { svgDoc, writePng } from '../lib/render';
+import { FONT_FAMILY, svgDoc, writePng } from '../lib/render';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 const pub = join(root, 'public', 'assets');
@@ -215,7 +215,7 @@ export function typeIllustration(type: string): string {
     .map((l, i) => {
       const x = 174 + i * 84;
       return `<rect x="${x - 34}" y="650" width="68" height="52" rx="18" fill="${letterColor[l]}"/>
-        <text x="${x}" y="689" font-family="Noto Sans CJK SC, DejaVu Sans, sans-serif" font-weight="700" font-size="34" text-anchor="middle" fill="#fff">${l}</text>`;
+        <text x="${x}" y="689" font-family="${FONT_FAMILY}" font-weight="700" font-size="34" text-anchor="middle" fill="#fff">${l}</text>`;
     })
     .join('');
   parts.push(chips);

@@ -2,7 +2,7 @@
 // and the seven video covers (3 by 2), each a cat scene that matches its video's title.
 import { join } from 'node:path';
 import { catBody, catHead, darker, palette, paw } from '../lib/svg';
-import { svgDoc, writePng } from '../lib/render';
+import { FONT_FAMILY, svgDoc, writePng } from '../lib/render';
 import {
   bowl,
   cardboardBox,
@@ -190,7 +190,7 @@ function guiltyCat(): string {
      <path d="M70,268 q40,10 90,-2 q30,-6 50,6" stroke="#8fd3f0" stroke-width="10" fill="none" stroke-linecap="round"/>
      ${catBody(300, 262, 130, grey)}${catHead(300, 140, 140, { ...grey, mood: 2, mouth: 'flat', blush: true })}
      <path d="M330,80 q6,-14 12,0 q6,14 12,0" stroke="${palette.violet}" stroke-width="4" fill="none" stroke-linecap="round"/>
-     <text x="385" y="95" font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="700" font-size="44" fill="${palette.violet}">?</text>`,
+     <text x="385" y="95" font-family="${FONT_FAMILY}" font-weight="700" font-size="44" fill="${palette.violet}">?</text>`,
   );
 }
 

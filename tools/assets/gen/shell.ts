@@ -2,7 +2,7 @@
 // animation.
 import { join } from 'node:path';
 import { catHead, darker, palette, paw } from '../lib/svg';
-import { svgDoc, writePng } from '../lib/render';
+import { FONT_FAMILY, svgDoc, writePng } from '../lib/render';
 import {
   animated,
   ellipse,
@@ -56,7 +56,7 @@ const glyphs: Record<string, (c: string) => string> = {
   tab_16: (
     c,
   ) => `<path d="M14,30 L16,8 L30,20 Q37.5,17 45,20 L59,8 L61,30 Q66,52 37.5,66 Q9,52 14,30 Z" fill="none" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>
-     <text x="37.5" y="51" font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="700" font-size="24" text-anchor="middle" fill="${c}">16</text>`,
+     <text x="37.5" y="51" font-family="${FONT_FAMILY}" font-weight="700" font-size="24" text-anchor="middle" fill="${c}">16</text>`,
   tab_tv: (c) => `<rect x="9" y="22" width="57" height="40" rx="9" fill="none" stroke="${c}" stroke-width="5"/>
      <path d="M26,8 L37.5,20 L49,8" stroke="${c}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
      <path d="M32,33 L46,42 L32,51 Z" fill="${c}" stroke="${c}" stroke-width="3" stroke-linejoin="round"/>`,
