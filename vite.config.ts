@@ -18,7 +18,7 @@ function hashInFileNames(): Plugin {
       if (!url.includes('%23')) return next();
       let rel: string;
       try {
-        rel = decodeURIComponent(url.split('?')[0]);
+        rel = decodeURIComponent(url.split('?', 1)[0] ?? '');
       } catch {
         return next();
       }

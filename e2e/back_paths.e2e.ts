@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { openApp, readPreference, tab } from './helpers';
+import { en, openApp, readPreference, tab } from './helpers';
 
 // After a finished test, every way back (the arrows and the system back) lands on the main tab page at once: the
 // finished questionnaire and the used cat-name page are never shown again.
-
-const en = JSON.parse(
-  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const entryCard = (page: Page) => page.getByRole('button', { name: new RegExp(en.mbti_title_basic) });
 

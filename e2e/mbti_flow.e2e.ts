@@ -1,11 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { collectLog, openApp, readPreference, tab } from './helpers';
-
-const en = JSON.parse(
-  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+import { collectLog, en, openApp, readPreference, tab } from './helpers';
+import { itemAt } from '../src/utils/lists';
 
 test('the basic test from the entry card to a stored, named report, and back to the main tab page', async ({
   page,
@@ -60,7 +56,7 @@ test('the basic test from the entry card to a stored, named report, and back to 
   await expect
     .poll(async () => ((await readPreference(page, 'report_data_list')) as string[] | undefined)?.length)
     .toBe(1);
-  const [entry] = (await readPreference(page, 'report_data_list')) as string[];
+  const entry = itemAt((await readPreference(page, 'report_data_list')) as string[], 0);
   const record = JSON.parse(entry) as { title: string; date: string; data: Record<string, unknown> };
   expect(Object.keys(record)).toEqual(['title', 'date', 'data']);
   expect(Object.keys(record.data)).toEqual([

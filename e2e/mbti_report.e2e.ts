@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { controlled } from './controlled';
 import { openApp, tab } from './helpers';
 import { generatedReport, type GeneratedReport } from './report_records';
+import { itemAt } from '../src/utils/lists';
 
 const sections = ['typeCard', 'emotionalBubble', 'attributeBar', 'portrait', 'ownerGuide', 'poster'] as const;
 
@@ -86,11 +87,11 @@ test.describe('report page in English', () => {
     for (const h of ['性格画像', '代表特点', '行为表现', '心里想的 vs 外表表现的', '日常名场面']) {
       await expect(section(page, 'portrait')).toContainText(h);
     }
-    await expect(section(page, 'portrait')).toContainText(data.portrait!.features[0]);
+    await expect(section(page, 'portrait')).toContainText(itemAt(data.portrait!.features, 0));
 
     await scrollTo(page, 'ownerGuide');
     await expect(section(page, 'ownerGuide')).toContainText("Owner's guide");
-    await expect(section(page, 'ownerGuide')).toContainText(data.ownerGuide!.getAlong[0]);
+    await expect(section(page, 'ownerGuide')).toContainText(itemAt(data.ownerGuide!.getAlong, 0));
 
     await scrollTo(page, 'poster');
     const poster = section(page, 'poster');

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { appBarTitle, collectLog, openApp, readPreference, tab } from './helpers';
+import { appBarTitle, collectLog, en, openApp, readPreference, tab } from './helpers';
 
 const older = storedReport({
   type: 'ENFP',
@@ -17,10 +16,6 @@ const newer = storedReport({
   date: '2025-05-01T10:30:00.250',
   typeTitle: 'The hallway strategist',
 });
-
-const en = JSON.parse(
-  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const card = (page: Page) => page.getByTestId('profile-card');
 

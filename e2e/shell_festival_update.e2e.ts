@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { collectLog, openApp, tab } from './helpers';
+import { itemAt } from '../src/utils/lists';
 
 test.describe('festival overlay', () => {
   test('shows during the festival on the sound board tab only and lets taps through', async ({ page }) => {
@@ -58,9 +59,10 @@ test.describe('update dialog', () => {
     await dialog.getByRole('button', { name: '暂不更新' }).click();
     await expect(dialog).toHaveCount(0);
     expect(requests).toHaveLength(1);
-    expect(new URL(requests[0]).searchParams.get('appId')).toBe('tabbyloft');
-    expect(new URL(requests[0]).searchParams.get('platform')).toBe('android');
-    expect(new URL(requests[0]).searchParams.get('version')).toBe('1.0.0');
+    const query = new URL(itemAt(requests, 0)).searchParams;
+    expect(query.get('appId')).toBe('tabbyloft');
+    expect(query.get('platform')).toBe('android');
+    expect(query.get('version')).toBe('1.0.0');
 
     const log = collectLog(page);
     await page.reload();

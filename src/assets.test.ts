@@ -19,8 +19,8 @@ export function namedAssetPaths(): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of sourceFiles(join(root, 'src'))) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/['"`]\/?((?:assets|sources)\/[^'"`$\s{}]+\.(?:png|jpe?g|json|mp3))['"`]/g)) {
-      found.set(m[1], relative(root, file));
+    for (const [, path] of text.matchAll(/['"`]\/?((?:assets|sources)\/[^'"`$\s{}]+\.(?:png|jpe?g|json|mp3))['"`]/g)) {
+      if (path) found.set(path, relative(root, file));
     }
   }
   return found;
@@ -36,7 +36,7 @@ function decodes(path: string): string | undefined {
   if (/\.jpe?g$/.test(path)) return bytes[0] === 0xff && bytes[1] === 0xd8 ? undefined : 'not a JPEG';
   if (path.endsWith('.mp3')) {
     const id3 = bytes.subarray(0, 3).toString('latin1') === 'ID3';
-    const sync = bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0;
+    const sync = bytes[0] === 0xff && ((bytes[1] ?? 0) & 0xe0) === 0xe0;
     return (id3 || sync) && bytes.length > 1000 ? undefined : 'not an MP3';
   }
   try {

@@ -10,7 +10,7 @@ let table: Table = {};
 
 /** The first supported locale whose language code equals the device locale's; English otherwise. */
 export function chooseLocale(deviceLocale: string | undefined): Locale {
-  const language = (deviceLocale ?? '').split(/[-_]/)[0].toLowerCase();
+  const language = (deviceLocale ?? '').split(/[-_]/, 1)[0]?.toLowerCase();
   return supportedLocales.find((l) => l === language) ?? fallbackLocale;
 }
 
@@ -58,7 +58,7 @@ export function fillPlaceholders(text: string, args: readonly (string | number)[
 }
 
 export function tr(key: string, args?: readonly (string | number)[]): string {
-  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  const text = (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined) ?? key;
   return args && args.length > 0 ? fillPlaceholders(text, args) : text;
 }
 

@@ -279,7 +279,7 @@ function withoutComments(source: string): string {
 function literalTrKeys(source: string): string[] {
   const keys: string[] = [];
   const pattern = /(?<![\w$.])tr\(\s*(?:'([^'\\\n]+)'|"([^"\\\n]+)"|`([^`\\$]+)`)\s*[,)]/g;
-  for (const m of withoutComments(source).matchAll(pattern)) keys.push(m[1] ?? m[2] ?? m[3]);
+  for (const m of withoutComments(source).matchAll(pattern)) keys.push(m[1] ?? m[2] ?? m[3] ?? '');
   return keys;
 }
 

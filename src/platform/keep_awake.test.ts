@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeKeepAwake, createScreenKeepAwake, createWebWakeLockBackend } from './keep_awake';
+import { itemAt } from '../utils/lists';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -86,13 +87,13 @@ describe('createWebWakeLockBackend', () => {
     expect(lock.sentinels).toHaveLength(1);
     // The browser drops the lock when the page is hidden.
     setVisibility('hidden');
-    lock.sentinels[0].fire();
+    itemAt(lock.sentinels, 0).fire();
     setVisibility('visible');
     await settle();
     expect(lock.sentinels).toHaveLength(2);
-    expect(lock.sentinels[1].released).toBe(false);
+    expect(lock.sentinels[1]?.released).toBe(false);
     await backend.allowSleep();
-    expect(lock.sentinels[1].released).toBe(true);
+    expect(lock.sentinels[1]?.released).toBe(true);
     setVisibility('hidden');
     setVisibility('visible');
     await settle();

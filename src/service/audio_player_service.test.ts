@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAudioPlayer, type FakeAudioPlayer } from '../platform/audio';
 import { AudioPlayerService } from './audio_player_service';
+import { itemAt } from '../utils/lists';
 
 // Lets every pending promise step run (play starts, the wait for the end of a clip).
 const settle = async () => {
@@ -163,14 +164,14 @@ describe('AudioPlayerService', () => {
     const second = vi.fn();
     s.playSequence(['eat1', 'eat2'], first);
     s.playSequence(['bell1', 'summon1'], second);
-    starts[1](); // the new clip starts first ...
+    itemAt(starts, 1)(); // the new clip starts first ...
     await settle();
-    starts[0](); // ... then the cut-off one reports its start
+    itemAt(starts, 0)(); // ... then the cut-off one reports its start
     await settle();
     slow.finish();
     await settle();
     expect(slow.played).toEqual(['/sources/eat1.mp3', '/sources/bell1.mp3', '/sources/summon1.mp3']);
-    starts[2]();
+    itemAt(starts, 2)();
     await settle();
     slow.finish();
     await settle();

@@ -1,6 +1,7 @@
 import { AudioPlayerError, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
 import { fadeOutVolume, WIND_DOWN_MS } from '../pages/Play/play_rules';
+import { itemAt } from '../utils/lists';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 
@@ -27,7 +28,7 @@ export const allBGMSongs: readonly BGMSong[] = Object.freeze([
 ]);
 
 /** Used whenever no valid choice is saved: deliberately not the first entry. */
-export const defaultBGMSong: BGMSong = allBGMSongs[8];
+export const defaultBGMSong: BGMSong = itemAt(allBGMSongs, 8);
 
 export const SELECTED_BGM_SONG_KEY = PREFS.selectedBgmSong.name;
 

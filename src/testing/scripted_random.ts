@@ -2,7 +2,10 @@
 // and ints derive from the doubles, so a test can script any draw.
 import type { Random } from '../utils/random';
 
-export function scriptedRandom(draws: number[], rest = 0.5): Random & { used: number; push(...d: number[]): void } {
+export function scriptedRandom(
+  draws: readonly number[],
+  rest = 0.5,
+): Random & { used: number; push(...d: number[]): void } {
   const queue = [...draws];
   const r = {
     used: 0,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences, createPreferenceStore, setPreferencesImpl } from '../platform/preferences';
 import { TLMBTIReportData } from '../pages/Mbti/model/report_data';
 import { isStorageFull, MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
+import { itemAt } from './lists';
 
 type Prefs = ReturnType<typeof createMemoryPreferences>;
 
@@ -43,7 +44,7 @@ describe('MbtiReportStore', () => {
     expect(list).toEqual([
       JSON.stringify({ title: 'INTJ 的 {}', date: '2025-03-07T21:04:09.123', data: report('团子') }),
     ]);
-    const [record] = await store.loadReports();
+    const record = itemAt(await store.loadReports(), 0);
     expect(record.title).toBe('INTJ 的 {}');
     expect(record.dateIso).toBe('2025-03-07T21:04:09.123');
     expect(JSON.stringify(record.toJson())).toBe(list![0]);
@@ -58,7 +59,7 @@ describe('MbtiReportStore', () => {
     expect(names(first)).toEqual(['three', 'two', 'one']);
     const second = await store.loadReports();
     expect(second[0]).not.toBe(first[0]);
-    expect(second[0].data).not.toBe(first[0].data);
+    expect(second[0]?.data).not.toBe(first[0]?.data);
   });
 
   it('sorts by date, not by position in the list', async () => {
@@ -103,7 +104,7 @@ describe('MbtiReportStore', () => {
 
   it('never loses a save or delete started while another change is under way', async () => {
     await store.saveReport(report('old'), 'old');
-    const oldDate = (await store.loadReports())[0].dateIso;
+    const oldDate = itemAt(await store.loadReports(), 0).dateIso;
     vi.advanceTimersByTime(10);
     const pending = [
       store.saveReport(report('a'), 'a'),
@@ -130,7 +131,7 @@ describe('MbtiReportStore', () => {
     const list = (await stored())!;
     expect(list.slice(0, corrupt.length)).toEqual(corrupt);
     expect(list).toHaveLength(corrupt.length + 1);
-    expect(JSON.parse(list[corrupt.length]).title).toBe('new');
+    expect(JSON.parse(itemAt(list, corrupt.length)).title).toBe('new');
   });
 
   it('reads an entry with odd fields with its defaults', async () => {

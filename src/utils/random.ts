@@ -1,5 +1,6 @@
 // Randomness comes in as a parameter so that logic stays testable; production code makes a new unseeded generator
 // at the point of use.
+import { itemAt } from './lists';
 export interface Random {
   /** A number in [0, 1). */
   nextDouble(): number;
@@ -36,8 +37,8 @@ export function seededRandom(seed: number): Random {
 export function shuffleInPlace<T>(list: T[], random: Random): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = random.nextInt(i + 1);
-    const tmp = list[i];
-    list[i] = list[j];
+    const tmp = itemAt(list, i);
+    list[i] = itemAt(list, j);
     list[j] = tmp;
   }
   return list;

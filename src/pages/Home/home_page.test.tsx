@@ -229,14 +229,14 @@ describe('HomeView taps', () => {
 describe('catalogue titles', () => {
   it('are translated once, on the first read, and keep that language', () => {
     setTranslationsForTests({ cat_action_meow_engine: '喵喵引擎' }, 'zh');
-    expect(HomeData.listenActions[0].title).toBe('喵喵引擎');
+    expect(HomeData.listenActions[0]?.title).toBe('喵喵引擎');
     setTranslationsForTests({ cat_action_meow_engine: 'Meow engine' });
-    expect(HomeData.listenActions[0].title).toBe('喵喵引擎');
+    expect(HomeData.listenActions[0]?.title).toBe('喵喵引擎');
     expect(HomeData.listenActions).toBe(HomeData.listenActions);
   });
 
   it('the drink cell plays five clips and the ambient cells three of their one clip', () => {
-    expect(HomeData.playActions[2].sounds).toEqual(['newdrink1', 'newdrink2', 'newdrink2', 'newdrink2', 'newdrink2']);
+    expect(HomeData.playActions[2]?.sounds).toEqual(['newdrink1', 'newdrink2', 'newdrink2', 'newdrink2', 'newdrink2']);
     expect(HomeData.companyActions.map((a) => a.sounds)).toEqual([
       Array(3).fill('water-stream-sound'),
       Array(3).fill('forest-birds-sound'),

@@ -9,6 +9,7 @@ import { CatNamePage } from './cat_name_page';
 import { MBTIPersonality } from './model/mbti_types';
 import { MBTIDimensionModel, type TLMBTIReportData } from './model/report_data';
 import { MBTICalculator, MBTIResult } from './service/mbti_calculator';
+import { itemAt } from '../../utils/lists';
 
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
@@ -42,7 +43,8 @@ function report(rows?: Partial<Record<'EI' | 'SN' | 'TF' | 'JP', number>>): TLMB
   if (rows) {
     const lefts = [rows.EI ?? 50, rows.SN ?? 50, rows.TF ?? 50, rows.JP ?? 50];
     data.dimensions = data.dimensions.map(
-      (d, i) => new MBTIDimensionModel({ ...d.toJson(), leftPercent: lefts[i], rightPercent: 100 - lefts[i] }),
+      (d, i) =>
+        new MBTIDimensionModel({ ...d.toJson(), leftPercent: itemAt(lefts, i), rightPercent: 100 - itemAt(lefts, i) }),
     );
   }
   return data;
@@ -88,9 +90,9 @@ describe('CatNamePage', () => {
     await settle();
     const entries = await stored();
     expect(entries).toHaveLength(1);
-    expect(entries[0].title).toBe('INTJ · {} report');
-    expect((entries[0].data as { nameText: string }).nameText).toBe(name);
-    expect(Object.keys(entries[0])).toEqual(['title', 'date', 'data']);
+    expect(entries[0]?.title).toBe('INTJ · {} report');
+    expect((entries[0]?.data as { nameText: string }).nameText).toBe(name);
+    expect(Object.keys(itemAt(entries, 0))).toEqual(['title', 'date', 'data']);
   });
 
   it('skip, tapped twice, stores one report named "我家猫" and pushes one page', async () => {
@@ -105,7 +107,7 @@ describe('CatNamePage', () => {
     await settle();
     const entries = await stored();
     expect(entries).toHaveLength(1);
-    expect((entries[0].data as { nameText: string }).nameText).toBe('我家猫');
+    expect((entries[0]?.data as { nameText: string }).nameText).toBe('我家猫');
   });
 
   it.each([

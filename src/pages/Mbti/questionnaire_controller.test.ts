@@ -3,6 +3,7 @@ import { setTranslationsForTests } from '../../i18n';
 import { seededRandom } from '../../utils/random';
 import { QuestionBank } from './model/question_bank';
 import { fullDecimal, QuestionnaireController } from './questionnaire_controller';
+import { itemAt } from '../../utils/lists';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,7 +27,7 @@ describe('QuestionnaireController', () => {
   it('complains "还有题目未回答" on the last question while an earlier one has no answer, and scores nothing', () => {
     const { questions, hooks, c } = make();
     for (const q of questions) q.answer = 'A';
-    questions[4].answer = null;
+    itemAt(questions, 4).answer = null;
     c.currentIndex = questions.length - 1;
     c.nextQuestion();
     expect(hooks.showAlert).toHaveBeenCalledWith('还有题目未回答');
@@ -45,7 +46,7 @@ describe('QuestionnaireController', () => {
     expect(c.progress).toBe(1);
     vi.advanceTimersByTime(2000);
     expect(hooks.openCatName).toHaveBeenCalledTimes(1);
-    const data = hooks.openCatName.mock.calls[0][0];
+    const [data] = itemAt(hooks.openCatName.mock.calls, 0);
     expect(data.questionVersion.name).toBe('v24');
     expect(data.nameText).toBeNull();
     expect(questions.every((q) => q.answer !== null)).toBe(true);
@@ -57,7 +58,7 @@ describe('QuestionnaireController', () => {
     c.close();
     c.selectOption('A');
     c.nextByHand();
-    expect(questions[0].answer).toBeNull();
+    expect(questions[0]?.answer).toBeNull();
     expect(hooks.onChange).not.toHaveBeenCalled();
     expect(hooks.showAlert).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);

@@ -7,6 +7,7 @@ import { seededRandom } from '../../utils/random';
 import { type Question } from './model/mbti_types';
 import { QuestionBank } from './model/question_bank';
 import { QuestionnairePage } from './questionnaire_page';
+import { itemAt } from '../../utils/lists';
 
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
@@ -58,20 +59,20 @@ describe('QuestionnairePage', () => {
     open();
     expect(screen.getByText('Quick test')).toBeInTheDocument();
     expect(counter()).toBe('共 12 题，已完成 0 题');
-    expect(questionLine()).toBe(`1. ${questions[0].title}`);
-    expect(row('A')).toHaveTextContent(questions[0].options[0]);
-    expect(row('B')).toHaveTextContent(questions[0].options[1]);
+    expect(questionLine()).toBe(`1. ${questions[0]?.title}`);
+    expect(row('A')).toHaveTextContent(itemAt(questions, 0).options[0]);
+    expect(row('B')).toHaveTextContent(itemAt(questions, 0).options[1]);
 
     tap(row('B'));
-    expect(questions[0].answer).toBe('B');
+    expect(questions[0]?.answer).toBe('B');
     expect(row('B')).toHaveAttribute('aria-pressed', 'true');
     expect(row('A')).toHaveAttribute('aria-pressed', 'false');
     expect(counter()).toBe('共 12 题，已完成 1 题');
     expect(Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeCloseTo(100 / 12);
     wait(799);
-    expect(questionLine()).toBe(`1. ${questions[0].title}`);
+    expect(questionLine()).toBe(`1. ${questions[0]?.title}`);
     wait(1);
-    expect(questionLine()).toBe(`2. ${questions[1].title}`);
+    expect(questionLine()).toBe(`2. ${questions[1]?.title}`);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -86,7 +87,7 @@ describe('QuestionnairePage', () => {
     expect(questionLine()).toMatch(/^2\. /);
     wait(5000);
     expect(questionLine()).toMatch(/^2\. /);
-    expect(questions[0].answer).toBe('B');
+    expect(questions[0]?.answer).toBe('B');
     expect(counter()).toBe('共 12 题，已完成 1 题');
   });
 
@@ -101,7 +102,7 @@ describe('QuestionnairePage', () => {
     expect(counter()).toBe('共 12 题，已完成 2 题');
     wait(800);
     expect(questionLine()).toMatch(/^3\. /);
-    expect(questions[1].answer).toBe('B');
+    expect(questions[1]?.answer).toBe('B');
   });
 
   it('"上一题" on the first question does nothing; by hand it also drops a pending move-on', () => {
@@ -193,15 +194,14 @@ describe('QuestionnairePage', () => {
     wait(5000);
     expect(rootNavigatorKey.depth).toBe(2);
     expect(debug.filter((l) => l === '全部完成')).toHaveLength(1);
-    expect(questions[11].answer).toBe('B');
+    expect(questions[11]?.answer).toBe('B');
   });
 
   it('logs the scores in full and to one decimal', () => {
     // Two of three E/I answers for E: 100/3 + 100/3 in double precision.
     const qs = questions;
     open(qs);
-    for (let i = 0; i < 12; i++) {
-      const q = qs[i];
+    for (const [i, q] of qs.slice(0, 12).entries()) {
       const ei = q.dimension.name === 'extroversionIntroversion';
       const firstEI = qs.findIndex((x) => x.dimension === q.dimension) === i;
       answer(ei && firstEI ? 'B' : 'A');

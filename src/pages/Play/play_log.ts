@@ -97,13 +97,13 @@ export function minutesPerDay(sessions: readonly PlaySession[], now: number, day
     // Back across a day by stepping to a moment of the day before (daylight saving makes days 23 or 25 hours).
     day = startOfLocalDay(day - 12 * 3600 * 1000);
   }
-  const totals = starts.map(() => 0);
+  const totals = new Map(starts.map((d) => [d, 0]));
   for (const s of sessions) {
     const d = startOfLocalDay(s.start);
-    const i = starts.indexOf(d);
-    if (i >= 0) totals[i] += s.length;
+    const total = totals.get(d);
+    if (total !== undefined) totals.set(d, total + s.length);
   }
-  return starts.map((d, i) => ({ day: d, minutes: totals[i] / 60_000 }));
+  return starts.map((d) => ({ day: d, minutes: (totals.get(d) ?? 0) / 60_000 }));
 }
 
 /** Whole minutes and seconds of a length in milliseconds, for the end card and the list. */

@@ -10,6 +10,7 @@ import {
   VisibleTime,
   type HoldState,
 } from './play_rules';
+import { itemAt } from '../../utils/lists';
 
 describe('speedFactor', () => {
   it.each([
@@ -160,7 +161,7 @@ describe('the wind-down at the end of play time', () => {
   });
 
   it('the distance covered grows ever more slowly and then stays', () => {
-    const d = [0, 1000, 2000, 3000, 4000].map((e) => brakeDistance(e));
+    const d = [0, 1000, 2000, 3000, 4000].map((e) => brakeDistance(e)) as [number, number, number, number, number];
     expect(d[0]).toBe(0);
     expect(d[1] - d[0]).toBeGreaterThan(d[2] - d[1]);
     expect(d[2] - d[1]).toBeGreaterThan(d[3] - d[2]);
@@ -183,7 +184,7 @@ describe('fadeInVolume', () => {
     expect(steps[100]).toBeCloseTo(target);
     expect(steps[120]).toBe(target);
     for (let i = 1; i < steps.length; i++) {
-      expect(steps[i]).toBeGreaterThanOrEqual(steps[i - 1]);
+      expect(steps[i]).toBeGreaterThanOrEqual(itemAt(steps, i - 1));
       expect(steps[i]).toBeLessThanOrEqual(target);
     }
   });

@@ -48,7 +48,7 @@ describe('videoList', () => {
     expect(list[3]).toMatchObject({ title: 'Title 4', author: 'Author 4', source: 'Source 4' });
     setTranslationsForTests({});
     expect(videoList()).toBe(list);
-    expect(videoList()[0].title).toBe('Title 1');
+    expect(videoList()[0]?.title).toBe('Title 1');
   });
 });
 

@@ -59,9 +59,9 @@ describe('BeeMotion walk', () => {
   ])('targets the %s', (_name, ux, uy, expected) => {
     const { bee, moves } = makeBee([ux, uy]);
     bee._startRandomWalk();
-    expect(moves[0].target.x).toBeCloseTo(expected.x, 2);
-    expect(moves[0].target.y).toBeCloseTo(expected.y, 2);
-    expect(bee.position).toEqual(moves[0].target);
+    expect(moves[0]?.target.x).toBeCloseTo(expected.x, 2);
+    expect(moves[0]?.target.y).toBeCloseTo(expected.y, 2);
+    expect(bee.position).toEqual(moves[0]?.target);
     bee.close();
   });
 
@@ -72,9 +72,9 @@ describe('BeeMotion walk', () => {
   ])('a flight %s sets the mirror to %s', (_name, ux, mirrored) => {
     const { bee, moves } = makeBee([ux, 0.1]);
     bee._startRandomWalk();
-    expect(moves[0].target.x).toBeCloseTo(ux * 760 - 200, 6);
+    expect(moves[0]?.target.x).toBeCloseTo(ux * 760 - 200, 6);
     expect(bee.movingRight).toBe(mirrored);
-    expect(moves[0].movingRight).toBe(mirrored);
+    expect(moves[0]?.movingRight).toBe(mirrored);
     bee.close();
   });
 
@@ -82,7 +82,7 @@ describe('BeeMotion walk', () => {
     // x, y, then the next step's speed, then the flight's speed.
     const { bee, moves } = makeBee([0.5, 0.5, 0, 0.999999]);
     bee._startRandomWalk();
-    expect(moves[0].flightMs).toBe(2000);
+    expect(moves[0]?.flightMs).toBe(2000);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(2856);
     expect(moves).toHaveLength(1);
@@ -124,11 +124,11 @@ describe('BeeMotion walk', () => {
   it('a boost shortens only durations drawn while it lasts', () => {
     const { bee, moves, random } = makeBee([0.5, 0.5, 0, 0]);
     bee._startRandomWalk();
-    expect(moves[0].flightMs).toBe(2857);
+    expect(moves[0]?.flightMs).toBe(2857);
     bee._boostFor(5);
     random.push(0.5, 0.5, 0, 0);
     vi.advanceTimersByTime(2857);
-    expect(moves[1].flightMs).toBe(1142);
+    expect(moves[1]?.flightMs).toBe(1142);
     bee.close();
   });
 });

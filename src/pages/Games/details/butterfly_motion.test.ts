@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButterflyMotion, butterflyAngle } from './butterfly_motion';
 import { scriptedRandom } from '../../../testing/scripted_random';
 import type { Random } from '../../../utils/random';
+import { itemAt } from '../../../utils/lists';
 
 // On a 624 by 624 screen a target is draw × 1024 − 200 on each axis, so the draws below are exact.
 const screen = { w: 624, h: 624 };
@@ -47,7 +48,7 @@ describe('one move from the start (150, 200)', () => {
       angle: (3 * Math.PI) / 2,
     },
     { name: 'straight below, 500 at 200', target: [150, 700], speed: 0.25, boost: false, ms: 2500, angle: Math.PI },
-  ])('$name lasts $ms ms', ({ target, speed, boost, ms, angle }) => {
+  ] as const)('$name lasts $ms ms', ({ target, speed, boost, ms, angle }) => {
     const { m } = make(scriptedRandom([at(target[0]), at(target[1]), speed], rest));
     if (boost) m._boostFor(60);
     m.start();
@@ -78,7 +79,7 @@ describe('one move from the start (150, 200)', () => {
     const elapsed = performance.now() - t0;
     expect(m.position.x).toBeCloseTo(150 + (500 * elapsed) / 5000, 6);
     expect(m.position.y).toBe(200);
-    for (let i = 1; i < seen.length; i++) expect(seen[i].x).toBeGreaterThan(seen[i - 1].x);
+    seen.slice(1).forEach((p, i) => expect(p.x).toBeGreaterThan(itemAt(seen, i).x));
     vi.advanceTimersByTime(2520);
     // The next move drew 0.99s: it starts from the end of the first.
     expect(seen).toContainEqual({ x: 650, y: 200 });

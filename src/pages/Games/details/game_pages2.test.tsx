@@ -111,7 +111,7 @@ describe('page details', () => {
     const prey = screen.getByTestId('prey');
     expect(prey.style.transform).toBe('translate3d(0px, 0px, 0)');
     act(() => vi.advanceTimersByTime(32));
-    const [, x, y] = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(prey.style.transform)!.map(Number);
+    const [, x = NaN, y = NaN] = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(prey.style.transform)!.map(Number);
     // At most 16 ms of a move of at most 3000 per second away from (200, 400).
     expect(Math.hypot(x - 200, y - 400)).toBeLessThan(50);
   });

@@ -55,8 +55,8 @@ describe('the moves', () => {
     expect(m.duration).toBe(2400);
     vi.advanceTimersByTime(16);
     expect(seen).toHaveLength(1);
-    expect(seen[0].x).toBeCloseTo(824 - (720 * 16) / 2400, 9);
-    expect(seen[0].y).toBeCloseTo(824 + (960 * 16) / 2400, 9);
+    expect(seen[0]?.x).toBeCloseTo(824 - (720 * 16) / 2400, 9);
+    expect(seen[0]?.y).toBeCloseTo(824 + (960 * 16) / 2400, 9);
   });
 
   it('a 1200 move at 500 per second takes about 150 firings of 16 ms and ends on the target', () => {

@@ -69,7 +69,7 @@ describe('targets and durations', () => {
     { d: [0.5, 0.5], size: [400, 800], target: [200, 400] },
     { d: [0.999999, 0.999999], size: [400, 800], target: [600, 1000] },
     { d: [0.5, 0.5], size: [0, 0], target: [0, 0] },
-  ])('draws $d on $size give about $target', ({ d, size, target }) => {
+  ] as const)('draws $d on $size give about $target', ({ d, size, target }) => {
     const t = randomTarget(scriptedRandom(d), { w: size[0], h: size[1] });
     expect(t.x).toBeCloseTo(target[0], 2);
     expect(t.y).toBeCloseTo(target[1], 2);

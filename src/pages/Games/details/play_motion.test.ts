@@ -8,6 +8,7 @@ import { BrakingClock, systemClock, type Point } from './motion_clock';
 import { mouseSpeed, PreyMotion } from './prey_motion';
 import { drawRainbowPass } from './rainbow_motion';
 import { scriptedRandom } from '../../../testing/scripted_random';
+import { itemAt } from '../../../utils/lists';
 
 // On a 624 by 624 screen a target is draw × 1024 − 200 on each axis.
 const screen = { w: 624, h: 624 };
@@ -91,7 +92,7 @@ describe('dart', () => {
     const pending = vi.getTimerCount();
     b.dart();
     expect(moves).toHaveLength(2);
-    expect(moves[1].flightMs).toBeLessThan(moves[0].flightMs);
+    expect(itemAt(moves, 1).flightMs).toBeLessThan(itemAt(moves, 0).flightMs);
     // The dart's step replaced the one that was waiting: as many timers as before.
     expect(vi.getTimerCount()).toBe(pending);
     b.close();
@@ -132,8 +133,8 @@ describe('BrakingClock', () => {
       vi.advanceTimersByTime(2000);
       expect(m.position.x).toBe(stopped);
       // Less far in the second half of the stop than in the second before it, and well short of full speed.
-      expect(stopped - mid).toBeLessThan(mid - frames[0].x);
-      expect(stopped).toBeLessThan(frames[0].x + 500 * 2.6);
+      expect(stopped - mid).toBeLessThan(mid - itemAt(frames, 0).x);
+      expect(stopped).toBeLessThan(itemAt(frames, 0).x + 500 * 2.6);
     } finally {
       screen.w = 624;
     }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { int, no, scriptedRandom, yes } from '../../../testing/scripted_random';
 import type { Point } from './motion_clock';
 import { fishSpeed, mouseSpeed, PreyMotion, type PreySpeed } from './prey_motion';
+import { itemAt } from '../../../utils/lists';
 
 let screen = { w: 1600, h: 600 };
 
@@ -96,7 +97,7 @@ describe('PreyMotion targets and angles', () => {
     const first = prey.lastMove!;
     expect(first.from).toEqual({ x: 150, y: 200 });
     vi.advanceTimersByTime(first.durationMs / 2);
-    const mid = frames[frames.length - 1];
+    const mid = itemAt(frames, frames.length - 1);
     const t = (mid.x - 150) / (800 - 150);
     expect(t).toBeGreaterThan(0.4);
     expect(t).toBeLessThan(0.6);

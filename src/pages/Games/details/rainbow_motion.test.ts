@@ -10,6 +10,7 @@ import {
 import { _RainbowPainter, type BandCanvas } from './rainbow_painter';
 import { scriptedRandom } from '../../../testing/scripted_random';
 import { seededRandom, type Random } from '../../../utils/random';
+import { itemAt } from '../../../utils/lists';
 
 const screen = { w: 400, h: 800 };
 // The kind is drawn with nextInt(4) from one uniform draw.
@@ -46,7 +47,7 @@ describe('start and end points', () => {
     { name: 'moving left', from: [10, 0], to: [0, 0], angle: 2 * Math.PI },
     { name: 'straight down', from: [0, 0], to: [0, 10], angle: (3 * Math.PI) / 2 },
     { name: 'straight up', from: [0, 10], to: [0, 0], angle: Math.PI / 2 },
-  ])('$name gives $angle', ({ from, to, angle }) => {
+  ] as const)('$name gives $angle', ({ from, to, angle }) => {
     expect(_angleForDirection({ x: from[0], y: from[1] }, { x: to[0], y: to[1] })).toBeCloseTo(angle, 12);
   });
 
@@ -141,7 +142,7 @@ describe('the passes', () => {
     let made = 0;
     motion = new RainbowMotion({
       size,
-      makeRandom: () => randoms[Math.min(made++, randoms.length - 1)],
+      makeRandom: () => itemAt(randoms, Math.min(made++, randoms.length - 1)),
       onChange: (m) => seen.push(`${m.moving ? 'move' : 'place'} ${m.position.x},${m.position.y} ${m.moveDuration}`),
     });
     return { m: motion, seen, made: () => made };

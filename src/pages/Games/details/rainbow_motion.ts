@@ -1,6 +1,7 @@
 // The rainbow's passes: from beyond one edge to beyond the opposite one along a random line, one after another
 // without a break. Each pass first places the strip at its start, then, after that frame, sends it to the end.
 import { createRandom, type Random } from '../../../utils/random';
+import { itemAt } from '../../../utils/lists';
 import { moveDurationMs, MotionModel, saneSize, type MotionClock, type Point, type ScreenSize } from './motion_clock';
 
 export const RAINBOW_WIDTH = 350;
@@ -46,7 +47,7 @@ export interface RainbowPass {
 
 /** Draws one pass from a fresh random source: the kind, r1, r2, then the speed (700 to 1200 per second). */
 export function drawRainbowPass(random: Random, size: ScreenSize, speedFactor = 1): RainbowPass {
-  const kind = _EntryDirection[Math.min(3, random.nextInt(4))];
+  const kind = itemAt(_EntryDirection, Math.min(3, random.nextInt(4)));
   const r1 = random.nextDouble();
   const r2 = random.nextDouble();
   const { start, end } = rainbowPassPoints(kind, size, r1, r2);

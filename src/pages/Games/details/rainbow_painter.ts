@@ -52,8 +52,7 @@ export class _RainbowPainter {
 
   bands(width: number, height: number): RainbowBand[] {
     const f = this.fadeFraction(width);
-    return Array.from({ length: this.bandCount(height) }, (_, i) => {
-      const color = this.colors[i];
+    return this.colors.slice(0, this.bandCount(height)).map((color, i) => {
       return {
         color,
         top: i * this.bandHeight,

@@ -2,6 +2,7 @@
 // enumeration is a fixed list of frozen members with an index, a name and a printable form ("MbtiVersion.v12").
 import { AppColors, type LetterPair } from '../../../constants/colors';
 import { tr } from '../../../i18n';
+import { itemAt } from '../../../utils/lists';
 
 abstract class EnumMember<N extends string = string> {
   protected constructor(
@@ -70,7 +71,7 @@ export class CatMBTIDirection extends EnumMember<LetterName> {
 
   /** The dimension this letter belongs to. */
   get dimension(): MBTIDimension {
-    return MBTIDimension.values[this.index >> 1];
+    return itemAt(MBTIDimension.values, this.index >> 1);
   }
 }
 

@@ -3,6 +3,7 @@ import { setTranslationsForTests } from '../../../i18n';
 import { seededRandom } from '../../../utils/random';
 import { MBTIDimension } from './mbti_types';
 import { QuestionBank } from './question_bank';
+import { itemAt } from '../../../utils/lists';
 
 beforeEach(() => setTranslationsForTests({}));
 
@@ -49,7 +50,7 @@ describe('QuestionBank._mbtiQuestions', () => {
       const drawn = QuestionBank._mbtiQuestions(12, seededRandom(seed));
       orders.add(drawn.map((q) => q.title).join());
       const dims = drawn.map((q) => q.dimension.index);
-      if (dims.some((d, i) => i > 0 && d < dims[i - 1])) mixed++;
+      if (dims.some((d, i) => i > 0 && d < itemAt(dims, i - 1))) mixed++;
     }
     expect(orders.size).toBe(20);
     expect(mixed).toBeGreaterThan(15);
@@ -72,7 +73,7 @@ describe('QuestionBank._mbtiQuestions', () => {
     const english = QuestionBank._mbti36Questions();
     setTranslationsForTests({ mbti_q1_title: '门开着？' }, 'zh');
     const chinese = QuestionBank._mbti36Questions();
-    expect(english[0].title).toBe('Door open?');
-    expect(chinese[0].title).toBe('门开着？');
+    expect(english[0]?.title).toBe('Door open?');
+    expect(chinese[0]?.title).toBe('门开着？');
   });
 });

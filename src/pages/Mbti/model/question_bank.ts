@@ -2,6 +2,7 @@
 import { tr } from '../../../i18n';
 import { createRandom, shuffleInPlace, type Random } from '../../../utils/random';
 import { MBTIDimension, Question } from './mbti_types';
+import { itemAt } from '../../../utils/lists';
 
 export const questionCount = 36;
 
@@ -12,7 +13,7 @@ export function questionKeys(n: number): { title: string; a: string; b: string }
 
 /** Questions 1-9 measure E/I, 10-18 S/N, 19-27 T/F, 28-36 J/P. */
 export function dimensionOfQuestion(n: number): MBTIDimension {
-  return MBTIDimension.values[Math.floor((n - 1) / 9)];
+  return itemAt(MBTIDimension.values, Math.floor((n - 1) / 9));
 }
 
 export class QuestionBank {

@@ -19,6 +19,7 @@ import {
   TLMBTIReportData,
   topDimensionsOf,
 } from './report_data';
+import { itemAt } from '../../../utils/lists';
 
 beforeEach(() => {
   // Non-ASCII texts must be written as they are.
@@ -56,8 +57,8 @@ describe('JSON form', () => {
     );
     const full = generated(12).toJson();
     expect(Object.keys(full.emotionalBubble!)).toEqual(['core', 'traits', 'quirks']);
-    expect(Object.keys(full.emotionalBubble!.core[0])).toEqual(['text', 'level', 'color', 'size']);
-    expect(Object.keys(full.dimensions[0])).toEqual([
+    expect(Object.keys(itemAt(full.emotionalBubble!.core, 0))).toEqual(['text', 'level', 'color', 'size']);
+    expect(Object.keys(itemAt(full.dimensions, 0))).toEqual([
       'title',
       'leftName',
       'leftShort',
@@ -68,12 +69,12 @@ describe('JSON form', () => {
       'barColor',
     ]);
     expect(Object.keys(full.portrait!)).toEqual(['features', 'behaviors', 'innerThoughts', 'dailyScenes']);
-    expect(Object.keys(full.portrait!.innerThoughts[0])).toEqual(['appearance', 'inner']);
-    expect(Object.keys(full.portrait!.behaviors[0])).toEqual(['key', 'value']);
+    expect(Object.keys(itemAt(full.portrait!.innerThoughts, 0))).toEqual(['appearance', 'inner']);
+    expect(Object.keys(itemAt(full.portrait!.behaviors, 0))).toEqual(['key', 'value']);
     expect(Object.keys(full.ownerGuide!)).toEqual(['getAlong', 'feedingGuide', 'toysInteraction', 'emotion']);
     expect(full._mbti).toBe('INTP');
     expect(full.questionVersion).toBe('v12');
-    expect(full.emotionalBubble!.core[0].level).toBe('core');
+    expect(full.emotionalBubble!.core[0]?.level).toBe('core');
     const record = new MbtiReportRecord('t', ReportDateTime.read('2025-03-07T21:04:09.123'), new TLMBTIReportData());
     expect(Object.keys(record.toJson())).toEqual(['title', 'date', 'data']);
   });
@@ -87,7 +88,7 @@ describe('JSON form', () => {
     });
     expect(data.nameText).toBe('Mochi');
     expect(data.mbti).toBe(MBTIPersonality.ISFJ);
-    expect(data.dimensions[0].toJson()).toEqual(
+    expect(data.dimensions[0]?.toJson()).toEqual(
       new MBTIDimensionModel({ barColor: '#00af28', leftShort: 'N', leftPercent: 66 }).toJson(),
     );
     expect('extra' in data.toJson()).toBe(false);
@@ -204,7 +205,7 @@ describe('reading defaults', () => {
       behaviors: [{ key: 1, value: 'v' }],
     });
     expect(portrait.features).toEqual(['a', '2', 'true']);
-    expect(portrait.behaviors[0].toJson()).toEqual({ key: '', value: 'v' });
+    expect(portrait.behaviors[0]?.toJson()).toEqual({ key: '', value: 'v' });
 
     const row = MBTIDimensionModel.fromJson({ leftPercent: '66', rightPercent: 33.9, title: null });
     expect([row.leftPercent, row.rightPercent, row.title]).toEqual([0, 33, '']);

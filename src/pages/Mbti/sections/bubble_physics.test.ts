@@ -24,8 +24,9 @@ const ball = (init: Partial<Ball> & { radius: number }): Ball => ({
 function scripted(values: number[]): Random {
   let i = 0;
   const next = () => {
-    if (i >= values.length) throw new Error('out of draws');
-    return values[i++];
+    const v = values[i++];
+    if (v === undefined) throw new Error('out of draws');
+    return v;
   };
   return { nextDouble: next, nextInt: (n) => Math.floor(next() * n), nextBool: () => next() < 0.5 };
 }
@@ -202,12 +203,12 @@ describe('creating the balls', () => {
       W,
     );
     expect(balls[0]).toMatchObject({ text: 'core', radius: 55, color: '#C', x: 0, y: TITLE_BAND, vx: -100 });
-    expect(balls[0].vy).toBeCloseTo(99.9999, 3);
-    expect(balls[1].color).toBe('#E');
-    expect(balls[1].x).toBeCloseTo(0.5 * (W - 50), 9);
-    expect(balls[1].y).toBeCloseTo(TITLE_BAND + (MOTION_HEIGHT - 50 - TITLE_BAND), 6);
-    expect(balls[1].vx).toBe(0);
-    expect(balls[1].vy).toBe(50);
+    expect(balls[0]?.vy).toBeCloseTo(99.9999, 3);
+    expect(balls[1]?.color).toBe('#E');
+    expect(balls[1]?.x).toBeCloseTo(0.5 * (W - 50), 9);
+    expect(balls[1]?.y).toBeCloseTo(TITLE_BAND + (MOTION_HEIGHT - 50 - TITLE_BAND), 6);
+    expect(balls[1]?.vx).toBe(0);
+    expect(balls[1]?.vy).toBe(50);
   });
 
   it('takes every colour from the palette', () => {

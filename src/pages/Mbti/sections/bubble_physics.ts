@@ -74,9 +74,9 @@ export function stepBalls(
   height: number = MOTION_HEIGHT,
   dt: number = STEP_SECONDS,
 ): boolean {
-  const before = balls.map((b) => [b.x, b.y, b.vx, b.vy]);
-  for (let i = 0; i < balls.length; i++) {
-    const a = balls[i];
+  // Each ball with what it was before this step.
+  const was = balls.map((ball) => ({ ball, x: ball.x, y: ball.y, vx: ball.vx, vy: ball.vy }));
+  balls.forEach((a, i) => {
     const da = 2 * a.radius;
     a.x += a.vx * dt;
     a.y += a.vy * dt;
@@ -97,8 +97,9 @@ export function stepBalls(
       a.y = height - da;
       a.vy = -Math.abs(a.vy);
     }
-    for (let j = i + 1; j < balls.length; j++) {
-      const b = balls[j];
+    balls.forEach((b, j) => {
+      // Every pair once: each ball meets only those after it.
+      if (j <= i) return;
       const gx = a.x + a.radius - (b.x + b.radius);
       const gy = a.y + a.radius - (b.y + b.radius);
       const d = Math.hypot(gx, gy);
@@ -119,18 +120,15 @@ export function stepBalls(
         b.vx = vx;
         b.vy = vy;
       }
-    }
+    });
     a.vx *= DAMPING;
     a.vy *= DAMPING;
     if (Math.hypot(a.vx, a.vy) < REST_SPEED) {
       a.vx = 0;
       a.vy = 0;
     }
-  }
-  return balls.some((b, i) => {
-    const [x, y, vx, vy] = before[i];
-    return b.x !== x || b.y !== y || b.vx !== vx || b.vy !== vy;
   });
+  return was.some(({ ball, x, y, vx, vy }) => ball.x !== x || ball.y !== y || ball.vx !== vx || ball.vy !== vy);
 }
 
 /** True when no ball moves any more. */

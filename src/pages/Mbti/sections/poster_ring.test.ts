@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../utils/random';
 import { corePlaces, ringOrder, ringPlaces } from './poster_ring';
+import { itemAt } from '../../../utils/lists';
 
 const model = (core: number, traits: number, quirks: number) => ({
   core: Array.from({ length: core }, (_, i) => `core${i}`),
@@ -62,7 +63,7 @@ describe('ring order', () => {
     for (const [t, q] of [
       [2, 2],
       [3, 3],
-    ]) {
+    ] as const) {
       for (let ms = 0; ms < 1000; ms += 37) {
         const order = ringOrder(model(1, t, q), seededRandom(ms), ms);
         const at = order.indexOf('core0');
@@ -103,14 +104,14 @@ describe('ring placement', () => {
     const bubbles = ring(['main', 'core', 'minor', 'main', 'minor']);
     const places = ringPlaces(bubbles, 312);
     places.forEach((p, i) => {
-      const r = bubbles[i].size;
+      const r = itemAt(bubbles, i).size;
       const cx = p.left + r;
       const cy = p.top + r;
-      expect(Math.hypot(cx - 156, cy - 130)).toBeCloseTo(bubbles[i].level === 'minor' ? 110 : 120, 9);
+      expect(Math.hypot(cx - 156, cy - 130)).toBeCloseTo(bubbles[i]?.level === 'minor' ? 110 : 120, 9);
     });
     // The third (90 degrees, a minor one) sits straight below the centre.
-    expect(places[2].left).toBeCloseTo(156 - 25, 9);
-    expect(places[2].top).toBeCloseTo(130 + 110 - 25, 9);
+    expect(places[2]?.left).toBeCloseTo(156 - 25, 9);
+    expect(places[2]?.top).toBeCloseTo(130 + 110 - 25, 9);
   });
 
   it('draws nothing for no bubbles', () => {

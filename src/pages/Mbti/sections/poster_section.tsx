@@ -12,6 +12,7 @@ import { RING_BAND_HEIGHT, ringOrder, ringPlaces } from './poster_ring';
 import { qrCodePicture, questionCountText, typePicture } from './report_assets';
 import { SectionCard } from './section_card';
 import { Isolate, trIsolated } from '../../../components/isolated';
+import { itemAt } from '../../../utils/lists';
 
 interface RingEntry {
   item: BubbleItem;
@@ -26,7 +27,7 @@ function makeRing(data: TLMBTIReportData, letter: CatMBTIDirection): RingEntry[]
   const palette = CatMBTIDirectionExt.colorBall(letter);
   return order.map((item) => ({
     item,
-    color: colorToCss(AppColors.hexToColor(palette[createRandom().nextInt(palette.length)])),
+    color: colorToCss(AppColors.hexToColor(itemAt(palette, createRandom().nextInt(palette.length)))),
   }));
 }
 
@@ -168,16 +169,21 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
               }}
             />
             {bandWidth > 0 &&
-              ring.map((r, i) => (
-                <AnimatedBubble
-                  key={i}
-                  text={r.item.text}
-                  color={r.color}
-                  diameter={2 * r.item.size}
-                  play={bandInView}
-                  style={{ position: 'absolute', left: places[i].left, top: places[i].top }}
-                />
-              ))}
+              places.map((place, i) => {
+                const r = ring[i];
+                return (
+                  r && (
+                    <AnimatedBubble
+                      key={i}
+                      text={r.item.text}
+                      color={r.color}
+                      diameter={2 * r.item.size}
+                      play={bandInView}
+                      style={{ position: 'absolute', left: place.left, top: place.top }}
+                    />
+                  )
+                );
+              })}
           </div>
         </div>
         <div

@@ -21,6 +21,7 @@ import { PortraitSection } from './portrait_section';
 import { PosterSection } from './poster_section';
 import { TypeCardSection } from './type_card_section';
 import { bareReport, generatedReport, row, rowsLedBy, type Pair } from '../../../testing/report_test_support';
+import { itemAt } from '../../../utils/lists';
 
 vi.mock('../../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
@@ -208,8 +209,8 @@ describe('EmotionalBubbleSection', () => {
       );
       const shown = balls(container);
       expect(shown).toHaveLength(count);
-      expect(shown[0].dataset.ball).toBe(data.emotionalBubble!.core[0].text);
-      expect(shown[0].style.width).toBe('110px');
+      expect(shown[0]?.dataset.ball).toBe(data.emotionalBubble!.core[0]?.text);
+      expect(shown[0]?.style.width).toBe('110px');
       expect(shown.slice(1).map((b) => b.style.width)).toEqual([
         ...Array(count >> 1).fill('70px'),
         ...Array(count >> 1).fill('50px'),
@@ -248,7 +249,7 @@ describe('EmotionalBubbleSection', () => {
     const settled = transforms();
     for (const [i, t] of settled.entries()) {
       const [x, y] = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(t)!.slice(1).map(Number);
-      const d = parseFloat(balls(container)[i].style.width);
+      const d = parseFloat(itemAt(balls(container), i).style.width);
       expect(x).toBeGreaterThanOrEqual(0);
       expect(x).toBeLessThanOrEqual(312 - d);
       expect(y).toBeGreaterThanOrEqual(0);
@@ -388,7 +389,7 @@ describe('PosterSection', () => {
     expect(screen.getByTestId('poster-heading').textContent).toBe('Tabby App · 24 questions');
     const bars = screen.getAllByTestId('dual-bar');
     expect(bars).toHaveLength(2);
-    expect(within(bars[0]).getByText('TF title')).toBeInTheDocument();
+    expect(within(itemAt(bars, 0)).getByText('TF title')).toBeInTheDocument();
     for (const f of data.portrait!.features) expect(screen.getByText(`• ${f}`)).toBeInTheDocument();
     expect(container.textContent).toContain('分享海报');
     expect(container.textContent).toContain('我们居然不是同一种猫，你家会是哪种猫？');
@@ -417,10 +418,10 @@ describe('PosterSection', () => {
         const ring = [...container.querySelectorAll<HTMLElement>('[data-bubble]')];
         const bubbles = data.emotionalBubble!;
         expect(ring).toHaveLength(1 + 2 * bubbles.traits.length);
-        const coreAt = ring.findIndex((b) => b.dataset.bubble === bubbles.core[0].text);
+        const coreAt = ring.findIndex((b) => b.dataset.bubble === itemAt(bubbles.core, 0).text);
         expect(places).toContain(coreAt);
         // The first bubble sits up and to the right of the picture's centre (148, 130), at -30 degrees.
-        const first = ring[0];
+        const first = itemAt(ring, 0);
         const r = parseFloat(first.style.width) / 2;
         const cx = parseFloat(first.style.left) + r;
         const cy = parseFloat(first.style.top) + r;

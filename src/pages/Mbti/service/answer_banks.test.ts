@@ -56,7 +56,12 @@ const banks: [string, () => BankPool<unknown>, (t: MBTIPersonality) => number, (
   ['core', () => MBTIAnswerBubbleCoreBank.corePool, () => 15, (t, n) => `mbti_bubble_${t}_${n}`],
   ['traits', () => MBTIAnswerBubbleTraitsBank.traitsPool, () => 12, (t, n) => `mbti_traits_${t}_${n}`],
   ['quirks', () => MBTIAnswerBubbleQuirksBank.quirksPool, () => 12, (t, n) => `mbti_quirks_${t}_${n}`],
-  ['features', () => MBTIAnswerFeatureBank.featurePool, (t) => features[t.name], (t, n) => `mbti_feature_${t}_${n}`],
+  [
+    'features',
+    () => MBTIAnswerFeatureBank.featurePool,
+    (t) => features[t.name] ?? 0,
+    (t, n) => `mbti_feature_${t}_${n}`,
+  ],
   [
     'behaviors',
     () => MBTIAnswerBehaviorsBank.behaviorsPool,
@@ -182,12 +187,12 @@ describe('answer banks', () => {
   });
 
   it('offers the per-type builders', () => {
-    expect(MBTIAnswerGuideToysBank.getToys(MBTIPersonality.ENFP)[9].value).toBe('mbti_toys_enfp_10_value');
+    expect(MBTIAnswerGuideToysBank.getToys(MBTIPersonality.ENFP)[9]?.value).toBe('mbti_toys_enfp_10_value');
     expect(MBTIAnswerGuideEmotionBank.getEmotions(MBTIPersonality.ISTP)).toHaveLength(10);
     expect(MBTIAnswerGuideInteractionBank.getInteractions(MBTIPersonality.ISTP)).toHaveLength(10);
     expect(MBTIAnswerGuideSoothingBank.getSoothing(MBTIPersonality.ISTP)).toHaveLength(10);
     expect(MBTIAnswerBehaviorsBank.behaviors('intj')).toHaveLength(15);
-    expect(MBTIAnswerDailyScenesBank.dailyScenes('intj')[2].key).toBe('mbti_dailyscenes_intj_3_key');
+    expect(MBTIAnswerDailyScenesBank.dailyScenes('intj')[2]?.key).toBe('mbti_dailyscenes_intj_3_key');
     expect(MBTIAnswerBubbleQuirksBank.quirksPool.get(MBTIPersonality.ISTP)![2]).toBe('mbti_quirks_istp_3');
   });
 });

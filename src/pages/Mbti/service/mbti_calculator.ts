@@ -5,6 +5,7 @@ import { createRandom, type Random } from '../../../utils/random';
 import {
   CatMBTIDirection,
   CatMBTIDirectionExt,
+  type LetterName,
   type MBTIDimension,
   MBTIPersonality,
   type Question,
@@ -16,17 +17,17 @@ import { PortraitFactory } from './portrait_factory';
 type ScoreField =
   'extroversion' | 'introversion' | 'sensing' | 'intuition' | 'thinking' | 'feeling' | 'judging' | 'perceiving';
 
-/** The score field of each letter, in letter order E, I, S, N, T, F, J, P. */
-const scoreFieldOfLetter: readonly ScoreField[] = [
-  'extroversion',
-  'introversion',
-  'sensing',
-  'intuition',
-  'thinking',
-  'feeling',
-  'judging',
-  'perceiving',
-];
+/** The score field of each letter. */
+const scoreFieldOfLetter: Readonly<Record<LetterName, ScoreField>> = {
+  E: 'extroversion',
+  I: 'introversion',
+  S: 'sensing',
+  N: 'intuition',
+  T: 'thinking',
+  F: 'feeling',
+  J: 'judging',
+  P: 'perceiving',
+};
 
 export class MBTIResult {
   extroversion = 0;
@@ -39,11 +40,11 @@ export class MBTIResult {
   perceiving = 0;
 
   scoreOf(letter: CatMBTIDirection): number {
-    return this[scoreFieldOfLetter[letter.index]];
+    return this[scoreFieldOfLetter[letter.name]];
   }
 
   addTo(letter: CatMBTIDirection, weight: number): void {
-    this[scoreFieldOfLetter[letter.index]] += weight;
+    this[scoreFieldOfLetter[letter.name]] += weight;
   }
 
   /** E, T and J win an even split; S wins only when strictly greater, so N wins its even split. */
@@ -66,26 +67,38 @@ export function poolCountFor(questionCount: number): number {
   return questionCount === 12 ? 2 : 3;
 }
 
-/** The keys of the four dimension rows: title, then the left and right letter descriptions. */
+/** The four rows' keys and letters, left letter first; row 2 has N on the left, unlike the others. */
 export const dimensionRowKeys = Object.freeze([
-  { title: 'mbti.dir.EI', left: 'mbti.dir.E.desc', right: 'mbti.dir.I.desc' },
-  { title: 'mbti.dir.SN', left: 'mbti.dir.N.desc', right: 'mbti.dir.S.desc' },
-  { title: 'mbti.dir.TF', left: 'mbti.dir.T.desc', right: 'mbti.dir.F.desc' },
-  { title: 'mbti.dir.JP', left: 'mbti.dir.J.desc', right: 'mbti.dir.P.desc' },
-]);
-
-/** Left letter of each row; row 2 has N on the left, unlike the others. */
-const rowLetters: readonly [CatMBTIDirection, CatMBTIDirection][] = [
-  [CatMBTIDirection.E, CatMBTIDirection.I],
-  [CatMBTIDirection.N, CatMBTIDirection.S],
-  [CatMBTIDirection.T, CatMBTIDirection.F],
-  [CatMBTIDirection.J, CatMBTIDirection.P],
-];
+  {
+    title: 'mbti.dir.EI',
+    left: 'mbti.dir.E.desc',
+    right: 'mbti.dir.I.desc',
+    letters: [CatMBTIDirection.E, CatMBTIDirection.I],
+  },
+  {
+    title: 'mbti.dir.SN',
+    left: 'mbti.dir.N.desc',
+    right: 'mbti.dir.S.desc',
+    letters: [CatMBTIDirection.N, CatMBTIDirection.S],
+  },
+  {
+    title: 'mbti.dir.TF',
+    left: 'mbti.dir.T.desc',
+    right: 'mbti.dir.F.desc',
+    letters: [CatMBTIDirection.T, CatMBTIDirection.F],
+  },
+  {
+    title: 'mbti.dir.JP',
+    left: 'mbti.dir.J.desc',
+    right: 'mbti.dir.P.desc',
+    letters: [CatMBTIDirection.J, CatMBTIDirection.P],
+  },
+] as const);
 
 /** The four rows of a result, titles and names translated now; percentages cut toward zero, right = 100 - left. */
 export function dimensionRows(result: MBTIResult): MBTIDimensionModel[] {
-  return rowLetters.map(([left, right], i) => {
-    const keys = dimensionRowKeys[i];
+  return dimensionRowKeys.map((keys) => {
+    const [left, right] = keys.letters;
     const leftPercent = Math.trunc(result.scoreOf(left));
     return new MBTIDimensionModel({
       title: tr(keys.title),

@@ -26,7 +26,7 @@ describe('PortraitFactory.makeBubble', () => {
     expect(b.core.map((x) => x.level)).toEqual([BubbleLevel.core]);
     expect(b.traits.every((x) => x.level === BubbleLevel.main)).toBe(true);
     expect(b.quirks.every((x) => x.level === BubbleLevel.minor)).toBe(true);
-    expect(b.core[0].text).toMatch(/^mbti_bubble_esfp_\d+$/);
+    expect(b.core[0]?.text).toMatch(/^mbti_bubble_esfp_\d+$/);
     expect(b.traits.every((x) => /^mbti_traits_esfp_\d+$/.test(x.text))).toBe(true);
     expect(b.quirks.every((x) => /^mbti_quirks_esfp_\d+$/.test(x.text))).toBe(true);
     expect(distinct(b.traits.map((x) => x.text)) && distinct(b.quirks.map((x) => x.text))).toBe(true);

@@ -1,12 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimatedBubble, drawWobble, wobbleTransform } from './animated_bubble';
+import { scriptedRandom } from '../../../testing/scripted_random';
 
-const scripted = (values: number[]) => {
-  let i = 0;
-  const next = () => values[i++];
-  return { nextDouble: next, nextInt: (n: number) => Math.floor(next() * n), nextBool: () => next() < 0.5 };
-};
+const scripted = (values: number[]) => scriptedRandom(values);
 
 describe('AnimatedBubble', () => {
   it.each([

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TypeWriterController, type TypeWriterFrame } from './typewriter_controller';
+import { itemAt } from '../../../utils/lists';
 
 let frames: TypeWriterFrame[];
-const last = () => frames[frames.length - 1];
+const last = () => itemAt(frames, frames.length - 1);
 const shown = () => `${last().text}${last().cursor ? '|' : ''}`;
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // Timing of the entry page's rotating teaser: each line is typed one character per step behind a cursor, the cursor
 // then blinks for a few more steps, the finished line rests, and the next line follows, round and round. No React,
 // no DOM: one pending timer at a time, and cancel() leaves none behind.
+import { itemAt } from '../../../utils/lists';
 
 export interface TypeWriterFrame {
   /** Index of the line being shown. */
@@ -62,8 +63,12 @@ export class TypeWriterController {
     }, ms);
   }
 
+  private get currentLine(): readonly string[] {
+    return itemAt(this.lines, this.line);
+  }
+
   private tick(): void {
-    const length = this.lines[this.line].length;
+    const length = this.currentLine.length;
     const last = length + this.timing.blinkChars;
     if (this.step >= last) {
       // The pause is over: the next line, the first again after the last.
@@ -79,7 +84,7 @@ export class TypeWriterController {
   }
 
   private emit(): void {
-    const chars = this.lines[this.line];
+    const chars = this.currentLine;
     const typed = Math.min(this.step, chars.length);
     const blinking = this.step - chars.length;
     // While typing the cursor is on; while blinking it is on at every other step, ending on.
