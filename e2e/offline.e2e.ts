@@ -1,16 +1,12 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test } from './fixtures';
-import { collectLog, openApp, readPreference, tab } from './helpers';
+import { collectLog, en, openApp, readPreference, tab } from './helpers';
 
 // The installed web app after one visit, with the network gone: the service worker's copy starts the app and
 // serves every file it shows or plays. Real clips play here: their ends move the sequence on.
 
 test.use({ serviceWorkers: 'allow' });
-
-const en = JSON.parse(
-  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 /** Every file under public/, as the app asks for it (each path segment encoded). */
 function publicFiles(): string[] {

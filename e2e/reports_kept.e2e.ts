@@ -1,16 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { openApp, readPreference, tab } from './helpers';
+import { en, openApp, readPreference, tab } from './helpers';
 
 // The stored reports survive what goes wrong around them: a platform store that cannot be read at first, a full
 // storage, a second window of the web app, damaged entries.
-
-const en = JSON.parse(
-  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 const reports = ['Pudding', 'Tofu', 'Bean'].map((name, i) =>
   storedReport({ type: 'ENFP', name, date: `2025-03-0${i + 1}T09:00:00.000` }),
