@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { files } from './files';
+import { itemAt } from '../utils/lists';
 
 const picture = () => ({ name: 'tabbyloft-ESTJ-Mochi.png', mimeType: 'image/png', data: new Blob(['png']) });
 
@@ -41,11 +42,11 @@ describe('files in the browser', () => {
   it('shares the file where the browser can share files', async () => {
     const share = offerSharing(async () => undefined);
     expect(await files.send({ ...picture(), title: 'Poster' })).toBe('shared');
-    const sent = share.mock.calls[0][0] as ShareData;
+    const [sent] = itemAt(share.mock.calls, 0) as [ShareData];
     expect(sent.title).toBe('Poster');
     expect(sent.files?.[0]).toBeInstanceOf(File);
-    expect(sent.files?.[0].name).toBe('tabbyloft-ESTJ-Mochi.png');
-    expect(sent.files?.[0].type).toBe('image/png');
+    expect(sent.files?.[0]?.name).toBe('tabbyloft-ESTJ-Mochi.png');
+    expect(sent.files?.[0]?.type).toBe('image/png');
     expect(downloads).toEqual([]);
   });
 

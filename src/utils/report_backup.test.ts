@@ -8,6 +8,7 @@ import {
   readBackup,
   type MergeSteps,
 } from './report_backup';
+import { itemAt } from './lists';
 
 const entry = (name: string, date = '2025-03-07T21:04:09.123') =>
   JSON.stringify({ title: 'ESTJ 的 {}', date, data: { nameText: name, _mbti: 'ESTJ' } });
@@ -85,7 +86,7 @@ describe('backup file', () => {
 });
 
 describe('planMerge', () => {
-  const [a, b, c, d] = ['A', 'B', 'C', 'D'].map((n) => entry(n));
+  const [a, b, c, d] = (['A', 'B', 'C', 'D'] as const).map((n) => entry(n)) as [string, string, string, string];
   const bad = '{"title":';
   it.each([
     ['an empty store', [], [a, b, c], [a, b, c], 3, 0, 0],
@@ -128,7 +129,7 @@ describe('planMerge', () => {
     expect(plan.toAppend.at(-1)).toBe(entry('cat 9999'));
     expect(pauses).toBeGreaterThan(5);
     expect(progress).toHaveLength(pauses + 1);
-    expect(progress.every((p, i) => i === 0 || p > progress[i - 1])).toBe(true);
+    expect(progress.every((p, i) => i === 0 || p > itemAt(progress, i - 1))).toBe(true);
     expect(progress.at(-1)).toBe(10_000);
   });
 

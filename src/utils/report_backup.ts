@@ -107,8 +107,7 @@ export async function planMerge(
   const plan: MergePlan = { toAppend: [], added: 0, present: 0, unreadable: 0 };
   const budget = steps.budget ?? MERGE_STEP_BUDGET;
   let spent = 0;
-  for (let i = 0; i < incoming.length; i++) {
-    const entry = incoming[i];
+  for (const [i, entry] of incoming.entries()) {
     if (seen.has(entry)) {
       plan.present++;
     } else {
