@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabVisibleContext } from '../pages/Main/tab_visibility';
 import { LottieView } from './lottie_view';
+import { itemAt } from '../utils/lists';
 
 const anim = {
   play: vi.fn(),
@@ -58,7 +59,7 @@ describe('LottieView on a tab page', () => {
     await settle();
     expect(fetches).toEqual(['/assets/lottieFiles/a.json']);
     expect(loadAnimation).toHaveBeenCalledTimes(1);
-    expect(loadAnimation.mock.calls[0][0].autoplay).toBe(true);
+    expect(itemAt(loadAnimation.mock.calls, 0)[0].autoplay).toBe(true);
 
     view.rerender(inTab(false, 'assets/lottieFiles/a.json'));
     await settle();

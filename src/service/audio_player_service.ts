@@ -89,14 +89,15 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
 
   async _playNext(sequence: number): Promise<void> {
     if (sequence !== this.sequence) return;
-    if (this.nextIndex >= this.queue.length) {
+    const name = this.queue[this.nextIndex];
+    if (name === undefined) {
       this.stopFade();
       debugLog('🎵 自动播放结束');
       this.playing.set(undefined);
       this.onComplete?.();
       return;
     }
-    const name = this.queue[this.nextIndex++];
+    this.nextIndex++;
     debugLog(`🎵 即将播放音频: ${name}`);
     try {
       await this.player.play(clipPath(name), this.quiet ? 0 : 1.0);
