@@ -2,10 +2,14 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type EnglishTable from '../public/assets/translations/en.json';
 
-/** The English translation table, typed by its keys: a test that names a key the table lacks fails to compile. */
-export const en = JSON.parse(
-  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as typeof EnglishTable;
+/** A translation table, typed by the English keys: a test that names a key the table lacks fails to compile. */
+export function translations(locale: 'en' | 'zh'): typeof EnglishTable {
+  return JSON.parse(
+    readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), 'utf8'),
+  ) as typeof EnglishTable;
+}
+
+export const en = translations('en');
 
 /** Collects the app's console.debug lines (the diagnostic log). */
 export function collectLog(page: Page): string[] {

@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { openApp } from './helpers';
+import { openApp, translations } from './helpers';
 
-const table = (locale: 'en' | 'zh') =>
-  JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), 'utf8')) as Record<
-    string,
-    string
-  >;
+const table = translations;
 
 /** Each tab item's label (lines it takes, whether it is cut) and its icon's place. */
 function tabBarLayout(page: Page) {

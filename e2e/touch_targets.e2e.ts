@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, tab } from './helpers';
+import { en, openApp, tab } from './helpers';
 
 // Every control a finger uses takes taps over at least 44 by 44, whatever its drawing: measured as a tap would find
 // it, by what lies under each point from the control's centre outwards.
-
-const en = JSON.parse(
-  readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 
 /** Width and height, in CSS pixels, of the stretch through the control's centre over which a tap reaches it. */
 function hitArea(control: Locator): Promise<{ w: number; h: number }> {
