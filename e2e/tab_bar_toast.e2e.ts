@@ -34,7 +34,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       const t = table(locale === 'en-US' ? 'en' : 'zh');
       await openApp(page);
       await page.evaluate(() => document.fonts.ready);
-      const labels = ['tab_home', 'tab_game', 'tab_mbti', 'tab_theater', 'tab_profile'].map((k) => t[k]);
+      const labels = (['tab_home', 'tab_game', 'tab_mbti', 'tab_theater', 'tab_profile'] as const).map((k) => t[k]);
       const first = await tabBarLayout(page);
       expect(first.map((i) => i.text)).toEqual(labels);
       for (let i = 0; i < labels.length; i++) {

@@ -62,7 +62,7 @@ test('the music button shows its note without an emoji font; the Mine card link,
   await page.getByText(en.mine_item_about, { exact: true }).click();
   const about = page.locator('[data-page]');
   await expectFingerSized([['back', back(page)]]);
-  for (const key of ['about_content_privacy', 'about_content_agreement']) {
+  for (const key of ['about_content_privacy', 'about_content_agreement'] as const) {
     const row = about.getByRole('button', { name: en[key], exact: true });
     await row.scrollIntoViewIfNeeded();
     await expectFingerSized([[key, row]]);
