@@ -5,6 +5,7 @@ import { createFakeAudioPlayer, type FakeAudioPlayer } from '../platform/audio';
 import { createMemoryPreferences } from '../platform/preferences';
 import { AudioPlayerService } from './audio_player_service';
 import { allBGMSongs, MusicManager } from './bgm_manager';
+import { itemAt } from '../utils/lists';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -36,7 +37,7 @@ describe('a quiet start', () => {
     }
     expect(heard[0]).toBeGreaterThan(0);
     expect(heard[0]).toBeLessThan(0.01);
-    for (let i = 1; i < heard.length; i++) expect(heard[i]).toBeGreaterThanOrEqual(heard[i - 1]);
+    for (let i = 1; i < heard.length; i++) expect(heard[i]).toBeGreaterThanOrEqual(itemAt(heard, i - 1));
     expect(Math.max(...heard)).toBeCloseTo(0.2);
     expect(heard.every((v) => v <= 0.2)).toBe(true);
     // The second clip starts silent again.
@@ -65,7 +66,7 @@ describe('a quiet start', () => {
 describe('MusicManager.fadeOutAndStop', () => {
   it('lowers the song evenly to silence over three seconds, then stops it', async () => {
     const manager = MusicManager.createForTests(fake, createMemoryPreferences());
-    await manager.play(allBGMSongs[0]);
+    await manager.play(itemAt(allBGMSongs, 0));
     const fading = manager.fadeOutAndStop();
     await vi.advanceTimersByTimeAsync(1500);
     expect(fake.volume).toBeCloseTo(0.5, 1);
@@ -79,13 +80,13 @@ describe('MusicManager.fadeOutAndStop', () => {
 
   it('a play during the fade wins and has its full loudness back', async () => {
     const manager = MusicManager.createForTests(fake, createMemoryPreferences());
-    await manager.play(allBGMSongs[0]);
+    await manager.play(itemAt(allBGMSongs, 0));
     const fading = manager.fadeOutAndStop();
     await vi.advanceTimersByTimeAsync(1000);
-    const playing = manager.play(allBGMSongs[1]);
+    const playing = manager.play(itemAt(allBGMSongs, 1));
     await vi.advanceTimersByTimeAsync(200);
     await Promise.all([fading, playing]);
-    expect(fake.current).toContain(allBGMSongs[1].id);
+    expect(fake.current).toContain(itemAt(allBGMSongs, 1).id);
     expect(fake.volume).toBe(1);
   });
 });

@@ -19,7 +19,7 @@ describe('PlayLogStore', () => {
     await store.record(session(1));
     await store.record(session(2, { game: 'laser', timeUp: true }));
     expect(store.getSnapshot().sessions.map((s) => s.game)).toEqual(['laser', 'mouse']);
-    expect(JSON.parse(prefs.raw().play_log)).toHaveLength(2);
+    expect(JSON.parse(prefs.raw().play_log ?? 'null')).toHaveLength(2);
   });
 
   it.each([
@@ -37,14 +37,14 @@ describe('PlayLogStore', () => {
     await store.clear();
     expect(store.getSnapshot()).toMatchObject({ sessions: [], damaged: false });
     await store.record(session(6));
-    expect(JSON.parse(prefs.raw().play_log)).toEqual([session(6)]);
+    expect(JSON.parse(prefs.raw().play_log ?? 'null')).toEqual([session(6)]);
   });
 
   it('keeps unreadable entries in place when it appends', async () => {
     const prefs = createMemoryPreferences({ play_log: ['junk', session(1)] });
     const store = new PlayLogStore(prefs);
     await store.record(session(2));
-    expect(JSON.parse(prefs.raw().play_log)).toEqual(['junk', session(1), session(2)]);
+    expect(JSON.parse(prefs.raw().play_log ?? 'null')).toEqual(['junk', session(1), session(2)]);
     expect(store.getSnapshot().sessions).toHaveLength(2);
   });
 
