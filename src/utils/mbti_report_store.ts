@@ -16,6 +16,9 @@ function decodeEntry(entry: string): Record<string, unknown> | undefined {
   }
 }
 
+/** Whether the app can read an entry as a report; one it cannot is kept all the same. */
+export const isReadableEntry = (entry: string): boolean => decodeEntry(entry) !== undefined;
+
 /** Removes, in place, every text entry whose stored "date" is exactly `date`. */
 function removeDated(list: unknown[], date: string): void {
   for (let i = list.length - 1; i >= 0; i--) {

@@ -17,6 +17,7 @@ import { rootNavigatorKey } from '../../routes/root_navigator';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import type { MbtiReportRecord } from '../Mbti/model/report_data';
+import { ReportBackupMenu } from './report_backup_menu';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS, SwipeDismissController, type SwipeState } from './swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
 
@@ -229,7 +230,10 @@ export function ReportManagePage() {
   const keys = rowKeys(reports);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <BackAppBar title={<span style={{ fontSize: 16 }}>{tr('report_management_title')}</span>} />
+      <BackAppBar
+        title={<span style={{ fontSize: 16 }}>{tr('report_management_title')}</span>}
+        actions={<ReportBackupMenu onImported={() => void loadData()} />}
+      />
       {reports.length === 0 ? (
         <div
           style={{

@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTranslationsForTests } from '../../i18n';
+import { createFakeFiles, pickedText, setFilesImpl } from '../../platform/files';
+import { createMemoryPreferences, setPreferencesImpl } from '../../platform/preferences';
+import { RootNavigator, resetRootNavigatorForTests } from '../../routes/root_navigator';
+import { storedReport } from '../../testing/report_fixtures';
+import { REPORT_DATA_LIST_KEY } from '../../utils/mbti_report_store';
+import { backupText } from '../../utils/report_backup';
+import { ReportManagePage } from './data_manager';
+import { importMessage } from './report_backup_menu';
+
+vi.mock('../../components/lottie_view', () => ({
+  assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
+  LottieView: () => <div data-testid="lottie" />,
+}));
+
+const tables = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'translations');
+const useTable = (locale: 'en' | 'zh') =>
+  setTranslationsForTests(JSON.parse(readFileSync(join(tables, `${locale}.json`), 'utf8')) as Record<string, string>);
+
+const older = storedReport({ type: 'ENFP', name: 'Pudding', date: '2025-03-07T09:00:00.000' });
+const newer = storedReport({ type: 'INTJ', name: 'Tofu', date: '2025-05-01T10:30:00.250' });
+
+let fake: ReturnType<typeof createFakeFiles>;
+let prefs: ReturnType<typeof createMemoryPreferences>;
+
+beforeEach(() => {
+  useTable('en');
+  resetRootNavigatorForTests();
+  fake = createFakeFiles();
+  setFilesImpl(fake);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => resetRootNavigatorForTests());
+  setFilesImpl(undefined);
+  setPreferencesImpl(undefined);
+  vi.restoreAllMocks();
+});
+
+async function openPage(list: string[]) {
+  prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list });
+  setPreferencesImpl(prefs);
+  render(<RootNavigator first={<ReportManagePage />} />);
+  await waitFor(() => expect(document.querySelectorAll('[data-row-title]')).toHaveLength(list.length));
+}
+
+async function choose(item: 'Export reports' | 'Import reports') {
+  const button = screen.getByRole('button', { name: 'Export or import reports' });
+  fireEvent.click(button);
+  fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+}
+
+const rowCount = () => document.querySelectorAll('[data-row-title]').length;
+
+describe('report management backup menu', () => {
+  it('imports a backup: the list shows the new report and the page says what happened', async () => {
+    await openPage([older]);
+    fake.nextPick = pickedText('b.json', backupText([older, newer, '{"cut'], new Date()));
+    await choose('Import reports');
+    expect(await screen.findByText('1 report added, 1 already here, 1 could not be read')).toBeInTheDocument();
+    await waitFor(() => expect(rowCount()).toBe(2));
+    expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY])).toEqual([older, newer, '{"cut']);
+  });
+
+  it('exports every report and says how many', async () => {
+    await openPage([older, newer]);
+    await choose('Export reports');
+    expect(await screen.findByText('2 reports exported')).toBeInTheDocument();
+    expect(fake.sent).toHaveLength(1);
+  });
+
+  it('says nothing when the share sheet was closed', async () => {
+    await openPage([older]);
+    fake.nextSend = 'cancelled';
+    await choose('Export reports');
+    await waitFor(() => expect(fake.sent).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Export or import reports' })).toBeEnabled());
+    expect(screen.queryByText(/exported/)).toBeNull();
+  });
+
+  it('shows its progress only for work that takes long, and takes it away when done', async () => {
+    await openPage([older]);
+    let finish!: (text: string) => void;
+    const text = new Promise<string>((resolve) => (finish = resolve));
+    fake.nextPick = { name: 'b.json', size: 100, text: () => text };
+    await choose('Import reports');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Export or import reports' })).toBeDisabled());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Reading the backup…');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => finish(backupText([newer], new Date())));
+    expect(await screen.findByText('1 report added, 0 already here, 0 could not be read')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Export or import reports' })).toBeEnabled();
+  });
+
+  it('a refused file leaves the list as it was and says why', async () => {
+    await openPage([older]);
+    fake.nextPick = pickedText('cat.png', '\u0089PNG');
+    await choose('Import reports');
+    expect(
+      await screen.findByText("This file isn't a Tabbyloft reports backup. Nothing was changed."),
+    ).toBeInTheDocument();
+    expect(rowCount()).toBe(1);
+  });
+});
+
+describe('importMessage', () => {
+  it.each([
+    [
+      'en',
+      { kind: 'done', outcome: { added: 12, present: 3, unreadable: 1 } },
+      '12 reports added, 3 already here, 1 could not be read',
+    ],
+    [
+      'en',
+      { kind: 'done', outcome: { added: 1, present: 0, unreadable: 0 } },
+      '1 report added, 0 already here, 0 could not be read',
+    ],
+    [
+      'zh',
+      { kind: 'done', outcome: { added: 12, present: 3, unreadable: 1 } },
+      '新增 12 份报告，3 份已存在，1 份无法读取',
+    ],
+    ['en', { kind: 'refused', problem: { kind: 'laterVersion', version: 2 } }, /backup version 2\)/],
+    ['zh', { kind: 'refused', problem: { kind: 'laterVersion', version: 2 } }, /备份版本 2）/],
+    ['en', { kind: 'refused', problem: { kind: 'tooLarge' } }, /over 20 MB/],
+    ['en', { kind: 'storeFailed', full: false }, /Couldn't store the imported reports/],
+    ['en', { kind: 'storeFailed', full: true }, /no room/],
+    ['en', { kind: 'cancelled' }, undefined],
+  ] as const)('%s %j', (locale, result, expected) => {
+    useTable(locale);
+    const text = importMessage(result);
+    if (expected instanceof RegExp) expect(text).toMatch(expected);
+    else expect(text).toBe(expected);
+  });
+});
