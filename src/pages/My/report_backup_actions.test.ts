@@ -30,14 +30,19 @@ const storeWith = (list: unknown[]) => {
 const storedList = (prefs: ReturnType<typeof createMemoryPreferences>): unknown =>
   JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY] ?? 'null');
 // jsdom's Blob has no text().
+const sent = (i: number) => {
+  const file = fake.sent[i];
+  if (!file) throw new Error(`no file ${i} was sent`);
+  return file;
+};
 const sentText = (i = 0) =>
   new Promise<string>((resolve) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
-    reader.readAsText(fake.sent[i].data);
+    reader.readAsText(sent(i).data);
   });
 const pickSent = async (i = 0) => {
-  fake.nextPick = pickedText(fake.sent[i].name, await sentText(i));
+  fake.nextPick = pickedText(sent(i).name, await sentText(i));
 };
 
 describe('export', () => {
@@ -144,7 +149,7 @@ describe('import', () => {
     await exportReports('Backup', source.store);
     await pickSent();
     expect(await importReports({}, store)).toEqual({ kind: 'storeFailed', full: true });
-    expect(JSON.parse(disk[REPORT_DATA_LIST_KEY])).toEqual([mochi]);
+    expect(JSON.parse(disk[REPORT_DATA_LIST_KEY] ?? 'null')).toEqual([mochi]);
     expect(await store.storedTexts()).toEqual([mochi]);
   });
 

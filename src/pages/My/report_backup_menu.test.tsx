@@ -63,7 +63,7 @@ describe('report management backup menu', () => {
     await choose('Import reports');
     expect(await screen.findByText('1 report added, 1 already here, 1 could not be read')).toBeInTheDocument();
     await waitFor(() => expect(rowCount()).toBe(2));
-    expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY])).toEqual([older, newer, '{"cut']);
+    expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY] ?? 'null')).toEqual([older, newer, '{"cut']);
   });
 
   it('exports every report and says how many', async () => {
