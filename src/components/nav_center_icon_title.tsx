@@ -1,11 +1,11 @@
-import { assetUrl } from './lottie_view';
+import { pictureSources } from './picture';
 
 /** The app bar title: the app icon and the title text side by side. */
 export function NavCenterIconTitle({ title }: { title: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
       <img
-        src={assetUrl('assets/icon/icon.png')}
+        {...pictureSources('assets/icon/icon.png', 25)}
         alt=""
         width={25}
         height={25}

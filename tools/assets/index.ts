@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { makeSizedPictures } from './lib/sized_pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
@@ -17,3 +18,7 @@ for (const file of modules) {
   await mod.generate();
   console.log(`${file}: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
+
+// Last, from whatever the generators wrote: the pictures at the sizes they are drawn at.
+await makeSizedPictures();
+console.log('sized pictures: done');

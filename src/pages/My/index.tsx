@@ -12,7 +12,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import { assetUrl } from '../../components/lottie_view';
+import { pictureSources } from '../../components/picture';
 import { AppColors, hexToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
 import { appInfo } from '../../platform/app_info';
@@ -151,7 +151,7 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
           }}
         >
           <img
-            src={assetUrl('assets/about/mine_icon.png')}
+            {...pictureSources('assets/about/mine_icon.png', 75)}
             loading="lazy"
             alt=""
             width={75}

@@ -1,6 +1,6 @@
 // The theatre tab: seven cat videos on an outside site, each opened there by a tap, and the rights disclaimer.
 import ButtonBase from '@mui/material/ButtonBase';
-import { assetUrl } from '../../components/lottie_view';
+import { pictureSources } from '../../components/picture';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
@@ -31,7 +31,7 @@ function VideoEntry({ video }: { video: VideoItem }) {
       }}
     >
       <img
-        src={assetUrl(video.cover)}
+        {...pictureSources(video.cover, 150)}
         loading="lazy"
         alt=""
         width={150}

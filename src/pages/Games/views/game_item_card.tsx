@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { assetUrl } from '../../../components/lottie_view';
+import { pictureSources } from '../../../components/picture';
 
 export interface GameItemCardProps {
   title: string;
@@ -24,7 +24,7 @@ export function GameItemCard({ title, imagePath, onTap, height }: GameItemCardPr
       }}
     >
       <img
-        src={assetUrl(imagePath)}
+        {...pictureSources(imagePath, 'calc(100vw - 24px)')}
         loading="lazy"
         alt=""
         draggable={false}

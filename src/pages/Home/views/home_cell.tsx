@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { LottieView, assetUrl } from '../../../components/lottie_view';
+import { LottieView } from '../../../components/lottie_view';
+import { pictureSources } from '../../../components/picture';
 import type { CatAction } from '../home_data';
 
 const TITLE_HEIGHT = 25;
@@ -60,7 +61,7 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
           />
         )}
         <img
-          src={assetUrl(action.icon)}
+          {...pictureSources(action.icon, picture)}
           alt=""
           width={picture}
           height={picture}
