@@ -9,14 +9,14 @@ const pub = join(import.meta.dirname, '..', '..', 'public');
 
 describe('pictures at the sizes they are drawn at', () => {
   it('offers the smaller files beside the PNG, narrowest first, for the width it is drawn at', () => {
-    const [full, widths] = pictureVariants['assets/home/meow_engine.png'];
+    const [full, widths] = pictureVariants['assets/home/meow_engine.png']!;
     expect(widths.length).toBeGreaterThan(0);
     const p = pictureSources('assets/home/meow_engine.png', 77.5);
     expect(p.src).toBe('/assets/home/meow_engine.png');
     expect(p.sizes).toBe('78px');
     const listed = p.srcSet!.split(', ').map((c) => c.split(' '));
     expect(listed.map(([, w]) => w)).toEqual([...widths, ...(widths.includes(full) ? [] : [full])].map((w) => `${w}w`));
-    expect(listed[0][0]).toBe(`/assets/home/meow_engine.${widths[0]}.webp`);
+    expect(listed[0]?.[0]).toBe(`/assets/home/meow_engine.${widths[0]}.webp`);
   });
 
   it('encodes file names for the srcset, and leaves pictures it does not know as they are', () => {
