@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { en, openApp, readPreference, tab } from './helpers';
+import { answerEveryQuestion, en, openApp, readPreference, tab } from './helpers';
 
 // After a finished test, every way back (the arrows and the system back) lands on the main tab page at once: the
 // finished questionnaire and the used cat-name page are never shown again.
@@ -14,14 +14,7 @@ async function finishTest(page: Page): Promise<void> {
   await openApp(page);
   await tab(page, en.tab_mbti).click();
   await entryCard(page).click();
-  const counter = page.getByTestId('mbti-counter');
-  for (let i = 0; i < 12; i++) {
-    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
-    await page.locator('[data-label="A"]').click();
-    await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
-    // The page moves on by itself shortly after an answer.
-    await page.clock.runFor(800);
-  }
+  await answerEveryQuestion(page);
   await expect(page.getByTestId('mbti-celebration')).toBeVisible();
 }
 

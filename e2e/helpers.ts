@@ -60,3 +60,18 @@ export function tab(page: Page, label: string | RegExp) {
 export function appBarTitle(page: Page) {
   return page.locator('header').first();
 }
+
+/**
+ * Answers every question of the open questionnaire with "A" (the first letter of each dimension), each checked by its
+ * number and the counter. On the page's controlled clock (e2e/controlled.ts): the page moves on by itself shortly
+ * after an answer, and the clock is run on for that.
+ */
+export async function answerEveryQuestion(page: Page, count = 12): Promise<void> {
+  const counter = page.getByTestId('mbti-counter');
+  for (let i = 0; i < count; i++) {
+    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
+    await page.locator('[data-label="A"]').click();
+    await expect(counter).toHaveText(`共 ${count} 题，已完成 ${i + 1} 题`);
+    await page.clock.runFor(800);
+  }
+}

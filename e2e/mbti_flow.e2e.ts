@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { collectLog, en, openApp, readPreference, tab } from './helpers';
+import { answerEveryQuestion, collectLog, en, openApp, readPreference, tab } from './helpers';
 import { itemAt } from '../src/utils/lists';
 
 test('the basic test from the entry card to a stored, named report, and back to the main tab page', async ({
@@ -13,17 +13,10 @@ test('the basic test from the entry card to a stored, named report, and back to 
   await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
 
   const counter = page.getByTestId('mbti-counter');
-  const question = page.getByTestId('mbti-question');
   await expect(counter).toHaveText('共 12 题，已完成 0 题');
   await expect(page.locator('header').last()).toContainText(en.mbti_title_basic);
-  for (let i = 0; i < 12; i++) {
-    await expect(question).toHaveText(new RegExp(`^${i + 1}\\. `));
-    // Every answer "A": the first letter of each dimension.
-    await page.locator('[data-label="A"]').click();
-    await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
-    // The page moves on by itself shortly after an answer.
-    await page.clock.runFor(800);
-  }
+  // Every answer "A": the first letter of each dimension.
+  await answerEveryQuestion(page);
   await expect(page.getByTestId('mbti-celebration')).toBeVisible();
 
   // The cat-name page follows two seconds later.

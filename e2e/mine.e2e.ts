@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { appBarTitle, collectLog, en, openApp, readPreference, tab } from './helpers';
+import { answerEveryQuestion, appBarTitle, collectLog, en, openApp, readPreference, tab } from './helpers';
 
 const older = storedReport({
   type: 'ENFP',
@@ -124,14 +124,7 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
   await openApp(page);
   await tab(page, en.tab_mbti).click();
   await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
-  const counter = page.getByTestId('mbti-counter');
-  for (let i = 0; i < 12; i++) {
-    // The page moves on by itself after each answer; wait for the next question before answering.
-    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
-    await page.locator('[data-label="A"]').click();
-    await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
-    await page.clock.runFor(800);
-  }
+  await answerEveryQuestion(page);
   // The cat-name page follows two seconds after the last answer.
   await page.clock.runFor(2000);
   await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });

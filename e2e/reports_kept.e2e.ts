@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { en, openApp, readPreference, tab } from './helpers';
+import { answerEveryQuestion, en, openApp, readPreference, tab } from './helpers';
 
 // The stored reports survive what goes wrong around them: a platform store that cannot be read at first, a full
 // storage, a second window of the web app, damaged entries.
@@ -17,13 +17,7 @@ const stored = async (page: Page) => ((await readPreference(page, 'report_data_l
 async function finishTest(page: Page, name: string): Promise<void> {
   await tab(page, en.tab_mbti).click();
   await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
-  const counter = page.getByTestId('mbti-counter');
-  for (let i = 0; i < 12; i++) {
-    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
-    await page.locator('[data-label="A"]').click();
-    await expect(counter).toHaveText(`共 12 题，已完成 ${i + 1} 题`);
-    await page.clock.runFor(800);
-  }
+  await answerEveryQuestion(page);
   await page.clock.runFor(2500);
   await page.getByRole('textbox').fill(name);
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
