@@ -104,6 +104,7 @@ describe('preference store', () => {
       run: async () => {
         const d = disk({ privacy_agreed: true, report_data_list: ['r1', 'r2'] });
         d.faults.readsToFail = 3;
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
         const p = createPreferenceStore(d.backend, noWait);
         expect(await p.get(PREFS.privacyAgreed)).toBe(true);
         await p.update(PREFS.reportDataList, (l) => ({ value: [...l, 'r3'], result: true }));
