@@ -154,6 +154,43 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
   await expect(page.getByRole('button', { name: 'No report yet: take the cat type test' })).toBeVisible();
 });
 
+test('a thousand reports: only the rows on screen are made, and the list scrolls and deletes to its end', async ({
+  page,
+}) => {
+  const thousand = Array.from({ length: 1000 }, (_, i) => {
+    const day = new Date(Date.UTC(2020, 0, 1 + i)).toISOString().slice(0, 10);
+    return storedReport({ type: 'INFP', name: `Cat ${i}`, date: `${day}T10:00:00.000` });
+  });
+  await openApp(page, { prefs: { report_data_list: thousand } });
+  await tab(page, 'Mine').click();
+  const mine = page.getByTestId('mine-view');
+  const rows = page.getByTestId('mine-report-list').getByRole('button');
+  await expect(rows.first()).toHaveText("INFP · Cat 999's report");
+  expect(await rows.count()).toBeLessThan(60);
+
+  // To the end of the page: the oldest report is the last row, and the menus follow the list.
+  await mine.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows.last()).toHaveText("INFP · Cat 0's report");
+  await expect(page.getByRole('button', { name: 'Manage reports' })).toBeInViewport();
+  await rows.last().click();
+  await expect(page.locator('[data-page="report"]')).toContainText('Cat 0');
+  await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
+
+  await page.getByRole('button', { name: 'Manage reports' }).click();
+  const list = page.getByTestId('report-manage-list');
+  const manageRows = list.locator('[data-swipe-phase]');
+  await expect(manageRows.first()).toContainText("INFP · Cat 999's report");
+  expect(await manageRows.count()).toBeLessThan(60);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = manageRows.filter({ hasText: "INFP · Cat 0's report" });
+  await expect(last).toBeInViewport();
+  await swipeLeft(page, last, 0.7);
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(last).toHaveCount(0);
+  await expect(manageRows.filter({ hasText: "INFP · Cat 1's report" })).toBeInViewport();
+  expect(await readPreference(page, 'report_data_list')).toHaveLength(999);
+});
+
 test.describe('Theatre tab', () => {
   test('a tap on a video asks to open its page on the video site', async ({ page }) => {
     await page

@@ -28,6 +28,7 @@ if (typeof globalThis.PointerEvent === 'undefined') {
 
 const KEY = 'report_data_list';
 const WIDTH = 360;
+const VIEW_HEIGHT = 800;
 
 const newest = storedReport({ type: 'INTJ', name: 'Tofu', date: '2025-05-01T10:30:00.250' });
 const middle = storedReport({ type: 'ISFJ', name: 'Bean', date: '2025-04-11T18:00:00.000' });
@@ -92,6 +93,11 @@ beforeEach(() => {
     bottom: 70,
     toJSON: () => ({}),
   } as DOMRect);
+  // jsdom lays nothing out: the list scrolls an 800 high view and draws the rows that fit in it.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_HEIGHT);
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.parentElement;
+  });
   mineReloads = 0;
   mineKey.current = { loadReports: async () => void mineReloads++ };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -230,6 +236,55 @@ describe('ReportManagePage swipe to delete', () => {
     await swipeAway("INTJ · Tofu's report");
     expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
     expect(screen.queryByText('删除成功')).toBeNull();
+    expect(mineReloads).toBe(0);
+  });
+});
+
+describe('ReportManagePage with a thousand reports', () => {
+  /** A report a day from the first of January 2020 on, oldest first as stored; cat `i` is report `i`. */
+  const thousand = Array.from({ length: 1000 }, (_, i) => {
+    const day = new Date(Date.UTC(2020, 0, 1 + i)).toISOString().slice(0, 10);
+    return storedReport({ type: 'INFP', name: `Cat ${i}`, date: `${day}T10:00:00.000` });
+  });
+
+  function scrollListTo(top: number) {
+    const list = screen.getByTestId('report-manage-list');
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+    fireEvent.scroll(list);
+  }
+
+  it('draws only the rows on screen and deletes the one swiped away far down the list, and only it', async () => {
+    await openPage(thousand);
+    expect(titles()[0]).toBe("INFP · Cat 999's report");
+    expect(titles().length).toBeLessThan(30);
+
+    await act(async () => scrollListTo(70.5 * 990));
+    expect(titles().at(-1)).toBe("INFP · Cat 0's report");
+    expect(titles()).not.toContain("INFP · Cat 999's report");
+    await swipeAway("INFP · Cat 4's report");
+
+    expect(screen.queryByText("INFP · Cat 4's report")).toBeNull();
+    expect(titles()).toContain("INFP · Cat 5's report");
+    expect(titles()).toContain("INFP · Cat 3's report");
+    const left = await stored();
+    expect(left).toHaveLength(999);
+    expect(left).not.toContain('2020-01-05T10:00:00.000');
+    expect(mineReloads).toBe(1);
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+  });
+
+  it('a short swipe on a row far down slides it back and deletes nothing', async () => {
+    await openPage(thousand);
+    await act(async () => scrollListTo(70.5 * 500));
+    const before = store.raw()[KEY];
+    const row = rowOf("INFP · Cat 495's report");
+    drag(row, -WIDTH * 0.3);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await settle();
+    expect(row.dataset.swipePhase).toBe('idle');
+    expect(store.raw()[KEY]).toBe(before);
     expect(mineReloads).toBe(0);
   });
 });

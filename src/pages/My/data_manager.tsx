@@ -11,6 +11,7 @@ import {
 } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { BackAppBar } from '../../components/back_app_bar';
+import { VirtualRows } from '../../components/virtual_rows';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
@@ -37,6 +38,11 @@ function rowKeys(reports: readonly MbtiReportRecord[]): string[] {
     return n === 0 ? base : `${base}\u0000${n}`;
   });
 }
+
+const ROW_HEIGHT = 70;
+const SEPARATOR = 0.5;
+/** A row and the separator above it (none above the first). */
+const rowHeight = (index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + SEPARATOR);
 
 /** How far the finger must travel before the gesture counts as a swipe or a scroll. */
 const SLOP = 8;
@@ -228,6 +234,7 @@ export function ReportManagePage() {
   };
 
   const keys = rowKeys(reports);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <BackAppBar
@@ -248,15 +255,26 @@ export function ReportManagePage() {
           No Data
         </div>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto' }} data-testid="report-manage-list">
-          {reports.map((r, i) => (
-            <div key={keys[i]} data-report-date={r.dateIso}>
-              {i > 0 && <div style={{ height: 0.5, background: 'rgba(128,128,128,0.2)' }} />}
-              <SwipeRow onDismissed={() => onDismissed(r)}>
-                <ReportRow record={r} />
-              </SwipeRow>
-            </div>
-          ))}
+        <div
+          ref={setScroller}
+          style={{ position: 'relative', flex: 1, overflowY: 'auto' }}
+          data-testid="report-manage-list"
+        >
+          {/* Only the rows on screen are made; a row being swiped away closes its gap in the normal flow. */}
+          <VirtualRows
+            count={reports.length}
+            rowHeight={rowHeight}
+            rowKey={(i) => keys[i]}
+            scroller={scroller}
+            renderRow={(i) => (
+              <div data-report-date={reports[i].dateIso}>
+                {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
+                <SwipeRow onDismissed={() => onDismissed(reports[i])}>
+                  <ReportRow record={reports[i]} />
+                </SwipeRow>
+              </div>
+            )}
+          />
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { createFakeAppInfo, setAppInfoImpl, type AppInfo } from '../../platform/app_info';
@@ -46,7 +46,11 @@ const texts = {
   report_management_title: 'Manage reports',
 };
 
+const VIEW_HEIGHT = 800;
+const ROW_HEIGHT = 45;
+
 let log: string[];
+let debugWrites: ReturnType<typeof vi.spyOn>;
 let links: ReturnType<typeof createFakeLinks>;
 
 const settle = () =>
@@ -90,7 +94,13 @@ beforeEach(() => {
   links = createFakeLinks();
   setLinksImpl(links);
   log = [];
-  vi.spyOn(console, 'debug').mockImplementation((text: string) => void log.push(text));
+  // The debug log's lines: one write may carry several.
+  debugWrites = vi.spyOn(console, 'debug').mockImplementation((text: string) => void log.push(...text.split('\n')));
+  // jsdom lays nothing out: the page scrolls an 800 high view, so the list draws the rows that fit in it.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_HEIGHT);
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.parentElement;
+  });
 });
 
 afterEach(() => {
@@ -177,6 +187,7 @@ describe('MineView profile card and report list', () => {
     expect(reportRows()).toEqual([" · 's report"]);
     fireEvent.click(within(screen.getByTestId('mine-report-list')).getByRole('button'));
     expect(await screen.findByTestId('report-page')).toHaveTextContent('-/-');
+    await waitFor(() => expect(log).toContain('-------'));
     expect(log).toEqual(
       expect.arrayContaining([
         'MBTI: null',
@@ -187,10 +198,14 @@ describe('MineView profile card and report list', () => {
     );
   });
 
-  it('writes the load log lines report by report', async () => {
+  it('writes the load log lines report by report, once the list is on screen', async () => {
     await renderMine([storedReport({ type: 'INFP', name: 'Mochi', date: '2025-03-07T21:04:09.123456' })]);
     log.length = 0;
     await tapMineTab();
+    // The row is drawn before its lines are written.
+    expect(reportRows()).toEqual(["INFP · Mochi's report"]);
+    expect(log).toEqual(['开始加载报告']);
+    await waitFor(() => expect(log).toContain('-------'));
     expect(log).toEqual([
       '开始加载报告',
       '总报告数: 1',
@@ -235,6 +250,82 @@ describe('MineView profile card and report list', () => {
       await first;
     });
     expect(reportRows()).toEqual(['No report yet']);
+  });
+});
+
+/** A report a day from the first of January 2020 on, oldest first as stored; cat `i` is report `i`. */
+function manyReports(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2020, 0, 1 + i)).toISOString().slice(0, 10);
+    return storedReport({ type: 'INFP', name: `Cat ${i}`, date: `${day}T10:00:00.000` });
+  });
+}
+
+/** Scrolls the Mine page to `top` as a finger would. */
+function scrollMineTo(top: number) {
+  const view = screen.getByTestId('mine-view');
+  Object.defineProperty(view, 'scrollTop', { configurable: true, value: top });
+  fireEvent.scroll(view);
+}
+
+describe('MineView with a thousand reports', () => {
+  const thousand = manyReports(1000);
+
+  it('draws only the rows on screen, newest first, and keeps the height of all of them', async () => {
+    await renderMine(thousand);
+    await tapMineTab();
+    expect(card().name).toBe('Cat 999');
+    const rows = reportRows();
+    expect(rows[0]).toBe("INFP · Cat 999's report");
+    expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(VIEW_HEIGHT / ROW_HEIGHT));
+    expect(rows.length).toBeLessThan(40);
+    // Rows and spacers add up to the whole list, so the page scrolls as far as a thousand rows reach.
+    const list = screen.getByTestId('mine-report-list');
+    const height = [...list.children].reduce(
+      (sum, child) => sum + (parseFloat((child as HTMLElement).style.height) || ROW_HEIGHT),
+      0,
+    );
+    expect(height).toBe(1000 * ROW_HEIGHT);
+
+    // Far down the list: the rows there, the oldest last, and a tap opens that very report.
+    act(() => scrollMineTo(1000 * ROW_HEIGHT - VIEW_HEIGHT));
+    expect(reportRows().at(-1)).toBe("INFP · Cat 0's report");
+    expect(reportRows()).not.toContain("INFP · Cat 999's report");
+    fireEvent.click(screen.getByRole('button', { name: "INFP · Cat 3's report" }));
+    expect(await screen.findByTestId('report-page')).toHaveTextContent('INFP/Cat 3');
+  });
+
+  it('writes the eleven lines of every report in one pass after the list is drawn', async () => {
+    await renderMine(thousand);
+    log.length = 0;
+    debugWrites.mockClear();
+    await tapMineTab();
+    expect(reportRows()[0]).toBe("INFP · Cat 999's report");
+    expect(log).toEqual(['开始加载报告']);
+    await waitFor(() => expect(log).toHaveLength(2 + 11 * 1000));
+    // The start line, then all the others in a single write.
+    expect(debugWrites).toHaveBeenCalledTimes(2);
+    expect(log[1]).toBe('总报告数: 1000');
+    for (const i of [0, 1, 500, 999]) {
+      const at = 2 + 11 * i;
+      expect(log.slice(at, at + 4)).toEqual([
+        `报告 #${i}`,
+        "标题: INFP · {}'s report",
+        expect.stringMatching(/^日期: \d{4}-\d\d-\d\dT10:00:00\.000$/),
+        `名字: Cat ${999 - i}`,
+      ]);
+      expect(log[at + 10]).toBe('-------');
+    }
+  });
+
+  it('a reload while the lines of the last one are still waiting writes those first', async () => {
+    await renderMine(manyReports(2));
+    log.length = 0;
+    await tapMineTab();
+    await tapMineTab();
+    await waitFor(() => expect(log.filter((l) => l === '总报告数: 2')).toHaveLength(2));
+    expect(log.indexOf('总报告数: 2')).toBeLessThan(log.lastIndexOf('开始加载报告'));
+    expect(log.filter((l) => l === '-------')).toHaveLength(4);
   });
 });
 

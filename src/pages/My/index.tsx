@@ -13,6 +13,7 @@ import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { pictureSources } from '../../components/picture';
+import { VirtualRows } from '../../components/virtual_rows';
 import { AppColors, hexToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
 import { appInfo } from '../../platform/app_info';
@@ -67,23 +68,49 @@ export function reportItemTitle(data: TLMBTIReportData): string {
   return tr('report.title.template', [data.mbti?.name ?? '', data.nameText ?? '']);
 }
 
-function logReports(reports: readonly MbtiReportRecord[]): void {
-  debugLog(`总报告数: ${reports.length}`);
+/** The lines a load writes about its reports, in order: the count, then eleven lines a report. */
+export function reportLogLines(reports: readonly MbtiReportRecord[]): string[] {
+  const lines = [`总报告数: ${reports.length}`];
   reports.forEach((r, i) => {
     const d = r.data;
-    debugLog(`报告 #${i}`);
-    debugLog(`标题: ${r.title}`);
-    debugLog(`日期: ${r.date.iso}`);
-    debugLog(`名字: ${d.nameText}`);
-    debugLog(`类型: ${d.typeTitle}`);
-    debugLog(`MBTI: ${d.mbti?.name ?? null}`);
-    debugLog(`维度数: ${d.dimensions.length}`);
-    debugLog(`emotionalBubble 核心数: ${d.emotionalBubble?.core.length ?? null}`);
-    debugLog(`portrait features: ${d.portrait?.features.length ?? null}`);
-    debugLog(`ownerGuide getAlong: ${d.ownerGuide?.getAlong.length ?? null}`);
-    debugLog('-------');
+    lines.push(
+      `报告 #${i}`,
+      `标题: ${r.title}`,
+      `日期: ${r.date.iso}`,
+      `名字: ${d.nameText}`,
+      `类型: ${d.typeTitle}`,
+      `MBTI: ${d.mbti?.name ?? null}`,
+      `维度数: ${d.dimensions.length}`,
+      `emotionalBubble 核心数: ${d.emotionalBubble?.core.length ?? null}`,
+      `portrait features: ${d.portrait?.features.length ?? null}`,
+      `ownerGuide getAlong: ${d.ownerGuide?.getAlong.length ?? null}`,
+      '-------',
+    );
   });
+  return lines;
 }
+
+// One write for all of them: a thousand reports are eleven thousand lines, and each write to the debug log has a
+// cost of its own.
+function logReports(reports: readonly MbtiReportRecord[]): void {
+  debugLog(reportLogLines(reports).join('\n'));
+}
+
+/** Runs `fn` once the next frame has been drawn; the returned function cancels it. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Height of a row of the report list and of the menus. */
+const ITEM_HEIGHT = 45;
+const itemHeight = () => ITEM_HEIGHT;
 
 function openReport(data: TLMBTIReportData): void {
   rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report', backToFirst: true });
@@ -111,7 +138,7 @@ function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, ke
       sx={{
         display: 'flex',
         width: '100%',
-        height: 45,
+        height: ITEM_HEIGHT,
         px: '20px',
         gap: '12px',
         justifyContent: 'flex-start',
@@ -205,16 +232,35 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   const loadSeq = useRef(0);
   const shown = useRef(false);
 
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A load's per-report lines (eleven a report) are written in one go once its list is on screen, so that a long
+  // list does not wait for them.
+  const pendingLog = useRef<readonly MbtiReportRecord[] | null>(null);
+
+  const writePendingLog = useCallback(() => {
+    const pending = pendingLog.current;
+    if (!pending) return;
+    pendingLog.current = null;
+    logReports(pending);
+  }, []);
+
   const loadReports = useCallback(async (): Promise<void> => {
     shown.current = true;
+    // Lines of an earlier load that are still waiting come before this load's.
+    writePendingLog();
     const seq = ++loadSeq.current;
     debugLog('开始加载报告');
     const loaded = await MbtiReportStore.shared.loadReports();
     if (!alive.current || seq !== loadSeq.current) return;
-    logReports(loaded);
+    pendingLog.current = loaded;
     setReports(loaded);
     setHeader(headerFor(loaded));
-  }, []);
+  }, [writePendingLog]);
+
+  useEffect(() => {
+    if (!pendingLog.current) return;
+    return afterPaint(writePendingLog);
+  }, [reports, writePendingLog]);
 
   useImperativeHandle(ref, () => ({ loadReports }), [loadReports]);
 
@@ -229,8 +275,9 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       .catch((e: unknown) => debugLog(`获取应用信息失败: ${String(e)}`));
     return () => {
       alive.current = false;
+      writePendingLog();
     };
-  }, []);
+  }, [writePendingLog]);
 
   // Once shown, the list follows the stored one when it changes elsewhere (another window, an import).
   useEffect(
@@ -277,21 +324,38 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   ];
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }} data-testid="mine-view">
+    <div
+      ref={setScroller}
+      style={{ position: 'relative', flex: 1, overflowY: 'auto', background: '#fff' }}
+      data-testid="mine-view"
+    >
       <ProfileCard header={header} onLink={onCardLink} />
       {_buildSectionTitle(tr('profile.report.button'))}
-      <div data-testid="mine-report-list">
-        {reports.length === 0
-          ? _buildListItem(<PetsIcon />, tr('profile.empty.report'), showTestTab)
-          : reports.map((r, i) =>
-              _buildListItem(
-                <PetsIcon />,
-                trIsolated('report.title.template', [r.data.mbti?.name ?? '', r.data.nameText ?? ''], [1]),
-                () => openReport(r.data),
-                `${r.date.iso}#${i}`,
+      {reports.length === 0 ? (
+        <div data-testid="mine-report-list">
+          {_buildListItem(<PetsIcon />, tr('profile.empty.report'), showTestTab)}
+        </div>
+      ) : (
+        // Only the rows on screen are made: a thousand reports open as fast as a few.
+        <VirtualRows
+          testId="mine-report-list"
+          count={reports.length}
+          rowHeight={itemHeight}
+          rowKey={(i) => `${reports[i].date.iso}#${i}`}
+          renderRow={(i) =>
+            _buildListItem(
+              <PetsIcon />,
+              trIsolated(
+                'report.title.template',
+                [reports[i].data.mbti?.name ?? '', reports[i].data.nameText ?? ''],
+                [1],
               ),
-            )}
-      </div>
+              () => openReport(reports[i].data),
+            )
+          }
+          scroller={scroller}
+        />
+      )}
       <div style={{ height: 8 }} />
       {_buildSectionTitle(tr('mine_section_function'))}
       {functionItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
