@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 // A long list of rows of known heights inside a scrolling element: only the rows on screen (and a few either side)
 // are made; two spacers above and below keep the scroll height. The rows stay in the normal flow, so a row that
@@ -20,6 +20,13 @@ export interface VirtualRowsProps {
   overscan?: number;
   testId?: string;
 }
+
+// Until the scroller has a size (not laid out yet, or on a hidden tab) the list counts on a screen's height, so the
+// first rows are there from the start.
+const observeRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight > 0 ? window.innerHeight : 800 }),
+  );
 
 /** How far `el` sits below the top of `box`'s scrolling content, wherever `box` is scrolled to. */
 function offsetWithin(el: HTMLElement, box: HTMLElement): number {
@@ -47,6 +54,7 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow, scroller, ove
     getItemKey: rowKey,
     overscan,
     scrollMargin: margin,
+    observeElementRect: observeRect,
   });
 
   // After every render, since whatever sits above the list may have changed; it settles once the offset holds still.

@@ -264,16 +264,20 @@ export function ReportManagePage() {
           <VirtualRows
             count={reports.length}
             rowHeight={rowHeight}
-            rowKey={(i) => keys[i]}
+            rowKey={(i) => keys[i] ?? i}
             scroller={scroller}
-            renderRow={(i) => (
-              <div data-report-date={reports[i].dateIso}>
-                {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
-                <SwipeRow onDismissed={() => onDismissed(reports[i])}>
-                  <ReportRow record={reports[i]} />
-                </SwipeRow>
-              </div>
-            )}
+            renderRow={(i) => {
+              const r = reports[i];
+              if (!r) return null;
+              return (
+                <div data-report-date={r.dateIso}>
+                  {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
+                  <SwipeRow onDismissed={() => onDismissed(r)}>
+                    <ReportRow record={r} />
+                  </SwipeRow>
+                </div>
+              );
+            }}
           />
         </div>
       )}

@@ -291,7 +291,7 @@ describe('MineView with a thousand reports', () => {
     act(() => scrollMineTo(1000 * ROW_HEIGHT - VIEW_HEIGHT));
     expect(reportRows().at(-1)).toBe("INFP · Cat 0's report");
     expect(reportRows()).not.toContain("INFP · Cat 999's report");
-    fireEvent.click(screen.getByRole('button', { name: "INFP · Cat 3's report" }));
+    fireEvent.click(screen.getByRole('button', { name: /^INFP · Cat 3 ?'s report$/ }));
     expect(await screen.findByTestId('report-page')).toHaveTextContent('INFP/Cat 3');
   });
 

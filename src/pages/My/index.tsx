@@ -341,18 +341,13 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
           testId="mine-report-list"
           count={reports.length}
           rowHeight={itemHeight}
-          rowKey={(i) => `${reports[i].date.iso}#${i}`}
-          renderRow={(i) =>
-            _buildListItem(
-              <PetsIcon />,
-              trIsolated(
-                'report.title.template',
-                [reports[i].data.mbti?.name ?? '', reports[i].data.nameText ?? ''],
-                [1],
-              ),
-              () => openReport(reports[i].data),
-            )
-          }
+          rowKey={(i) => `${reports[i]?.date.iso}#${i}`}
+          renderRow={(i) => {
+            const r = reports[i];
+            if (!r) return null;
+            const title = trIsolated('report.title.template', [r.data.mbti?.name ?? '', r.data.nameText ?? ''], [1]);
+            return _buildListItem(<PetsIcon />, title, () => openReport(r.data));
+          }}
           scroller={scroller}
         />
       )}
