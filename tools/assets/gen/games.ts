@@ -385,7 +385,8 @@ function fishLottie() {
     h: 200,
     op: period * 4,
     nm: 'Swimming fish',
-    layers: [{ nm: 'fish', shapes: [body, tail, fin(80, -1), fin(120, 1)] }],
+    // Drawn 12 to the left of the frame's middle, so that the tail's widest swing stays inside the 200-wide frame.
+    layers: [{ nm: 'fish', transform: { p: fixed([-12, 0, 0]) }, shapes: [body, tail, fin(80, -1), fin(120, 1)] }],
   });
 }
 
