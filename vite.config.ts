@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { contentSecurityPolicy, serviceWorker } from './tools/web_app.ts';
+import { downloadPageUrl, qrPictures } from './tools/assets/lib/qr.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -59,8 +60,41 @@ function earlyPreload(): Plugin {
   };
 }
 
+// The share poster's QR codes encode the download page this build is made with (VITE_DOWNLOAD_PAGE_URL, read as the
+// app reads its settings), not the default address the committed pictures hold: drawn again for every build, over
+// the copies from public/, and drawn for the dev server's requests.
+function downloadQrCodes(): Plugin {
+  let url = '';
+  let pictures: Map<string, Uint8Array> | undefined;
+  const draw = () => (pictures ??= qrPictures(url));
+  return {
+    name: 'download-qr-codes',
+    configResolved(config) {
+      url = downloadPageUrl(config.env.VITE_DOWNLOAD_PAGE_URL as string | undefined);
+    },
+    generateBundle() {
+      for (const [fileName, source] of draw()) this.emitFile({ type: 'asset', fileName, source });
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const png = draw().get((req.url ?? '').split('?', 1)[0]?.replace(/^\//, '') ?? '');
+        if (!png) return next();
+        res.setHeader('Content-Type', 'image/png');
+        res.end(png);
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hashInFileNames(), earlyPreload(), contentSecurityPolicy(), VitePWA(serviceWorker)],
+  plugins: [
+    react(),
+    hashInFileNames(),
+    earlyPreload(),
+    contentSecurityPolicy(),
+    downloadQrCodes(),
+    VitePWA(serviceWorker),
+  ],
   define: {
     // The browser build reports its version from package.json; Android asks the platform instead.
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -23,20 +23,25 @@ function freePort() {
 }
 
 const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-e2e-'));
+// The tests' build names a download page of its own, unlike the default the committed QR pictures hold, so that the
+// poster's codes show they follow the build; the tests read the same variable.
+const env = {
+  ...process.env,
+  VITE_DOWNLOAD_PAGE_URL:
+    process.env.VITE_DOWNLOAD_PAGE_URL?.trim() || 'https://get.e2e.tabbyloft.example/app?from=poster',
+};
 let status = 1;
 try {
   const build = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit', env },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
   const port = await freePort();
   const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist, E2E_PORT: String(port) },
+    env: { ...env, CHROMIUM_PATH: chromium, E2E_DIST: dist, E2E_PORT: String(port) },
   });
   status = run.status ?? 1;
 } finally {

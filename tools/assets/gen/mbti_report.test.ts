@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { downloadPageUrl } from './mbti_report';
+import { AppColors } from '../../../src/constants/colors';
+import { downloadPageUrl, qrLayout, qrPictures } from '../lib/qr';
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
 
@@ -56,31 +57,57 @@ function readPng(bytes: Buffer): { width: number; height: number; channels: numb
   return { width, height, channels, data };
 }
 
-describe('QR codes of the share poster', () => {
-  const url = downloadPageUrl();
+/** How far the PNG differs from the code of `url`: modules read wrongly, and whether the quiet zone is light. */
+function readAgainst(png: ReturnType<typeof readPng>, url: string) {
   const expected = QRCode.create(url, { errorCorrectionLevel: 'M' }).modules;
+  const n = expected.size;
+  const { cell, quiet, border } = qrLayout;
+  const origin = border + quiet;
+  const dark = (x: number, y: number) => {
+    const px = origin + x * cell + cell / 2;
+    const py = origin + y * cell + cell / 2;
+    const i = (py * png.width + px) * png.channels;
+    return png.data[i] + png.data[i + 1] + png.data[i + 2] < 3 * 128;
+  };
+  let mismatches = 0;
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (dark(x, y) !== Boolean(expected.get(x, y))) mismatches++;
+  return { mismatches, quietZoneLight: !dark(-1, 0) && !dark(n, n - 1) };
+}
 
-  it('the download page default is read from the settings', () => {
+/** The frame's colour, read halfway along its top edge. */
+function frameColour(png: ReturnType<typeof readPng>): string {
+  const i = (Math.floor(qrLayout.border / 2) * png.width + Math.floor(png.width / 2)) * png.channels;
+  return `#${[0, 1, 2].map((k) => png.data[i + k].toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe('QR codes of the share poster', () => {
+  const url = downloadPageUrl('');
+
+  it('the download page default is read from the settings; a set address wins', () => {
     expect(url).toMatch(/^https:\/\/.+\/download$/);
+    expect(downloadPageUrl('  https://cats.test/get  ')).toBe('https://cats.test/get');
   });
 
-  it.each(['ei', 'sn', 'tf', 'jp'])('qr_%s.png holds the code of the download page', (pair) => {
+  it.each(['ei', 'sn', 'tf', 'jp'])('the committed qr_%s.png holds the code of the default download page', (pair) => {
     const png = readPng(readFileSync(join(pub, 'qr', `qr_${pair}.png`)));
-    const n = expected.size;
-    // Frame 14, quiet zone 4 modules of 10 each, as the generator draws it.
-    const origin = 14 + 40;
-    const dark = (x: number, y: number) => {
-      const px = origin + x * 10 + 5;
-      const py = origin + y * 10 + 5;
-      const i = (py * png.width + px) * png.channels;
-      return png.data[i] + png.data[i + 1] + png.data[i + 2] < 3 * 128;
-    };
-    let mismatches = 0;
-    for (let y = 0; y < n; y++)
-      for (let x = 0; x < n; x++) if (dark(x, y) !== Boolean(expected.get(x, y))) mismatches++;
-    expect(mismatches).toBe(0);
-    // The quiet zone just outside the code is light.
-    expect(dark(-1, 0)).toBe(false);
-    expect(dark(n, n - 1)).toBe(false);
+    expect(readAgainst(png, url)).toEqual({ mismatches: 0, quietZoneLight: true });
+  });
+
+  it("pictures made for another address hold its code, each framed in its letter pair's colour", () => {
+    const other = 'https://downloads.cats.test/tabbyloft?from=poster';
+    const pictures = qrPictures(other);
+    expect([...pictures.keys()]).toEqual([
+      'assets/qr/qr_ei.png',
+      'assets/qr/qr_sn.png',
+      'assets/qr/qr_tf.png',
+      'assets/qr/qr_jp.png',
+    ]);
+    for (const [file, bytes] of pictures) {
+      const png = readPng(Buffer.from(bytes));
+      expect(readAgainst(png, other), file).toEqual({ mismatches: 0, quietZoneLight: true });
+      expect(readAgainst(png, url).mismatches, file).toBeGreaterThan(0);
+      const pair = file.slice('assets/qr/qr_'.length, -'.png'.length).toUpperCase() as 'EI';
+      expect(frameColour(png), file).toBe(AppColors.dimensionColors[pair].toLowerCase());
+    }
   });
 });

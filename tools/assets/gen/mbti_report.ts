@@ -4,9 +4,9 @@
 //   S: a full food bowl at its feet            N: a thought bubble with a planet and stars
 //   T: round glasses, a level mouth            F: floating hearts and pink cheeks
 //   J: a wall clock and a ticked checklist     P: a rolling yarn ball with a loose thread and a tipped cup
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import QRCode from 'qrcode';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { downloadPageUrl, qrPictures } from '../lib/qr';
 import { catBody, catHead, darker, palette, type CatLook } from '../lib/svg';
 import { FONT_FAMILY, svgDoc, writePng } from '../lib/render';
 
@@ -222,46 +222,6 @@ export function typeIllustration(type: string): string {
   return svgDoc(W, H, parts.join('\n'));
 }
 
-// ---- QR codes ------------------------------------------------------------------------------------------------------
-
-/** The download page: VITE_DOWNLOAD_PAGE_URL when set, else the default written in src/settings.ts. */
-export function downloadPageUrl(): string {
-  const fromEnv = process.env.VITE_DOWNLOAD_PAGE_URL?.trim();
-  if (fromEnv) return fromEnv;
-  const text = readFileSync(join(root, 'src', 'settings.ts'), 'utf8');
-  const m = /setting\('VITE_DOWNLOAD_PAGE_URL',\s*'([^']+)'\)/.exec(text);
-  if (!m) throw new Error('no default for VITE_DOWNLOAD_PAGE_URL in src/settings.ts');
-  return m[1];
-}
-
-/** A scannable code (dark modules on white with a quiet zone of four) inside a rounded frame in `frame`. */
-export function qrSvg(url: string, frame: string): { svg: string; size: number } {
-  const qr = QRCode.create(url, { errorCorrectionLevel: 'M' });
-  const n = qr.modules.size;
-  const cell = 10;
-  const quiet = 4 * cell;
-  const border = 14;
-  const size = n * cell + 2 * quiet + 2 * border;
-  const rects: string[] = [];
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (qr.modules.get(x, y)) {
-        rects.push(
-          `<rect x="${border + quiet + x * cell}" y="${border + quiet + y * cell}" width="${cell}" height="${cell}"/>`,
-        );
-      }
-    }
-  }
-  const svg = svgDoc(
-    size,
-    size,
-    `<rect x="0" y="0" width="${size}" height="${size}" rx="28" fill="${frame}"/>
-     <rect x="${border}" y="${border}" width="${size - 2 * border}" height="${size - 2 * border}" rx="16" fill="#ffffff"/>
-     <g fill="#1f1f24" shape-rendering="crispEdges">${rects.join('')}</g>`,
-  );
-  return { svg, size };
-}
-
 const types = [
   'ENTJ',
   'ENTP',
@@ -283,10 +243,9 @@ const types = [
 
 export async function generate(): Promise<void> {
   for (const type of types) writePng(join(pub, 'mbti', `${type}.png`), typeIllustration(type), W);
-  const url = downloadPageUrl();
-  const frames = { ei: palette.teal, sn: palette.green, tf: palette.orange, jp: palette.violet };
-  for (const [pair, frame] of Object.entries(frames)) {
-    const { svg, size } = qrSvg(url, frame);
-    writePng(join(pub, 'qr', `qr_${pair}.png`), svg, size);
+  // The committed codes are those of the default address; a build draws its own (vite.config.ts).
+  for (const [file, png] of qrPictures(downloadPageUrl(''))) {
+    mkdirSync(dirname(join(pub, '..', file)), { recursive: true });
+    writeFileSync(join(pub, '..', file), png);
   }
 }
