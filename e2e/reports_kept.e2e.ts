@@ -95,15 +95,19 @@ test('a save that finds the storage full says so, stores nothing false, and a re
 test('two windows of the web app each save a report and both are kept', async ({ context }) => {
   const first = await context.newPage();
   const second = await context.newPage();
+  // A window behind the other gets few frames, and every tap waits for a frame: the one in use comes to the front.
   for (const page of [first, second]) {
+    await page.bringToFront();
     await controlled(page);
     await openApp(page, { prefs: { report_data_list: reports } });
     // Each window has read the list before the other saves.
     await tab(page, 'Mine').click();
     await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveCount(3);
   }
+  await first.bringToFront();
   await finishTest(first, 'Mochi');
   await expect.poll(async () => (await stored(first)).length).toBe(4);
+  await second.bringToFront();
   await finishTest(second, 'Miso');
   await expect.poll(async () => (await stored(second)).length).toBe(5);
   const names = (await stored(second)).map(
@@ -111,6 +115,7 @@ test('two windows of the web app each save a report and both are kept', async ({
   );
   expect(names).toEqual(['Pudding', 'Tofu', 'Bean', 'Mochi', 'Miso']);
   // The first window's Mine screen follows the change made in the second.
+  await first.bringToFront();
   await first.goBack();
   await first.clock.runFor(1000);
   await tab(first, 'Mine').click();
