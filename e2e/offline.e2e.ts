@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test } from './fixtures';
-import { collectLog, en, openApp, readPreference, tab } from './helpers';
+import { controlled } from './controlled';
+import { answerEveryQuestion, collectLog, en, openApp, readPreference, tab } from './helpers';
 
 // The installed web app after one visit, with the network gone: the service worker's copy starts the app and
 // serves every file it shows or plays. Real clips play here: their ends move the sequence on.
@@ -31,6 +32,8 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   context,
 }) => {
   test.setTimeout(120_000);
+  // The page's clock and chance are the test's; the clips still play for real.
+  await controlled(page);
   await openApp(page);
   // The worker is active once it has stored every file of the build.
   await page.evaluate(async () => {
@@ -71,10 +74,9 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   // A short test to its stored report.
   await tab(page, en.tab_mbti).click();
   await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
-  for (let i = 0; i < 12; i++) {
-    await expect(page.getByTestId('mbti-question')).toHaveText(new RegExp(`^${i + 1}\\. `));
-    await page.locator('[data-label="A"]').click();
-  }
+  await answerEveryQuestion(page);
+  // The cat-name page follows two seconds after the last answer.
+  await page.clock.runFor(2000);
   await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
   await page.getByRole('textbox').fill('Mochi');
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
