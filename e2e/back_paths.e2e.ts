@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { answerEveryQuestion, en, openApp, readPreference, tab } from './helpers';
+import { answerEveryQuestion, en, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
 
 // After a finished test, every way back (the arrows and the system back) lands on the main tab page at once: the
 // finished questionnaire and the used cat-name page are never shown again.
@@ -39,7 +39,7 @@ test('one system back from a new report reaches the main tab page; the report st
   await awaitCatName(page);
   await page.getByRole('textbox').fill('Mochi');
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
-  await expect(page.locator('[data-page="report"]')).toBeVisible();
+  await expect(pushedPage(page, PageName.report)).toBeVisible();
   await expect.poll(() => storedCount(page)).toBe(1);
 
   await page.goBack();

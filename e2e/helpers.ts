@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type EnglishTable from '../public/assets/translations/en.json';
+import type { PageNameText } from '../src/routes/page_names';
+
+export { PageName } from '../src/routes/page_names';
 
 /** A translation table, typed by the English keys: a test that names a key the table lacks fails to compile. */
 export function translations(locale: 'en' | 'zh'): typeof EnglishTable {
@@ -74,4 +77,9 @@ export async function answerEveryQuestion(page: Page, count = 12): Promise<void>
     await expect(counter).toHaveText(`共 ${count} 题，已完成 ${i + 1} 题`);
     await page.clock.runFor(800);
   }
+}
+
+/** A page pushed above the main tab page, by its name (PageName). */
+export function pushedPage(page: Page, name: PageNameText) {
+  return page.locator(`[data-page="${name}"]`);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { openApp, tab } from './helpers';
+import { openApp, PageName, pushedPage, tab } from './helpers';
 import { generatedReport, type GeneratedReport } from './report_records';
 import { itemAt } from '../src/utils/lists';
 
@@ -16,10 +16,10 @@ async function openStoredReport(page: Page, report: GeneratedReport, mineLabel: 
   await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveCount(1);
   // The profile card's link row has a fixed Chinese label in every language.
   await page.getByRole('button', { name: /查看猫咪画像与指南/ }).click();
-  await expect(page.locator('[data-page="report"]')).toBeVisible();
+  await expect(pushedPage(page, PageName.report)).toBeVisible();
 }
 
-const reportPage = (page: Page) => page.locator('[data-page="report"]');
+const reportPage = (page: Page) => pushedPage(page, PageName.report);
 const section = (page: Page, name: string) => reportPage(page).locator(`[data-section="${name}"]`);
 
 /** Scrolls the list until the section's item is in view; items are built as they come near. */

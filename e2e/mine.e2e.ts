@@ -2,7 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { answerEveryQuestion, appBarTitle, collectLog, en, openApp, readPreference, tab } from './helpers';
+import {
+  answerEveryQuestion,
+  appBarTitle,
+  collectLog,
+  en,
+  openApp,
+  PageName,
+  pushedPage,
+  readPreference,
+  tab,
+} from './helpers';
 
 const older = storedReport({
   type: 'ENFP',
@@ -52,8 +62,8 @@ test.describe('Mine tab', () => {
     const rows = page.getByTestId('mine-report-list').getByRole('button');
     await expect(rows).toHaveText(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
     await rows.nth(1).click();
-    await expect(page.locator('[data-page="report"]')).toBeVisible();
-    await expect(page.locator('[data-page="report"]')).toContainText('Pudding');
+    await expect(pushedPage(page, PageName.report)).toBeVisible();
+    await expect(pushedPage(page, PageName.report)).toContainText('Pudding');
   });
 
   test('swiping the newer report away deletes it and the Mine card follows', async ({ page }) => {
@@ -61,7 +71,7 @@ test.describe('Mine tab', () => {
     await tab(page, 'Mine').click();
     await expect(card(page).getByTestId('profile-name')).toHaveText('Tofu');
     await page.getByRole('button', { name: 'Manage reports' }).click();
-    const manage = page.locator('[data-page="report_management"]');
+    const manage = pushedPage(page, PageName.reportManagement);
     const newerRow = manage.locator('[data-swipe-phase]').filter({ hasText: "INTJ · Tofu's report" });
     await expect(newerRow).toBeVisible();
 
@@ -99,8 +109,8 @@ test.describe('Mine tab', () => {
     await tab(page, 'Mine').click();
     await expect(card(page).getByTestId('profile-name')).toHaveText('我家猫');
     await page.getByTestId('mine-report-list').getByRole('button').click();
-    await expect(page.locator('[data-page="report"]')).toBeVisible();
-    await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
+    await expect(pushedPage(page, PageName.report)).toBeVisible();
+    await pushedPage(page, PageName.report).getByRole('button', { name: 'back' }).click();
     await page.getByRole('button', { name: 'Manage reports' }).click();
     await expect(page.locator('[data-row-date]')).toHaveText('--');
     expect(errors).toEqual([]);
@@ -110,12 +120,12 @@ test.describe('Mine tab', () => {
     await openApp(page);
     await tab(page, 'Mine').click();
     await page.getByRole('button', { name: 'About us' }).click();
-    const about = page.locator('[data-page="about"]');
+    const about = pushedPage(page, PageName.about);
     await expect(about.getByRole('heading')).toHaveCount(7);
     await expect(about).toContainText('App name: Tabbyloft');
     await page.goBack();
     await page.getByRole('button', { name: 'Manage reports' }).click();
-    await expect(page.locator('[data-page="report_management"]').getByText('No Data')).toBeVisible();
+    await expect(pushedPage(page, PageName.reportManagement).getByText('No Data')).toBeVisible();
   });
 });
 
@@ -130,8 +140,8 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
   await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
   await page.getByRole('textbox').fill('Mochi');
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
-  await expect(page.locator('[data-page="report"]')).toBeVisible();
-  await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
+  await expect(pushedPage(page, PageName.report)).toBeVisible();
+  await pushedPage(page, PageName.report).getByRole('button', { name: 'back' }).click();
 
   await tab(page, 'Mine').click();
   await expect(card(page).getByTestId('profile-name')).toHaveText('Mochi');
@@ -139,11 +149,11 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
   await card(page)
     .getByRole('button', { name: /查看猫咪画像与指南/ })
     .click();
-  await expect(page.locator('[data-page="report"]')).toContainText('Mochi');
-  await page.locator('[data-page="report"]').getByRole('button', { name: 'back' }).click();
+  await expect(pushedPage(page, PageName.report)).toContainText('Mochi');
+  await pushedPage(page, PageName.report).getByRole('button', { name: 'back' }).click();
 
   await page.getByRole('button', { name: 'Manage reports' }).click();
-  const row = page.locator('[data-page="report_management"] [data-swipe-phase]');
+  const row = pushedPage(page, PageName.reportManagement).locator('[data-swipe-phase]');
   await expect(row.locator('[data-row-title]')).toHaveText("ESTJ · Mochi's report");
   await swipeLeft(page, row, 0.8);
   // The row slides out on a timer before it goes.

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { answerEveryQuestion, collectLog, en, openApp, readPreference, tab } from './helpers';
+import { answerEveryQuestion, collectLog, en, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
 
 // The installed web app after one visit, with the network gone: the service worker's copy starts the app and
 // serves every file it shows or plays. Real clips play here: their ends move the sequence on.
@@ -80,7 +80,7 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
   await page.getByRole('textbox').fill('Mochi');
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
-  await expect(page.locator('[data-page="report"]')).toContainText('Mochi');
+  await expect(pushedPage(page, PageName.report)).toContainText('Mochi');
   await expect
     .poll(async () => ((await readPreference(page, 'report_data_list')) as string[] | undefined)?.length)
     .toBe(1);

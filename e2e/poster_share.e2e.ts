@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
-import { openApp, tab } from './helpers';
+import { openApp, PageName, pushedPage, tab } from './helpers';
 import { generatedReport } from './report_records';
 
 // The address the build puts in the poster's QR code (the default of the VITE_DOWNLOAD_PAGE_URL build setting).
 const downloadPage = process.env.VITE_DOWNLOAD_PAGE_URL?.trim() || 'https://www.tabbyloft.example/download';
 
-const reportPage = (page: Page) => page.locator('[data-page="report"]');
+const reportPage = (page: Page) => pushedPage(page, PageName.report);
 
 /** This browser cannot share files, as most desktop browsers: the picture must come as a download. */
 async function withoutFileSharing(page: Page): Promise<void> {

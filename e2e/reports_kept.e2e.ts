@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { answerEveryQuestion, en, openApp, readPreference, tab } from './helpers';
+import { answerEveryQuestion, en, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
 
 // The stored reports survive what goes wrong around them: a platform store that cannot be read at first, a full
 // storage, a second window of the web app, damaged entries.
@@ -21,7 +21,7 @@ async function finishTest(page: Page, name: string): Promise<void> {
   await page.clock.runFor(2500);
   await page.getByRole('textbox').fill(name);
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
-  await expect(page.locator('[data-page="report"]')).toBeVisible();
+  await expect(pushedPage(page, PageName.report)).toBeVisible();
 }
 
 async function swipeAway(page: Page, row: Locator): Promise<void> {
@@ -80,7 +80,7 @@ test('a save that finds the storage full says so, stores nothing false, and a re
   await finishTest(page, 'Mochi');
   await expect(page.getByText(en.report_save_failed_full!)).toBeVisible();
   // The report page still shows the new report, and the store holds exactly what it held.
-  await expect(page.locator('[data-page="report"]')).toContainText('Mochi');
+  await expect(pushedPage(page, PageName.report)).toContainText('Mochi');
   expect(await stored(page)).toEqual(reports);
 
   await page.evaluate(() => {
@@ -132,7 +132,7 @@ test('entries of other kinds and a report with an unreadable date: all listed re
   await tab(page, 'Mine').click();
   await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveCount(2);
   await page.getByRole('button', { name: 'Manage reports' }).click();
-  const manage = page.locator('[data-page="report_management"]');
+  const manage = pushedPage(page, PageName.reportManagement);
   const row = manage.locator('[data-swipe-phase]').filter({ hasText: 'Pudding' });
   await swipeAway(page, row);
   await expect(page.getByText('删除成功')).toBeVisible();

@@ -6,6 +6,12 @@ import { lazy } from 'react';
 export const LazyMBTIReportPage = lazy(() =>
   import('../pages/Mbti/mbti_report_page').then((m) => ({ default: m.MBTIReportPage })),
 );
+const catNamePage = () => import('../pages/Mbti/cat_name_page');
+export const LazyCatNamePage = lazy(() => catNamePage().then((m) => ({ default: m.CatNamePage })));
+/** Starts fetching the cat-name page's code; a failed fetch is tried again when the page opens. */
+export function preloadCatNamePage(): void {
+  catNamePage().catch(() => undefined);
+}
 export const LazyQuestionnairePage = lazy(() =>
   import('../pages/Mbti/questionnaire_page').then((m) => ({ default: m.QuestionnairePage })),
 );

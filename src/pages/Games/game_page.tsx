@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { openGame } from '../../routes/page_openers';
 import { LazyGamePages as Games } from '../../routes/lazy_pages';
 import { useViewportWidth } from '../../utils/viewport';
 import { GameItemCard } from './views/game_item_card';
@@ -72,7 +72,7 @@ function _onGameTap(game: GameType): void {
   const build = gamePageMap.get(game);
   if (!build) return;
   debugLog(`跳转 ${GameTypeExt.title(game)}`);
-  rootNavigatorKey.push(build, { name: `game-${GameType[game]}` });
+  openGame(GameType[game], build);
 }
 
 /** The games tab: seven picture cards. The tab stays mounted, so its scroll position survives tab switches. */

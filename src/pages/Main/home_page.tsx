@@ -10,11 +10,10 @@ import { LottieView, assetUrl } from '../../components/lottie_view';
 import { NavCenterIconTitle } from '../../components/nav_center_icon_title';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { rootNavigatorKey } from '../../routes/root_navigator';
 import { LuckyBadgeManager } from '../../utils/lucky_badge_manager';
 import { VersionUpdateManager } from '../../utils/version_manager';
 import { GameView } from '../Games/game_page';
-import { LazyMusicPage as MusicPage } from '../../routes/lazy_pages';
+import { openMusic } from '../../routes/page_openers';
 import { HomeView } from '../Home/home_page';
 import { MbtiEntryPage } from '../Mbti/mbti_entry_page';
 import { MineView } from '../My';
@@ -113,7 +112,7 @@ export function HomePage() {
               sx={{ position: 'absolute', right: 4, width: minTouch + 4, height: minTouch + 4 }}
               onClick={() => {
                 debugLog('点击了音乐图标');
-                rootNavigatorKey.push(() => <MusicPage />, { name: 'music' });
+                openMusic();
               }}
             >
               {/* A drawn note rather than the emoji, which needs an emoji font the device may lack. */}

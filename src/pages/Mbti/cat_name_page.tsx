@@ -8,7 +8,7 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { isStorageFull, MbtiReportStore } from '../../utils/mbti_report_store';
-import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
+import { openReport } from '../../routes/page_openers';
 import { CAT_NAME_MAX, cleanCatName, defaultCatName, limitName, nameLength } from './model/cat_name';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
@@ -22,9 +22,7 @@ export class CatNameActions {
   constructor(
     private readonly data: TLMBTIReportData,
     private readonly store: Pick<MbtiReportStore, 'saveReport' | 'retryUnsaved'> = MbtiReportStore.shared,
-    private readonly openReport: (data: TLMBTIReportData) => void = (d) =>
-      // The system back on the report leaves as its arrow does, past this page and the questionnaire.
-      rootNavigatorKey.push(() => <MBTIReportPage data={d} />, { name: 'report', backToFirst: true }),
+    private readonly open: (data: TLMBTIReportData) => void = openReport,
   ) {}
 
   get isDone(): boolean {
@@ -42,7 +40,7 @@ export class CatNameActions {
     debugLog(`cat name: ${name}`);
     this.data.nameText = name;
     this._saveReport();
-    this.openReport(this.data);
+    this.open(this.data);
   }
 
   skipAction(): void {
@@ -51,7 +49,7 @@ export class CatNameActions {
     debugLog(`skip name: ${defaultCatName}`);
     this.data.nameText = defaultCatName;
     this._saveReport();
-    this.openReport(this.data);
+    this.open(this.data);
   }
 
   /** Going back, straight to the main tab page; before a confirm or skip the report is neither named nor stored. */

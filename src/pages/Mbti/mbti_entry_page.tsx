@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { MbtiVersion, type MBTIDimension, type MbtiOptionModel } from './model/mbti_types';
 import { QuestionBank } from './model/question_bank';
-import { LazyQuestionnairePage as QuestionnairePage } from '../../routes/lazy_pages';
+import { openQuestionnaire } from '../../routes/page_openers';
 import { MbtiHeader } from './views/mbti_header';
 import { MbtiOptionCard } from './views/mbti_option_card';
 import { MbtiTypeWriter } from './views/mbti_type_writer';
@@ -42,7 +42,7 @@ export function _navigateToQuestion(options: readonly MbtiOptionModel[], version
   for (const [dimension, count] of counts) debugLog(`Dimension ${dimension.toString()} has ${count} questions`);
   const option = options.find((o) => o.version === version);
   const title = option?.title ?? '';
-  rootNavigatorKey.push(() => <QuestionnairePage questions={questions} title={title} />, { name: 'questionnaire' });
+  openQuestionnaire(questions, title);
 }
 
 /** The test tab: header animation, the rotating teaser line and one card per test version. */

@@ -2,14 +2,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
-import { MBTIReportPage, openReportPage, sectionOrder } from './mbti_report_page';
+import { openReport as openReportPage } from '../../routes/page_openers';
+import { MBTIReportPage, sectionOrder } from './mbti_report_page';
 import { sharePosterPicture } from './poster_picture';
 import type * as PosterPicture from './poster_picture';
+import type * as LazyPages from '../../routes/lazy_pages';
 import { bareReport, generatedReport } from '../../testing/report_test_support';
 
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
   LottieView: (p: { src: string }) => <div data-testid="lottie" data-src={p.src} />,
+}));
+
+// The page as it is, without the wait for its code: the tests look at it right after it opens.
+vi.mock('../../routes/lazy_pages', async (actual) => ({
+  ...(await actual<typeof LazyPages>()),
+  LazyMBTIReportPage: (await import('./mbti_report_page')).MBTIReportPage,
 }));
 
 vi.mock('./poster_picture', async (actual) => ({

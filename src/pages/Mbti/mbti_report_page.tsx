@@ -194,8 +194,3 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
     </div>
   );
 }
-
-/** Pushes the report page for a record on the root page stack; the system back leaves it as its arrow does. */
-export function openReportPage(data: TLMBTIReportData): void {
-  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report', backToFirst: true });
-}

@@ -10,9 +10,9 @@ import { BackAppBar } from '../../components/back_app_bar';
 import { minTouch } from '../../components/hit_slop';
 import { LottieView } from '../../components/lottie_view';
 import { AppColors } from '../../constants/colors';
+import { openCatName } from '../../routes/page_openers';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { useStore } from '../../utils/store';
-import { CatNamePage } from './cat_name_page';
 import type { AnswerLabel, Question } from './model/mbti_types';
 import { QuestionnaireController } from './questionnaire_controller';
 
@@ -66,7 +66,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
         showAlert: _showAlert,
         // The system back on the cat-name page leaves as its arrow does: to the main tab page, nothing stored.
         openCatName: (data) =>
-          rootNavigatorKey.push(() => <CatNamePage data={data} />, { name: 'cat_name', backToFirst: true }),
+          openCatName(data),
       }),
   );
 

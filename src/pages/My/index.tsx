@@ -19,20 +19,19 @@ import { tr } from '../../i18n';
 import { appInfo } from '../../platform/app_info';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
-import { rootNavigatorKey } from '../../routes/root_navigator';
 import { settings, webPage } from '../../settings';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { ShareExample } from '../../utils/share';
 import type { MineHandle } from '../Main/notifiers';
 import { tabIndexNotifier } from '../Main/notifiers';
-import { LazyMBTIReportPage as MBTIReportPage } from '../../routes/lazy_pages';
 import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
 import {
-  LazyAboutUsPage as AboutUsPage,
-  LazyPlayLogPage as PlayLogPage,
-  LazyPlaySettingsPage as PlaySettingsPage,
-  LazyReportManagePage as ReportManagePage,
-} from '../../routes/lazy_pages';
+  openAbout,
+  openPlayLog,
+  openPlaySettings,
+  openReport,
+  openReportManagement,
+} from '../../routes/page_openers';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 
@@ -111,10 +110,6 @@ function afterPaint(fn: () => void): () => void {
 /** Height of a row of the report list and of the menus. */
 const ITEM_HEIGHT = 45;
 const itemHeight = () => ITEM_HEIGHT;
-
-function openReport(data: TLMBTIReportData): void {
-  rootNavigatorKey.push(() => <MBTIReportPage data={data} />, { name: 'report', backToFirst: true });
-}
 
 function showTestTab(): void {
   tabIndexNotifier.request(TEST_TAB);
@@ -298,7 +293,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     [
       <InfoOutlinedIcon key="i" />,
       'mine_item_about',
-      () => rootNavigatorKey.push(() => <AboutUsPage />, { name: 'about' }),
+      openAbout,
     ],
     [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
     [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
@@ -306,12 +301,12 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     [
       <TuneIcon key="p" />,
       'mine_item_play_settings',
-      () => rootNavigatorKey.push(() => <PlaySettingsPage />, { name: 'play_settings' }),
+      openPlaySettings,
     ],
     [
       <BarChartIcon key="b" />,
       'mine_item_play_log',
-      () => rootNavigatorKey.push(() => <PlayLogPage />, { name: 'play_log' }),
+      openPlayLog,
     ],
   ];
   const privacyItems: [ReactNode, string, () => void][] = [
@@ -319,7 +314,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     [
       <SettingsOutlinedIcon key="g" />,
       'mine_item_data',
-      () => rootNavigatorKey.push(() => <ReportManagePage />, { name: 'report_management' }),
+      openReportManagement,
     ],
   ];
 
