@@ -65,8 +65,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
       new QuestionnaireController(questions, {
         showAlert: _showAlert,
         // The system back on the cat-name page leaves as its arrow does: to the main tab page, nothing stored.
-        openCatName: (data) =>
-          openCatName(data),
+        openCatName: (data) => openCatName(data),
       }),
   );
 

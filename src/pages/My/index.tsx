@@ -25,13 +25,7 @@ import { ShareExample } from '../../utils/share';
 import type { MineHandle } from '../Main/notifiers';
 import { tabIndexNotifier } from '../Main/notifiers';
 import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
-import {
-  openAbout,
-  openPlayLog,
-  openPlaySettings,
-  openReport,
-  openReportManagement,
-} from '../../routes/page_openers';
+import { openAbout, openPlayLog, openPlaySettings, openReport, openReportManagement } from '../../routes/page_openers';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 
@@ -290,32 +284,16 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   };
 
   const functionItems: [ReactNode, string, () => void][] = [
-    [
-      <InfoOutlinedIcon key="i" />,
-      'mine_item_about',
-      openAbout,
-    ],
+    [<InfoOutlinedIcon key="i" />, 'mine_item_about', openAbout],
     [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
     [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
     [<ShareOutlinedIcon key="h" />, 'mine_item_share', () => void ShareExample.shareApp()],
-    [
-      <TuneIcon key="p" />,
-      'mine_item_play_settings',
-      openPlaySettings,
-    ],
-    [
-      <BarChartIcon key="b" />,
-      'mine_item_play_log',
-      openPlayLog,
-    ],
+    [<TuneIcon key="p" />, 'mine_item_play_settings', openPlaySettings],
+    [<BarChartIcon key="b" />, 'mine_item_play_log', openPlayLog],
   ];
   const privacyItems: [ReactNode, string, () => void][] = [
     [<LockOutlinedIcon key="l" />, 'mine_item_privacy', () => open(webPage('/privacy.html'), 'platformDefault')],
-    [
-      <SettingsOutlinedIcon key="g" />,
-      'mine_item_data',
-      openReportManagement,
-    ],
+    [<SettingsOutlinedIcon key="g" />, 'mine_item_data', openReportManagement],
   ];
 
   return (
