@@ -66,11 +66,14 @@ export function _showPrivacyDialog(): void {
                 component="button"
                 type="button"
                 underline="none"
-                // The gaps around the links are fixed, so their hit areas reach into them instead (44 high).
+                // The gaps around the links are fixed, so their hit areas reach into them instead (44 high). The
+                // least size does not hang on the font: without a CJK font of that size the area is still 44.
                 sx={{
                   color: '#1e6fd9',
                   fontSize: 15,
                   verticalAlign: 'baseline',
+                  minHeight: 20,
+                  minWidth: minTouch,
                   ...(i === 0 ? hitSlop(20, 0, 4) : hitSlop(4, 0, 20)),
                 }}
                 onClick={() => _handleLinkTap(d.action)}

@@ -199,6 +199,8 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
               alignItems: 'center',
               gap: '4px',
               // 44 high for a finger, reaching into the card's padding and the gap above, so the card keeps its size.
+              // The 20 does not hang on the font: a device without a CJK font of that height still gets the 44.
+              minHeight: 20,
               ...hitSlop(12),
             }}
           >
