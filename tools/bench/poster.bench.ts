@@ -10,13 +10,16 @@ const rounds = 6;
 
 /** Milliseconds from the tap to the moment the picture is handed to the download. */
 async function timeOneShare(page: Page): Promise<{ ms: number; width: number; height: number }> {
-  await page.evaluate('window.__posterBench = {}');
+  // Inline callbacks only: a named one would carry the script runner's helpers, and the page's policy refuses text.
+  await page.evaluate(() => Object.assign(window, { __posterBench: {} }));
   await page.getByRole('button', { name: 'Share poster' }).tap();
-  await page.waitForFunction('window.__posterBench.end');
+  await page.waitForFunction(() => (window as unknown as { __posterBench: { end?: number } }).__posterBench.end);
   await page.getByRole('button', { name: 'Share poster' }).and(page.locator(':enabled')).waitFor();
-  return page.evaluate<{ ms: number; width: number; height: number }>(
-    '({ ms: window.__posterBench.end - window.__posterBench.start, width: window.__posterBench.w, height: window.__posterBench.h })',
-  );
+  return page.evaluate(() => {
+    const b = (window as unknown as { __posterBench: { start: number; end: number; w: number; h: number } })
+      .__posterBench;
+    return { ms: b.end - b.start, width: b.w, height: b.h };
+  });
 }
 
 /** PNG encoding alone of a canvas of the picture's size, drawn with a little content so it is not all one colour. */

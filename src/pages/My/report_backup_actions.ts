@@ -51,6 +51,10 @@ export interface ImportSteps {
   pause: () => Promise<void>;
 }
 
+// Android's file chooser filters by type alone, and a saved backup may be typed as plain text or unknown bytes; the
+// content is checked anyway.
+const BACKUP_PICK_TYPES = `${BACKUP_MIME_TYPE},.json,text/plain,application/octet-stream`;
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function importReports(
@@ -59,7 +63,7 @@ export async function importReports(
 ): Promise<ImportResult> {
   const onProgress = steps.onProgress ?? (() => undefined);
   const pause = steps.pause ?? nextTask;
-  const picked = await files.pick(`${BACKUP_MIME_TYPE},.json`);
+  const picked = await files.pick(BACKUP_PICK_TYPES);
   if (!picked) return { kind: 'cancelled' };
   const tooLarge = checkBackupSize(picked.size);
   if (tooLarge) return { kind: 'refused', problem: tooLarge };
