@@ -6,8 +6,8 @@ import { expect, test } from './fixtures';
 import { openApp, PageName, pushedPage, tab } from './helpers';
 import { generatedReport } from './report_records';
 
-// The address the build puts in the poster's QR code (the default of the VITE_DOWNLOAD_PAGE_URL build setting).
-const downloadPage = process.env.VITE_DOWNLOAD_PAGE_URL?.trim() || 'https://www.tabbyloft.example/download';
+// The address the build drew into the poster's QR code: the test runner builds with one of its own.
+const downloadPage = process.env.VITE_DOWNLOAD_PAGE_URL?.trim() ?? '';
 
 const reportPage = (page: Page) => pushedPage(page, PageName.report);
 
@@ -55,6 +55,7 @@ test.describe('share poster', () => {
     // The poster with a margin of 16 round it, at twice the screen's 2 pixels per point.
     expect(png.width).toBe(Math.floor((size.width + 32) * 2 * size.dpr));
     expect(png.height).toBe(Math.floor((size.height + 32) * 2 * size.dpr));
+    expect(downloadPage).not.toBe('');
     expect(decodeQr(png)).toBe(downloadPage);
 
     // The picture is drawn, not blank: its head animation and illustration leave many colours.

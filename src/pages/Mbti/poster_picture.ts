@@ -105,6 +105,29 @@ function animationFrames(node: HTMLElement): Map<string, string> {
 const isAnimationSvg = (n: Node) =>
   n.nodeName.toLowerCase() === 'svg' && !!n.parentElement?.hasAttribute('data-lottie');
 
+const ONE_LINE = 'data-picture-one-line';
+
+/**
+ * Marks the elements whose text sits on one line on the page. The picture copies their widths to the fraction of a
+ * pixel, and its text can come out a hair wider, which would break "2026-12-20" in two; marked ones never wrap.
+ */
+function markOneLineTexts(node: HTMLElement): HTMLElement[] {
+  const marked: HTMLElement[] = [];
+  const range = document.createRange();
+  for (const el of node.querySelectorAll<HTMLElement>('*')) {
+    if (!(el instanceof HTMLElement)) continue;
+    const hasText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    if (!hasText) continue;
+    range.selectNodeContents(el);
+    const line = Math.max(0, ...Array.from(range.getClientRects(), (r) => r.height));
+    if (line > 0 && range.getBoundingClientRect().height < line * 1.5) {
+      el.setAttribute(ONE_LINE, '');
+      marked.push(el);
+    }
+  }
+  return marked;
+}
+
 /** Draws the poster element with a white margin round it. */
 export async function drawPosterPicture(node: HTMLElement, signal: AbortSignal): Promise<Blob> {
   await settle(node, signal);
@@ -112,7 +135,20 @@ export async function drawPosterPicture(node: HTMLElement, signal: AbortSignal):
   const w = Math.ceil(width) + 2 * POSTER_MARGIN;
   const h = Math.ceil(height) + 2 * POSTER_MARGIN;
   const frames = animationFrames(node);
-  const blob = await domToBlob(node, {
+  const oneLine = markOneLineTexts(node);
+  let blob: Blob | null;
+  try {
+    blob = await drawWithMarks(node, w, h, frames);
+  } finally {
+    for (const el of oneLine) el.removeAttribute(ONE_LINE);
+  }
+  if (signal.aborted) throw new PosterPictureError('cancelled');
+  if (!blob || blob.size === 0) throw new PosterPictureError('no picture');
+  return blob;
+}
+
+function drawWithMarks(node: HTMLElement, w: number, h: number, frames: Map<string, string>): Promise<Blob | null> {
+  return domToBlob(node, {
     width: w,
     height: h,
     scale: posterScale(w, h, window.devicePixelRatio),
@@ -125,6 +161,10 @@ export async function drawPosterPicture(node: HTMLElement, signal: AbortSignal):
     filter: (n) => !(isAnimationSvg(n) && frames.has((n.parentElement as HTMLElement).dataset.lottie ?? '')),
     onCloneEachNode: (cloned) => {
       if (!(cloned instanceof HTMLElement)) return;
+      if (cloned.hasAttribute(ONE_LINE)) {
+        cloned.removeAttribute(ONE_LINE);
+        cloned.style.whiteSpace = 'nowrap';
+      }
       const frame = frames.get(cloned.dataset.lottie ?? '');
       if (!frame) return;
       const img = cloned.ownerDocument.createElement('img');
@@ -135,9 +175,6 @@ export async function drawPosterPicture(node: HTMLElement, signal: AbortSignal):
     features: { fixSvgXmlDecode: false },
     timeout: 5000,
   });
-  if (signal.aborted) throw new PosterPictureError('cancelled');
-  if (!blob || blob.size === 0) throw new PosterPictureError('no picture');
-  return blob;
 }
 
 /** Draws the poster and shares it (or saves it where the platform cannot share files). */
