@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ResolvedConfig } from 'vite';
-import { contentSecurityPolicy, precacheUrl, versionServiceOrigin } from './web_app';
+import { contentSecurityPolicy, hashedBuildFile, precacheUrl, versionServiceOrigin } from './web_app';
 
 describe('versionServiceOrigin', () => {
   it.each([
@@ -55,5 +55,20 @@ describe('precacheUrl', () => {
     ['sources/purr1.mp3', 'sources/purr1.mp3'],
   ])('%s is kept as %s', (file, url) => {
     expect(precacheUrl(file)).toBe(url);
+  });
+});
+
+describe('hashedBuildFile', () => {
+  it.each([
+    ['assets/index-C3Kzv2Xg.js', true],
+    ['assets/about-Dq_yAr2j.js', true],
+    ['assets/roboto-latin-400-normal-BqEyEoaF.woff2', true],
+    ['assets/qr/qr_ei.png', false],
+    ['assets/translations/en.json', false],
+    ['assets/lottieFiles/#0101UWT_TT_01.json', false],
+    ['assets/tab/tab_home-sel.png', false],
+    ['index.html', false],
+  ])('%s skips the revision check: %s', (file, hashed) => {
+    expect(hashedBuildFile.test(file)).toBe(hashed);
   });
 });

@@ -71,6 +71,13 @@ export function precacheUrl(url: string): string {
     .join('/');
 }
 
+/**
+ * The build's own files whose names carry a content hash (chunks, styles, fonts: straight under assets/). Only these
+ * may skip the revision check; a picture, table or animation from public/ keeps its name from one version to the next
+ * (a new download page's QR codes, a corrected text), so its revision tells the worker it changed.
+ */
+export const hashedBuildFile = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
+
 export const serviceWorker: Partial<VitePWAOptions> = {
   // A new version waits for the user's "Reload"; registration is the app's own (src/platform/app_update.ts).
   registerType: 'prompt',
@@ -85,6 +92,8 @@ export const serviceWorker: Partial<VitePWAOptions> = {
     // The songs are half a megabyte each; the limit only guards against a stray huge file.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
+    // The plugin's default treats everything under assets/ as hashed, public/assets/ included.
+    dontCacheBustURLsMatching: hashedBuildFile,
     cleanupOutdatedCaches: true,
     manifestTransforms: [
       async (entries) => ({ manifest: entries.map((e) => ({ ...e, url: precacheUrl(e.url) })), warnings: [] }),
