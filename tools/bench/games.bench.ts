@@ -1,6 +1,7 @@
 // Frame rate of each game page on the production build, in headless Chromium with the CPU slowed four times.
-// Every card of the games tab is measured, so a game added to the list is measured too. Prints a table; never fails
-// on a number. Usage: npm run bench -- games   (GAMES_BENCH_SECONDS=10 by default)
+// Every card of the games tab is measured, so a game added to the list is measured too, once as it opens by default
+// and once with catches on while the prey is touched twice a second. Prints a table; never fails on a number.
+// Usage: npm run bench -- games   (GAMES_BENCH_SECONDS=10 by default)
 import type { Page } from '@playwright/test';
 import { launchPhone, percentile, withProductionBuild } from './lib';
 
@@ -40,9 +41,28 @@ async function main(): Promise<void> {
     for (const el of await page.locator('[data-game]').all()) games.push((await el.getAttribute('data-game')) ?? '?');
 
     const rows: Row[] = [];
-    const measure = async (game: string) => {
+    let touching = false;
+    // Touches on the middle of the prey's box (or the screen's, for a game without one) while frames are counted.
+    const touchPrey = async () => {
+      while (touching) {
+        const b = await page
+          .getByTestId('prey')
+          .first()
+          .boundingBox()
+          .catch(() => null);
+        const x = b ? Math.min(350, Math.max(10, b.x + b.width / 2)) : 180;
+        const y = b ? Math.min(790, Math.max(70, b.y + b.height / 2)) : 400;
+        await page.mouse.click(x, y).catch(() => undefined);
+        await page.waitForTimeout(500);
+      }
+    };
+    const measure = async (game: string, touches = false) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      touching = touches;
+      const toucher = touches ? touchPrey() : Promise.resolve();
       const gaps = await frameGaps(page, seconds * 1000);
+      touching = false;
+      await toucher;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const total = gaps.reduce((a, b) => a + b, 0);
       rows.push({
@@ -56,14 +76,23 @@ async function main(): Promise<void> {
     // For comparison: the list itself, with the other tabs alive behind it.
     await page.waitForTimeout(1500);
     await measure('(games list, no game open)');
-    for (const game of games) {
-      await page.locator(`[data-game="${game}"] button`).click();
-      // Let the page slide in and its animations load before measuring.
-      await page.waitForTimeout(2000);
-      await measure(game);
-      await page.getByRole('button', { name: 'back', exact: true }).click();
-      await page.waitForTimeout(600);
-    }
+    const playAll = async (touches: boolean) => {
+      for (const game of games) {
+        await page.locator(`[data-game="${game}"] button`).click();
+        // Let the page slide in and its animations load before measuring.
+        await page.waitForTimeout(2000);
+        await measure(touches ? `${game}, catches on` : game, touches);
+        await page.getByRole('button', { name: 'back', exact: true }).click();
+        await page.waitForTimeout(600);
+      }
+    };
+    await playAll(false);
+    // Catches on, as the play settings store it; the settings are read at start-up.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.play_catches', 'true'));
+    await page.reload();
+    await page.locator('.MuiBottomNavigation-root button').nth(1).click();
+    await page.waitForTimeout(1500);
+    await playAll(true);
     await browser.close();
 
     console.log(`\nGame pages, ${seconds} s each, CPU slowed ${throttle}x, 360x800 at 2x:`);

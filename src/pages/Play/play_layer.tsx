@@ -226,7 +226,9 @@ function EndCard({
         position: 'absolute',
         inset: 0,
         display: 'flex',
-        alignItems: 'center',
+        // Above the middle, so that the laser's toy below it stays in sight.
+        alignItems: 'flex-start',
+        paddingTop: '16vh',
         justifyContent: 'center',
         background: 'rgba(0,0,0,0.25)',
         zIndex: 2,
@@ -241,6 +243,7 @@ function EndCard({
           borderRadius: 16,
           padding: '20px 24px',
           width: 'min(300px, 84vw)',
+          boxSizing: 'border-box',
           textAlign: 'center',
         }}
       >

@@ -70,6 +70,26 @@ describe('play time', () => {
     expect(log).toEqual([expect.objectContaining({ length: 42_000, catches: 2, timeUp: false })]);
   });
 
+  it('a timer that fires late still reports the chosen time, not more', () => {
+    let now = 0;
+    let fire: (() => void) | undefined;
+    const { c } = make({
+      now: () => now,
+      timers: {
+        setTimeout: (fn) => {
+          fire = fn;
+          return 1;
+        },
+        clearTimeout: () => undefined,
+      },
+    });
+    now = 5 * 60_000 + 4000;
+    fire?.();
+    expect(c.phase).toBe('windingDown');
+    expect(c.playedMs).toBe(300_000);
+    c.close();
+  });
+
   it('no catch counts once play time is up', () => {
     const { c } = make({ limitMs: 10_000 });
     expect(c.addCatch()).toBe(true);

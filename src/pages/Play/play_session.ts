@@ -105,7 +105,8 @@ export class PlaySessionController {
       this.schedule();
       return;
     }
-    this.playedMs = this.time.elapsed();
+    // A late timer (a busy or throttled page) does not make the cat play longer than the chosen time.
+    this.playedMs = Math.min(this.time.elapsed(), this.opts.limitMs);
     this.phase = 'windingDown';
     this.recordOnce(true);
     this.opts.onWindDown?.();
