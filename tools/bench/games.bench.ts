@@ -1,6 +1,7 @@
 // Frame rate of each game page on the production build, in headless Chromium with the CPU slowed four times.
-// Every card of the games tab is measured, so a game added to the list is measured too, once as it opens by default
-// and once with catches on while the prey is touched twice a second. Prints a table; never fails on a number.
+// Every card of the games tab is measured, so a game added to the list is measured too: once as it opens by default,
+// and twice while the prey is touched twice a second, with catches off and on. Prints a table; never fails on a
+// number.
 // Usage: npm run bench -- games   (GAMES_BENCH_SECONDS=10 by default)
 import type { Page } from '@playwright/test';
 import { launchPhone, percentile, withProductionBuild } from './lib';
@@ -76,23 +77,26 @@ async function main(): Promise<void> {
     // For comparison: the list itself, with the other tabs alive behind it.
     await page.waitForTimeout(1500);
     await measure('(games list, no game open)');
-    const playAll = async (touches: boolean) => {
+    const playAll = async (touches: boolean, label = '') => {
       for (const game of games) {
         await page.locator(`[data-game="${game}"] button`).click();
         // Let the page slide in and its animations load before measuring.
         await page.waitForTimeout(2000);
-        await measure(touches ? `${game}, catches on` : game, touches);
+        await measure(`${game}${label}`, touches);
         await page.getByRole('button', { name: 'back', exact: true }).click();
         await page.waitForTimeout(600);
       }
     };
     await playAll(false);
+    // The same touches with catches off, so that the cost of the touches themselves (the benchmark's own clicks and
+    // box reads) is told apart from that of the catches.
+    await playAll(true, ', touched, catches off');
     // Catches on, as the play settings store it; the settings are read at start-up.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.play_catches', 'true'));
     await page.reload();
     await page.locator('.MuiBottomNavigation-root button').nth(1).click();
     await page.waitForTimeout(1500);
-    await playAll(true);
+    await playAll(true, ', touched, catches on');
     await browser.close();
 
     console.log(`\nGame pages, ${seconds} s each, CPU slowed ${throttle}x, 360x800 at 2x:`);

@@ -12,7 +12,15 @@ export function catchSoundPath(game: string): string {
 
 let player: AudioPlayer | undefined;
 
+/** Readies both clips, so that a catch starts its sound without loading it. */
+export function preloadCatchSounds(): void {
+  if (player) return;
+  player = createAudioPlayer();
+  player.preload?.([catchSoundPath('mouse'), catchSoundPath('bee')]);
+}
+
 export function playCatchSound(game: string): void {
-  player ??= createAudioPlayer();
+  preloadCatchSounds();
+  if (!player) return;
   player.play(catchSoundPath(game), CATCH_VOLUME).catch((e: unknown) => debugLog(`[Catch] 播放失败: ${String(e)}`));
 }

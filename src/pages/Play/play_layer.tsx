@@ -20,12 +20,13 @@ import { tr } from '../../i18n';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { MusicManager } from '../../service/bgm_manager';
-import { playCatchSound } from './catch_sound';
+import { playCatchSound, preloadCatchSounds } from './catch_sound';
 import { PlayLogStore } from './play_log_store';
 import { minutesAndSeconds } from './play_log';
 import { HoldToLeave, isCatch, PAW_LOCK_HOLD_MS, speedFactor, WIND_DOWN_MS, type Box } from './play_rules';
 import { PlaySessionController, type SessionPhase } from './play_session';
 import { usePlaySettings } from './play_settings';
+import { useStore, ValueStore } from '../../utils/store';
 import { catchesText } from './play_texts';
 
 /** What a game page tells the layer about its prey. */
@@ -283,6 +284,61 @@ function EndCard({
   );
 }
 
+interface OverlayView {
+  phase: SessionPhase;
+  catches: number;
+  playedMs: number;
+  bursts: readonly Burst[];
+}
+
+const initialView: OverlayView = { phase: 'playing', catches: 0, playedMs: 0, bursts: [] };
+
+function PlayOverlay({
+  view,
+  showCount,
+  catchesOn,
+  onAgain,
+}: {
+  view: ValueStore<OverlayView>;
+  showCount: boolean;
+  catchesOn: boolean;
+  onAgain: () => void;
+}) {
+  const v = useStore(view);
+  return (
+    <>
+      {/* Mounted while catches are on, not per burst: adding a style sheet restyles the whole page. */}
+      {catchesOn && <style>{burstCss}</style>}
+      {v.bursts.map((b) => (
+        <CatchBurst key={b.id} x={b.x} y={b.y} />
+      ))}
+      {showCount && (
+        <div
+          data-testid="catch-count"
+          aria-live="polite"
+          style={{
+            position: 'absolute',
+            right: 12,
+            top: 16,
+            fontSize: 12,
+            color: 'rgba(0,0,0,0.55)',
+            background: 'rgba(255,255,255,0.55)',
+            borderRadius: 10,
+            padding: '2px 8px',
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
+          {tr('play_catch_count', [v.catches])}
+        </div>
+      )}
+      {v.phase === 'ended' && (
+        <EndCard playedMs={v.playedMs} catches={v.catches} showCatches={showCount} onAgain={onAgain} />
+      )}
+    </>
+  );
+}
+
 export interface PlayLayer {
   /** Goes on the page's root: a touch there may be a catch. */
   onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
@@ -297,13 +353,10 @@ export interface PlayLayer {
 /** The session of one game page; `catchable` games count catches, the others only show the burst. */
 export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
   const settings = usePlaySettings();
-  const [view, setView] = useState<{ phase: SessionPhase; catches: number; playedMs: number }>({
-    phase: 'playing',
-    catches: 0,
-    playedMs: 0,
-  });
+  // What the overlay shows lives in a store of its own: a catch redraws the overlay, never the game's layers.
+  const [view] = useState(() => new ValueStore<OverlayView>(initialView));
+  const setView = (next: Partial<OverlayView>) => view.set({ ...view.getSnapshot(), ...next });
   const [round, setRound] = useState(0);
-  const [bursts, setBursts] = useState<Burst[]>([]);
   const prey = useRef(new Set<PreyHandle>());
   const session = useRef<PlaySessionController | undefined>(undefined);
   const burstTimers = useRef(new Set<number>());
@@ -314,6 +367,9 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
       return () => prey.current.delete(h);
     },
   }));
+  useEffect(() => {
+    if (settings.catches) preloadCatchSounds();
+  }, [settings.catches]);
   const factor = speedFactor(settings.speed);
   const value = factor === context.speedFactor ? context : { ...context, speedFactor: factor };
 
@@ -335,10 +391,10 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
         for (const p of prey.current) p.windDown?.(WIND_DOWN_MS);
         void MusicManager.instance.fadeOutAndStop(WIND_DOWN_MS);
       },
-      onChange: () => setView({ phase: s.phase, catches: s.catches, playedMs: s.playedMs }),
+      onChange: () => view.set({ ...view.getSnapshot(), phase: s.phase, catches: s.catches, playedMs: s.playedMs }),
     });
     session.current = s;
-    setView({ phase: s.phase, catches: s.catches, playedMs: s.playedMs });
+    view.set({ ...view.getSnapshot(), phase: s.phase, catches: s.catches, playedMs: s.playedMs });
     const off = onAppLifecycleChange((state) => s.setVisible(state === 'resumed'));
     const timers = burstTimers.current;
     return () => {
@@ -348,14 +404,14 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
       timers.clear();
       if (session.current === s) session.current = undefined;
     };
-  }, [game, limitMs]);
+  }, [game, limitMs, view]);
 
   const addBurst = (x: number, y: number) => {
     const id = performance.now() + Math.random();
-    setBursts((b) => [...b.slice(-5), { id, x, y }]);
+    setView({ bursts: [...view.getSnapshot().bursts.slice(-5), { id, x, y }] });
     const t = window.setTimeout(() => {
       burstTimers.current.delete(t);
-      setBursts((b) => b.filter((e) => e.id !== id));
+      setView({ bursts: view.getSnapshot().bursts.filter((e) => e.id !== id) });
     }, BURST_MS);
     burstTimers.current.add(t);
   };
@@ -396,40 +452,12 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
       </PlayContext.Provider>
     ),
     overlay: (
-      <>
-        {bursts.length > 0 && <style>{burstCss}</style>}
-        {bursts.map((b) => (
-          <CatchBurst key={b.id} x={b.x} y={b.y} />
-        ))}
-        {settings.catches && catchable && (
-          <div
-            data-testid="catch-count"
-            aria-live="polite"
-            style={{
-              position: 'absolute',
-              right: 12,
-              top: 16,
-              fontSize: 12,
-              color: 'rgba(0,0,0,0.55)',
-              background: 'rgba(255,255,255,0.55)',
-              borderRadius: 10,
-              padding: '2px 8px',
-              pointerEvents: 'none',
-              zIndex: 1,
-            }}
-          >
-            {tr('play_catch_count', [view.catches])}
-          </div>
-        )}
-        {view.phase === 'ended' && (
-          <EndCard
-            playedMs={view.playedMs}
-            catches={view.catches}
-            showCatches={settings.catches && catchable}
-            onAgain={onAgain}
-          />
-        )}
-      </>
+      <PlayOverlay
+        view={view}
+        showCount={settings.catches && catchable}
+        catchesOn={settings.catches}
+        onAgain={onAgain}
+      />
     ),
     appBar: settings.pawLock ? <PawLockAppBar /> : undefined,
   };
