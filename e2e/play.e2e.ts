@@ -160,3 +160,33 @@ test('start quiet leaves the other sections at full loudness', async ({ page }) 
   );
   expect(v).toBe(1);
 });
+
+test('a play log that cannot be read shows as empty, survives a game, and is replaced only by the owner', async ({
+  page,
+}) => {
+  await openApp(page, { prefs: { play_log: { not: 'a list' } } });
+  await openGame(page, 'mouse');
+  await page.clock.runFor(3000);
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('mouse-game')).toHaveCount(0);
+  expect(await readPreference(page, 'play_log')).toEqual({ not: 'a list' });
+
+  await tab(page, 'Mine').click();
+  await page.getByText('Play log').click();
+  await expect(page.getByRole('alert')).toHaveText('The play log could not be read. Clear it to start a new one.');
+  await expect(page.getByText('No games played yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear play log' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Clear play log' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect.poll(() => readPreference(page, 'play_log')).toEqual([]);
+
+  // From now on sessions are kept, and the week's chart counts them.
+  await page.getByRole('button', { name: 'back' }).click();
+  await openGame(page, 'fish');
+  await page.clock.runFor(90_000);
+  await page.getByRole('button', { name: 'back' }).click();
+  await tab(page, 'Mine').click();
+  await page.getByText('Play log').click();
+  await expect(page.getByTestId('play-log-sessions')).toContainText('Catch the fish');
+  await expect(page.getByTestId('week-chart-text')).toContainText('1.5 min');
+});

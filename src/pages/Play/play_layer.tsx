@@ -6,6 +6,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -371,7 +372,7 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
     if (settings.catches) preloadCatchSounds();
   }, [settings.catches]);
   const factor = speedFactor(settings.speed);
-  const value = factor === context.speedFactor ? context : { ...context, speedFactor: factor };
+  const value = useMemo(() => (factor === 1 ? context : { ...context, speedFactor: factor }), [context, factor]);
 
   // The session starts with the page; play time is read once the settings are known.
   const limitMs = settings.playTimeMinutes * 60_000;

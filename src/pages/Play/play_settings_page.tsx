@@ -40,22 +40,21 @@ function SwitchRow({
   checked: boolean;
   onChange: (v: boolean) => void;
 }) {
+  // The whole row is the switch's label, so a tap anywhere on it toggles: a larger target than the switch alone.
   return (
-    <ListItem
-      secondaryAction={
-        <Switch
-          edge="end"
-          checked={checked}
-          onChange={(_e, v) => onChange(v)}
-          slotProps={{ input: { 'aria-labelledby': `${id}-label` } }}
-          sx={{
-            '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
-            '& .Mui-checked + .MuiSwitch-track': { background: accent },
-          }}
-        />
-      }
-    >
-      <ListItemText id={`${id}-label`} primary={title} secondary={desc} sx={{ pr: 5 }} />
+    <ListItem component="label" sx={{ cursor: 'pointer', gap: 1 }}>
+      <ListItemText id={`${id}-label`} primary={title} secondary={desc} />
+      <Switch
+        edge="end"
+        checked={checked}
+        onChange={(_e, v) => onChange(v)}
+        slotProps={{ input: { 'aria-labelledby': `${id}-label` } }}
+        sx={{
+          flexShrink: 0,
+          '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
+          '& .Mui-checked + .MuiSwitch-track': { background: accent },
+        }}
+      />
     </ListItem>
   );
 }
