@@ -1,6 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from './root_navigator';
+
+// Android's back button, pressed by the test: the navigator registers its handler through the adapter.
+const hardware = vi.hoisted(() => ({ press: undefined as (() => void) | undefined }));
+vi.mock('../platform/back_button', () => ({
+  onHardwareBack: (handler: () => void) => {
+    hardware.press = handler;
+    return () => undefined;
+  },
+  leaveApp: async () => undefined,
+}));
 
 /** The browser's back action, as a person gives it; the navigator answers the history's popstate. */
 const browserBack = () => act(() => window.history.back());
@@ -54,5 +64,24 @@ describe('system back', () => {
     browserBack();
     await waitFor(() => expect(screen.queryByText('dialog')).toBeNull());
     expect(rootNavigatorKey.depth).toBe(1);
+  });
+
+  it("Android's back button closes every page at once on such a page too, and the history follows", async () => {
+    const before = window.history.state as unknown;
+    act(() => {
+      rootNavigatorKey.push(() => <div>one</div>, { name: 'one' });
+      rootNavigatorKey.push(() => <div>two</div>, { name: 'two', backToFirst: true });
+    });
+    act(() => hardware.press?.());
+    expect(rootNavigatorKey.depth).toBe(0);
+    await historySettles();
+    expect(window.history.state).toEqual(before);
+    // Elsewhere it pops one page.
+    act(() => {
+      rootNavigatorKey.push(() => <div>one</div>, { name: 'one' });
+      rootNavigatorKey.push(() => <div>two</div>, { name: 'two' });
+    });
+    act(() => hardware.press?.());
+    expect(rootNavigatorKey.topPageName).toBe('one');
   });
 });
