@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
 import { Listeners, useStore } from '../utils/store';
+import { Design } from '../constants/design';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
@@ -238,7 +239,7 @@ function PageLayer({
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 10 + index,
+        zIndex: Design.layer.pages + index,
         background: '#fff',
         overflow: 'hidden',
         animation: settled ? undefined : 'tl-page-in 260ms cubic-bezier(0.2, 0, 0, 1)',

@@ -6,6 +6,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { BackAppBar } from '../../components/back_app_bar';
 import { debugLog } from '../../platform/debug_log';
 import { allBGMSongs, defaultBGMSong, MusicManager, type BGMSong } from '../../service/bgm_manager';
+import { Design } from '../../constants/design';
 
 /** The background music picker: ten songs, the chosen one checked; music plays only while the page is open. */
 export function MusicPage() {
@@ -46,7 +47,7 @@ export function MusicPage() {
           return (
             <ListItemButton key={song.id} onClick={() => void onTap(song)} aria-pressed={checked} divider>
               <ListItemText primary={song.name} />
-              {checked && <CheckIcon aria-label="selected" sx={{ color: '#FC7750' }} />}
+              {checked && <CheckIcon aria-label="selected" sx={{ color: Design.accent }} />}
             </ListItemButton>
           );
         })}

@@ -22,6 +22,7 @@ import { braveQuietStart } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
 import { HomeSection } from './views/home_section';
+import { Design } from '../../constants/design';
 
 export const PRIVACY_AGREED_KEY = PREFS.privacyAgreed.name;
 
@@ -51,7 +52,7 @@ export function _showPrivacyDialog(): void {
           if (reason === 'escapeKeyDown') close();
         }}
         aria-labelledby="privacy-title"
-        slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+        slotProps={{ paper: { sx: { borderRadius: `${Design.radius.card}px` } } }}
       >
         <DialogTitle id="privacy-title" sx={{ fontSize: 18, fontWeight: 600 }}>
           隐私政策与用户协议
@@ -90,7 +91,7 @@ export function _showPrivacyDialog(): void {
           <Button
             variant="contained"
             disableElevation
-            sx={{ background: '#FC7750', borderRadius: '22px', px: 2.5, minHeight: minTouch }}
+            sx={{ background: Design.accent, borderRadius: '22px', px: 2.5, minHeight: minTouch }}
             onClick={async () => {
               try {
                 await preferences.set(PREFS.privacyAgreed, true);
@@ -191,7 +192,9 @@ export function HomeView() {
     >
       {/* One pixel taller than the view, so that the list can always be dragged. */}
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        <p style={{ margin: 12, fontSize: 11, fontWeight: 400, color: '#616161', lineHeight: 1.4 }}>{DISCLAIMER}</p>
+        <p style={{ margin: 12, fontSize: 11, fontWeight: 400, color: Design.greyText, lineHeight: 1.4 }}>
+          {DISCLAIMER}
+        </p>
         {homeSections.map((section) => {
           const title = tr(section.headerKey);
           return (

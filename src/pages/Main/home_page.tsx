@@ -22,13 +22,14 @@ import { useStore } from '../../utils/store';
 import { mineKey, tabIndexNotifier, type TabRequest } from './notifiers';
 import { TabVisibleContext } from './tab_visibility';
 import { tabDefinitions, titleKeyByIndex } from './tabs';
+import { Design } from '../../constants/design';
 
 // One label size whether selected or not (the toolkit grows the selected one, which wrapped "Cat Type" and moved
 // its icon), one line, and room for the label across the item's full fifth of the bar.
 const tabItemStyle = {
   minWidth: 0,
   px: '2px',
-  '&.Mui-selected': { color: '#FC7750' },
+  '&.Mui-selected': { color: Design.accent },
   '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
     fontSize: 12,
     whiteSpace: 'nowrap',
@@ -56,7 +57,15 @@ function FestivalOverlay() {
   return (
     <div
       data-testid="festival-overlay"
-      style={{ position: 'fixed', top: 0, left: 0, right: 0, height: 200, pointerEvents: 'none', zIndex: 5 }}
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 200,
+        pointerEvents: 'none',
+        zIndex: Design.layer.tabOverlay,
+      }}
     >
       <LottieView
         src="assets/lottieFiles/Lunarnewyear.json"
@@ -141,7 +150,11 @@ export function HomePage() {
           </div>
         ))}
       </main>
-      <BottomNavigation showLabels value={currentIndex} sx={{ borderTop: '1px solid #eee', height: 60, flexShrink: 0 }}>
+      <BottomNavigation
+        showLabels
+        value={currentIndex}
+        sx={{ borderTop: `1px solid ${Design.divider}`, height: 60, flexShrink: 0 }}
+      >
         {tabDefinitions.map((tab, i) => (
           <BottomNavigationAction
             key={tab.text_key}

@@ -12,6 +12,7 @@ import { openReport } from '../../routes/page_openers';
 import { CAT_NAME_MAX, cleanCatName, defaultCatName, limitName, nameLength } from './model/cat_name';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
+import { Design } from '../../constants/design';
 
 export { defaultCatName } from './model/cat_name';
 
@@ -123,7 +124,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           }}
         />
         <div style={{ height: 12 }} />
-        <div style={{ fontSize: 13, color: '#9e9e9e' }}>{tr('cat_name_tip')}</div>
+        <div style={{ fontSize: 13, color: Design.hintText }}>{tr('cat_name_tip')}</div>
         <div style={{ height: 30 }} />
         <Button
           fullWidth

@@ -9,12 +9,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { BackAppBar } from '../../components/back_app_bar';
 import { minTouch } from '../../components/hit_slop';
 import { LottieView } from '../../components/lottie_view';
-import { AppColors } from '../../constants/colors';
 import { openCatName } from '../../routes/page_openers';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { useStore } from '../../utils/store';
 import type { AnswerLabel, Question } from './model/mbti_types';
 import { QuestionnaireController } from './questionnaire_controller';
+import { Design } from '../../constants/design';
 
 /** A modal alert titled "提示" with one "确定" button. */
 export function _showAlert(message: string): void {
@@ -49,7 +49,7 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
         fontFamily: 'inherit',
         lineHeight: 1.4,
         overflowWrap: 'anywhere',
-        background: selected ? AppColors.accentHex : '#F2F2F2',
+        background: selected ? Design.accent : Design.lightFill,
         color: selected ? '#fff' : '#000',
       }}
     >
@@ -102,13 +102,13 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
               mt: '8px',
               height: 5,
               borderRadius: 5,
-              backgroundColor: 'rgba(158, 158, 158, 0.3)',
-              '& .MuiLinearProgress-bar': { backgroundColor: AppColors.accentHex, borderRadius: 5 },
+              backgroundColor: Design.greyTrack,
+              '& .MuiLinearProgress-bar': { backgroundColor: Design.accent, borderRadius: 5 },
             }}
           />
         </div>
         <div style={{ height: 100 }} />
-        <div style={{ height: 10, background: 'rgba(158, 158, 158, 0.15)' }} />
+        <div style={{ height: 10, background: Design.greyBand }} />
         <div style={{ height: 20 }} />
         {q && (
           <div style={{ margin: '0 20px', textAlign: 'left' }}>
@@ -149,7 +149,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
           style={{
             position: 'absolute',
             inset: 0,
-            zIndex: 1300,
+            zIndex: Design.layer.celebration,
             background: 'rgba(0, 0, 0, 0.1)',
             pointerEvents: 'none',
           }}

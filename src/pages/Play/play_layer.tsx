@@ -29,6 +29,7 @@ import { PlaySessionController, type SessionPhase } from './play_session';
 import { usePlaySettings } from './play_settings';
 import { useStore, ValueStore } from '../../utils/store';
 import { catchesText } from './play_texts';
+import { Design } from '../../constants/design';
 
 /** What a game page tells the layer about its prey. */
 export interface PreyHandle {
@@ -125,7 +126,7 @@ function CatchBurst({ x, y }: { x: number; y: number }) {
           cx={Math.cos(a) * 24}
           cy={Math.sin(a) * 24}
           r={5}
-          fill={a % (Math.PI / 2) === 0 ? '#FC7750' : '#FFD54F'}
+          fill={a % (Math.PI / 2) === 0 ? Design.accent : '#FFD54F'}
         />
       ))}
     </svg>
@@ -180,7 +181,7 @@ function PawLockAppBar() {
               cy={24}
               r={r}
               fill="none"
-              stroke="#FC7750"
+              stroke={Design.accent}
               strokeWidth={3}
               strokeDasharray={ring}
               strokeDashoffset={state.holding ? 0 : ring}
@@ -274,7 +275,7 @@ function EndCard({
             fullWidth
             variant="contained"
             disableElevation
-            sx={{ minHeight: 44, textTransform: 'none', background: '#FC7750' }}
+            sx={{ minHeight: 44, textTransform: 'none', background: Design.accent }}
             onClick={onAgain}
           >
             {tr('play_again')}

@@ -15,8 +15,9 @@ import { debugLog } from '../../platform/debug_log';
 import { minutesAndSeconds, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
 import { PlayLogStore, usePlayLog } from './play_log_store';
 import { catchesText } from './play_texts';
+import { Design } from '../../constants/design';
 
-const accent = '#FC7750';
+const accent = Design.accent;
 /** How many of the latest sessions the list shows. */
 const LIST_LENGTH = 50;
 

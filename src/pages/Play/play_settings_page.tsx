@@ -20,8 +20,9 @@ import {
   type PlayTimeMinutes,
 } from './play_rules';
 import { PlaySettingsStore, usePlaySettings, type PlaySettings } from './play_settings';
+import { Design } from '../../constants/design';
 
-const accent = '#FC7750';
+const accent = Design.accent;
 
 function setSetting<K extends keyof PlaySettings>(field: K, value: PlaySettings[K]): void {
   void PlaySettingsStore.shared.set(field, value);

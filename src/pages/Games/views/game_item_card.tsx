@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { pictureSources } from '../../../components/picture';
+import { Design } from '../../../constants/design';
 
 export interface GameItemCardProps {
   title: string;
@@ -17,7 +18,8 @@ export function GameItemCard({ title, imagePath, onTap, height }: GameItemCardPr
       sx={{
         display: 'block',
         width: '100%',
-        borderRadius: '16px',
+        // In sx a bare number would be taken as a multiple of the theme's radius.
+        borderRadius: `${Design.radius.card}px`,
         overflow: 'hidden',
         position: 'relative',
         textAlign: 'left',

@@ -9,6 +9,7 @@ import { createBalls, drawPosition, motionWidth, stepBalls, TITLE_BAND, type Bal
 import { EmptySection } from './section_card';
 import { bubbleCircleStyle } from '../views/bubble_style';
 import { FitText } from '../views/fit_text';
+import { Design } from '../../../constants/design';
 
 const CARD_HEIGHT = 250;
 const PADDING = 12;
@@ -106,7 +107,7 @@ function BubbleCard({
         boxSizing: 'border-box',
         padding: PADDING,
         background: '#fff',
-        borderRadius: 16,
+        borderRadius: Design.radius.card,
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -1,13 +1,14 @@
 import { tr } from '../../../i18n';
 import type { MBTIDimensionModel } from '../model/report_data';
 import { MBTIDualBar } from '../views/mbti_dual_bar';
+import { Design } from '../../../constants/design';
 
 /** Third section: the card of the four dimension bars, in the order of the rows. */
 export function MBTIAttributeBarCell({ dimensions }: { dimensions: readonly MBTIDimensionModel[] }) {
   return (
     <div
       data-section="attributeBar"
-      style={{ margin: '0 12px 12px', padding: 12, background: '#fff', borderRadius: 16 }}
+      style={{ margin: '0 12px 12px', padding: 12, background: '#fff', borderRadius: Design.radius.card }}
     >
       <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: 17, color: '#000' }}>
         {tr('mbti_bar_chart_detail')}

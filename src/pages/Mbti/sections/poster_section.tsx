@@ -13,6 +13,7 @@ import { qrCodePicture, questionCountText, typePicture } from './report_assets';
 import { SectionCard } from './section_card';
 import { Isolate, trIsolated } from '../../../components/isolated';
 import { itemAt } from '../../../utils/lists';
+import { Design } from '../../../constants/design';
 
 interface RingEntry {
   item: BubbleItem;
@@ -212,7 +213,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
               width: 80,
               height: 80,
               flex: 'none',
-              background: '#f2f2f2',
+              background: Design.lightFill,
               borderRadius: 8,
               display: 'flex',
               alignItems: 'center',

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Design } from '../../../constants/design';
 
 /** The white rounded card every report section draws itself on. */
 export function SectionCard({
@@ -17,7 +18,7 @@ export function SectionCard({
         margin: '0 12px 12px',
         padding: 16,
         background: '#fff',
-        borderRadius: 16,
+        borderRadius: Design.radius.card,
         boxSizing: 'border-box',
         overflowWrap: 'anywhere',
         ...style,

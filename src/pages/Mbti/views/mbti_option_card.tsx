@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { LottieView } from '../../../components/lottie_view';
 import type { MbtiOptionModel } from '../model/mbti_types';
+import { Design } from '../../../constants/design';
 
 /** One test version as a full-width tappable row: animation, title over subtitle, forward arrow. */
 export function MbtiOptionCard({
@@ -39,7 +40,7 @@ export function MbtiOptionCard({
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <div style={{ fontSize: 16, fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)' }}>{option.title}</div>
-        <div style={{ fontSize: 13, color: '#9e9e9e', marginTop: 6 }}>{option.subtitle}</div>
+        <div style={{ fontSize: 13, color: Design.hintText, marginTop: 6 }}>{option.subtitle}</div>
       </div>
       <ArrowForwardIosIcon sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)', ml: 1 }} />
     </ButtonBase>
