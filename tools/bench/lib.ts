@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { ensureChromium } from '../chromium.mjs';
 
@@ -94,13 +94,18 @@ export function launchBrowser(): Promise<Browser> {
  * A 360 by 800 phone context with the consent given, the version check done and `prefs` stored (as the app stores
  * them); every address off this machine is refused at once, so that no outside lookup waits on a network.
  */
-export async function phoneContext(browser: Browser, prefs: Record<string, unknown> = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  prefs: Record<string, unknown> = {},
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    ...options,
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   await context.addInitScript((prefs: Record<string, unknown>) => {
@@ -116,6 +121,20 @@ export async function phoneContext(browser: Browser, prefs: Record<string, unkno
 export async function launchPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
   const browser = await launchBrowser();
   return { browser, context: await phoneContext(browser) };
+}
+
+/**
+ * Waits until `expression` (JavaScript text) is truthy in the page and gives its value. Polled from here, since the
+ * app's Content-Security-Policy refuses the string evaluation that page.waitForFunction does inside the page.
+ */
+export async function waitForValue(page: Page, expression: string, timeoutMs = 30_000): Promise<unknown> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page.evaluate(expression);
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }
 
 export function percentile(values: number[], p: number): number {
