@@ -39,6 +39,13 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // Chromium would offer to install it: manifest, icons and an offline-capable worker are all in order.
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // The test's browser context is a private one, where Chromium never installs; that is the only objection allowed.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 
   await context.setOffline(true);
   const log = collectLog(page);

@@ -1,16 +1,17 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 // A long list of rows of known heights inside a scrolling element: only the rows on screen (and a few either side)
 // are made; two spacers above and below keep the scroll height. The rows stay in the normal flow, so a row that
 // shrinks (a swiped-away report closing its gap) pulls the rows below it up without anything being measured.
 
-export interface VirtualRowsProps {
-  count: number;
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
   /** Height of row `index` in pixels, as drawn. */
   rowHeight: (index: number) => number;
-  rowKey: (index: number) => Key;
-  renderRow: (index: number) => ReactNode;
+  rowKey: (item: T, index: number) => Key;
+  /** Draws one row; a row is drawn again only when its item or its place changes, not on every scroll step. */
+  renderRow: (item: T, index: number) => ReactNode;
   /**
    * The element that scrolls (best positioned); the list may sit anywhere inside it, below other content. Hold it in
    * state (a callback ref): it is attached after the list's own effects have run.
@@ -41,31 +42,65 @@ function offsetWithin(el: HTMLElement, box: HTMLElement): number {
   return Math.round(el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
 }
 
-export function VirtualRows({ count, rowHeight, rowKey, renderRow, scroller, overscan = 8, testId }: VirtualRowsProps) {
+interface RowProps {
+  item: unknown;
+  index: number;
+  draw: RefObject<(item: unknown, index: number) => ReactNode>;
+}
+
+// Scrolling re-renders the list at every step; the rows already on screen keep what they drew.
+const Row = memo(function Row({ item, index, draw }: RowProps) {
+  return draw.current(item, index);
+});
+
+export function VirtualRows<T>({
+  items,
+  rowHeight,
+  rowKey,
+  renderRow,
+  scroller,
+  overscan = 8,
+  testId,
+}: VirtualRowsProps<T>) {
+  const count = items.length;
+  const draw = useRef(renderRow as (item: unknown, index: number) => ReactNode);
+  draw.current = renderRow as (item: unknown, index: number) => ReactNode;
   const list = useRef<HTMLDivElement>(null);
   // Where the list starts inside the scrolling content: the card and titles above it move it down.
   const [margin, setMargin] = useState(0);
+  // Kept while the items stay the same: a new key function makes the virtualizer lay out every row again.
+  const keyOf = useCallback(
+    (i: number): Key => {
+      const item = items[i];
+      return item === undefined ? i : rowKey(item, i);
+    },
+    [items, rowKey],
+  );
   // The virtualizer hands back the same object with new rows on every change; this component re-renders with it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
     estimateSize: rowHeight,
-    getItemKey: rowKey,
+    getItemKey: keyOf,
     overscan,
     scrollMargin: margin,
     observeElementRect: observeRect,
   });
 
-  // After every render, since whatever sits above the list may have changed; it settles once the offset holds still.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Measured when the list comes or changes length, and whenever something above it in the scroller (a card whose
+  // texts arrive later, a title) changes size; never on a scroll step, where a read of the layout would cost a frame.
   useLayoutEffect(() => {
     const el = list.current;
     const box = scroller;
     if (!el || !box) return;
-    const top = offsetWithin(el, box);
-    if (top !== margin) setMargin(top);
-  });
+    const measure = () => setMargin(offsetWithin(el, box));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (let n = el.previousElementSibling; n; n = n.previousElementSibling) observer.observe(n);
+    return () => observer.disconnect();
+  }, [scroller, count]);
 
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
@@ -78,7 +113,7 @@ export function VirtualRows({ count, rowHeight, rowKey, renderRow, scroller, ove
       {above > 0 && <div aria-hidden style={{ height: above }} />}
       {rows.map((row) => (
         <div key={row.key} data-index={row.index}>
-          {renderRow(row.index)}
+          <Row item={items[row.index]} index={row.index} draw={draw} />
         </div>
       ))}
       {below > 0 && <div aria-hidden style={{ height: below }} />}

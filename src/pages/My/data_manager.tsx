@@ -262,22 +262,18 @@ export function ReportManagePage() {
         >
           {/* Only the rows on screen are made; a row being swiped away closes its gap in the normal flow. */}
           <VirtualRows
-            count={reports.length}
+            items={reports}
             rowHeight={rowHeight}
-            rowKey={(i) => keys[i] ?? i}
+            rowKey={(_r, i) => keys[i] ?? i}
             scroller={scroller}
-            renderRow={(i) => {
-              const r = reports[i];
-              if (!r) return null;
-              return (
-                <div data-report-date={r.dateIso}>
-                  {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
-                  <SwipeRow onDismissed={() => onDismissed(r)}>
-                    <ReportRow record={r} />
-                  </SwipeRow>
-                </div>
-              );
-            }}
+            renderRow={(r, i) => (
+              <div data-report-date={r.dateIso}>
+                {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
+                <SwipeRow onDismissed={() => onDismissed(r)}>
+                  <ReportRow record={r} />
+                </SwipeRow>
+              </div>
+            )}
           />
         </div>
       )}

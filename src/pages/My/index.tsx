@@ -314,12 +314,10 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
         // Only the rows on screen are made: a thousand reports open as fast as a few.
         <VirtualRows
           testId="mine-report-list"
-          count={reports.length}
+          items={reports}
           rowHeight={itemHeight}
-          rowKey={(i) => `${reports[i]?.date.iso}#${i}`}
-          renderRow={(i) => {
-            const r = reports[i];
-            if (!r) return null;
+          rowKey={(r, i) => `${r.date.iso}#${i}`}
+          renderRow={(r) => {
             const title = trIsolated('report.title.template', [r.data.mbti?.name ?? '', r.data.nameText ?? ''], [1]);
             return _buildListItem(<PetsIcon />, title, () => openReport(r.data));
           }}
