@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { UpdateSnackBar } from '../components/update_snack_bar';
-import { HomePage } from '../pages/Main/home_page';
+import { HomePage } from '../pages/Main/main_page';
 import { RootNavigator } from './root_navigator';
 
 export function getRootRoutes(): { '/': () => ReactNode } & Record<string, () => ReactNode> {

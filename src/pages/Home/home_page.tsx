@@ -1,126 +1,18 @@
 import { useCallback, useEffect } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Link from '@mui/material/Link';
 import { tr } from '../../i18n';
-import { appExit } from '../../platform/app_exit';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
-import { links } from '../../platform/links';
-import { PREFS } from '../../platform/pref_keys';
-import { preferences } from '../../platform/preferences';
-import { hitSlop, minTouch } from '../../components/hit_slop';
-import { rootNavigatorKey } from '../../routes/root_navigator';
 import { AudioPlayerService } from '../../service/audio_player_service';
-import { webPage } from '../../settings';
 import { useStore } from '../../utils/store';
 import { useViewportWidth } from '../../utils/viewport';
 import { braveQuietStart } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
+import { _showPrivacyIfNeeded } from './privacy_consent';
 import { HomeSection } from './views/home_section';
 import { Design } from '../../constants/design';
 
-export const PRIVACY_AGREED_KEY = PREFS.privacyAgreed.name;
-
 const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
-
-/** The consent dialog's documents: link text, the action text a tap hands on, and the page on the maker's site. */
-export const privacyDocuments = [
-  { link: '《隐私政策》', action: '查看隐私政策', path: '/privacy.html' },
-  { link: '《用户协议》', action: '查看用户协议', path: '/agreement.html' },
-] as const;
-
-/** Opens the document named by an action text of the dialog; any other text does nothing. */
-export function _handleLinkTap(action: string): void {
-  const doc = privacyDocuments.find((d) => d.action === action);
-  if (!doc) return;
-  void links.open(webPage(doc.path), 'platformDefault');
-}
-
-/** Shows the consent dialog over everything; only the agree button records anything. */
-export function _showPrivacyDialog(): void {
-  const close = rootNavigatorKey.showDialog(
-    () => (
-      <Dialog
-        open
-        onClose={(_e, reason) => {
-          // A tap outside does not close it; Escape counts as the back action.
-          if (reason === 'escapeKeyDown') close();
-        }}
-        aria-labelledby="privacy-title"
-        slotProps={{ paper: { sx: { borderRadius: `${Design.radius.card}px` } } }}
-      >
-        <DialogTitle id="privacy-title" sx={{ fontSize: 18, fontWeight: 600 }}>
-          隐私政策与用户协议
-        </DialogTitle>
-        <DialogContent sx={{ textAlign: 'left' }}>
-          <div style={{ fontSize: 15, lineHeight: 1.6, color: '#333' }}>
-            欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。
-          </div>
-          {privacyDocuments.map((d, i) => (
-            <div key={d.action} style={{ marginTop: i === 0 ? 16 : 8 }}>
-              <Link
-                component="button"
-                type="button"
-                underline="none"
-                // The gaps around the links are fixed, so their hit areas reach into them instead (44 high). The
-                // least size does not hang on the font: without a CJK font of that size the area is still 44.
-                sx={{
-                  color: '#1e6fd9',
-                  fontSize: 15,
-                  verticalAlign: 'baseline',
-                  minHeight: 20,
-                  minWidth: minTouch,
-                  ...(i === 0 ? hitSlop(20, 0, 4) : hitSlop(4, 0, 20)),
-                }}
-                onClick={() => _handleLinkTap(d.action)}
-              >
-                {d.link}
-              </Link>
-            </div>
-          ))}
-        </DialogContent>
-        <DialogActions sx={{ px: 2, pb: 2 }}>
-          <Button sx={{ color: '#888', minHeight: minTouch }} onClick={() => void appExit.exit()}>
-            不同意
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            sx={{ background: Design.accent, borderRadius: '22px', px: 2.5, minHeight: minTouch }}
-            onClick={async () => {
-              try {
-                await preferences.set(PREFS.privacyAgreed, true);
-              } catch (e) {
-                debugLog(`保存隐私同意失败: ${e instanceof Error ? e.message : String(e)}`);
-              }
-              close();
-            }}
-          >
-            同意并继续
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    { closeOnBack: true },
-  );
-}
-
-/** Shows the consent dialog unless the user agreed before; a stored value that is not true counts as not agreed. */
-export async function _showPrivacyIfNeeded(): Promise<void> {
-  let agreed: boolean | undefined;
-  try {
-    agreed = await preferences.get(PREFS.privacyAgreed);
-  } catch (e) {
-    debugLog(`读取隐私同意失败: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  if (agreed === true) return;
-  _showPrivacyDialog();
-}
 
 /** Runs `task` once the first screen is drawn and the page has loaded, in a quiet moment; returns its cancel. */
 function afterFirstScreen(task: () => void): () => void {

@@ -1,14 +1,9 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { appInfo, type AppInfoSource } from '../platform/app_info';
 import { debugLog } from '../platform/debug_log';
 import { links, type Links } from '../platform/links';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { rootNavigatorKey } from '../routes/root_navigator';
+import { showUpdateDialog } from '../components/update_dialog';
 import { settings } from '../settings';
 import { wholeDaysBetween } from './days';
 
@@ -129,7 +124,7 @@ export class VersionUpdateManager {
   }
 
   /** Runs the check; never throws. The caller does not wait for it. */
-  async check(_context?: unknown): Promise<void> {
+  async check(): Promise<void> {
     try {
       if (!(await this._shouldCheck())) {
         debugLog('未到检查时间，跳过更新请求');
@@ -177,33 +172,4 @@ export class VersionUpdateManager {
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return;
     if (await this.deps.links.canOpen(parsed.href)) await this.deps.links.open(parsed.href, 'externalApplication');
   }
-}
-
-function showUpdateDialog(info: UpdateInfo, launch: (url: string) => Promise<void>): void {
-  const close = rootNavigatorKey.showDialog(
-    () => (
-      <Dialog
-        open
-        onClose={() => {
-          if (!info.forceUpdate) close();
-        }}
-        aria-labelledby="update-title"
-      >
-        <DialogTitle id="update-title">{info.title}</DialogTitle>
-        <DialogContent style={{ whiteSpace: 'pre-wrap' }}>{info.content}</DialogContent>
-        <DialogActions>
-          {!info.forceUpdate && <Button onClick={() => close()}>{info.cancelText}</Button>}
-          <Button
-            onClick={() => {
-              close();
-              void launch(info.updateUrl);
-            }}
-          >
-            {info.confirmText}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    { closeOnBack: !info.forceUpdate },
-  );
 }

@@ -39,7 +39,7 @@ vi.mock('../My', async () => {
 });
 const mineLoads = vi.fn(async () => undefined);
 
-const { HomePage } = await import('./home_page');
+const { HomePage } = await import('./main_page');
 
 const titles = {
   home_title: 'Sound Board',
