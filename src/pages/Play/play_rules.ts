@@ -50,7 +50,7 @@ export function isCatch(x: number, y: number, box: Box | undefined, margin = CAT
 export const PAW_LOCK_HOLD_MS = 1000;
 export const PAW_LOCK_HINT_MS = 1500;
 
-export interface HoldTimers {
+export interface OneShotTimers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(h: unknown): void;
 }
@@ -73,7 +73,7 @@ export class HoldToLeave {
   state: HoldState = { holding: false, hint: false };
 
   constructor(
-    private readonly timers: HoldTimers,
+    private readonly timers: OneShotTimers,
     private readonly onLeave: () => void,
     private readonly onChange: (s: HoldState) => void = () => undefined,
     private readonly holdMs = PAW_LOCK_HOLD_MS,

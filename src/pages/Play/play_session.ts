@@ -1,17 +1,12 @@
 // One game session: visible play time on a monotonic clock, the catches, the end of play time with its wind-down,
 // and the entry for the play log when the session ends (time up or the game closed). No React and no DOM.
-import { VisibleTime, WIND_DOWN_MS } from './play_rules';
+import { VisibleTime, WIND_DOWN_MS, type OneShotTimers } from './play_rules';
 import type { PlaySession } from './play_log';
 
 export type SessionPhase = 'playing' | 'windingDown' | 'ended';
 
 /** A session shorter than this is an opening and closing, not play, and is not logged. */
 export const MIN_LOGGED_MS = 1000;
-
-export interface SessionTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(h: unknown): void;
-}
 
 export interface PlaySessionOptions {
   game: string;
@@ -21,7 +16,7 @@ export interface PlaySessionOptions {
   now: () => number;
   /** The wall clock in ms since the epoch, only to date the log entry. */
   wallNow: () => number;
-  timers: SessionTimers;
+  timers: OneShotTimers;
   visible?: boolean;
   /** Play time is up: the prey slows to a stop and the music fades. */
   onWindDown?: () => void;

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { LottieView } from '../../../components/lottie_view';
 import { viewport } from '../../../utils/viewport';
-import { elementBox, usePlayPrey, usePlaySpeedFactor } from '../../Play/play_layer';
+import { usePlaySpeedFactor } from '../../Play/play_layer';
 import { BUTTERFLY_START, ButterflyMotion } from './butterfly_motion';
 import { GameScaffold, spriteBoxStyle, spriteTransform } from './game_scaffold';
 import { BrakingClock, systemClock } from './motion_clock';
+import { useBrakingPrey } from './prey_view';
 
 // The butterfly is drawn exactly where the motion model says on every frame, by transform only. Its picture sits
 // 100 above the box's centre and turns with the box, so it flies 100 ahead of the centre, top first.
@@ -26,17 +27,9 @@ export function ButterflyGameDetailsView() {
 function Butterfly() {
   const box = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLDivElement>(null);
-  const motion = useRef<{ model: ButterflyMotion; clock: BrakingClock } | undefined>(undefined);
-  const speedFactor = usePlaySpeedFactor();
   // The drawn butterfly is the picture, not the box it turns in.
-  usePlayPrey({
-    box: () => elementBox(picture.current),
-    dart: () => motion.current?.model.dart(),
-    windDown: (ms) => {
-      motion.current?.clock.brake(ms);
-      motion.current?.model.closeAfter(ms);
-    },
-  });
+  const motionRef = useBrakingPrey<ButterflyMotion>(picture);
+  const speedFactor = usePlaySpeedFactor();
 
   useEffect(() => {
     const clock = new BrakingClock(systemClock);
@@ -48,11 +41,11 @@ function Butterfly() {
         if (box.current) box.current.style.transform = spriteTransform(m.position.x, m.position.y, m.angle);
       },
     });
-    motion.current = { model, clock };
+    motionRef.current = { model, clock };
     // Moves begin after the first frame, which shows the box at its start, unrotated.
     model.start();
     return () => model.close();
-  }, [speedFactor]);
+  }, [speedFactor, motionRef]);
 
   return (
     <div
