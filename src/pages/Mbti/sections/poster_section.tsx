@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AppColors, colorToCss } from '../../../constants/colors';
 import { assetUrl, LottieView } from '../../../components/lottie_view';
 import { tr } from '../../../i18n';
@@ -32,161 +32,16 @@ function makeRing(data: TLMBTIReportData, letter: CatMBTIDirection): RingEntry[]
   }));
 }
 
-/** The type's letters, " · " and the cat's name; an empty name leaves the separator at the end. */
-export const posterTypeLine = (data: TLMBTIReportData): string => `${data.mbti?.name ?? ''} · ${data.nameText ?? ''}`;
-
 /** Last section: a poster-like summary to show to others, with the invitation and a QR code in its footer. */
 export function PosterSection({ data }: { data: TLMBTIReportData }) {
-  const letter = data.mbtiDirection;
-  const titleColor = CatMBTIDirectionExt.dimensionColor(letter);
-  const ring = useMemo(() => makeRing(data, letter), [data, letter]);
-  const band = useRef<HTMLDivElement>(null);
-  const head = useRef<HTMLDivElement>(null);
-  const [bandWidth, setBandWidth] = useState(0);
-  const [headInView, setHeadInView] = useState(true);
-  const [bandInView, setBandInView] = useState(true);
-
-  useLayoutEffect(() => {
-    const el = band.current;
-    if (!el) return;
-    setBandWidth(el.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setBandWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  // The head animation and the ring's wobble only play while they can be seen.
-  useEffect(() => {
-    const h = head.current;
-    const b = band.current;
-    if (!h || !b || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => {
-      for (const e of entries) {
-        if (e.target === h) setHeadInView(e.isIntersecting);
-        else setBandInView(e.isIntersecting);
-      }
-    });
-    observer.observe(h);
-    observer.observe(b);
-    return () => observer.disconnect();
-  }, []);
-
-  const places = ringPlaces(
-    ring.map((r) => ({ size: r.item.size, level: r.item.level.name })),
-    bandWidth,
-  );
   const top = data.topDimensions;
   const features = data.portrait?.features ?? [];
-  const count = questionCountText(data.questionVersion);
-
   return (
     <SectionCard section="poster">
       <SectionHeading>分享海报</SectionHeading>
       <div data-testid="poster" style={{ marginTop: 8, display: 'flex', flexDirection: 'column' }}>
-        <div ref={head} style={{ position: 'relative', height: 180, background: '#fff', overflow: 'hidden' }}>
-          <LottieView
-            src={CatMBTIDirectionExt.dimensionAnimation(letter)}
-            loop
-            play={headInView}
-            fit="cover"
-            renderer="svg"
-            subframe={false}
-            style={{ position: 'absolute', inset: 0 }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'space-between',
-              gap: 8,
-              fontWeight: 700,
-              fontSize: 10,
-              color: '#000',
-            }}
-          >
-            <span data-testid="poster-heading">{`${tr('app_name_title')} App · ${tr('report_card_title', [count])}`}</span>
-            <span style={{ flex: 'none' }}>{data.dateText ?? ''}</span>
-          </div>
-        </div>
-        <div style={{ position: 'relative', height: 320 }}>
-          <div
-            data-testid="poster-title"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: 20,
-              color: titleColor,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {data.typeTitle ?? ''}
-          </div>
-          <div
-            data-testid="poster-type"
-            style={{
-              position: 'absolute',
-              top: 40,
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: 17,
-              color: '#000',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {`${data.mbti?.name ?? ''} · `}
-            <Isolate>{data.nameText ?? ''}</Isolate>
-          </div>
-          <div
-            ref={band}
-            data-testid="poster-band"
-            style={{ position: 'absolute', top: 30, left: 0, right: 0, height: RING_BAND_HEIGHT }}
-          >
-            <img
-              src={assetUrl(typePicture(data.mbti))}
-              alt={data.mbti?.name ?? ''}
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: RING_BAND_HEIGHT / 2,
-                width: 150,
-                height: 150,
-                marginLeft: -75,
-                marginTop: -75,
-                objectFit: 'contain',
-              }}
-            />
-            {bandWidth > 0 &&
-              places.map((place, i) => {
-                const r = ring[i];
-                return (
-                  r && (
-                    <AnimatedBubble
-                      key={i}
-                      text={r.item.text}
-                      color={r.color}
-                      diameter={2 * r.item.size}
-                      play={bandInView}
-                      style={{ position: 'absolute', left: place.left, top: place.top }}
-                    />
-                  )
-                );
-              })}
-          </div>
-        </div>
+        <PosterHead data={data} />
+        <PosterRing data={data} />
         <div
           data-testid="poster-comment"
           style={{ textAlign: 'center', color: 'grey', fontSize: 13, fontWeight: 500, lineHeight: 1.45 }}
@@ -200,35 +55,185 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
         {features.map((t, i) => (
           <BulletLine key={i} text={t} size={13} />
         ))}
-        <div style={{ height: 1, background: '#e6e6e6', margin: '12px 0' }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>我们居然不是同一种猫，你家会是哪种猫？</div>
-            <div data-testid="poster-invite" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
-              {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', data.nameText ?? ''], [1])}
-            </div>
-          </div>
-          <div
-            style={{
-              width: 80,
-              height: 80,
-              flex: 'none',
-              background: Design.lightFill,
-              borderRadius: 8,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img
-              src={assetUrl(qrCodePicture(letter))}
-              alt="QR"
-              data-testid="poster-qr"
-              style={{ width: 72, height: 72, objectFit: 'contain' }}
-            />
-          </div>
-        </div>
+        <PosterFooter data={data} />
       </div>
     </SectionCard>
+  );
+}
+
+/** Whether the element is on screen; true until the browser says otherwise (and where it cannot tell). */
+function useInView(ref: RefObject<HTMLElement | null>): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      for (const e of entries) setInView(e.isIntersecting);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return inView;
+}
+
+/** The element's width, measured before the first paint and again whenever it changes. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** The dimension's animation, playing only while it can be seen, under the app's name, the count and the date. */
+function PosterHead({ data }: { data: TLMBTIReportData }) {
+  const head = useRef<HTMLDivElement>(null);
+  const inView = useInView(head);
+  const count = questionCountText(data.questionVersion);
+  return (
+    <div ref={head} style={{ position: 'relative', height: 180, background: '#fff', overflow: 'hidden' }}>
+      <LottieView
+        src={CatMBTIDirectionExt.dimensionAnimation(data.mbtiDirection)}
+        loop
+        play={inView}
+        fit="cover"
+        renderer="svg"
+        subframe={false}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: 8,
+          fontWeight: 700,
+          fontSize: 10,
+          color: '#000',
+        }}
+      >
+        <span data-testid="poster-heading">{`${tr('app_name_title')} App · ${tr('report_card_title', [count])}`}</span>
+        <span style={{ flex: 'none' }}>{data.dateText ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+const ringLine = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  textAlign: 'center',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** The type's title and letters over the type picture with its ring of bubbles, which wobble while seen. */
+function PosterRing({ data }: { data: TLMBTIReportData }) {
+  const letter = data.mbtiDirection;
+  const ring = useMemo(() => makeRing(data, letter), [data, letter]);
+  const band = useRef<HTMLDivElement>(null);
+  const bandWidth = useWidth(band);
+  const inView = useInView(band);
+  const places = ringPlaces(
+    ring.map((r) => ({ size: r.item.size, level: r.item.level.name })),
+    bandWidth,
+  );
+  return (
+    <div style={{ position: 'relative', height: 320 }}>
+      <div
+        data-testid="poster-title"
+        style={{ ...ringLine, top: 0, fontSize: 20, color: CatMBTIDirectionExt.dimensionColor(letter) }}
+      >
+        {data.typeTitle ?? ''}
+      </div>
+      <div data-testid="poster-type" style={{ ...ringLine, top: 40, fontSize: 17, color: '#000' }}>
+        {`${data.mbti?.name ?? ''} · `}
+        <Isolate>{data.nameText ?? ''}</Isolate>
+      </div>
+      <div
+        ref={band}
+        data-testid="poster-band"
+        style={{ position: 'absolute', top: 30, left: 0, right: 0, height: RING_BAND_HEIGHT }}
+      >
+        <img
+          src={assetUrl(typePicture(data.mbti))}
+          alt={data.mbti?.name ?? ''}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: RING_BAND_HEIGHT / 2,
+            width: 150,
+            height: 150,
+            marginLeft: -75,
+            marginTop: -75,
+            objectFit: 'contain',
+          }}
+        />
+        {bandWidth > 0 &&
+          places.map((place, i) => {
+            const r = ring[i];
+            return (
+              r && (
+                <AnimatedBubble
+                  key={i}
+                  text={r.item.text}
+                  color={r.color}
+                  diameter={2 * r.item.size}
+                  play={inView}
+                  style={{ position: 'absolute', left: place.left, top: place.top }}
+                />
+              )
+            );
+          })}
+      </div>
+    </div>
+  );
+}
+
+/** Below a rule: the invitation to take the test, and the QR code of the download page. */
+function PosterFooter({ data }: { data: TLMBTIReportData }) {
+  return (
+    <>
+      <div style={{ height: 1, background: '#e6e6e6', margin: '12px 0' }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>我们居然不是同一种猫，你家会是哪种猫？</div>
+          <div data-testid="poster-invite" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
+            {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', data.nameText ?? ''], [1])}
+          </div>
+        </div>
+        <div
+          style={{
+            width: 80,
+            height: 80,
+            flex: 'none',
+            background: Design.lightFill,
+            borderRadius: 8,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={assetUrl(qrCodePicture(data.mbtiDirection))}
+            alt="QR"
+            data-testid="poster-qr"
+            style={{ width: 72, height: 72, objectFit: 'contain' }}
+          />
+        </div>
+      </div>
+    </>
   );
 }
