@@ -8,6 +8,7 @@ import { expect, type Page } from '@playwright/test';
 //   await advance(page, 700);          // the same, and CSS transitions and Web Animations move on by 700 ms too
 //   await endClip(page, 'newdrink1');  // the playing clip ends by its `ended` event, without waiting for the audio
 //   await playsSettled(page);          // every play() asked for has started or failed (instead of a real wait)
+//   await pauseClock(page);            // from here on the clock moves only when the test moves it
 //
 // The page's clock starts at START (or `time`) and runs on from there; page.clock.runFor jumps it forwards, firing
 // every timer and frame that falls due, so a test waits for page time it names rather than for the machine. Math.random
@@ -45,6 +46,23 @@ export async function controlled(
     };
   }, opts.seed ?? 1);
   await watchMedia(page);
+}
+
+/**
+ * Holds the running page clock still from a moment ahead of now. The pause may only move the clock forwards, and it
+ * runs on while the test asks, which on a busy machine can take longer than the moment: it is asked again further
+ * ahead.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (e) {
+      if (!String(e).includes('to the past') || ahead > 60_000) throw e;
+    }
+  }
 }
 
 /**

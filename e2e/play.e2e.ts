@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { controlled, playsSettled, sounding } from './controlled';
+import { controlled, pauseClock, playsSettled, sounding } from './controlled';
 import { openApp, readPreference, tab } from './helpers';
 
 // The play settings in the games and on the sound board, each switched on through its stored preference. Page time
@@ -18,8 +18,7 @@ async function openGame(page: Page, game: string): Promise<void> {
 
 /** Holds the page clock still from now on, so that a moving prey is where it was measured. */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 50));
+  await pauseClock(page);
 }
 
 test('paw lock: a tap on the back arrow stays and says to hold; a press held for a second leaves', async ({ page }) => {
