@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppColors, colorToCss } from '../../../constants/colors';
 import { tr } from '../../../i18n';
 import { createRandom, type Random } from '../../../utils/random';
@@ -47,56 +47,7 @@ function BubbleCard({
   });
   const area = useRef<HTMLDivElement>(null);
   const ballEls = useRef<(HTMLDivElement | null)[]>([]);
-
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    let areaW = el.clientWidth;
-    let areaH = el.clientHeight;
-    const drawn: string[] = balls.map(() => '');
-    const observer =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            areaW = el.clientWidth;
-            areaH = el.clientHeight;
-            drawn.fill('');
-          })
-        : undefined;
-    observer?.observe(el);
-    const draw = () => {
-      balls.forEach((b, i) => {
-        const p = drawPosition(b, areaW, areaH);
-        const t = `translate3d(${p.x.toFixed(2)}px, ${p.y.toFixed(2)}px, 0)`;
-        // Balls at rest keep their transform: no style write once the motion is over.
-        if (t === drawn[i]) return;
-        drawn[i] = t;
-        const ballEl = ballEls.current[i];
-        if (ballEl) ballEl.style.transform = t;
-      });
-    };
-    draw();
-    let frame = 0;
-    // Once a step has changed nothing the balls stay as they are until the frame's width changes: the ticker goes
-    // on running but skips the work.
-    let settledAt: number | undefined;
-    // Reading innerWidth can force a layout: every step uses the width kept from the last resize.
-    let screenWidth = viewport.getSnapshot().w;
-    const offResize = viewport.subscribe(() => (screenWidth = viewport.getSnapshot().w));
-    const tick = () => {
-      const width = motionWidth(screenWidth);
-      if (settledAt !== width) {
-        settledAt = stepBalls(balls, width, height - 24) ? undefined : width;
-        draw();
-      }
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => {
-      cancelAnimationFrame(frame);
-      offResize();
-      observer?.disconnect();
-    };
-  }, [balls, height]);
+  useBallTicker(balls, height - 24, area, ballEls);
 
   return (
     <div
@@ -146,4 +97,65 @@ function BubbleCard({
       </div>
     </div>
   );
+}
+
+/**
+ * The frame ticker of one bubble card: steps the balls by a fixed 1/60 s a frame within the motion frame and moves
+ * their elements by transform only, from mount to unmount.
+ */
+function useBallTicker(
+  balls: Ball[],
+  motionHeight: number,
+  area: RefObject<HTMLDivElement | null>,
+  ballEls: RefObject<(HTMLDivElement | null)[]>,
+): void {
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    let areaW = el.clientWidth;
+    let areaH = el.clientHeight;
+    const drawn: string[] = balls.map(() => '');
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            areaW = el.clientWidth;
+            areaH = el.clientHeight;
+            drawn.fill('');
+          })
+        : undefined;
+    observer?.observe(el);
+    const draw = () => {
+      balls.forEach((b, i) => {
+        const p = drawPosition(b, areaW, areaH);
+        const t = `translate3d(${p.x.toFixed(2)}px, ${p.y.toFixed(2)}px, 0)`;
+        // Balls at rest keep their transform: no style write once the motion is over.
+        if (t === drawn[i]) return;
+        drawn[i] = t;
+        const ballEl = ballEls.current[i];
+        if (ballEl) ballEl.style.transform = t;
+      });
+    };
+    draw();
+    let frame = 0;
+    // Once a step has changed nothing the balls stay as they are until the frame's width changes: the ticker goes
+    // on running but skips the work.
+    let settledAt: number | undefined;
+    // Reading innerWidth can force a layout: every step uses the width kept from the last resize.
+    let screenWidth = viewport.getSnapshot().w;
+    const offResize = viewport.subscribe(() => (screenWidth = viewport.getSnapshot().w));
+    const tick = () => {
+      const width = motionWidth(screenWidth);
+      if (settledAt !== width) {
+        settledAt = stepBalls(balls, width, motionHeight) ? undefined : width;
+        draw();
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(frame);
+      offResize();
+      observer?.disconnect();
+    };
+  }, [balls, motionHeight, area, ballEls]);
 }
