@@ -1,14 +1,6 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
 // and makes the Mine screen reload. No confirmation, no undo.
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
@@ -19,7 +11,8 @@ import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import type { MbtiReportRecord } from '../Mbti/model/report_data';
 import { ReportBackupMenu } from './report_backup_menu';
-import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS, SwipeDismissController, type SwipeState } from './swipe_dismiss';
+import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
+import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
@@ -44,63 +37,14 @@ const SEPARATOR = 0.5;
 /** A row and the separator above it (none above the first). */
 const rowHeight = (index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + SEPARATOR);
 
-/** How far the finger must travel before the gesture counts as a swipe or a scroll. */
-const SLOP = 8;
-
 function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed: () => void }) {
-  const [swipe, setSwipe] = useState<SwipeState>({ phase: 'idle', offset: 0 });
-  const controller = useRef<SwipeDismissController | null>(null);
-  const dismissed = useEffectEvent(onDismissed);
-  const gesture = useRef<{ id: number; x: number; y: number; axis?: 'h' | 'v' } | null>(null);
-
-  useEffect(() => {
-    const c = new SwipeDismissController(setSwipe, () => dismissed());
-    controller.current = c;
-    return () => c.dispose();
-  }, []);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!controller.current?.interactive || gesture.current) return;
-    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    const c = controller.current;
-    if (!g || !c || g.id !== e.pointerId) return;
-    const dx = e.clientX - g.x;
-    const dy = e.clientY - g.y;
-    if (!g.axis) {
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      g.axis = Math.abs(dx) > Math.abs(dy) ? 'h' : 'v';
-      if (g.axis === 'h') {
-        c.begin(e.currentTarget.getBoundingClientRect().width);
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // Capture is a nicety; the drag works without it while the finger stays on the row.
-        }
-      }
-    }
-    if (g.axis === 'h') c.drag(dx);
-  };
-  const end = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (g.axis !== 'h') return;
-    if (cancelled) controller.current?.cancel();
-    else controller.current?.release();
-  };
-
+  const { swipe, handlers } = useSwipeDismiss(onDismissed);
   const { phase, offset } = swipe;
   const closed = phase === 'closing' || phase === 'gone';
   return (
     <div
       data-swipe-phase={phase}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => end(e, false)}
-      onPointerCancel={(e) => end(e, true)}
+      {...handlers}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -1,0 +1,68 @@
+// The pointer side of a row that a horizontal swipe dismisses: a gesture is told apart from a scroll by its first
+// few pixels, then drives the row's SwipeDismissController; a vertical one is left to the list.
+import { useEffect, useEffectEvent, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { SwipeDismissController, type SwipeState } from './swipe_dismiss';
+
+/** How far the finger must travel before the gesture counts as a swipe or a scroll. */
+const SLOP = 8;
+
+type RowPointerEvent = ReactPointerEvent<HTMLDivElement>;
+
+export function useSwipeDismiss(onDismissed: () => void): {
+  swipe: SwipeState;
+  handlers: {
+    onPointerDown(e: RowPointerEvent): void;
+    onPointerMove(e: RowPointerEvent): void;
+    onPointerUp(e: RowPointerEvent): void;
+    onPointerCancel(e: RowPointerEvent): void;
+  };
+} {
+  const [swipe, setSwipe] = useState<SwipeState>({ phase: 'idle', offset: 0 });
+  const controller = useRef<SwipeDismissController | null>(null);
+  const dismissed = useEffectEvent(onDismissed);
+  const gesture = useRef<{ id: number; x: number; y: number; axis?: 'h' | 'v' } | null>(null);
+
+  useEffect(() => {
+    const c = new SwipeDismissController(setSwipe, () => dismissed());
+    controller.current = c;
+    return () => c.dispose();
+  }, []);
+
+  const onPointerDown = (e: RowPointerEvent) => {
+    if (!controller.current?.interactive || gesture.current) return;
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onPointerMove = (e: RowPointerEvent) => {
+    const g = gesture.current;
+    const c = controller.current;
+    if (!g || !c || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    if (!g.axis) {
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      g.axis = Math.abs(dx) > Math.abs(dy) ? 'h' : 'v';
+      if (g.axis === 'h') {
+        c.begin(e.currentTarget.getBoundingClientRect().width);
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // Capture is a nicety; the drag works without it while the finger stays on the row.
+        }
+      }
+    }
+    if (g.axis === 'h') c.drag(dx);
+  };
+  const end = (e: RowPointerEvent, cancelled: boolean) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (g.axis !== 'h') return;
+    if (cancelled) controller.current?.cancel();
+    else controller.current?.release();
+  };
+
+  return {
+    swipe,
+    handlers: { onPointerDown, onPointerMove, onPointerUp: (e) => end(e, false), onPointerCancel: (e) => end(e, true) },
+  };
+}
