@@ -9,6 +9,7 @@ import { currentLocale, initI18n } from './i18n';
 import { appUpdate } from './platform/app_update';
 import { requestPersistentStorage } from './platform/preferences';
 import { buildRoot } from './routes/routes';
+import { MbtiReportStore } from './utils/mbti_report_store';
 
 // Start-up: the localisation table is the only thing awaited before the first frame.
 async function main(): Promise<void> {
@@ -20,6 +21,13 @@ async function main(): Promise<void> {
   requestPersistentStorage();
   // The offline copy and the update offer; the worker registers once the page has loaded.
   appUpdate.start();
+  // The first screen does not need the stored reports; they are decoded once the phone is idle, for the Mine tab.
+  whenIdle(() => void MbtiReportStore.shared.warm());
+}
+
+function whenIdle(job: () => void): void {
+  const later = () => (window.requestIdleCallback ? window.requestIdleCallback(job, { timeout: 5000 }) : job());
+  setTimeout(later, 2000);
 }
 
 void main();

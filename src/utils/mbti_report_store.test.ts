@@ -236,3 +236,36 @@ describe('MbtiReportStore', () => {
     expect(store.getVersion()).toBe(1);
   });
 });
+
+describe('MbtiReportStore loads', () => {
+  it('build records that share nothing between loads, though each text is decoded once', async () => {
+    const prefs = createMemoryPreferences();
+    const store = new MbtiReportStore(prefs);
+    const data = new TLMBTIReportData({ nameText: 'Mochi', dateText: '2025-03-07' });
+    await store.saveReport(data.toJson(), 't');
+    const parse = vi.spyOn(JSON, 'parse');
+    const [first] = await store.loadReports();
+    first!.data.nameText = 'changed';
+    first!.data.dimensions.push(first!.data.dimensions[0]!);
+    const [second] = await store.loadReports();
+    expect(second!.data.nameText).toBe('Mochi');
+    expect(second!.data.dimensions).toHaveLength(data.dimensions.length);
+    // The second load decoded nothing again.
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MbtiReportStore warm', () => {
+  it('decodes every stored text ahead, in small steps, so the next load decodes none', async () => {
+    const texts = Array.from({ length: 120 }, (_, i) =>
+      entry(`r${i}`, `2025-03-01T08:00:00.${String(i).padStart(3, '0')}`),
+    );
+    const store = new MbtiReportStore(createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: texts }));
+    const pauses = vi.fn(async () => undefined);
+    await store.warm(pauses);
+    expect(pauses).toHaveBeenCalledTimes(2);
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await store.loadReports()).toHaveLength(120);
+    expect(parse).not.toHaveBeenCalled();
+  });
+});

@@ -21,9 +21,12 @@ export const isReadableEntry = (entry: string): boolean => decodeEntry(entry) !=
 
 /** Removes, in place, every text entry whose stored "date" is exactly `date`. */
 function removeDated(list: unknown[], date: string): void {
+  // A text that holds the date unescaped holds it as written, so only those need decoding.
+  const plain = JSON.stringify(date) === `"${date}"`;
   for (let i = list.length - 1; i >= 0; i--) {
     const e = list[i];
-    if (typeof e === 'string' && decodeEntry(e)?.date === date) list.splice(i, 1);
+    if (typeof e !== 'string' || (plain && !e.includes(date) && !e.includes('\\'))) continue;
+    if (decodeEntry(e)?.date === date) list.splice(i, 1);
   }
 }
 
@@ -120,15 +123,39 @@ export class MbtiReportStore {
     });
   }
 
+  // Each stored text decoded once while it stays stored; records are still new on every load.
+  private decoded = new Map<string, Record<string, unknown> | undefined>();
+
+  /**
+   * Decodes the stored texts ahead of the first load, a few at a time between other work, so that the first list the
+   * owner opens is quick. Stops when the store changes meanwhile.
+   */
+  async warm(pause: () => Promise<void> = () => new Promise((r) => setTimeout(r, 0))): Promise<void> {
+    const version = this.version;
+    const list = await this.store.get(PREFS.reportDataList);
+    for (let i = 0; i < list.length; i++) {
+      if (this.version !== version) return;
+      const entry = list[i];
+      if (typeof entry === 'string' && !this.decoded.has(entry)) this.decoded.set(entry, decodeEntry(entry));
+      if (i % 50 === 49) await pause();
+    }
+  }
+
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */
   async loadReports(): Promise<MbtiReportRecord[]> {
     const list = await this.store.get(PREFS.reportDataList);
+    const decoded = new Map<string, Record<string, unknown> | undefined>();
     const records: MbtiReportRecord[] = [];
     for (const entry of list) {
       if (typeof entry !== 'string') continue;
-      const object = decodeEntry(entry);
+      let object = decoded.get(entry);
+      if (!decoded.has(entry)) {
+        object = this.decoded.has(entry) ? this.decoded.get(entry) : decodeEntry(entry);
+        decoded.set(entry, object);
+      }
       if (object) records.push(MbtiReportRecord.fromJson(object, entry));
     }
+    this.decoded = decoded;
     return records.sort((a, b) => b.date.epochMicros - a.date.epochMicros);
   }
 

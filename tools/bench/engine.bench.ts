@@ -56,6 +56,11 @@ async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - t0;
 }
 
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
 function stats(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -114,6 +119,19 @@ async function main(): Promise<void> {
   const loads: number[] = [];
   for (let i = 0; i < 20; i++) loads.push(await timeAsync(() => store.loadReports()));
 
+  // A first load of a new store decodes every text; reading every report builds them all, as the load's log does.
+  const coldLoads: number[] = [];
+  const fullReads: number[] = [];
+  const parses: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const s = new MbtiReportStore(createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list }));
+    await s.loadReports();
+    const cold = new MbtiReportStore(createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list }));
+    coldLoads.push(await timeAsync(() => cold.loadReports()));
+    fullReads.push(await timeAsync(async () => void (await s.loadReports()).forEach((r) => r.data)));
+    parses.push(await timeAsync(async () => void list.forEach((e) => JSON.parse(e))));
+  }
+
   const saves: number[] = [];
   for (let i = 0; i < 20; i++) {
     const fresh = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list });
@@ -134,6 +152,11 @@ async function main(): Promise<void> {
   console.log(`generate ${reportCount} reports (first, building the banks): ${generate.toFixed(1)} ms`);
   console.log(`generate ${reportCount} reports (banks built): ${generateAgain.toFixed(1)} ms`);
   console.log(`load ${reportCount} stored reports: ${stats(loads)}   (aim < 50 ms)`);
+  console.log(`first load of a new store: ${stats(coldLoads)}`);
+  console.log(`load and read every report: ${stats(fullReads)}`);
+  console.log(`baseline, JSON.parse of the ${reportCount} texts: ${stats(parses)}`);
+  const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+  console.log(`ratios to the baseline: first load ${ratio(coldLoads, parses)}, repeated load ${ratio(loads, parses)}`);
   console.log(`save one more with ${reportCount} stored: ${stats(saves)}   (aim < 20 ms)`);
   console.log(`delete one of ${reportCount} stored: ${stats(deletes)}`);
 }

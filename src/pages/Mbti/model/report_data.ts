@@ -590,13 +590,24 @@ export interface ReportRecordJson {
 
 /** One stored report. */
 export class MbtiReportRecord {
+  private built: TLMBTIReportData | undefined;
+  private readonly make: (() => TLMBTIReportData) | undefined;
+
   constructor(
     readonly title: string,
     readonly date: ReportDateTime,
-    readonly data: TLMBTIReportData,
+    /** The report, or how to read it: a long list reads only the reports it shows. */
+    data: TLMBTIReportData | (() => TLMBTIReportData),
     /** The exact stored text this record was read from: its identity in the store. */
     readonly source?: string,
-  ) {}
+  ) {
+    if (typeof data === 'function') this.make = data;
+    else this.built = data;
+  }
+
+  get data(): TLMBTIReportData {
+    return (this.built ??= this.make!());
+  }
 
   /** The ISO text of `date`, what `deleteByDate` is given. */
   get dateIso(): string {
@@ -607,12 +618,13 @@ export class MbtiReportRecord {
     return { title: this.title, date: this.date.iso, data: this.data.toJson() };
   }
 
+  /** Reads a record; its report is read on first use, from `json` as it is now, so `json` must not change. */
   static fromJson(json: unknown, source?: string): MbtiReportRecord {
     const o = isJsonObject(json) ? json : {};
     return new MbtiReportRecord(
       readText(o.title),
       ReportDateTime.read(o.date),
-      TLMBTIReportData.fromJson(o.data),
+      () => TLMBTIReportData.fromJson(o.data),
       source,
     );
   }
