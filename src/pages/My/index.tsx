@@ -213,6 +213,33 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
   );
 }
 
+/** The function and privacy menus below the report list: information pages, sharing, settings and data. */
+function MineMenus() {
+  const functionItems: [ReactNode, string, () => void][] = [
+    [<InfoOutlinedIcon key="i" />, 'mine_item_about', openAbout],
+    [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
+    [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
+    [<ShareOutlinedIcon key="h" />, 'mine_item_share', () => void ShareExample.shareApp()],
+    [<TuneIcon key="p" />, 'mine_item_play_settings', openPlaySettings],
+    [<BarChartIcon key="b" />, 'mine_item_play_log', openPlayLog],
+  ];
+  const privacyItems: [ReactNode, string, () => void][] = [
+    [<LockOutlinedIcon key="l" />, 'mine_item_privacy', () => open(webPage('/privacy.html'), 'platformDefault')],
+    [<SettingsOutlinedIcon key="g" />, 'mine_item_data', openReportManagement],
+  ];
+
+  return (
+    <>
+      <div style={{ height: 8 }} />
+      {_buildSectionTitle(tr('mine_section_function'))}
+      {functionItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
+      <div style={{ height: 8 }} />
+      {_buildSectionTitle(tr('mine_section_privacy'))}
+      {privacyItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
+    </>
+  );
+}
+
 /** The Mine screen; its ref (`mineKey`) is how the main tab page and report management reach `loadReports()`. */
 export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   const [appName, setAppName] = useState('');
@@ -285,19 +312,6 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     else showTestTab();
   };
 
-  const functionItems: [ReactNode, string, () => void][] = [
-    [<InfoOutlinedIcon key="i" />, 'mine_item_about', openAbout],
-    [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
-    [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
-    [<ShareOutlinedIcon key="h" />, 'mine_item_share', () => void ShareExample.shareApp()],
-    [<TuneIcon key="p" />, 'mine_item_play_settings', openPlaySettings],
-    [<BarChartIcon key="b" />, 'mine_item_play_log', openPlayLog],
-  ];
-  const privacyItems: [ReactNode, string, () => void][] = [
-    [<LockOutlinedIcon key="l" />, 'mine_item_privacy', () => open(webPage('/privacy.html'), 'platformDefault')],
-    [<SettingsOutlinedIcon key="g" />, 'mine_item_data', openReportManagement],
-  ];
-
   return (
     <div
       ref={setScroller}
@@ -324,12 +338,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
           scroller={scroller}
         />
       )}
-      <div style={{ height: 8 }} />
-      {_buildSectionTitle(tr('mine_section_function'))}
-      {functionItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
-      <div style={{ height: 8 }} />
-      {_buildSectionTitle(tr('mine_section_privacy'))}
-      {privacyItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
+      <MineMenus />
       <div style={{ textAlign: 'center', color: 'grey', fontSize: 13, padding: '10px 16px' }} data-testid="mine-footer">
         {`${appName}: ${tr('brand_slogan')}`}
       </div>
