@@ -1,10 +1,7 @@
 // The dialog that announces a newer version: its texts come from the version service; a forced update can only be
 // taken, not put off.
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { Dialog, DialogActions, DialogContent, DialogTitle } from './dialog';
 import { rootNavigatorKey } from '../routes/root_navigator';
 import type { UpdateInfo } from '../utils/version_manager';
 

@@ -57,6 +57,18 @@ const probe = `
         };
         tick();
       });
+    // Resolves with check()'s first truthy value, or null after ms (polled in the page: the policy forbids eval).
+    b.until = (check, ms) =>
+      new Promise((resolve) => {
+        const end = performance.now() + ms;
+        const poll = () => {
+          const v = check();
+          if (v) resolve(v);
+          else if (performance.now() > end) resolve(null);
+          else setTimeout(poll, 5);
+        };
+        poll();
+      });
     b.complete = (selector, count) => () =>
       document.querySelector('.MuiBottomNavigation-root') !== null &&
       document.querySelectorAll(selector).length >= count &&
@@ -156,20 +168,14 @@ async function taps(page: Page, cdp: CDPSession, target: Target, rate: number, f
     if (!box) throw new Error(`cell ${i} is not on screen`);
     const downs = (await page.evaluate('window.__bench.downs.length')) as number;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const latency = (await page
-      .waitForFunction(
-        `(() => {
-          const b = window.__bench;
-          const down = b.downs[${downs}];
-          const played = down === undefined ? undefined : b.playing.find((t) => t >= down);
-          return played === undefined ? false : played - down;
-        })()`,
-        undefined,
-        { timeout: 5000 },
-      )
-      .then((h) => h.jsonValue())
-      .catch(() => NaN)) as number;
-    record(`tap to sound${rate === 1 ? ' (full speed)' : ` (CPU ÷${rate})`}`, target, latency);
+    const latency = (await page.evaluate(`window.__bench.until(() => {
+      const b = window.__bench;
+      const down = b.downs[${downs}];
+      const played = down === undefined ? undefined : b.playing.find((t) => t >= down);
+      return played === undefined ? 0 : played - down;
+    }, 5000)`)) as number | null;
+    if (latency === null) console.log(`(${target}: tap ${i} gave no playing event within 5 s)`);
+    record(`tap to sound${rate === 1 ? ' (full speed)' : ` (CPU ÷${rate})`}`, target, latency ?? NaN);
     // The app's second tap on the playing cell stops it and its pulse; the bare page's clip is paused above.
     if (target === 'app') await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -285,14 +291,9 @@ async function offlineStart(browser: Browser, base: string): Promise<boolean> {
   try {
     const { page } = await open(context, base, 'app');
     await page.evaluate('window.__bench.firstScreen');
-    const controlled = await page
-      .waitForFunction(
-        `navigator.serviceWorker !== undefined && navigator.serviceWorker.ready.then(() => true)`,
-        undefined,
-        { timeout: 15_000 },
-      )
-      .then(() => true)
-      .catch(() => false);
+    const controlled = await page.evaluate(
+      `navigator.serviceWorker ? Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((r) => setTimeout(() => r(false), 15000))]) : false`,
+    );
     if (!controlled) return false;
     // Let the precache fill before the network goes.
     await page.waitForLoadState('networkidle');

@@ -1,9 +1,6 @@
 // The privacy consent asked for at the first start: the dialog, its two documents, and the stored agreement.
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../components/dialog';
 import Link from '@mui/material/Link';
 import { hitSlop, minTouch } from '../../components/hit_slop';
 import { Design } from '../../constants/design';
