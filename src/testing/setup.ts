@@ -6,6 +6,7 @@ afterEach(() => {
   cleanup();
 });
 
-// The dialog loads with its first showing in the app; here it is loaded before any test, so that a dialog shows
-// within the few ticks a test waits.
+// The dialog and the virtual list load after the start in the app; here they are loaded before any test, so that
+// they show within the few ticks a test waits.
 await import('../components/dialog_parts');
+await import('../components/virtual_rows');

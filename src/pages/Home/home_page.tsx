@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debug_log';
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { useStore } from '../../utils/store';
 import { useViewportWidth } from '../../utils/viewport';
+import { afterFirstScreen } from '../../utils/after_first_screen';
 import { braveQuietStart } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
@@ -13,24 +14,6 @@ import { HomeSection } from './views/home_section';
 import { Design } from '../../constants/design';
 
 const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
-
-/** Runs `task` once the first screen is drawn and the page has loaded, in a quiet moment; returns its cancel. */
-function afterFirstScreen(task: () => void): () => void {
-  let idle: number | undefined;
-  const schedule = () => {
-    idle = window.requestIdleCallback
-      ? window.requestIdleCallback(task, { timeout: 2000 })
-      : window.setTimeout(task, 200);
-  };
-  if (document.readyState === 'complete') schedule();
-  else window.addEventListener('load', schedule, { once: true });
-  return () => {
-    window.removeEventListener('load', schedule);
-    if (idle === undefined) return;
-    if (window.cancelIdleCallback) window.cancelIdleCallback(idle);
-    else window.clearTimeout(idle);
-  };
-}
 
 /** A third of the screen width, on the layout grid so that three always fit a row. */
 function useCellWidth(): number {

@@ -13,7 +13,7 @@ import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { pictureSources } from '../../components/picture';
-import { VirtualRows } from '../../components/virtual_rows';
+import { VirtualRows } from '../../components/lazy_virtual_rows';
 import { AppColors, hexToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
 import { appInfo } from '../../platform/app_info';
