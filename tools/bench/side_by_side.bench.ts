@@ -8,9 +8,16 @@
 // Measured: the first screen on a cold cache (navigation to the paint of the frame in which every picture of the
 // first screen is drawn), what was fetched until then, the main thread's busy time in 5 s of sitting idle, tap to
 // sound (pointerdown to the clip's `playing` event), the Mine tab and report management with 1,000 stored reports
-// (beside JSON.parse of the same texts), and the start with no network once a service worker is installed.
+// (beside JSON.parse of the same texts), the start with no network once a service worker is installed, and
+// Lighthouse's mobile performance score (BENCH_LIGHTHOUSE=0 leaves it out).
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildSideBySide, launchBrowser, phoneContext, serveStatic } from './lib';
+// @ts-expect-error plain ES module without types
+import { ensureChromium } from '../chromium.mjs';
 import { generatedReport } from '../../e2e/report_records';
 import { MBTIPersonality } from '../../src/pages/Mbti/model/mbti_types';
 
@@ -308,6 +315,36 @@ async function offlineStart(browser: Browser, base: string): Promise<boolean> {
   }
 }
 
+// ---- Lighthouse ------------------------------------------------------------------------------------------------------
+
+// Lighthouse's mobile audit (its default: a mid-range phone on a slow 4G link, simulated), fetched by npx at this
+// pinned version on first use (newer ones want a newer Node) and run against Debian's Chromium.
+const lighthouse = 'lighthouse@12.2.3';
+
+async function audit(base: string, out: string): Promise<number | undefined> {
+  const code = await new Promise<number | null>((done) => {
+    const run = spawn(
+      'npx',
+      [
+        '--yes',
+        lighthouse,
+        `${base}/`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        '--chrome-flags=--headless=new --no-sandbox',
+        '--quiet',
+      ],
+      { env: { ...process.env, CHROME_PATH: ensureChromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    run.on('error', () => done(null));
+    run.on('exit', done);
+  });
+  if (code !== 0 || !existsSync(out)) return undefined;
+  const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: { performance: { score: number } } };
+  return Math.round(report.categories.performance.score * 100);
+}
+
 // ---- run -------------------------------------------------------------------------------------------------------------
 
 const built = buildSideBySide();
@@ -342,6 +379,23 @@ try {
     if (!(await offlineStart(browser, app.base))) break;
     offline = true;
   }
+  if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    const out = mkdtempSync(join(tmpdir(), 'tabbyloft-lighthouse-'));
+    try {
+      for (let round = 0; round < 3; round++)
+        for (const target of round % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
+          const score = await audit(bases[target], join(out, `${target}-${round}.json`));
+          if (score === undefined) {
+            console.log(`Lighthouse (${lighthouse} through npx) could not run here; its scores are left out.`);
+            round = 3;
+            break;
+          }
+          record('Lighthouse mobile performance score (0–100)', target, score);
+        }
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }
 } finally {
   await browser.close();
   await app.close();
@@ -352,6 +406,7 @@ try {
 const units: [RegExp, string, number][] = [
   [/^(JavaScript|everything)/, 'KB', 1],
   [/^requests/, '', 0],
+  [/^Lighthouse/, '', 0],
   [/.*/, 'ms', 0],
 ];
 console.log(
