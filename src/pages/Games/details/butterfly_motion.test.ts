@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ButterflyMotion, butterflyAngle } from './butterfly_motion';
 import { scriptedRandom } from '../../../testing/scripted_random';
 import type { Random } from '../../../utils/random';
 import { itemAt } from '../../../utils/lists';
+import { closingFakeTimers } from '../../../testing/closing_timers';
 
 // On a 624 by 624 screen a target is draw × 1024 − 200 on each axis, so the draws below are exact.
 const screen = { w: 624, h: 624 };
@@ -10,22 +11,12 @@ const at = (v: number) => (v + 200) / 1024;
 // The rest value 0.99 makes every pause and boost round draw "no" and "99".
 const rest = 0.99;
 
-let motion: ButterflyMotion | undefined;
+const closeAfter = closingFakeTimers();
 function make(random: Random, size = () => screen) {
   const seen: { x: number; y: number }[] = [];
-  motion = new ButterflyMotion({ size, random, onChange: (m) => seen.push({ ...m.position }) });
-  return { m: motion, seen };
+  const m = closeAfter(new ButterflyMotion({ size, random, onChange: (m) => seen.push({ ...m.position }) }));
+  return { m, seen };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  motion?.close();
-  expect(vi.getTimerCount()).toBe(0);
-  motion = undefined;
-  vi.useRealTimers();
-});
 
 describe('one move from the start (150, 200)', () => {
   it.each([

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LaserMotion, laserSpeed } from './laser_motion';
 import { moveDurationMs, systemClock, type MotionClock, type ScreenSize } from './motion_clock';
 import { scriptedRandom } from '../../../testing/scripted_random';
 import type { Random } from '../../../utils/random';
+import { closingFakeTimers } from '../../../testing/closing_timers';
 
 // On a 1648 by 1648 screen a target is draw × 2048 − 200 on each axis and the centre is (824, 824).
 const screen = { w: 1648, h: 1648 };
@@ -11,27 +12,19 @@ const at = (v: number) => (v + 200) / 2048;
 const far = [at(104), at(1784)];
 const rest = 0.99;
 
-let motion: LaserMotion | undefined;
+const closeAfter = closingFakeTimers();
 function make(random: Random, opts: { clock?: MotionClock; size?: () => ScreenSize } = {}) {
   const seen: { x: number; y: number }[] = [];
-  motion = new LaserMotion({
-    size: opts.size ?? (() => screen),
-    random,
-    clock: opts.clock,
-    onChange: (m) => seen.push({ ...m.position }),
-  });
-  return { m: motion, seen };
+  const m = closeAfter(
+    new LaserMotion({
+      size: opts.size ?? (() => screen),
+      random,
+      clock: opts.clock,
+      onChange: (m) => seen.push({ ...m.position }),
+    }),
+  );
+  return { m, seen };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  motion?.close();
-  expect(vi.getTimerCount()).toBe(0);
-  motion = undefined;
-  vi.useRealTimers();
-});
 
 describe('speed and duration', () => {
   it.each([

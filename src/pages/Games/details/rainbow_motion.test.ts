@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   _angleForDirection,
   _EntryDirection,
@@ -11,6 +11,7 @@ import { _RainbowPainter, type BandCanvas } from './rainbow_painter';
 import { scriptedRandom } from '../../../testing/scripted_random';
 import { seededRandom, type Random } from '../../../utils/random';
 import { itemAt } from '../../../utils/lists';
+import { closingFakeTimers } from '../../../testing/closing_timers';
 
 const screen = { w: 400, h: 800 };
 // The kind is drawn with nextInt(4) from one uniform draw.
@@ -126,26 +127,19 @@ describe('the painter', () => {
 });
 
 describe('the passes', () => {
-  let motion: RainbowMotion | undefined;
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    motion?.close();
-    expect(vi.getTimerCount()).toBe(0);
-    motion = undefined;
-    vi.useRealTimers();
-  });
+  const closeAfter = closingFakeTimers();
 
   function make(randoms: Random[], size = () => screen) {
     const seen: string[] = [];
     let made = 0;
-    motion = new RainbowMotion({
-      size,
-      makeRandom: () => itemAt(randoms, Math.min(made++, randoms.length - 1)),
-      onChange: (m) => seen.push(`${m.moving ? 'move' : 'place'} ${m.position.x},${m.position.y} ${m.moveDuration}`),
-    });
-    return { m: motion, seen, made: () => made };
+    const m = closeAfter(
+      new RainbowMotion({
+        size,
+        makeRandom: () => itemAt(randoms, Math.min(made++, randoms.length - 1)),
+        onChange: (m) => seen.push(`${m.moving ? 'move' : 'place'} ${m.position.x},${m.position.y} ${m.moveDuration}`),
+      }),
+    );
+    return { m, seen, made: () => made };
   }
 
   it('places the strip at the start, moves it to the end after that frame, and starts the next pass on arrival', () => {
