@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AnimationItem, default as LottieWeb } from 'lottie-web';
 import { useIsTabVisible } from '../pages/Main/tab_visibility';
+import { usePlayState } from './play_state';
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -137,11 +138,8 @@ export function LottieView({
 
   useEffect(() => {
     playRef.current = running;
-    const anim = item.current;
-    if (!anim) return;
-    if (running) anim.play();
-    else anim.pause();
   }, [running]);
+  usePlayState(item, running);
 
   return (
     <div

@@ -58,6 +58,15 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
   );
 }
 
+/** "上一题" or "下一题": a grey text button. */
+function StepButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <Button variant="text" sx={{ color: 'grey.600', fontFamily: 'inherit', minHeight: minTouch }} onClick={onTap}>
+      {label}
+    </Button>
+  );
+}
+
 /** The drawn questions one at a time, moving on by itself after a choice; the last answer scores the test. */
 export function QuestionnairePage({ questions, title }: { questions: readonly Question[]; title: string }) {
   const [controller] = useState(
@@ -124,20 +133,8 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
             {buildOption(q.options[1], 'B', view.answer === 'B', (l) => controller.selectOption(l))}
             <div style={{ height: 20 }} />
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Button
-                variant="text"
-                sx={{ color: 'grey.600', fontFamily: 'inherit', minHeight: minTouch }}
-                onClick={() => controller.previousByHand()}
-              >
-                上一题
-              </Button>
-              <Button
-                variant="text"
-                sx={{ color: 'grey.600', fontFamily: 'inherit', minHeight: minTouch }}
-                onClick={() => controller.nextByHand()}
-              >
-                下一题
-              </Button>
+              <StepButton label="上一题" onTap={() => controller.previousByHand()} />
+              <StepButton label="下一题" onTap={() => controller.nextByHand()} />
             </div>
           </div>
         )}

@@ -31,15 +31,12 @@ export function useGameMusic(stopOnClose: boolean): void {
 export const spriteSize = 200;
 
 /** Style of a 200 by 200 sprite box placed by transform only (no layout per frame). */
-export const spriteBoxStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: spriteSize,
-  height: spriteSize,
-  willChange: 'transform',
-  pointerEvents: 'none',
-};
+export const spriteBoxStyle: CSSProperties = movingBoxStyle(spriteSize, spriteSize);
+
+/** Style of a box of any size that moves by transform only and lets touches through. */
+export function movingBoxStyle(width: number, height: number): CSSProperties {
+  return { position: 'absolute', left: 0, top: 0, width, height, willChange: 'transform', pointerEvents: 'none' };
+}
 
 /** The transform of a sprite box at `x`, `y`, turned by `angle` radians about its centre. */
 export function spriteTransform(x: number, y: number, angle = 0): string {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { viewport } from '../../../utils/viewport';
 import { elementBox, usePlayPrey, usePlaySpeedFactor } from '../../Play/play_layer';
-import { GameScaffold } from './game_scaffold';
+import { GameScaffold, movingBoxStyle } from './game_scaffold';
 import { LaserDotView } from './laser_dot_view';
 import { LASER_DOT_SIZE, LaserMotion } from './laser_motion';
 import type { Point } from './motion_clock';
@@ -70,16 +70,7 @@ function LaserDot() {
       <div
         ref={box}
         data-testid="prey"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: LASER_DOT_SIZE,
-          height: LASER_DOT_SIZE,
-          transform: dotTransform(0, 0),
-          willChange: 'transform',
-          pointerEvents: 'none',
-        }}
+        style={{ ...movingBoxStyle(LASER_DOT_SIZE, LASER_DOT_SIZE), transform: dotTransform(0, 0) }}
       >
         <LaserDotView size={LASER_DOT_SIZE} color="#F44336" />
       </div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { viewport } from '../../../utils/viewport';
 import { brakeAnimations, usePlayPrey, usePlaySpeedFactor } from '../../Play/play_layer';
-import { GameScaffold } from './game_scaffold';
+import { GameScaffold, movingBoxStyle } from './game_scaffold';
 import { RAINBOW_HEIGHT, RAINBOW_START, RAINBOW_WIDTH, RainbowMotion } from './rainbow_motion';
 import { RainbowStripView } from './rainbow_strip_view';
 
@@ -71,14 +71,8 @@ function Rainbow() {
       ref={box}
       data-testid="prey"
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: RAINBOW_WIDTH,
-        height: RAINBOW_HEIGHT,
+        ...movingBoxStyle(RAINBOW_WIDTH, RAINBOW_HEIGHT),
         transform: stripTransform(RAINBOW_START.x, RAINBOW_START.y, 0),
-        willChange: 'transform',
-        pointerEvents: 'none',
       }}
     >
       <RainbowStripView bandHeight={20} fadeLength={100} width={RAINBOW_WIDTH} height={RAINBOW_HEIGHT} />

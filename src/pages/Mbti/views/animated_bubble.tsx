@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRandom, type Random } from '../../../utils/random';
 import { bubbleCircleStyle } from './bubble_style';
 import { FitText } from './fit_text';
+import { usePlayState } from '../../../components/play_state';
 
 /** The wobble of one bubble: its period and how far it drifts, drawn once when the bubble is made. */
 export interface WobbleParams {
@@ -66,12 +67,7 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
     };
   }, [params]);
 
-  useEffect(() => {
-    const animation = animationRef.current;
-    if (!animation) return;
-    if (play) animation.play();
-    else animation.pause();
-  }, [play]);
+  usePlayState(animationRef, play);
 
   return (
     <div
