@@ -26,8 +26,8 @@ async function main(): Promise<void> {
 }
 
 function whenIdle(job: () => void): void {
-  const later = () => (window.requestIdleCallback ? window.requestIdleCallback(job, { timeout: 5000 }) : job());
-  setTimeout(later, 2000);
+  if (window.requestIdleCallback) window.requestIdleCallback(job, { timeout: 3000 });
+  else setTimeout(job, 1000);
 }
 
 void main();
