@@ -77,26 +77,30 @@ async function main(): Promise<void> {
     // For comparison: the list itself, with the other tabs alive behind it.
     await page.waitForTimeout(1500);
     await measure('(games list, no game open)');
-    const playAll = async (touches: boolean, label = '') => {
-      for (const game of games) {
-        await page.locator(`[data-game="${game}"] button`).click();
-        // Let the page slide in and its animations load before measuring.
-        await page.waitForTimeout(2000);
-        await measure(`${game}${label}`, touches);
-        await page.getByRole('button', { name: 'back', exact: true }).click();
-        await page.waitForTimeout(600);
-      }
+    const play = async (game: string, label: string, touches: boolean) => {
+      await page.locator(`[data-game="${game}"] button`).click();
+      // Let the page slide in and its animations load before measuring.
+      await page.waitForTimeout(2000);
+      await measure(`${game}${label}`, touches);
+      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await page.waitForTimeout(600);
     };
-    await playAll(false);
-    // The same touches with catches off, so that the cost of the touches themselves (the benchmark's own clicks and
-    // box reads) is told apart from that of the catches.
-    await playAll(true, ', touched, catches off');
-    // Catches on, as the play settings store it; the settings are read at start-up.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.play_catches', 'true'));
-    await page.reload();
-    await page.locator('.MuiBottomNavigation-root button').nth(1).click();
-    await page.waitForTimeout(1500);
-    await playAll(true, ', touched, catches on');
+    // Catches as the play settings store them; the settings are read at start-up, hence the reload.
+    const setCatches = async (on: boolean) => {
+      await page.evaluate((v) => localStorage.setItem('CapacitorStorage.play_catches', v), String(on));
+      await page.reload();
+      await page.locator('.MuiBottomNavigation-root button').nth(1).click();
+      await page.waitForTimeout(1500);
+    };
+    // Each game's three rows one after another, so that a busy machine weighs on all three alike. The touches with
+    // catches off tell the cost of the benchmark's own clicks and box reads apart from that of the catches.
+    for (const game of games) {
+      await play(game, '', false);
+      await play(game, ', touched, catches off', true);
+      await setCatches(true);
+      await play(game, ', touched, catches on', true);
+      await setCatches(false);
+    }
     await browser.close();
 
     console.log(`\nGame pages, ${seconds} s each, CPU slowed ${throttle}x, 360x800 at 2x:`);
