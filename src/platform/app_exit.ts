@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { swappable } from './swappable';
 
 export interface AppExit {
   exit(): Promise<void>;
@@ -18,11 +19,9 @@ const platformExit: AppExit = {
   },
 };
 
-let impl: AppExit = platformExit;
-export const appExit: AppExit = { exit: () => impl.exit() };
-export function setAppExitImpl(e: AppExit | undefined): void {
-  impl = e ?? platformExit;
-}
+const slot = swappable(platformExit);
+export const appExit: AppExit = { exit: () => slot.current().exit() };
+export const setAppExitImpl = slot.set;
 export function createFakeAppExit(): AppExit & { exits: number } {
   const fake = {
     exits: 0,

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { swappable } from './swappable';
 
 export interface AppInfo {
   appName: string;
@@ -21,13 +22,11 @@ const platformInfo: AppInfoSource = {
   },
 };
 
-let impl: AppInfoSource = platformInfo;
+const slot = swappable(platformInfo);
 
-export const appInfo: AppInfoSource = { get: () => impl.get() };
+export const appInfo: AppInfoSource = { get: () => slot.current().get() };
 
-export function setAppInfoImpl(s: AppInfoSource | undefined): void {
-  impl = s ?? platformInfo;
-}
+export const setAppInfoImpl = slot.set;
 
 export function createFakeAppInfo(info: Partial<AppInfo> = {}): AppInfoSource {
   return { get: async () => ({ appName: 'Tabbyloft', versionName: '1.0.0', buildNumber: '1', ...info }) };

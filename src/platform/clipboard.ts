@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { swappable, textRecorder } from './swappable';
 
 export interface ClipboardService {
   copy(text: string): Promise<void>;
@@ -10,12 +11,10 @@ const platformClipboard: ClipboardService = {
   },
 };
 
-let impl: ClipboardService = platformClipboard;
-export const clipboard: ClipboardService = { copy: (t) => impl.copy(t) };
-export function setClipboardImpl(c: ClipboardService | undefined): void {
-  impl = c ?? platformClipboard;
-}
+const slot = swappable(platformClipboard);
+export const clipboard: ClipboardService = { copy: (t) => slot.current().copy(t) };
+export const setClipboardImpl = slot.set;
 export function createFakeClipboard(): ClipboardService & { texts: string[] } {
-  const texts: string[] = [];
-  return { texts, copy: async (t) => void texts.push(t) };
+  const { texts, record } = textRecorder();
+  return { texts, copy: record };
 }

@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { swappable } from './swappable';
 
 export interface OutgoingFile {
   /** A file name already made safe (utils/file_names). */
@@ -112,11 +113,9 @@ const platformFiles: FileService = {
   pick: pickWithInput,
 };
 
-let impl: FileService = platformFiles;
-export const files: FileService = { send: (f) => impl.send(f), pick: (a) => impl.pick(a) };
-export function setFilesImpl(f: FileService | undefined): void {
-  impl = f ?? platformFiles;
-}
+const slot = swappable(platformFiles);
+export const files: FileService = { send: (f) => slot.current().send(f), pick: (a) => slot.current().pick(a) };
+export const setFilesImpl = slot.set;
 
 /** A picked file made from a text, for tests. */
 export function pickedText(name: string, text: string, size = new TextEncoder().encode(text).length): PickedFile {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { debugLog } from './debug_log';
+import { swappable } from './swappable';
 
 // Every outward address leaves through here; only web and mail addresses are ever opened.
 export type LinkMode = 'platformDefault' | 'inAppWebView' | 'externalApplication';
@@ -46,16 +47,14 @@ const platformLinks: Links = {
   },
 };
 
-let impl: Links = platformLinks;
+const slot = swappable(platformLinks);
 
 export const links: Links = {
-  canOpen: (url) => impl.canOpen(url),
-  open: (url, mode) => impl.open(url, mode),
+  canOpen: (url) => slot.current().canOpen(url),
+  open: (url, mode) => slot.current().open(url, mode),
 };
 
-export function setLinksImpl(l: Links | undefined): void {
-  impl = l ?? platformLinks;
-}
+export const setLinksImpl = slot.set;
 
 export function createFakeLinks(openable = true): Links & { opened: { url: string; mode: LinkMode }[] } {
   const opened: { url: string; mode: LinkMode }[] = [];

@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+import { swappable, textRecorder } from './swappable';
 
 export interface ShareSheet {
   share(text: string): Promise<void>;
@@ -11,12 +12,10 @@ const platformShare: ShareSheet = {
   },
 };
 
-let impl: ShareSheet = platformShare;
-export const shareSheet: ShareSheet = { share: (t) => impl.share(t) };
-export function setShareImpl(s: ShareSheet | undefined): void {
-  impl = s ?? platformShare;
-}
+const slot = swappable(platformShare);
+export const shareSheet: ShareSheet = { share: (t) => slot.current().share(t) };
+export const setShareImpl = slot.set;
 export function createFakeShare(): ShareSheet & { shared: string[] } {
-  const shared: string[] = [];
-  return { shared, share: async (t) => void shared.push(t) };
+  const { texts, record } = textRecorder();
+  return { shared: texts, share: record };
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { rootNavigatorKey } from '../routes/root_navigator';
+import { swappable, textRecorder } from './swappable';
 
 export interface ToastService {
   show(text: string): Promise<void>;
@@ -27,12 +28,10 @@ const platformToast: ToastService = {
   show: (t) => (Capacitor.isNativePlatform() ? nativeToast : webToast).show(t),
 };
 
-let impl: ToastService = platformToast;
-export const toast: ToastService = { show: (t) => impl.show(t) };
-export function setToastImpl(t: ToastService | undefined): void {
-  impl = t ?? platformToast;
-}
+const slot = swappable(platformToast);
+export const toast: ToastService = { show: (t) => slot.current().show(t) };
+export const setToastImpl = slot.set;
 export function createFakeToast(): ToastService & { shown: string[] } {
-  const shown: string[] = [];
-  return { shown, show: async (t) => void shown.push(t) };
+  const { texts, record } = textRecorder();
+  return { shown: texts, show: record };
 }
