@@ -37,18 +37,19 @@ export class CatNameActions {
       this.skipAction();
       return;
     }
-    this.done = true;
-    debugLog(`cat name: ${name}`);
-    this.data.nameText = name;
-    this._saveReport();
-    this.open(this.data);
+    this.finish(`cat name: ${name}`, name);
   }
 
   skipAction(): void {
     if (this.done) return;
+    this.finish(`skip name: ${defaultCatName}`, defaultCatName);
+  }
+
+  /** Names the report, hands it to the store and opens it; nothing acts after this. */
+  private finish(logLine: string, name: string): void {
     this.done = true;
-    debugLog(`skip name: ${defaultCatName}`);
-    this.data.nameText = defaultCatName;
+    debugLog(logLine);
+    this.data.nameText = name;
     this._saveReport();
     this.open(this.data);
   }
