@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { PREFS } from '../../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { useStore, ValueStore, type ExternalStore } from '../../utils/store';
+import { lazyShared, useStore, ValueStore } from '../../utils/store';
 import { appendSession, cleanSession, readStoredPlayLog, sessionsOf, type PlaySession } from './play_log';
 
 export interface PlayLogSnapshot {
@@ -25,22 +25,19 @@ function stored(v: readonly unknown[] | { readonly unreadable: unknown }) {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export class PlayLogStore implements ExternalStore<PlayLogSnapshot> {
-  private static _shared: PlayLogStore | undefined;
+const shared = lazyShared(() => new PlayLogStore());
 
+export class PlayLogStore extends ValueStore<PlayLogSnapshot> {
   static get shared(): PlayLogStore {
-    return (PlayLogStore._shared ??= new PlayLogStore());
+    return shared.get();
   }
 
   static resetForTests(): void {
-    PlayLogStore._shared = undefined;
+    shared.reset();
   }
 
-  private readonly value = new ValueStore<PlayLogSnapshot>(initial);
-  readonly subscribe = this.value.subscribe;
-  readonly getSnapshot = this.value.getSnapshot;
-
   constructor(private readonly store: PreferenceStore = preferences) {
+    super(initial);
     store.subscribe((name) => {
       if (name === PREFS.playLog.name || name === '*') void this.load();
     });
@@ -75,7 +72,7 @@ export class PlayLogStore implements ExternalStore<PlayLogSnapshot> {
   }
 
   private publish(next: PlayLogSnapshot): void {
-    this.value.set(next);
+    this.set(next);
   }
 }
 

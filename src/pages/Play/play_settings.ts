@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { PREFS, type PrefKey } from '../../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { useStore, ValueStore, type ExternalStore } from '../../utils/store';
+import { lazyShared, useStore, ValueStore, type ExternalStore } from '../../utils/store';
 import type { PlaySpeed, PlayTimeMinutes } from './play_rules';
 
 export interface PlaySettings {
@@ -34,15 +34,15 @@ export const defaultPlaySettings: PlaySettings = Object.freeze(
   Object.fromEntries(fields.map((f) => [f, keys[f].fallback])) as unknown as PlaySettings,
 );
 
-export class PlaySettingsStore implements ExternalStore<PlaySettings> {
-  private static _shared: PlaySettingsStore | undefined;
+const shared = lazyShared(() => new PlaySettingsStore());
 
+export class PlaySettingsStore implements ExternalStore<PlaySettings> {
   static get shared(): PlaySettingsStore {
-    return (PlaySettingsStore._shared ??= new PlaySettingsStore());
+    return shared.get();
   }
 
   static resetForTests(): void {
-    PlaySettingsStore._shared = undefined;
+    shared.reset();
   }
 
   private readonly value = new ValueStore<PlaySettings>(defaultPlaySettings);
