@@ -149,9 +149,20 @@ async function firstScreen(page: Page, target: Target, label = ''): Promise<numb
   return t;
 }
 
-/** Main-thread busy time over 5 s with nothing touched. */
+/**
+ * Main-thread busy time over 5 s with nothing touched, once the page has settled: on a first visit that includes the
+ * service worker's install, which fetches and stores every asset for offline use once and then is still.
+ */
 async function idle(page: Page, cdp: CDPSession, target: Target): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await page.evaluate(`(async () => {
+    const sw = navigator.serviceWorker;
+    while (sw && performance.now() < 60000) {
+      const reg = await sw.getRegistration();
+      if (reg ? reg.active?.state === 'activated' && !reg.installing : performance.now() > 10000) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })()`);
   await page.waitForTimeout(2500);
   await cdp.send('Performance.enable');
   const busy = async () => {
