@@ -133,7 +133,7 @@ async function open(context: BrowserContext, base: string, target: Target): Prom
 /** Navigation to the first screen's paint, and what was fetched until then. */
 async function firstScreen(page: Page, target: Target, label = ''): Promise<number> {
   const t = (await page.evaluate('window.__bench.firstScreen')) as number;
-  record(`first screen${label}, cold cache`, target, t);
+  record(label ? `first screen${label}` : 'first screen, cold cache', target, t);
   if (label) return t;
   const fetched = (await page.evaluate(`(() => {
     const t = ${t};
@@ -225,7 +225,7 @@ async function mine(browser: Browser, base: string, reports: string[]): Promise<
       reports,
     );
     await page.reload();
-    await firstScreen(page, 'app', ' with 1,000 reports');
+    await firstScreen(page, 'app', ' with 1,000 stored reports (a reload)');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
 
@@ -319,7 +319,7 @@ async function offlineStart(browser: Browser, base: string): Promise<boolean> {
     await page.close();
     await context.setOffline(true);
     const again = await open(context, base, 'app');
-    await firstScreen(again.page, 'app', ' offline, service worker');
+    await firstScreen(again.page, 'app', ' offline, from the service worker');
     return true;
   } finally {
     await context.close();
