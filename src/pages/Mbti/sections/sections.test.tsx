@@ -127,6 +127,13 @@ describe('MBTIDualBar', () => {
     expect(screen.getByTestId('bar-detail').textContent).toBe(line);
   });
 
+  it('keeps its detail line when the page draws it again (as sharing the poster does)', () => {
+    const model = row('EI', 66);
+    const { rerender } = render(<MBTIDualBar model={model} random={picks(2)} />);
+    rerender(<MBTIDualBar model={row('EI', 66)} random={picks(0)} />);
+    expect(screen.getByTestId('bar-detail').textContent).toBe('E line 3');
+  });
+
   it('labels read like "E 66%" on the left and "34% I" on the right', () => {
     render(<MBTIDualBar model={row('EI', 66)} random={picks(0)} />);
     expect(screen.getByTestId('bar-left').textContent).toBe('E nameE 66%');

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AppColors, colorToCss } from '../../../constants/colors';
 import { createRandom, type Random } from '../../../utils/random';
 import { CatMBTIDirectionExt } from '../model/mbti_types';
@@ -29,13 +30,14 @@ const labelStyle = {
 } as const;
 
 /**
- * One dimension row as a two-sided bar. Stateless; the detail line is drawn anew every time the bar is built.
+ * One dimension row as a two-sided bar. The detail line is drawn when the bar is built and kept while it stays: the
+ * page drawing itself again (as it does when the poster is shared) must not change what it shows.
  */
 export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; random?: Random }) {
   const left = leftWins(model);
   const color = colorToCss(AppColors.hexToColorStrippingHashes(model.barColor));
   const fill = fraction(left ? model.leftPercent : model.rightPercent);
-  const line = detailLine(model, random ?? createRandom());
+  const [line] = useState(() => detailLine(model, random ?? createRandom()));
   return (
     <div data-testid="dual-bar" data-left-wins={left} style={{ marginTop: 5 }}>
       <div style={{ textAlign: 'center', color: '#666666', fontSize: 14, fontWeight: 400 }}>{model.title}</div>
