@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabVisibleContext } from '../pages/Main/tab_visibility';
-import { LottieView } from './lottie_view';
+import { LottieView, preloadLottie } from './lottie_view';
 import { itemAt } from '../utils/lists';
 
 const anim = {
@@ -80,5 +80,17 @@ describe('LottieView on a tab page', () => {
     hidden.mockReturnValue('visible');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(anim.play).toHaveBeenCalled();
+  });
+});
+
+describe('preloadLottie', () => {
+  it('fetches the animation in the first quiet moment; a view shown afterwards does not fetch it again', async () => {
+    preloadLottie('assets/lottieFiles/c.json');
+    expect(fetches).toEqual([]);
+    await vi.waitFor(() => expect(fetches).toEqual(['/assets/lottieFiles/c.json']));
+    render(inTab(true, 'assets/lottieFiles/c.json'));
+    await settle();
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
+    expect(fetches).toEqual(['/assets/lottieFiles/c.json']);
   });
 });

@@ -68,6 +68,17 @@ function whenIdle(): Promise<void> {
   );
 }
 
+/**
+ * Fetches an animation and its player in the first quiet moment, before any view shows it, so that a view built
+ * later in a hurry (the share poster, drawn as a picture from the top of the report) does not wait for the network.
+ */
+export function preloadLottie(src: string, renderer: 'svg' | 'canvas' = 'svg'): void {
+  if (typeof requestAnimationFrame !== 'function') return;
+  whenIdle()
+    .then(() => Promise.all([loadLottie(renderer), loadJson(src)]))
+    .catch(() => undefined);
+}
+
 function subscribeVisibility(l: () => void): () => void {
   document.addEventListener('visibilitychange', l);
   return () => document.removeEventListener('visibilitychange', l);

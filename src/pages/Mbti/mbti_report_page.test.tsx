@@ -4,6 +4,8 @@ import { setTranslationsForTests } from '../../i18n';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { openReport as openReportPage } from '../../routes/page_openers';
 import { MBTIReportPage, sectionOrder } from './mbti_report_page';
+import { preloadLottie } from '../../components/lottie_view';
+import { CatMBTIDirectionExt } from './model/mbti_types';
 import { sharePosterPicture } from './poster_picture';
 import type * as PosterPicture from './poster_picture';
 import type * as LazyPages from '../../routes/lazy_pages';
@@ -12,6 +14,7 @@ import { bareReport, generatedReport } from '../../testing/report_test_support';
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
   LottieView: (p: { src: string }) => <div data-testid="lottie" data-src={p.src} />,
+  preloadLottie: vi.fn(),
 }));
 
 // The page as it is, without the wait for its code: the tests look at it right after it opens.
@@ -171,6 +174,13 @@ describe('share poster action', () => {
     await act(async () => settle.resolve('downloaded'));
     expect(button).toBeEnabled();
     expect(screen.queryByLabelText('Making the picture')).toBeNull();
+  });
+
+  it("fetches the poster's animation ahead, so that a share from the top does not wait for it", () => {
+    vi.stubGlobal('IntersectionObserver', BlindObserver);
+    const data = generatedReport();
+    render(<MBTIReportPage data={data} />);
+    expect(preloadLottie).toHaveBeenCalledWith(CatMBTIDirectionExt.dimensionAnimation(data.mbtiDirection));
   });
 
   it('a failure says so and leaves the page as it was', async () => {

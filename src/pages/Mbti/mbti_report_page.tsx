@@ -5,10 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ShareIcon from '@mui/icons-material/Share';
 import { BackArrowButton } from '../../components/back_app_bar';
+import { preloadLottie } from '../../components/lottie_view';
 import { AppColors, colorToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
+import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
 import { sharePosterPicture, waitForElement } from './poster_picture';
 import { EmotionalBubbleSection } from './sections/emotional_bubble_section';
@@ -114,6 +116,9 @@ function SharePosterAction({
   const [busy, setBusy] = useState(false);
   const running = useRef<AbortController | null>(null);
   useEffect(() => () => running.current?.abort(), []);
+  // The poster is built only when it is shared or scrolled to; its animation is fetched ahead.
+  const animation = CatMBTIDirectionExt.dimensionAnimation(data.mbtiDirection);
+  useEffect(() => preloadLottie(animation), [animation]);
 
   const share = async () => {
     if (running.current) return;
@@ -121,11 +126,10 @@ function SharePosterAction({
     running.current = job;
     setBusy(true);
     try {
-      onNeedPoster();
-      const poster = await waitForElement(
-        () => list.current?.querySelector<HTMLElement>('[data-testid="poster"]'),
-        job.signal,
-      );
+      const find = () => list.current?.querySelector<HTMLElement>('[data-testid="poster"]');
+      // Built already: asking for it again would only draw the whole page again.
+      if (!find()) onNeedPoster();
+      const poster = await waitForElement(find, job.signal);
       await sharePosterPicture(poster, data, tr('poster_share_title'), job.signal);
     } catch (e) {
       // A page closed meanwhile has nobody to tell.

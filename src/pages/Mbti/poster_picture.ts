@@ -1,9 +1,9 @@
 // The share poster as a PNG picture, drawn from the poster on the page as it is at that moment (the head animation's
 // frame, the ring's wobble, the QR code), then handed to the share sheet or saved.
-import { domToBlob } from 'modern-screenshot';
 import { files, type SendResult } from '../../platform/files';
 import { posterFileName } from '../../utils/file_names';
 import type { TLMBTIReportData } from './model/report_data';
+import { drawDisplayList, readDisplayList } from './poster_canvas';
 
 /** The picture's pixels per CSS pixel: twice the screen's own density. */
 export const POSTER_DENSITY_FACTOR = 2;
@@ -14,38 +14,27 @@ const MAX_PIXELS = 16_777_216;
 /** How long the head animation may take to appear when the poster has only just been built. */
 const SETTLE_MS = 1500;
 
-const sides = (f: (side: string) => string) => ['top', 'right', 'bottom', 'left'].map(f);
-/**
- * The style properties the poster's elements (its boxes, texts, pictures and the animation's SVG) can differ in.
- * Copying only these instead of every computed property makes the picture several times quicker to draw.
- */
-const POSTER_STYLE_PROPERTIES = [
-  ...['display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'box-sizing', 'visibility'],
-  ...['width', 'height', 'min-width', 'min-height', 'max-width', 'max-height', 'overflow-x', 'overflow-y'],
-  ...sides((s) => `margin-${s}`),
-  ...sides((s) => `padding-${s}`),
-  ...['flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis', 'order'],
-  ...['justify-content', 'align-items', 'align-self', 'row-gap', 'column-gap'],
-  ...['font-family', 'font-size', 'font-weight', 'font-style', 'line-height', 'letter-spacing', 'vertical-align'],
-  ...['color', 'text-align', 'text-overflow', 'text-transform', 'text-decoration-line', 'text-wrap-mode'],
-  ...['white-space-collapse', 'overflow-wrap', 'word-break', '-webkit-line-clamp', '-webkit-box-orient'],
-  ...['background-color', 'background-image', 'background-size', 'background-position', 'background-repeat'],
-  ...sides((s) => `border-${s}-width`),
-  ...sides((s) => `border-${s}-style`),
-  ...sides((s) => `border-${s}-color`),
-  ...['top-left', 'top-right', 'bottom-right', 'bottom-left'].map((c) => `border-${c}-radius`),
-  ...['box-shadow', 'opacity', 'transform', 'transform-origin', 'transform-box', 'clip-path', 'mask', 'filter'],
-  ...['object-fit', 'object-position'],
-  ...['fill', 'fill-opacity', 'fill-rule', 'stroke', 'stroke-width', 'stroke-opacity', 'stroke-linecap'],
-  ...['stroke-linejoin', 'stroke-miterlimit', 'stroke-dasharray', 'stroke-dashoffset'],
-];
-
 export class PosterPictureError extends Error {}
 
-function nextFrame(signal: AbortSignal): Promise<void> {
+/**
+ * Resolves at the next change of the page's elements or the next frame, whichever comes first: a change right after
+ * a tap (the poster built, its animation put in) is seen at once, without waiting for the page to be drawn first.
+ */
+function nextChange(signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) return reject(new PosterPictureError('cancelled'));
-    requestAnimationFrame(() => (signal.aborted ? reject(new PosterPictureError('cancelled')) : resolve()));
+    let done = false;
+    const observer = typeof MutationObserver === 'function' ? new MutationObserver(() => finish()) : undefined;
+    const frame = requestAnimationFrame(() => finish());
+    function finish() {
+      if (done) return;
+      done = true;
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+      if (signal.aborted) reject(new PosterPictureError('cancelled'));
+      else resolve();
+    }
+    observer?.observe(document.body, { childList: true, subtree: true });
   });
 }
 
@@ -53,24 +42,26 @@ function nextFrame(signal: AbortSignal): Promise<void> {
 export async function waitForElement(
   find: () => HTMLElement | null | undefined,
   signal: AbortSignal,
-  frames = 120,
+  timeoutMs = 3000,
 ): Promise<HTMLElement> {
-  for (let i = 0; i < frames; i++) {
+  const until = performance.now() + timeoutMs;
+  for (;;) {
     const el = find();
     if (el) return el;
-    await nextFrame(signal);
+    if (performance.now() > until) throw new PosterPictureError('the poster was not built');
+    await nextChange(signal);
   }
-  throw new PosterPictureError('the poster was not built');
 }
 
-/** Lets the poster's pictures decode and its animation load, so that the picture is not taken half drawn. */
+/**
+ * Waits for the head animation when the poster has only just been built, so that the picture is not taken half
+ * drawn. Its other pictures are waited for while it is drawn.
+ */
 async function settle(node: HTMLElement, signal: AbortSignal): Promise<void> {
-  const images = Array.from(node.querySelectorAll('img'));
-  await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
   const started = performance.now();
   const loading = () =>
     Array.from(node.querySelectorAll<HTMLElement>('[data-lottie]')).some((el) => el.childElementCount === 0);
-  while (loading() && performance.now() - started < SETTLE_MS) await nextFrame(signal);
+  while (loading() && performance.now() - started < SETTLE_MS) await nextChange(signal);
 }
 
 export function posterScale(width: number, height: number, devicePixelRatio: number): number {
@@ -79,102 +70,55 @@ export function posterScale(width: number, height: number, devicePixelRatio: num
   return Math.min(wanted, fit);
 }
 
-/**
- * The animations' current frames as pictures, by their `data-lottie` source. The picture library would otherwise
- * copy every computed style of every shape of the animation, the slowest part of the drawing by far; the shapes
- * carry their looks in their own attributes, so the SVG as it is now is the frame.
- */
-function animationFrames(node: HTMLElement): Map<string, string> {
-  const frames = new Map<string, string>();
-  for (const el of node.querySelectorAll<HTMLElement>('[data-lottie]')) {
-    const svg = el.querySelector('svg');
-    const src = el.dataset.lottie;
-    if (!svg || !src) continue;
-    const copy = svg.cloneNode(true) as SVGSVGElement;
-    const { width, height } = el.getBoundingClientRect();
-    copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
-    copy.setAttribute('width', String(width));
-    copy.setAttribute('height', String(height));
-    copy.style.transform = '';
-    const text = new XMLSerializer().serializeToString(copy);
-    frames.set(src, `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
-  }
-  return frames;
+const withBase64 = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  if (typeof withBase64.fromBase64 === 'function') return withBase64.fromBase64(text);
+  const bytes = atob(text);
+  const out = new Uint8Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) out[i] = bytes.charCodeAt(i);
+  return out;
 }
 
-const isAnimationSvg = (n: Node) =>
-  n.nodeName.toLowerCase() === 'svg' && !!n.parentElement?.hasAttribute('data-lottie');
-
-const ONE_LINE = 'data-picture-one-line';
-
 /**
- * Marks the elements whose text sits on one line on the page. The picture copies their widths to the fraction of a
- * pixel, and its text can come out a hair wider, which would break "2026-12-20" in two; marked ones never wrap.
+ * The canvas as a PNG file, encoded at once. `toBlob` would encode it in the page's idle moments only, which a page
+ * with its animations running rarely has on a slow phone: Chromium then waits a whole second (four on Android)
+ * before it encodes anyway.
  */
-function markOneLineTexts(node: HTMLElement): HTMLElement[] {
-  const marked: HTMLElement[] = [];
-  const range = document.createRange();
-  for (const el of node.querySelectorAll<HTMLElement>('*')) {
-    if (!(el instanceof HTMLElement)) continue;
-    const hasText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-    if (!hasText) continue;
-    range.selectNodeContents(el);
-    const line = Math.max(0, ...Array.from(range.getClientRects(), (r) => r.height));
-    if (line > 0 && range.getBoundingClientRect().height < line * 1.5) {
-      el.setAttribute(ONE_LINE, '');
-      marked.push(el);
-    }
-  }
-  return marked;
+function canvasPng(canvas: HTMLCanvasElement): Blob | null {
+  const url = canvas.toDataURL('image/png');
+  const head = 'data:image/png;base64,';
+  if (!url.startsWith(head)) return null;
+  return new Blob([fromBase64(url.slice(head.length))], { type: 'image/png' });
 }
 
-/** Draws the poster element with a white margin round it. */
+/**
+ * Draws the poster element with a white margin round it, on a canvas of its own from the page's layout at this
+ * moment (see poster_canvas.ts): the boxes, the pictures, the head animation's current SVG frame and the texts where
+ * the page has put them.
+ */
 export async function drawPosterPicture(node: HTMLElement, signal: AbortSignal): Promise<Blob> {
   await settle(node, signal);
-  const { width, height } = node.getBoundingClientRect();
-  const w = Math.ceil(width) + 2 * POSTER_MARGIN;
-  const h = Math.ceil(height) + 2 * POSTER_MARGIN;
-  const frames = animationFrames(node);
-  const oneLine = markOneLineTexts(node);
-  let blob: Blob | null;
-  try {
-    blob = await drawWithMarks(node, w, h, frames);
-  } finally {
-    for (const el of oneLine) el.removeAttribute(ONE_LINE);
-  }
+  if (document.fonts && document.fonts.status !== 'loaded') await document.fonts.ready;
+  if (signal.aborted) throw new PosterPictureError('cancelled');
+  const canvas = document.createElement('canvas');
+  const g = canvas.getContext('2d', { alpha: false });
+  if (!g) throw new PosterPictureError('no canvas');
+  const list = readDisplayList(node, g);
+  const w = Math.ceil(list.width) + 2 * POSTER_MARGIN;
+  const h = Math.ceil(list.height) + 2 * POSTER_MARGIN;
+  const scale = posterScale(w, h, window.devicePixelRatio);
+  canvas.width = Math.floor(w * scale);
+  canvas.height = Math.floor(h * scale);
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  g.setTransform(scale, 0, 0, scale, POSTER_MARGIN * scale, POSTER_MARGIN * scale);
+  await drawDisplayList(g, list);
+  if (signal.aborted) throw new PosterPictureError('cancelled');
+  const blob = canvasPng(canvas);
   if (signal.aborted) throw new PosterPictureError('cancelled');
   if (!blob || blob.size === 0) throw new PosterPictureError('no picture');
   return blob;
-}
-
-function drawWithMarks(node: HTMLElement, w: number, h: number, frames: Map<string, string>): Promise<Blob | null> {
-  return domToBlob(node, {
-    width: w,
-    height: h,
-    scale: posterScale(w, h, window.devicePixelRatio),
-    type: 'image/png',
-    backgroundColor: '#fff',
-    style: { padding: `${POSTER_MARGIN}px`, margin: '0', boxSizing: 'border-box' },
-    // The app ships no web fonts; the redraws are for other engines' SVG decoding and cost 100 ms a picture here.
-    font: false,
-    includeStyleProperties: POSTER_STYLE_PROPERTIES,
-    filter: (n) => !(isAnimationSvg(n) && frames.has((n.parentElement as HTMLElement).dataset.lottie ?? '')),
-    onCloneEachNode: (cloned) => {
-      if (!(cloned instanceof HTMLElement)) return;
-      if (cloned.hasAttribute(ONE_LINE)) {
-        cloned.removeAttribute(ONE_LINE);
-        cloned.style.whiteSpace = 'nowrap';
-      }
-      const frame = frames.get(cloned.dataset.lottie ?? '');
-      if (!frame) return;
-      const img = cloned.ownerDocument.createElement('img');
-      img.src = frame;
-      img.style.cssText = 'display:block;width:100%;height:100%';
-      cloned.appendChild(img);
-    },
-    features: { fixSvgXmlDecode: false },
-    timeout: 5000,
-  });
 }
 
 /** Draws the poster and shares it (or saves it where the platform cannot share files). */
