@@ -1,9 +1,17 @@
 // The share poster's picture: time from the tap on "Share poster" to the finished PNG, on the production build in
 // headless Chromium at 360x800 and 2x, with the CPU at full speed and slowed four times (a modest phone). Beside it
-// the baseline of the same run: encoding a blank canvas of the picture's size to PNG, the floor of any way of making
+// the baseline of the same run: encoding a plain canvas of the picture's size to PNG, the floor of any way of making
 // that picture. Prints a table; never fails on a number. Usage: npm run bench -- poster
-import type { CDPSession, Page } from '@playwright/test';
-import { launchPhone, percentile, withProductionBuild } from './lib';
+//
+// POSTER_BENCH_BESIDE=<folder of another production build> measures that build beside this one in the same run,
+// both served alike, rounds interleaved and the order flipping every round (to compare a change with main's build:
+// `git worktree add /tmp/main main`, build it there with `npx vite build --outDir /tmp/main-dist`, and point here).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { launchPhone, percentile, serveStatic } from './lib';
 import { generatedReport } from '../../e2e/report_records';
 
 const rounds = 6;
@@ -12,8 +20,10 @@ const rounds = 6;
 async function timeOneShare(page: Page): Promise<{ ms: number; width: number; height: number }> {
   // Inline callbacks only: a named one would carry the script runner's helpers, and the page's policy refuses text.
   await page.evaluate(() => Object.assign(window, { __posterBench: {} }));
+  // Waited for as an event, not by asking the page every frame, which would itself slow the page being measured.
+  const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share poster' }).tap();
-  await page.waitForFunction(() => (window as unknown as { __posterBench: { end?: number } }).__posterBench.end);
+  await downloaded;
   await page.getByRole('button', { name: 'Share poster' }).and(page.locator(':enabled')).waitFor();
   return page.evaluate(() => {
     const b = (window as unknown as { __posterBench: { start: number; end: number; w: number; h: number } })
@@ -22,7 +32,10 @@ async function timeOneShare(page: Page): Promise<{ ms: number; width: number; he
   });
 }
 
-/** PNG encoding alone of a canvas of the picture's size, drawn with a little content so it is not all one colour. */
+/**
+ * PNG encoding alone of a canvas of the picture's size, drawn with a little content so it is not all one colour;
+ * encoded at once (toDataURL), as `toBlob` would wait for the page's idle moments first.
+ */
 function timeBaseline(page: Page, width: number, height: number): Promise<number> {
   return page.evaluate(
     async ([w, h]) => {
@@ -35,14 +48,43 @@ function timeBaseline(page: Page, width: number, height: number): Promise<number
       ctx.fillStyle = '#7855be';
       for (let y = 0; y < h; y += 97) ctx.fillRect((y * 7) % w, y, 200, 40);
       const t0 = performance.now();
-      await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      canvas.toDataURL('image/png');
       return performance.now() - t0;
     },
     [width, height],
   );
 }
 
-async function measure(base: string): Promise<void> {
+interface Round {
+  ms: number;
+  baseline: number;
+  width: number;
+  height: number;
+}
+
+async function oneRound(context: BrowserContext, base: string, rate: number, where: Start): Promise<Round> {
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Mine' }).tap();
+  await page.getByRole('button', { name: /查看猫咪画像与指南/ }).tap();
+  await page.locator('[data-page="report"] [data-section="typeCard"]').waitFor();
+  if (where === 'poster in view') {
+    await page.locator('[data-page="report"] [data-item="poster"]').scrollIntoViewIfNeeded();
+    await page.locator('[data-page="report"] [data-lottie] svg').waitFor();
+  }
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const t = await timeOneShare(page);
+  const baseline = await timeBaseline(page, t.width, t.height);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  return { ...t, baseline };
+}
+
+type Start = 'poster in view' | 'page at its top';
+
+async function measure(builds: { label: string; base: string }[]): Promise<void> {
   const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
   const { browser, context } = await launchPhone();
   // Sent as text: the script runner would otherwise wrap the callbacks in helpers the page does not have.
@@ -61,57 +103,79 @@ async function measure(base: string): Promise<void> {
       const b = bench();
       if (b) b.start = performance.now();
     }, true);
-    // The picture's size, read from the canvas the library encodes.
-    const toBlob = HTMLCanvasElement.prototype.toBlob;
-    HTMLCanvasElement.prototype.toBlob = function (...args) {
-      const b = bench();
-      if (b) Object.assign(b, { w: this.width, h: this.height });
-      return toBlob.apply(this, args);
-    };
+    // The picture's size, read from the canvas encoded to PNG (either way a build encodes it).
+    for (const name of ['toBlob', 'toDataURL']) {
+      const encode = HTMLCanvasElement.prototype[name];
+      HTMLCanvasElement.prototype[name] = function (...args) {
+        const b = bench();
+        // The largest one: a library may encode a tiny canvas first to test the browser.
+        if (b && this.width * this.height > (b.w ?? 0) * (b.h ?? 0)) Object.assign(b, { w: this.width, h: this.height });
+        return encode.apply(this, args);
+      };
+    }
   `);
   context.on('page', (p) => p.on('download', (d) => void d.cancel()));
 
   const rows: string[] = [];
   for (const rate of [1, 4]) {
     for (const where of ['poster in view', 'page at its top'] as const) {
-      const times: number[] = [];
-      const baselines: number[] = [];
-      let size = { width: 0, height: 0 };
+      const results = builds.map(() => [] as Round[]);
       for (let r = 0; r < rounds; r++) {
-        const page = await context.newPage();
-        const cdp: CDPSession = await context.newCDPSession(page);
-        await page.goto(base);
-        await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Mine' }).tap();
-        await page.getByRole('button', { name: /查看猫咪画像与指南/ }).tap();
-        await page.locator('[data-page="report"] [data-section="typeCard"]').waitFor();
-        if (where === 'poster in view') {
-          await page.locator('[data-page="report"] [data-item="poster"]').scrollIntoViewIfNeeded();
-          await page.locator('[data-page="report"] [data-lottie] svg').waitFor();
-        }
-        await page.waitForTimeout(500);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const t = await timeOneShare(page);
-        const baseline = await timeBaseline(page, t.width, t.height);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        times.push(t.ms);
-        baselines.push(baseline);
-        size = t;
-        await page.close();
+        const order = builds.map((_, i) => i);
+        if (r % 2 === 1) order.reverse();
+        for (const i of order) results[i]!.push(await oneRound(context, builds[i]!.base, rate, where));
       }
-      const median = percentile(times, 50);
-      const baseMedian = percentile(baselines, 50);
-      rows.push(
-        `| ${rate}x | ${where} | ${size.width}x${size.height} | ${median.toFixed(0)} | ${percentile(times, 100).toFixed(0)} | ${baseMedian.toFixed(0)} | ${(median / baseMedian).toFixed(2)} |`,
-      );
+      builds.forEach((build, i) => {
+        const got = results[i]!;
+        const times = got.map((g) => g.ms);
+        const median = percentile(times, 50);
+        const baseMedian = percentile(
+          got.map((g) => g.baseline),
+          50,
+        );
+        const size = got.at(-1)!;
+        const label = builds.length > 1 ? ` ${build.label} |` : '';
+        rows.push(
+          `| ${rate}x | ${where} |${label} ${size.width}x${size.height} | ${median.toFixed(0)} | ${percentile(times, 100).toFixed(0)} | ${baseMedian.toFixed(0)} | ${(median / baseMedian).toFixed(2)} |`,
+        );
+      });
     }
   }
   await browser.close();
+  const build = builds.length > 1 ? ' build |' : '';
   console.log(`\nShare poster: tap to finished PNG, ${rounds} runs each, 360x800 at 2x, picture at 2x the density:`);
-  console.log('| CPU slowed | start | picture (px) | median (ms) | worst (ms) | PNG encoding alone (ms) | ratio |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(
+    `| CPU slowed | start |${build} picture (px) | median (ms) | worst (ms) | PNG encoding alone (ms) | ratio |`,
+  );
+  console.log(`|---|---|${builds.length > 1 ? '---|' : ''}---|---|---|---|---|`);
   for (const r of rows) console.log(r);
 }
 
 const given = process.env.POSTER_BENCH_URL;
-if (given) await measure(given);
-else await withProductionBuild(measure);
+const beside = process.env.POSTER_BENCH_BESIDE;
+if (given) await measure([{ label: 'given', base: given }]);
+else {
+  const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-'));
+  const servers: { close: () => Promise<void> }[] = [];
+  try {
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      { stdio: 'inherit' },
+    );
+    if (build.status !== 0) throw new Error('build failed');
+    const builds: { label: string; base: string }[] = [];
+    const here = await serveStatic(dist);
+    servers.push(here);
+    builds.push({ label: 'this tree', base: here.base });
+    if (beside) {
+      const other = await serveStatic(beside);
+      servers.push(other);
+      builds.push({ label: beside, base: other.base });
+    }
+    await measure(builds);
+  } finally {
+    for (const s of servers) await s.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
