@@ -177,6 +177,29 @@ function fontOf(cs: CSSStyleDeclaration, scale: number): string {
   return `${cs.fontStyle} ${cs.fontWeight} ${size}px ${cs.fontFamily}`;
 }
 
+/** How an element's own texts are drawn; read once for all of them. */
+interface TextStyle {
+  shown: boolean;
+  keepSpaces: boolean;
+  font: string;
+  ascent: number;
+  color: string;
+  spacing: number;
+}
+
+function textStyleOf(cs: CSSStyleDeclaration, scale: number, ctx: Context): TextStyle {
+  const spacing = parseFloat(cs.letterSpacing);
+  return {
+    shown: cs.visibility === 'visible',
+    keepSpaces:
+      /^(pre|pre-wrap|break-spaces)/.test(cs.whiteSpace) || cs.getPropertyValue('white-space-collapse') === 'preserve',
+    font: fontOf(cs, scale),
+    ascent: ascentOf(ctx, cs, scale),
+    color: cs.color,
+    spacing: Number.isFinite(spacing) ? spacing * scale : 0,
+  };
+}
+
 /**
  * The SVG as it is now (the head animation's current frame) as a picture, from a data address: Chromium reads one at
  * once, where an object address would be fetched like a file.
@@ -263,7 +286,7 @@ function linesOf(node: Text, keepSpaces: boolean, ctx: Context): TextLine[] {
       while (end > start && SPACE.test(text[end - 1]!)) end--;
     }
     if (start >= end) return;
-    const drawn = boxesOf(node, start, end, ctx);
+    const drawn = start === 0 && end === text.length ? boxes : boxesOf(node, start, end, ctx);
     if (drawn.length === 0) return;
     lines.push({
       start,
@@ -290,12 +313,10 @@ function ascentOf(ctx: Context, cs: CSSStyleDeclaration, scale: number): number 
   return a * scale;
 }
 
-function paintText(node: Text, cs: CSSStyleDeclaration, ctx: Context, inherited: Inherited): void {
+function paintText(node: Text, style: TextStyle, ctx: Context, inherited: Inherited): void {
   const text = node.data;
   const cut = inherited.ellipsis;
-  if (!text || cs.visibility !== 'visible' || cut?.done) return;
-  const keep =
-    /^(pre|pre-wrap|break-spaces)/.test(cs.whiteSpace) || cs.getPropertyValue('white-space-collapse') === 'preserve';
+  if (!text || !style.shown || cut?.done) return;
   let lines: TextLine[];
   if (cut) {
     // Measured character by character: those that fit before the ellipsis are drawn, the ellipsis just after them,
@@ -322,20 +343,17 @@ function paintText(node: Text, cs: CSSStyleDeclaration, ctx: Context, inherited:
     }
     lines = splitLines(glyphs);
   } else {
-    lines = linesOf(node, keep, ctx);
+    lines = linesOf(node, style.keepSpaces, ctx);
   }
-  const font = fontOf(cs, inherited.scale);
-  const ascent = ascentOf(ctx, cs, inherited.scale);
-  const spacing = parseFloat(cs.letterSpacing);
   for (const line of lines) {
     ctx.ops.push({
       kind: 'text',
-      text: lineText(text.slice(line.start, line.end), keep),
+      text: lineText(text.slice(line.start, line.end), style.keepSpaces),
       x: line.left - ctx.origin.x,
-      y: line.top + ascent - ctx.origin.y,
-      font,
-      color: cs.color,
-      spacing: Number.isFinite(spacing) ? spacing * inherited.scale : 0,
+      y: line.top + style.ascent - ctx.origin.y,
+      font: style.font,
+      color: style.color,
+      spacing: style.spacing,
     });
   }
 }
@@ -352,13 +370,15 @@ function paintElement(el: Element, ctx: Context, parent: Inherited): void {
   const alpha = opacity < 1;
   if (alpha) ctx.ops.push({ kind: 'alpha', value: opacity });
 
-  const radii = radiiOf(cs, box, inherited.scale);
-  if (shown && visible(cs.backgroundColor) && box.w > 0 && box.h > 0) {
-    ctx.ops.push({ kind: 'box', rect: box, radii, fill: cs.backgroundColor });
+  let radii: Radii | undefined;
+  const corners = () => (radii ??= radiiOf(cs, box, inherited.scale));
+  const background = cs.backgroundColor;
+  if (shown && visible(background) && box.w > 0 && box.h > 0) {
+    ctx.ops.push({ kind: 'box', rect: box, radii: corners(), fill: background });
   }
   const bw = parseFloat(cs.borderTopWidth) * inherited.scale;
   if (shown && bw > 0 && cs.borderTopStyle === 'solid' && visible(cs.borderTopColor)) {
-    ctx.ops.push({ kind: 'border', rect: box, radii, width: bw, color: cs.borderTopColor });
+    ctx.ops.push({ kind: 'border', rect: box, radii: corners(), width: bw, color: cs.borderTopColor });
   }
 
   if (el instanceof SVGSVGElement) {
@@ -384,7 +404,7 @@ function paintElement(el: Element, ctx: Context, parent: Inherited): void {
     }
   } else {
     const clips = cs.overflowX !== 'visible' || cs.overflowY !== 'visible';
-    if (clips) ctx.ops.push({ kind: 'clip', rect: box, radii });
+    if (clips) ctx.ops.push({ kind: 'clip', rect: box, radii: corners() });
     if (clips && cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) {
       const s = inherited.scale;
       const font = fontOf(cs, s);
@@ -397,9 +417,11 @@ function paintElement(el: Element, ctx: Context, parent: Inherited): void {
       const ascent = ascentOf(ctx, cs, s);
       inherited.ellipsis = { room, font, ascent, color: cs.color, after, top: rect.top, done: false };
     }
+    let textStyle: TextStyle | undefined;
     for (const child of el.childNodes) {
-      if (child.nodeType === Node.TEXT_NODE) paintText(child as Text, cs, ctx, inherited);
-      else if (child.nodeType === Node.ELEMENT_NODE) paintElement(child as Element, ctx, inherited);
+      if (child.nodeType === Node.TEXT_NODE) {
+        paintText(child as Text, (textStyle ??= textStyleOf(cs, inherited.scale, ctx)), ctx, inherited);
+      } else if (child.nodeType === Node.ELEMENT_NODE) paintElement(child as Element, ctx, inherited);
     }
     if (clips) ctx.ops.push({ kind: 'restore' });
   }
