@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type EnglishTable from '../public/assets/translations/en.json';
-import type { PageNameText } from '../src/routes/page_names';
+import { PageName, type PageNameText } from '../src/routes/page_names';
 
 export { PageName } from '../src/routes/page_names';
 
@@ -82,4 +82,30 @@ export async function answerEveryQuestion(page: Page, count = 12): Promise<void>
 /** A page pushed above the main tab page, by its name (PageName). */
 export function pushedPage(page: Page, name: PageNameText) {
   return page.locator(`[data-page="${name}"]`);
+}
+
+/** A finger-like drag from near the row's trailing edge towards its leading edge, by `fraction` of its width. */
+export async function swipeLeft(page: Page, row: Locator, fraction: number): Promise<void> {
+  // A page that was just pushed is still sliding in; measure the row once it has come to rest.
+  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 10;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - box.width * fraction, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** From the main tab page: the basic test answered on the page's clock, the cat named, the report page up. */
+export async function finishBasicTest(page: Page, name: string): Promise<void> {
+  await tab(page, en.tab_mbti).click();
+  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  await answerEveryQuestion(page);
+  // The cat-name page follows two seconds after the last answer.
+  await page.clock.runFor(2000);
+  await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
+  await page.getByRole('textbox').fill(name);
+  await page.getByRole('button', { name: en.cat_name_confirm }).click();
+  await expect(pushedPage(page, PageName.report)).toBeVisible();
 }

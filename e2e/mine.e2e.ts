@@ -1,16 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
 import {
-  answerEveryQuestion,
   appBarTitle,
   collectLog,
-  en,
+  finishBasicTest,
   openApp,
   PageName,
   pushedPage,
   readPreference,
+  swipeLeft,
   tab,
 } from './helpers';
 
@@ -28,19 +28,6 @@ const newer = storedReport({
 });
 
 const card = (page: Page) => page.getByTestId('profile-card');
-
-/** A finger-like drag from near the row's trailing edge towards its leading edge, by `fraction` of its width. */
-async function swipeLeft(page: Page, row: Locator, fraction: number): Promise<void> {
-  // A page that was just pushed is still sliding in; measure the row once it has come to rest.
-  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 10;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX - box.width * fraction, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.describe('Mine tab', () => {
   test('with no reports the card shows the defaults and the empty row switches to the test tab', async ({ page }) => {
@@ -132,15 +119,7 @@ test.describe('Mine tab', () => {
 test('a new user takes a test, finds the cat on the Mine tab, reopens its report and deletes it', async ({ page }) => {
   await controlled(page);
   await openApp(page);
-  await tab(page, en.tab_mbti).click();
-  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
-  await answerEveryQuestion(page);
-  // The cat-name page follows two seconds after the last answer.
-  await page.clock.runFor(2000);
-  await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
-  await page.getByRole('textbox').fill('Mochi');
-  await page.getByRole('button', { name: en.cat_name_confirm }).click();
-  await expect(pushedPage(page, PageName.report)).toBeVisible();
+  await finishBasicTest(page, 'Mochi');
   await pushedPage(page, PageName.report).getByRole('button', { name: 'back' }).click();
 
   await tab(page, 'Mine').click();

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { answerEveryQuestion, collectLog, en, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
+import { collectLog, finishBasicTest, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
 
 // The installed web app after one visit, with the network gone: the service worker's copy starts the app and
 // serves every file it shows or plays. Real clips play here: their ends move the sequence on.
@@ -79,14 +79,7 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   await page.getByRole('button', { name: 'back', exact: true }).click();
 
   // A short test to its stored report.
-  await tab(page, en.tab_mbti).click();
-  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
-  await answerEveryQuestion(page);
-  // The cat-name page follows two seconds after the last answer.
-  await page.clock.runFor(2000);
-  await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
-  await page.getByRole('textbox').fill('Mochi');
-  await page.getByRole('button', { name: en.cat_name_confirm }).click();
+  await finishBasicTest(page, 'Mochi');
   await expect(pushedPage(page, PageName.report)).toContainText('Mochi');
   await expect
     .poll(async () => ((await readPreference(page, 'report_data_list')) as string[] | undefined)?.length)
@@ -97,6 +90,7 @@ test('a new deployment is offered in a snack bar and applied only when "Reload" 
   const dist = process.env.E2E_DIST ?? 'dist';
   const workerFile = join(dist, 'sw.js');
   const deployed = readFileSync(workerFile, 'utf8');
+  await page.clock.install();
   await openApp(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -109,8 +103,8 @@ test('a new deployment is offered in a snack bar and applied only when "Reload" 
     const offer = page.getByRole('alert').filter({ hasText: 'A new version is ready' });
     await expect(offer).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: test.info().outputPath('update-offer.png') });
-    // It waits for the user: no reload of its own.
-    await page.waitForTimeout(1500);
+    // It waits for the user: no reload of its own, whatever the page's timers do meanwhile.
+    await page.clock.runFor(1500);
     expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
 
     const reloaded = page.waitForEvent('load');

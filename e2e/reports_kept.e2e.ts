@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { answerEveryQuestion, en, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
+import { en, finishBasicTest, openApp, PageName, pushedPage, readPreference, swipeLeft, tab } from './helpers';
 
 // The stored reports survive what goes wrong around them: a platform store that cannot be read at first, a full
 // storage, a second window of the web app, damaged entries.
@@ -13,26 +13,9 @@ const reports = ['Pudding', 'Tofu', 'Bean'].map((name, i) =>
 
 const stored = async (page: Page) => ((await readPreference(page, 'report_data_list')) as unknown[] | undefined) ?? [];
 
-/** Answers the basic test on the page's clock and names the cat; the report page is up at the end. */
-async function finishTest(page: Page, name: string): Promise<void> {
-  await tab(page, en.tab_mbti).click();
-  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
-  await answerEveryQuestion(page);
-  await page.clock.runFor(2500);
-  await page.getByRole('textbox').fill(name);
-  await page.getByRole('button', { name: en.cat_name_confirm }).click();
-  await expect(pushedPage(page, PageName.report)).toBeVisible();
-}
-
+/** Swipes the row away and lets it slide out and close on the page's clock. */
 async function swipeAway(page: Page, row: Locator): Promise<void> {
-  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
-  await page.mouse.up();
-  // The row slides out and the space closes on the page's clock.
+  await swipeLeft(page, row, 0.8);
   await page.clock.runFor(600);
 }
 
@@ -55,7 +38,7 @@ test('reads that fail at start-up are retried: no report is lost and the consent
   await openApp(page, { prefs: { report_data_list: reports } });
   await page.clock.runFor(5000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await finishTest(page, 'Mochi');
+  await finishBasicTest(page, 'Mochi');
   await expect.poll(async () => (await stored(page)).length).toBe(4);
   expect((await stored(page)).slice(0, 3)).toEqual(reports);
 });
@@ -77,7 +60,7 @@ test('a save that finds the storage full says so, stores nothing false, and a re
       }
     }
   });
-  await finishTest(page, 'Mochi');
+  await finishBasicTest(page, 'Mochi');
   await expect(page.getByText(en.report_save_failed_full!)).toBeVisible();
   // The report page still shows the new report, and the store holds exactly what it held.
   await expect(pushedPage(page, PageName.report)).toContainText('Mochi');
@@ -105,10 +88,10 @@ test('two windows of the web app each save a report and both are kept', async ({
     await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveCount(3);
   }
   await first.bringToFront();
-  await finishTest(first, 'Mochi');
+  await finishBasicTest(first, 'Mochi');
   await expect.poll(async () => (await stored(first)).length).toBe(4);
   await second.bringToFront();
-  await finishTest(second, 'Miso');
+  await finishBasicTest(second, 'Miso');
   await expect.poll(async () => (await stored(second)).length).toBe(5);
   const names = (await stored(second)).map(
     (e) => (JSON.parse(e as string) as { data: { nameText: string } }).data.nameText,
