@@ -3,7 +3,7 @@
 // Runs of the two are interleaved (the order flips every round) and each figure is a median with its minimum and
 // maximum, so that a noisy, shared machine moves both sides alike. Prints one table; never fails on a number.
 //
-//   npm run bench -- side_by_side          (BENCH_RUNS=7 rounds by default)
+//   npm run bench -- side_by_side          (BENCH_RUNS=7 rounds by default; BENCH_ONLY picks parts, below)
 //
 // Measured: the first screen on a cold cache (navigation to the paint of the frame in which every picture of the
 // first screen is drawn), what was fetched until then, the main thread's busy time in 5 s of sitting idle, tap to
@@ -22,6 +22,12 @@ import { generatedReport } from '../../e2e/report_records';
 import { MBTIPersonality } from '../../src/pages/Mbti/model/mbti_types';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=taps,mine runs only those parts: screen (first screen, bytes, idle and taps), mine, offline, lighthouse.
+const parts = ['screen', 'mine', 'offline', 'lighthouse'] as const;
+const only = new Set((process.env.BENCH_ONLY ?? parts.join(',')).split(',').map((p) => p.trim()));
+for (const p of only)
+  if (!(parts as readonly string[]).includes(p))
+    throw new Error(`BENCH_ONLY: no part named ${p} (${parts.join(', ')})`);
 const slow = 4;
 
 type Target = 'app' | 'bare';
@@ -365,7 +371,7 @@ const browser = await launchBrowser();
 let offline = false;
 try {
   const bases: Record<Target, string> = { app: app.base, bare: bare.base };
-  for (let round = 0; round < runs; round++) {
+  for (let round = 0; only.has('screen') && round < runs; round++) {
     const order: Target[] = round % 2 ? ['bare', 'app'] : ['app', 'bare'];
     for (const target of order) {
       const context = await phoneContext(browser);
@@ -382,15 +388,15 @@ try {
     process.stdout.write(`round ${round + 1} of ${runs} done\n`);
   }
   const reports = thousandReports();
-  for (let round = 0; round < Math.min(runs, 5); round++) {
+  for (let round = 0; only.has('mine') && round < Math.min(runs, 5); round++) {
     await mine(browser, app.base, reports);
     await parseBaseline(browser, bare.base, reports);
   }
-  for (let round = 0; round < Math.min(runs, 5); round++) {
+  for (let round = 0; only.has('offline') && round < Math.min(runs, 5); round++) {
     if (!(await offlineStart(browser, app.base))) break;
     offline = true;
   }
-  if (process.env.BENCH_LIGHTHOUSE !== '0') {
+  if (only.has('lighthouse') && process.env.BENCH_LIGHTHOUSE !== '0') {
     const out = mkdtempSync(join(tmpdir(), 'tabbyloft-lighthouse-'));
     try {
       for (let round = 0; round < 3; round++)
@@ -432,7 +438,8 @@ for (const [name, row] of figures) {
     `| ${name} | ${spread(row.app, unit, digits)} | ${spread(row.bare, unit, digits)} | ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'} |`,
   );
 }
-if (!offline) console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
+if (only.has('offline') && !offline)
+  console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
 console.log(
   '\nThe Mine rows compare with JSON.parse of the same 1,000 texts; the deletion includes the row sliding out and closing (500 ms).',
 );
