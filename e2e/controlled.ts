@@ -7,6 +7,7 @@ import { expect, type Page } from '@playwright/test';
 //   await page.clock.runFor(700);      // 700 ms of page time: timers, animation frames and Lottie run; no sleeping
 //   await advance(page, 700);          // the same, and CSS transitions and Web Animations move on by 700 ms too
 //   await endClip(page, 'newdrink1');  // the playing clip ends by its `ended` event, without waiting for the audio
+//   await clipsDecoded(page, ['purr1']); // the clip is decoded: its next start goes through Web Audio
 //   await playsSettled(page);          // every play() asked for has started or failed (instead of a real wait)
 //   await pauseClock(page);            // from here on the clock moves only when the test moves it
 //
@@ -87,14 +88,19 @@ export async function advance(page: Page, ms: number, step = 100): Promise<void>
 }
 
 type Watched = HTMLMediaElement & { __startedSrc?: string };
+/** A started Web Audio clip: the file its buffer was decoded from, whether it still sounds, the node it feeds. */
+type WatchedSource = AudioBufferSourceNode & { __src?: string; __live?: boolean; __out?: AudioNode };
+type Watch = { __media?: Watched[]; __sources?: WatchedSource[]; __decoded?: string[]; __pendingPlays?: number };
 
 /**
  * Records every media element asked to play (the app's audio elements are not in the document) and which source
- * each has started. `controlled` calls it; call it alone in a test that keeps real time.
+ * each has started, and every decoded clip started through Web Audio: the fetched bytes are tagged with their address
+ * so that the decoded buffer, and each buffer source that plays it, knows its file. `controlled` calls it; call it
+ * alone in a test that keeps real time.
  */
 export async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __media?: Watched[]; __pendingPlays: number };
+    const w = window as unknown as Watch & { __pendingPlays: number };
     if (w.__media) return;
     const seen: Watched[] = (w.__media = []);
     w.__pendingPlays = 0;
@@ -117,23 +123,106 @@ export async function watchMedia(page: Page): Promise<void> {
       );
       return started;
     };
+
+    if (typeof AudioBufferSourceNode === 'undefined') return;
+    const sources: WatchedSource[] = (w.__sources = []);
+    const decoded: string[] = (w.__decoded = []);
+    const bytesFrom = new WeakMap<ArrayBuffer, string>();
+    const bufferFrom = new WeakMap<AudioBuffer, string>();
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      const bytes = await arrayBuffer.call(this);
+      bytesFrom.set(bytes, this.url);
+      return bytes;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer, ...rest) {
+      // Read before decoding: the bytes are handed over (detached) by the call.
+      const url = bytesFrom.get(data);
+      const done = decode.call(this, data, ...rest);
+      done.then(
+        (buffer) => {
+          if (url === undefined) return;
+          bufferFrom.set(buffer, url);
+          decoded.push(url);
+        },
+        () => undefined,
+      );
+      return done;
+    };
+    const proto = AudioBufferSourceNode.prototype as unknown as {
+      start: (this: WatchedSource, ...a: unknown[]) => void;
+      stop: (this: WatchedSource, ...a: unknown[]) => void;
+      connect: (this: WatchedSource, ...a: unknown[]) => unknown;
+    };
+    const { start, stop, connect } = proto;
+    proto.start = function (...a) {
+      this.__src = this.buffer ? bufferFrom.get(this.buffer) : undefined;
+      this.__live = true;
+      if (!sources.includes(this)) sources.push(this);
+      this.addEventListener('ended', () => (this.__live = false));
+      start.apply(this, a);
+    };
+    proto.stop = function (...a) {
+      this.__live = false;
+      stop.apply(this, a);
+    };
+    proto.connect = function (...a) {
+      this.__out = a[0] as AudioNode;
+      return connect.apply(this, a);
+    };
   });
 }
 
-/** File names (decoded) of the watched media that are sounding now, optionally only those under `folder`. */
+/** File names (decoded) of the watched media and Web Audio clips sounding now, optionally only those under `folder`. */
 export function sounding(page: Page, folder = '/'): Promise<string[]> {
-  return page.evaluate(
-    (folder) =>
-      ((window as unknown as { __media?: Watched[] }).__media ?? [])
-        .filter((m) => !m.paused && m.currentSrc.includes(folder))
-        .map((m) => decodeURIComponent(m.currentSrc.split('/').pop() ?? '')),
-    folder,
+  return page.evaluate((folder) => {
+    const w = window as unknown as Watch;
+    const name = (url: string) => decodeURIComponent(url.split('/').pop() ?? '');
+    return [
+      ...(w.__media ?? []).filter((m) => !m.paused && m.currentSrc.includes(folder)).map((m) => name(m.currentSrc)),
+      ...(w.__sources ?? []).filter((s) => s.__live && s.__src?.includes(folder)).map((s) => name(s.__src ?? '')),
+    ];
+  }, folder);
+}
+
+/** File names of the clips started through Web Audio so far, in order. */
+export function decodedStarts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as Watch).__sources ?? []).map((s) => decodeURIComponent(s.__src?.split('/').pop() ?? '?')),
   );
 }
 
+/** Waits (on the test's side) until these clips (names without ".mp3") are decoded, ready for Web Audio. */
+export async function clipsDecoded(page: Page, names: readonly string[]): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((names) => {
+          const done = ((window as unknown as Watch).__decoded ?? []).map((u) =>
+            decodeURIComponent(u.split('/').pop() ?? ''),
+          );
+          return names.filter((n) => !done.includes(`${n}.mp3`));
+        }, names),
+      { message: 'clips decoded', intervals: [10, 20, 50] },
+    )
+    .toEqual([]);
+}
+
+/** The loudness (0 to 1) at which the clip `name` sounds now, on an element or through Web Audio's gain. */
+export function clipVolume(page: Page, name: string): Promise<number | undefined> {
+  return page.evaluate((name) => {
+    const w = window as unknown as Watch;
+    const element = (w.__media ?? []).find((m) => !m.paused && m.currentSrc.includes(name));
+    if (element) return element.volume;
+    const out = (w.__sources ?? []).find((s) => s.__live && s.__src?.includes(name))?.__out;
+    return out instanceof GainNode ? out.gain.value : undefined;
+  }, name);
+}
+
 /**
- * Ends the clip whose file name is `name` (without ".mp3") as its own end would: once it has started, it pauses and
- * fires `ended`. Waits (on the test's side, not the page's clock) until that clip is playing; a looping clip never
+ * Ends the clip whose file name is `name` (without ".mp3") as its own end would: once it has started, an element
+ * pauses and fires `ended`, a Web Audio clip is stopped and fires its own. Waits (on the test's side, not the page's clock) until that clip is playing; a looping clip never
  * ends and fails here.
  */
 export async function endClip(page: Page, name: string): Promise<void> {
@@ -141,18 +230,25 @@ export async function endClip(page: Page, name: string): Promise<void> {
     .poll(
       () =>
         page.evaluate((name) => {
-          const media = (window as unknown as { __media?: Watched[] }).__media ?? [];
-          const clip = media.find(
+          const w = window as unknown as Watch;
+          const clip = (w.__media ?? []).find(
             (m) =>
               !m.paused &&
               !m.loop &&
               m.__startedSrc === m.src &&
               decodeURIComponent(m.src.split('/').pop() ?? '') === `${name}.mp3`,
           );
-          if (!clip) return false;
-          clip.pause();
-          clip.dispatchEvent(new Event('ended'));
-          return true;
+          if (clip) {
+            clip.pause();
+            clip.dispatchEvent(new Event('ended'));
+            return true;
+          }
+          // A decoded clip ends as it would at its last sample: stopped, its own `ended` event follows.
+          const source = (w.__sources ?? []).find(
+            (s) => s.__live && !s.loop && decodeURIComponent(s.__src?.split('/').pop() ?? '') === `${name}.mp3`,
+          );
+          source?.stop();
+          return source !== undefined;
         }, name),
       { message: `clip ${name} playing, to end it`, intervals: [10, 20, 50] },
     )
@@ -170,11 +266,12 @@ export async function playsSettled(page: Page): Promise<void> {
 }
 
 /**
- * Fires `ended` on every watched media element, playing or not, as the late end of a clip that was cut off would
+ * Fires `ended` on every watched media element and Web Audio clip, playing or not, as the late end of a clip that was cut off would
  * come: for tests that such an end starts nothing.
  */
 export async function endEveryClipLate(page: Page): Promise<void> {
   await page.evaluate(() => {
-    for (const m of (window as unknown as { __media?: Watched[] }).__media ?? []) m.dispatchEvent(new Event('ended'));
+    const w = window as unknown as Watch;
+    for (const m of [...(w.__media ?? []), ...(w.__sources ?? [])]) m.dispatchEvent(new Event('ended'));
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { controlled, pauseClock, playsSettled, sounding } from './controlled';
+import { clipVolume, controlled, pauseClock, playsSettled, sounding } from './controlled';
 import { openApp, readPreference, tab } from './helpers';
 
 // The play settings in the games and on the sound board, each switched on through its stored preference. Page time
@@ -128,13 +128,7 @@ test('start quiet: the firework clip starts silent and rises to the chosen loudn
   await firework.click();
   await playsSettled(page);
   await holdClock(page);
-  const volume = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { __media?: HTMLMediaElement[] }).__media?.find(
-          (m) => !m.paused && m.currentSrc.includes('firework'),
-        )?.volume,
-    );
+  const volume = () => clipVolume(page, 'firework');
   const heard: (number | undefined)[] = [await volume()];
   for (let s = 0; s < 12; s++) {
     await page.clock.runFor(1000);
@@ -151,13 +145,7 @@ test('start quiet leaves the other sections at full loudness', async ({ page }) 
   await openApp(page, { prefs: { brave_start_quiet: true } });
   await page.getByRole('button', { name: 'Lap lap lap', exact: true }).click();
   await playsSettled(page);
-  const v = await page.evaluate(
-    () =>
-      (window as unknown as { __media?: HTMLMediaElement[] }).__media?.find(
-        (m) => !m.paused && m.currentSrc.includes('drink'),
-      )?.volume,
-  );
-  expect(v).toBe(1);
+  expect(await clipVolume(page, 'drink')).toBe(1);
 });
 
 test('a play log that cannot be read shows as empty, survives a game, and is replaced only by the owner', async ({

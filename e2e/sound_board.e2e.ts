@@ -2,7 +2,15 @@ import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { allClipNames } from '../src/pages/Home/home_data';
-import { controlled, endEveryClipLate, playsSettled, sounding } from './controlled';
+import {
+  clipsDecoded,
+  controlled,
+  decodedStarts,
+  endClip,
+  endEveryClipLate,
+  playsSettled,
+  sounding,
+} from './controlled';
 import { collectLog, openApp, readPreference, tab } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策与用户协议' });
@@ -159,6 +167,66 @@ test.describe('sound board', () => {
     await expect(playing(page)).toHaveCount(1);
   });
 
+  test('decoded clips start through Web Audio and keep the sequence rules: in order, cut off, stopped, repeated', async ({
+    page,
+  }) => {
+    const log = collectLog(page);
+    await controlled(page);
+    await openApp(page);
+    await clipsDecoded(page, ['newdrink1', 'newdrink2', 'purr1', 'water-stream-sound']);
+
+    await cell(page, 'Lap lap lap').click();
+    await expect.poll(() => decodedStarts(page)).toEqual(['newdrink1.mp3']);
+    expect(await sounding(page, '/sources/')).toEqual(['newdrink1.mp3']);
+    await endClip(page, 'newdrink1');
+    await expect.poll(() => decodedStarts(page)).toEqual(['newdrink1.mp3', 'newdrink2.mp3']);
+    expect(await sounding(page, '/sources/')).toEqual(['newdrink2.mp3']);
+
+    // The second tap silences it; its late end, had one come, starts nothing.
+    await cell(page, 'Lap lap lap').click();
+    await expect(playing(page)).toHaveCount(0);
+    expect(await sounding(page, '/sources/')).toEqual([]);
+    const afterStop = soundLines(log).length;
+    await endEveryClipLate(page);
+    await page.clock.runFor(4000);
+    expect(soundLines(log)).toHaveLength(afterStop);
+
+    // Another cell cuts the drink off at its first clip and plays its own from the start.
+    await cell(page, 'Lap lap lap').click();
+    await expect.poll(() => sounding(page, '/sources/')).toEqual(['newdrink1.mp3']);
+    await cell(page, 'Purr cuddle').click();
+    await expect.poll(() => sounding(page, '/sources/')).toEqual(['purr1.mp3']);
+    await endClip(page, 'purr1');
+    await expect(playing(page)).toHaveCount(0);
+
+    // One clip three times, then the end, once.
+    const water = cell(page, 'Running water');
+    await water.scrollIntoViewIfNeeded();
+    await water.click();
+    for (let i = 0; i < 3; i++) await endClip(page, 'water-stream-sound');
+    await expect(playing(page)).toHaveCount(0);
+    expect(soundLines(log).slice(afterStop)).toEqual([
+      '🎵 即将播放音频: newdrink1',
+      '🎵 即将播放音频: purr1',
+      '🎵 自动播放结束',
+      ...Array(3).fill('🎵 即将播放音频: water-stream-sound'),
+      '🎵 自动播放结束',
+    ]);
+    expect((await decodedStarts(page)).slice(2)).toEqual([
+      'newdrink1.mp3',
+      'purr1.mp3',
+      ...Array(3).fill('water-stream-sound.mp3'),
+    ]);
+    // None of it went through a media element.
+    expect(
+      await page.evaluate(() =>
+        ((window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [])
+          .map((m) => m.src)
+          .filter((src) => src.includes('/sources/')),
+      ),
+    ).toEqual([]);
+  });
+
   test('every clip of the catalogue decodes in the browser and has a length', async ({ page }) => {
     await openApp(page);
     const lengths = await page.evaluate(async (names) => {
@@ -178,5 +246,39 @@ test.describe('sound board', () => {
       expect(typeof length, `${name}: ${length}`).toBe('number');
       expect(length as number, name).toBeGreaterThan(0.3);
     }
+  });
+});
+
+test.describe('sound board by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger that lifts on a cell plays it; a finger that scrolls the board plays nothing', async ({ page }) => {
+    const log = collectLog(page);
+    await controlled(page);
+    await openApp(page);
+    const drink = cell(page, 'Lap lap lap');
+    const box = (await drink.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    // A drag that starts on the cell scrolls the board, and the scroll cancels the press.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+    await touch('touchStart', y);
+    for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', y - dy);
+    await touch('touchEnd');
+    await expect.poll(() => page.getByTestId('home-view').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    await page.clock.runFor(500);
+    expect(soundLines(log)).toEqual([]);
+    await expect(playing(page)).toHaveCount(0);
+
+    await page.getByTestId('home-view').evaluate((el) => (el.scrollTop = 0));
+    await page.touchscreen.tap(x, y);
+    await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
+    await page.touchscreen.tap(x, y);
+    await expect(playing(page)).toHaveCount(0);
+    // One start and one stop: the click that follows each lift is not a second tap.
+    expect(soundLines(log)).toEqual(['🎵 即将播放音频: newdrink1', '🎵 手动播放结束']);
   });
 });

@@ -25,7 +25,7 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
     return (AudioPlayerService.instance ??= AudioPlayerService._internal());
   }
 
-  static _internal(player: AudioPlayer = createAudioPlayer()): AudioPlayerService {
+  static _internal(player: AudioPlayer = createAudioPlayer({ decoded: true })): AudioPlayerService {
     return new AudioPlayerService(player);
   }
 

@@ -7,9 +7,17 @@
 //
 // Measured: the first screen on a cold cache (navigation to the paint of the frame in which every picture of the
 // first screen is drawn), what was fetched until then, the main thread's busy time in 5 s of sitting idle, tap to
-// sound (pointerdown to the clip's `playing` event), the Mine tab and report management with 1,000 stored reports
+// sound (below), the Mine tab and report management with 1,000 stored reports
 // (beside JSON.parse of the same texts), the start with no network once a service worker is installed, and
 // Lighthouse's mobile performance score (BENCH_LIGHTHOUSE=0 leaves it out).
+//
+// Tap to sound runs from the finger's `pointerdown` to the moment the clip is heard starting. For a media element that
+// is its `playing` event (the pipeline has started; the output's own latency comes on top and is not counted). For a
+// clip started through Web Audio (`AudioBufferSourceNode.start(when)`) it is the moment its first sample is due at the
+// output: the start time (the later of `when` and the context's `currentTime`) mapped to page time through
+// `getOutputTimestamp()` (the context time now at the speaker and the page time it belongs to), or the page time of
+// the call plus the context's `baseLatency` and `outputLatency`, whichever is later; a start on a context that is not
+// yet running counts from when it runs. So the Web Audio figure includes the output latency that the element's does not.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -48,7 +56,7 @@ const shapes: Record<Target, Shape> = {
 // Sent as text: the script runner would otherwise wrap the callbacks in helpers the page does not have.
 const probe = `
   (() => {
-    const b = (window.__bench = { downs: [], ups: [], playing: [], media: [] });
+    const b = (window.__bench = { downs: [], ups: [], playing: [], media: [], sources: [] });
     addEventListener('pointerdown', (e) => b.downs.push(e.timeStamp), true);
     addEventListener('pointerup', (e) => b.ups.push(e.timeStamp), true);
     const play = HTMLMediaElement.prototype.play;
@@ -56,6 +64,27 @@ const probe = `
       if (!b.media.includes(this)) b.media.push(this);
       this.addEventListener('playing', (e) => b.playing.push(e.timeStamp), { once: true });
       return play.call(this);
+    };
+    // A Web Audio start: the moment its first sample is due at the output (see the top of this file).
+    const startSource = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
+      const ctx = this.context;
+      b.sources.push(this);
+      const due = (now) => {
+        const at = Math.max(when, ctx.currentTime);
+        const stamp = ctx.getOutputTimestamp ? ctx.getOutputTimestamp() : {};
+        const byStamp = stamp.performanceTime ? stamp.performanceTime + (at - stamp.contextTime) * 1000 : 0;
+        const byLatency = now + (at - ctx.currentTime + ctx.baseLatency + (ctx.outputLatency || 0)) * 1000;
+        b.playing.push(Math.max(byStamp, byLatency));
+      };
+      if (ctx.state === 'running') due(performance.now());
+      else
+        ctx.addEventListener('statechange', function wait() {
+          if (ctx.state !== 'running') return;
+          ctx.removeEventListener('statechange', wait);
+          due(performance.now());
+        });
+      return startSource.call(this, when, ...rest);
     };
     const inView = (el) => {
       const r = el.getBoundingClientRect();
@@ -180,7 +209,13 @@ async function idle(page: Page, cdp: CDPSession, target: Target): Promise<void> 
   record(`main thread busy in 5 s idle (CPU ÷${slow})`, target, (await busy()) - before);
 }
 
-/** Taps `count` cells one after another; pointerdown to the clip's `playing` event of each. */
+/** How the measured taps started their clips. */
+const tapPaths: Record<Target, { webAudio: number; element: number }> = {
+  app: { webAudio: 0, element: 0 },
+  bare: { webAudio: 0, element: 0 },
+};
+
+/** Taps `count` cells one after another; pointerdown to the clip heard starting (see the top of the file). */
 async function taps(page: Page, cdp: CDPSession, target: Target, rate: number, from: number, count: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const cells = page.locator(shapes[target].cells);
@@ -191,6 +226,7 @@ async function taps(page: Page, cdp: CDPSession, target: Target, rate: number, f
     const box = await cells.nth(i).boundingBox();
     if (!box) throw new Error(`cell ${i} is not on screen`);
     const downs = (await page.evaluate('window.__bench.downs.length')) as number;
+    const sources = (await page.evaluate('window.__bench.sources.length')) as number;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const latency = (await page.evaluate(`window.__bench.until(() => {
       const b = window.__bench;
@@ -200,6 +236,10 @@ async function taps(page: Page, cdp: CDPSession, target: Target, rate: number, f
     }, 5000)`)) as number | null;
     if (latency === null) console.log(`(${target}: tap ${i} gave no playing event within 5 s)`);
     record(`tap to sound${rate === 1 ? ' (full speed)' : ` (CPU ÷${rate})`}`, target, latency ?? NaN);
+    if (latency !== null) {
+      const decoded = ((await page.evaluate('window.__bench.sources.length')) as number) > sources;
+      tapPaths[target][decoded ? 'webAudio' : 'element']++;
+    }
     // The app's second tap on the playing cell stops it and its pulse; the bare page's clip is paused above.
     if (target === 'app') await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -438,6 +478,10 @@ for (const [name, row] of figures) {
     `| ${name} | ${spread(row.app, unit, digits)} | ${spread(row.bare, unit, digits)} | ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'} |`,
   );
 }
+if (only.has('screen'))
+  console.log(
+    `\nTaps started through Web Audio / a media element: app ${tapPaths.app.webAudio} / ${tapPaths.app.element}, bare page ${tapPaths.bare.webAudio} / ${tapPaths.bare.element}.`,
+  );
 if (only.has('offline') && !offline)
   console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
 console.log(
