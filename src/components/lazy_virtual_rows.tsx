@@ -1,18 +1,19 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { afterFirstScreen } from '../utils/after_first_screen';
+import { readyLazy } from './ready_lazy';
 import type { VirtualRows as Rows, VirtualRowsProps } from './virtual_rows';
 
 // The virtual list's code (with its library) is not needed to draw the first screen: it loads in the first quiet
-// moment after it, so that it is there before a finger can reach the Mine tab. Until then the list draws nothing.
+// moment after it, so that it is there before a finger can reach the Mine tab, and the list then draws in the same
+// frame as the rest of the screen. Until it has arrived the list draws nothing.
 
-const load = () => import('./virtual_rows');
-const LazyRows = lazy(() => load().then((m) => ({ default: m.VirtualRows as typeof Rows })));
-if (typeof window !== 'undefined') afterFirstScreen(() => void load());
+const rows = readyLazy(() => import('./virtual_rows').then((m) => m.VirtualRows as typeof Rows<unknown>));
+if (typeof window !== 'undefined') afterFirstScreen(() => void rows.preload().catch(() => undefined));
 
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   return (
     <Suspense fallback={null}>
-      <LazyRows {...(props as VirtualRowsProps<unknown>)} />
+      <rows.Component {...(props as VirtualRowsProps<unknown>)} />
     </Suspense>
   );
 }

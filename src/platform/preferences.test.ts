@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { boolKey, choiceKey, intKey, listKey, numberKey, PREFS, stringKey } from './pref_keys';
-import { createMemoryPreferences, createPreferenceStore, type PersistBackend } from './preferences';
+import { createMemoryPreferences, createPreferenceStore, entryTexts, type PersistBackend } from './preferences';
 
 const noWait = { sleep: async () => undefined };
 
@@ -182,5 +182,72 @@ describe('preference store', () => {
     expect(await p.get(PREFS.privacyAgreed)).toBe(false);
     expect(pauses.length).toBeGreaterThanOrEqual(3);
     expect(pauses).toEqual([...pauses].sort((a, b) => a - b));
+  });
+});
+
+describe('long lists of texts', () => {
+  // Texts with everything JSON escapes, and the `","` that separates two entries inside an entry.
+  const tricky = [
+    '{"title":"a","date":"b"}',
+    '","',
+    'ends with a slash \\',
+    '\\","\\\\',
+    '"',
+    '',
+    'line\nbreak\ttab \u0001 and \u2028',
+    '猫格报告 · 豆包',
+    ',"x',
+    ',',
+    '\\',
+  ];
+
+  it.each([
+    ['entries of every shape', tricky],
+    ['one entry', ['{"a":1}']],
+    ['the same entry twice', ['x', 'x', '","']],
+  ])('finds each entry of a list as JSON.stringify wrote it: %s', (_name, list) => {
+    const found = entryTexts(JSON.stringify(list), list);
+    expect(found).toBeDefined();
+    for (const e of list) expect(found!.get(e)).toBe(JSON.stringify(e));
+  });
+
+  it.each([
+    ['spaces between entries', '["a", "b"]', ['a', 'b']],
+    ['an element that is not a text', '["a",1,"b"]', ['a', 1, 'b']],
+    ['an empty list', '[]', []],
+    ['a text that is not a list', '"a"', ['a']],
+  ])('finds nothing where the text is not a compact list of texts: %s', (_name, raw, list) => {
+    expect(entryTexts(raw, list)).toBeUndefined();
+  });
+
+  it('writes a changed list exactly as JSON.stringify would, whatever its elements, after reading it', async () => {
+    const { data, backend } = disk({ [PREFS.reportDataList.name]: [...tricky, 7, null, { a: 1 }] });
+    const store = createPreferenceStore(backend, noWait);
+    await store.update(PREFS.reportDataList, (list) => ({ value: [...list.slice(1), 'new "one"'], result: true }));
+    const expected = [...tricky.slice(1), 7, null, { a: 1 }, 'new "one"'];
+    expect(data[PREFS.reportDataList.name]).toBe(JSON.stringify(expected));
+    await store.update(PREFS.reportDataList, (list) => ({ value: list.filter((e) => e !== '"'), result: true }));
+    expect(data[PREFS.reportDataList.name]).toBe(JSON.stringify(expected.filter((e) => e !== '"')));
+  });
+
+  it('a change made behind its back (another window, without telling) is read anew, not taken from memory', async () => {
+    const { data, backend } = disk({ [PREFS.reportDataList.name]: ['a', 'b'] });
+    const store = createPreferenceStore(backend, noWait);
+    expect(await store.get(PREFS.reportDataList)).toEqual(['a', 'b']);
+    data[PREFS.reportDataList.name] = JSON.stringify(['a', 'b', 'c']);
+    await store.update(PREFS.reportDataList, (list) => ({ value: list.filter((e) => e !== 'a'), result: true }));
+    expect(JSON.parse(data[PREFS.reportDataList.name]!)).toEqual(['b', 'c']);
+  });
+
+  it('after a refused write the next one starts from what is stored', async () => {
+    const { data, faults, backend } = disk({ [PREFS.reportDataList.name]: ['a', 'b'] });
+    const store = createPreferenceStore(backend, noWait);
+    faults.writeError = new Error('disk full');
+    const drop = (e: unknown) => ({ value: [e], result: true });
+    await expect(store.update(PREFS.reportDataList, () => drop('x'))).rejects.toThrow('disk full');
+    faults.writeError = undefined;
+    expect(await store.get(PREFS.reportDataList)).toEqual(['a', 'b']);
+    await store.update(PREFS.reportDataList, (list) => ({ value: [...list, 'c'], result: true }));
+    expect(data[PREFS.reportDataList.name]).toBe(JSON.stringify(['a', 'b', 'c']));
   });
 });

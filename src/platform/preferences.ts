@@ -55,6 +55,55 @@ function decodeRaw(raw: string | null): unknown {
 
 const copy = <T>(v: T): T => (Array.isArray(v) ? ([...v] as T) : v);
 
+/**
+ * The JSON text of each text of `list` as it stands in `raw`, when `raw` is the compact JSON text of that list of
+ * texts (as JSON.stringify writes it); otherwise nothing. Found by the `","` between two entries, which inside an
+ * entry always has its first quote escaped.
+ */
+export function entryTexts(raw: string, list: readonly unknown[]): Map<string, string> | undefined {
+  if (list.length === 0 || !raw.startsWith('["') || !raw.endsWith('"]')) return undefined;
+  if (!list.every((e) => typeof e === 'string')) return undefined;
+  const out = new Map<string, string>();
+  let start = 1;
+  let index = 0;
+  for (let at = raw.indexOf('","', 2); at >= 0; at = raw.indexOf('","', at + 1)) {
+    let slashes = 0;
+    while (raw.charCodeAt(at - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 1) continue;
+    if (index >= list.length - 1) return undefined;
+    out.set(list[index++] as string, raw.slice(start, at + 1));
+    start = at + 2;
+    // The next search starts past the opening quote of the entry that begins here.
+    at = start;
+  }
+  if (index !== list.length - 1) return undefined;
+  out.set(list[index] as string, raw.slice(start, raw.length - 1));
+  return out;
+}
+
+/**
+ * JSON.stringify of `value`; a list's texts that were already written (`known`) are taken as written instead of
+ * being escaped again, which is most of the work for a long list. Gives the texts' JSON for the next write too.
+ */
+function encodeValue(value: unknown, known?: Map<string, string>): { text: string; entries?: Map<string, string> } {
+  if (!Array.isArray(value)) return { text: JSON.stringify(value) };
+  const entries = new Map<string, string>();
+  const parts = value.map((e: unknown) => {
+    if (typeof e !== 'string') return JSON.stringify(e) ?? 'null';
+    let text = entries.get(e) ?? known?.get(e);
+    if (text === undefined) text = JSON.stringify(e);
+    entries.set(e, text);
+    return text;
+  });
+  return { text: `[${parts.join(',')}]`, entries };
+}
+
+/** The raw text that the in-memory value of a key was read from or written as, and its list's entries' JSON. */
+interface Written {
+  raw: string | null;
+  entries?: Map<string, string>;
+}
+
 export interface StoreOptions {
   /** Waits between read attempts; tests pass one that does not wait. */
   sleep?: (ms: number) => Promise<void>;
@@ -65,6 +114,8 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
   const delays = options.retryDelays ?? READ_RETRY_DELAYS_MS;
   const memory = new Map<string, unknown>();
+  // Beside each value in memory, the text it stands for: a read that finds that text again need not decode it.
+  const written = new Map<string, Written>();
   const loads = new Map<string, Promise<void>>();
   const listeners = new Set<(name: string) => void>();
   const queues = new Map<string, Promise<unknown>>();
@@ -90,7 +141,10 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
       pending = readWithRetry(name)
         .then((raw) => {
           // A write made while the read was under way is newer than what was read.
-          if (!memory.has(name)) memory.set(name, decodeRaw(raw));
+          if (!memory.has(name)) {
+            memory.set(name, decodeRaw(raw));
+            written.set(name, { raw });
+          }
         })
         .finally(() => loads.delete(name));
       loads.set(name, pending);
@@ -110,19 +164,33 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
     return next;
   }
 
+  /** The entries' JSON of the list held in memory under `name`, as its raw text has them. */
+  function knownEntries(name: string): Map<string, string> | undefined {
+    const w = written.get(name);
+    if (!w) return undefined;
+    const value = memory.get(name);
+    if (!w.entries && typeof w.raw === 'string' && Array.isArray(value)) w.entries = entryTexts(w.raw, value);
+    return w.entries;
+  }
+
   async function set<T>(key: PrefKey<T>, value: T): Promise<void> {
     const name = key.name;
     const had = memory.has(name);
     const before = memory.get(name);
+    const writtenBefore = written.get(name);
+    const { text, entries } = encodeValue(value, knownEntries(name));
     const mine = copy(value);
     memory.set(name, mine);
+    written.set(name, { raw: text, entries });
     try {
-      await persist(() => backend.write(name, JSON.stringify(value)));
+      await persist(() => backend.write(name, text));
     } catch (e) {
       // Forget what the platform refused, unless a later write has replaced it since.
       if (memory.get(name) === mine) {
         if (had) memory.set(name, before);
         else memory.delete(name);
+        if (writtenBefore) written.set(name, writtenBefore);
+        else written.delete(name);
       }
       debugLog(`[preferences] write of ${name} failed: ${String(e)}`);
       throw e;
@@ -131,10 +199,14 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
 
   async function fresh<T>(key: PrefKey<T>): Promise<T> {
     await writes;
-    const raw = await readWithRetry(key.name);
-    const stored = decodeRaw(raw);
-    memory.set(key.name, stored);
-    return valueOf(key, stored);
+    const name = key.name;
+    const raw = await readWithRetry(name);
+    // Most often the text is the one last read or written here: its value is in memory already.
+    if (!memory.has(name) || written.get(name)?.raw !== raw) {
+      memory.set(name, decodeRaw(raw));
+      written.set(name, { raw });
+    }
+    return valueOf(key, memory.get(name));
   }
 
   function queued<R>(name: string, job: () => Promise<R>): Promise<R> {
@@ -148,8 +220,13 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
   }
 
   backend.watch?.((name, raw) => {
-    if (name === null) memory.clear();
-    else memory.set(name, decodeRaw(raw));
+    if (name === null) {
+      memory.clear();
+      written.clear();
+    } else {
+      memory.set(name, decodeRaw(raw));
+      written.set(name, { raw });
+    }
     for (const l of [...listeners]) l(name ?? '*');
   });
 
@@ -167,10 +244,12 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
     async remove(key) {
       const name = key.name;
       memory.set(name, ABSENT);
+      written.set(name, { raw: null });
       try {
         await persist(() => backend.remove(name));
       } catch (e) {
         memory.delete(name);
+        written.delete(name);
         debugLog(`[preferences] remove of ${name} failed: ${String(e)}`);
         throw e;
       }

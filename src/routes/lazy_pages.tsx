@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { readyLazy } from '../components/ready_lazy';
 
 // Pages that are pushed above the main tab page load with their first opening, so that start-up carries only the
 // five tab pages. The navigator shows a blank page for the moment a chunk takes to arrive.
@@ -16,9 +17,13 @@ export const LazyQuestionnairePage = lazy(() =>
   import('../pages/Mbti/questionnaire_page').then((m) => ({ default: m.QuestionnairePage })),
 );
 export const LazyAboutUsPage = lazy(() => import('../pages/My/about').then((m) => ({ default: m.AboutUsPage })));
-export const LazyReportManagePage = lazy(() =>
-  import('../pages/My/data_manager').then((m) => ({ default: m.ReportManagePage })),
-);
+// Report management is fetched ahead while the Mine screen is on show, so that it opens with its list in one frame.
+const reportManage = readyLazy(() => import('../pages/My/data_manager').then((m) => m.ReportManagePage));
+export const LazyReportManagePage = reportManage.Component;
+/** Starts fetching report management's code; a failed fetch is tried again when the page opens. */
+export function preloadReportManagePage(): void {
+  reportManage.preload().catch(() => undefined);
+}
 export const LazyPlaySettingsPage = lazy(() =>
   import('../pages/Play/play_settings_page').then((m) => ({ default: m.PlaySettingsPage })),
 );

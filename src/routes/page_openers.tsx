@@ -18,6 +18,7 @@ import { gamePageName, PageName } from './page_names';
 import { rootNavigatorKey } from './root_navigator';
 
 export { gamePageName, PageName } from './page_names';
+export { preloadReportManagePage } from './lazy_pages';
 
 /** The report of a record; the system back on it leaves as its arrow does, past any cat-name page and questionnaire. */
 export function openReport(data: TLMBTIReportData): void {

@@ -190,7 +190,10 @@ export class MbtiReportStore {
    */
   async deleteEntry(source: string): Promise<boolean> {
     const date = decodeEntry(source)?.date;
+    // Counted in the list as the preference store holds it, so that a write it did not keep is not taken for done.
+    const copies = async () => (await this.store.get(PREFS.reportDataList)).filter((e) => e === source).length;
     try {
+      const before = await copies();
       await this.change((list) => {
         const at = list.indexOf(source);
         if (at < 0) return undefined;
@@ -198,7 +201,7 @@ export class MbtiReportStore {
         if (typeof date === 'string') removeDated(list, date);
         return true;
       });
-      return true;
+      return before === 0 || (await copies()) < before;
     } catch (e) {
       debugLog(`[MbtiReportStore] 删除失败: ${String(e)}`);
       return false;

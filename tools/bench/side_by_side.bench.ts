@@ -23,7 +23,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildSideBySide, launchBrowser, phoneContext, serveStatic } from './lib';
+import { buildSideBySide, launchBrowser, percentile, phoneContext, serveStatic } from './lib';
 // @ts-expect-error plain ES module without types
 import { ensureChromium } from '../chromium.mjs';
 import { generatedReport } from '../../e2e/report_records';
@@ -261,17 +261,88 @@ function thousandReports(): string[] {
   });
 }
 
-async function mine(browser: Browser, base: string, reports: string[]): Promise<void> {
+/**
+ * Frames drawn while a finger flings the list in `scroller` (a selector) from its top: the page's frame loop
+ * (requestAnimationFrame) is timed from the touch to two seconds after it, and gives frames a second and the 95th
+ * percentile of the time between frames.
+ */
+async function fling(page: Page, cdp: CDPSession, scroller: string, name: string, label: string): Promise<void> {
+  const box = await page.locator(scroller).first().boundingBox();
+  if (!box) throw new Error(`${scroller} is not on screen`);
+  await page.evaluate(`(() => {
+    const el = document.querySelector(${JSON.stringify(scroller)});
+    el.scrollTop = 0;
+    const b = window.__bench;
+    b.frames = [];
+    b.framing = true;
+    const tick = (t) => {
+      if (!b.framing) return;
+      b.frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.waitForTimeout(300);
+  // Three quick flings upwards, one after another, as a thumb goes down a long list.
+  for (let i = 0; i < 3; i++)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * 0.8),
+      yDistance: -Math.round(box.height * 0.6),
+      speed: 2400,
+      gestureSourceType: 'touch',
+      preventFling: false,
+    });
+  await page.waitForTimeout(1000);
+  const frames = (await page.evaluate(`(() => {
+    const b = window.__bench;
+    b.framing = false;
+    return b.frames;
+  })()`)) as number[];
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const span = frames[frames.length - 1] - frames[0];
+  record(`${name}: frames a second while flung (CPU ÷${slow})${label}`, 'app', ((frames.length - 1) * 1000) / span);
+  record(`${name}: 95th percentile frame time while flung${label}`, 'app', percentile(gaps, 95));
+}
+
+/** The same frame loop on a page with nothing to draw: the display's own rate, beside the flung lists. */
+async function blankFrames(browser: Browser, base: string): Promise<void> {
   const context = await phoneContext(browser);
   try {
-    const { page } = await open(context, base, 'app');
+    const { page } = await open(context, base, 'bare');
+    await page.evaluate('window.__bench.firstScreen');
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const frames = [];
+      const tick = (t) => {
+        frames.push(t);
+        if (frames.length > 1 && t - frames[0] > 2500) resolve(frames);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`)) as number[];
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const span = frames[frames.length - 1] - frames[0];
+    for (const name of ['report management', 'Mine list']) {
+      record(`${name}: frames a second while flung (CPU ÷${slow})`, 'bare', ((frames.length - 1) * 1000) / span);
+      record(`${name}: 95th percentile frame time while flung`, 'bare', percentile(gaps, 95));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** The Mine figures of the build served at `base`; `label` names a build measured beside this one. */
+async function mine(browser: Browser, base: string, reports: string[], label = ''): Promise<void> {
+  const context = await phoneContext(browser);
+  try {
+    const { page, cdp } = await open(context, base, 'app');
     await page.evaluate('window.__bench.firstScreen');
     await page.evaluate(
       (texts) => localStorage.setItem('CapacitorStorage.report_data_list', JSON.stringify(texts)),
       reports,
     );
     await page.reload();
-    await firstScreen(page, 'app', ' with 1,000 stored reports (a reload)');
+    await firstScreen(page, 'app', ` with 1,000 stored reports (a reload)${label}`);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
 
@@ -281,7 +352,8 @@ async function mine(browser: Browser, base: string, reports: string[]): Promise<
       await gesture();
       const t = await painted;
       const from = (await page.evaluate(`window.__bench.${ends}[${n}]`)) as number;
-      record(name, 'app', t - from);
+      record(`${name}${label}`, 'app', t - from);
+      return from;
     };
 
     const rows = `document.querySelectorAll('[data-testid="mine-report-list"] [role="button"], [data-testid="mine-report-list"] button').length`;
@@ -292,6 +364,9 @@ async function mine(browser: Browser, base: string, reports: string[]): Promise<
       'downs',
     );
     await page.waitForTimeout(1500);
+    await fling(page, cdp, '[data-testid="mine-view"]', 'Mine list', label);
+    await page.locator('[data-testid="mine-view"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(500);
     const manageRows = `document.querySelectorAll('[data-page="report_management"] [data-swipe-phase]')`;
     await after(
       'report management with 1,000: tap to the list drawn',
@@ -300,11 +375,19 @@ async function mine(browser: Browser, base: string, reports: string[]): Promise<
       'ups',
     );
     await page.waitForTimeout(1500);
-    const row = page.locator('[data-page="report_management"] [data-swipe-phase]').first();
+    await fling(page, cdp, '[data-testid="report-manage-list"]', 'report management', label);
+    await page.locator('[data-testid="report-manage-list"]').evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    const row = page.locator('[data-page="report_management"] [data-report-date]').first();
+    const date = await row.getAttribute('data-report-date');
     const box = await row.boundingBox();
-    if (!box) throw new Error('no row to delete');
+    if (!box || !date) throw new Error('no row to delete');
     const y = box.y + box.height / 2;
-    await after(
+    // Settled: the row has slid out, its space has closed and it has left the list.
+    const settled = page.evaluate(
+      `window.__bench.paintedWhen(() => !document.querySelector('[data-page="report_management"] [data-report-date="${date}"]'))`,
+    ) as Promise<number>;
+    const up = await after(
       'deleting one of 1,000: finger up to "删除成功"',
       `document.body.innerText.includes('删除成功')`,
       async () => {
@@ -314,6 +397,11 @@ async function mine(browser: Browser, base: string, reports: string[]): Promise<
         await page.mouse.up();
       },
       'ups',
+    );
+    record(
+      `deleting one of 1,000: finger up to the list settled (500 ms of it the row's animation)${label}`,
+      'app',
+      (await settled) - up,
     );
     const left = (await page.evaluate(
       `JSON.parse(localStorage.getItem('CapacitorStorage.report_data_list') ?? '[]').length`,
@@ -326,7 +414,7 @@ async function mine(browser: Browser, base: string, reports: string[]): Promise<
 }
 
 /** The baseline for the Mine figures: JSON.parse of the same texts in the bare page. */
-async function parseBaseline(browser: Browser, base: string, reports: string[]): Promise<void> {
+async function parseBaseline(browser: Browser, base: string, reports: string[], labels: string[]): Promise<void> {
   const context = await phoneContext(browser);
   try {
     const { page } = await open(context, base, 'bare');
@@ -337,12 +425,14 @@ async function parseBaseline(browser: Browser, base: string, reports: string[]):
       for (const t of texts) n += Object.keys(JSON.parse(t)).length;
       return n > 0 ? performance.now() - t0 : NaN;
     })(${JSON.stringify(reports)})`)) as number;
-    for (const name of [
-      'Mine tab with 1,000 reports: tap to the list drawn',
-      'report management with 1,000: tap to the list drawn',
-      'deleting one of 1,000: finger up to "删除成功"',
-    ])
-      record(name, 'bare', ms);
+    for (const label of labels)
+      for (const name of [
+        'Mine tab with 1,000 reports: tap to the list drawn',
+        'report management with 1,000: tap to the list drawn',
+        'deleting one of 1,000: finger up to "删除成功"',
+        "deleting one of 1,000: finger up to the list settled (500 ms of it the row's animation)",
+      ])
+        record(`${name}${label}`, 'bare', ms);
   } finally {
     await context.close();
   }
@@ -428,9 +518,21 @@ try {
     process.stdout.write(`round ${round + 1} of ${runs} done\n`);
   }
   const reports = thousandReports();
-  for (let round = 0; only.has('mine') && round < Math.min(runs, 5); round++) {
-    await mine(browser, app.base, reports);
-    await parseBaseline(browser, bare.base, reports);
+  // BENCH_MINE_BESIDE=<folder of another production build> measures its Mine figures beside this build's, the two
+  // interleaved, each row of that build marked with its folder.
+  const beside =
+    process.env.BENCH_MINE_BESIDE && only.has('mine') ? await serveStatic(process.env.BENCH_MINE_BESIDE) : undefined;
+  const besideLabel = beside ? ` [${process.env.BENCH_MINE_BESIDE}]` : '';
+  try {
+    for (let round = 0; only.has('mine') && round < Math.min(runs, 5); round++) {
+      const builds: [string, string][] = [[app.base, '']];
+      if (beside) builds[round % 2 ? 'push' : 'unshift']([beside.base, besideLabel]);
+      for (const [base, label] of builds) await mine(browser, base, reports, label);
+      await parseBaseline(browser, bare.base, reports, beside ? ['', besideLabel] : ['']);
+      await blankFrames(browser, bare.base);
+    }
+  } finally {
+    await beside?.close();
   }
   for (let round = 0; only.has('offline') && round < Math.min(runs, 5); round++) {
     if (!(await offlineStart(browser, app.base))) break;
@@ -464,6 +566,8 @@ const units: [RegExp, string, number][] = [
   [/^(JavaScript|everything)/, 'KB', 1],
   [/^requests/, '', 0],
   [/^Lighthouse/, '', 0],
+  [/frames a second/, 'fps', 1],
+  [/frame time/, 'ms', 1],
   [/.*/, 'ms', 0],
 ];
 console.log(

@@ -79,7 +79,7 @@ async function swipeAway(title: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   setTranslationsForTests({ report_management_title: 'Manage reports' });
   resetRootNavigatorForTests();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
@@ -236,6 +236,72 @@ describe('ReportManagePage swipe to delete', () => {
     await swipeAway("INTJ · Tofu's report");
     expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
     expect(screen.queryByText('删除成功')).toBeNull();
+    expect(mineReloads).toBe(0);
+  });
+});
+
+describe('ReportManagePage deleting as the finger lifts', () => {
+  /** Moves page time on by `ms` and lets the promises that were waiting on it run. */
+  async function advance(ms: number) {
+    await act(async () => {
+      vi.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+
+  it('says 删除成功 while the row still slides out, and the row keeps its place until its space has closed', async () => {
+    await openPage([oldest, middle, newest]);
+    const row = rowOf("INTJ · Tofu's report");
+    drag(row, -WIDTH * 0.6);
+    // One frame later the write is done, long before the 500 ms of the row's animation.
+    await advance(20);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-04-11T18:00:00.000']);
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+    expect(mineReloads).toBe(1);
+    expect(row.dataset.swipePhase).toBe('slidingOut');
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
+    await advance(200);
+    expect(row.dataset.swipePhase).toBe('closing');
+    expect(titles()).toHaveLength(3);
+    await advance(300);
+    expect(titles()).toEqual(["ISFJ · Bean's report", "ENFP · Pudding's report"]);
+    expect(mineReloads).toBe(1);
+  });
+
+  it('a write that fails while the row slides out brings it back with the error, and nothing stored is lost', async () => {
+    await openPage([oldest, newest], (s) => ({ ...s, update: () => Promise.reject(new Error('disk gone')) }));
+    const before = store.raw()[KEY];
+    const row = rowOf("INTJ · Tofu's report");
+    drag(row, -WIDTH * 0.6);
+    await advance(20);
+    expect(screen.getByText('report_delete_failed')).toBeInTheDocument();
+    expect(row.dataset.swipePhase).toBe('returning');
+    await advance(1000);
+    expect(row.dataset.swipePhase).toBe('idle');
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    expect(screen.queryByText('删除成功')).toBeNull();
+    expect(store.raw()[KEY]).toBe(before);
+    expect(mineReloads).toBe(0);
+  });
+
+  it('a write that fails only after the row has gone brings the row back from the store', async () => {
+    let reject!: (e: Error) => void;
+    await openPage([oldest, newest], (s) => ({
+      ...s,
+      update: () => new Promise((_resolve, no) => (reject = no)),
+    }));
+    const before = store.raw()[KEY];
+    drag(rowOf("INTJ · Tofu's report"), -WIDTH * 0.6);
+    await advance(600);
+    expect(titles()).toEqual(["ENFP · Pudding's report"]);
+    expect(screen.queryByText('删除成功')).toBeNull();
+    reject(new Error('disk gone'));
+    await settle();
+    await settle();
+    expect(screen.getByText('report_delete_failed')).toBeInTheDocument();
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    expect(rowOf("INTJ · Tofu's report").dataset.swipePhase).toBe('idle');
+    expect(store.raw()[KEY]).toBe(before);
     expect(mineReloads).toBe(0);
   });
 });

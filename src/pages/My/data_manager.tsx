@@ -14,10 +14,11 @@ import { ReportBackupMenu } from './report_backup_menu';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
+import { nextPaint } from '../../utils/after_paint';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
-  const name = record.data.nameText;
+  const name = record.summary.nameText;
   return tr(record.title, [name ? name : '--']);
 }
 
@@ -25,7 +26,7 @@ export function manageRowTitle(record: MbtiReportRecord): string {
 function rowKeys(reports: readonly MbtiReportRecord[]): string[] {
   const seen = new Map<string, number>();
   return reports.map((r) => {
-    const base = `${r.title}${r.data.nameText ?? ''}`;
+    const base = `${r.title}${r.summary.nameText ?? ''}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return n === 0 ? base : `${base}\u0000${n}`;
@@ -37,8 +38,16 @@ const SEPARATOR = 0.5;
 /** A row and the separator above it (none above the first). */
 const rowHeight = (index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + SEPARATOR);
 
-function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed: () => void }) {
-  const { swipe, handlers } = useSwipeDismiss(onDismissed);
+function SwipeRow({
+  children,
+  onDismissed,
+  onDecided,
+}: {
+  children: ReactNode;
+  onDismissed: () => void;
+  onDecided: () => Promise<boolean>;
+}) {
+  const { swipe, handlers } = useSwipeDismiss(onDismissed, onDecided);
   const { phase, offset } = swipe;
   const closed = phase === 'closing' || phase === 'gone';
   return (
@@ -49,7 +58,8 @@ function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed:
         position: 'relative',
         overflow: 'hidden',
         height: closed ? 0 : 70,
-        transition: closed ? `height ${CLOSE_MS}ms ease-in-out` : undefined,
+        // A row whose deletion failed opens again as its space closed, then slides back.
+        transition: closed || phase === 'returning' ? `height ${CLOSE_MS}ms ease-in-out` : undefined,
         touchAction: 'pan-y',
         userSelect: 'none',
       }}
@@ -89,7 +99,7 @@ function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed:
 }
 
 function ReportRow({ record }: { record: MbtiReportRecord }) {
-  const date = record.data.dateText;
+  const { dateText: date, nameText } = record.summary;
   return (
     <div
       style={{
@@ -112,7 +122,7 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {trIsolated(record.title, [record.data.nameText || '--'], [0])}
+        {trIsolated(record.title, [nameText || '--'], [0])}
       </div>
       <div data-row-date style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>
         {date ? date : '--'}
@@ -128,41 +138,51 @@ export function ReportManagePage() {
   const [reports, setReports] = useState<MbtiReportRecord[]>([]);
   const alive = useRef(true);
   const loadSeq = useRef(0);
-  // Entries whose deletion is under way: a load that answers meanwhile must not bring their rows back.
-  const deleting = useRef(new Set<string>());
+  // Rows let go past the threshold, by stored entry: whether their deletion is done (undefined while under way), and
+  // whether they have finished sliding out and closing. A load never brings back a row that has left.
+  const leaving = useRef(new Map<string, { deleted?: boolean; gone: boolean }>());
 
   const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
     const seq = ++loadSeq.current;
     const list = await MbtiReportStore.shared.loadReports();
-    if (alive.current && seq === loadSeq.current) setReports(list.filter((r) => !deleting.current.has(entryId(r))));
+    if (alive.current && seq === loadSeq.current)
+      setReports(list.filter((r) => !leaving.current.get(entryId(r))?.gone));
     return list;
   }, []);
 
-  // A row is deleted by the stored entry it was read from, so a report whose date is unreadable goes too.
-  const deleteReport = useCallback(
-    async (record: MbtiReportRecord): Promise<void> => {
-      const id = entryId(record);
-      deleting.current.add(id);
-      let gone: boolean;
-      try {
-        if (record.source === undefined) {
-          await MbtiReportStore.shared.deleteByDate(record.dateIso);
-          gone = true;
-        } else gone = await MbtiReportStore.shared.deleteEntry(record.source);
-      } finally {
-        deleting.current.delete(id);
-      }
-      const list = await loadData();
-      if (!gone || list.some((r) => entryId(r) === id)) {
-        debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
-        rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
-        return;
-      }
-      void mineKey.current?.loadReports();
-      rootNavigatorKey.showSnackBar('删除成功');
+  // Once a row has left and its deletion has ended, the page reads the list again: without the report when it was
+  // deleted, with it (the row back) when it was not.
+  const settle = useCallback(
+    (id: string) => {
+      const state = leaving.current.get(id);
+      if (!state?.gone || state.deleted === undefined) return;
+      leaving.current.delete(id);
+      void loadData();
     },
     [loadData],
   );
+
+  // A row is deleted by the stored entry it was read from, so a report whose date is unreadable goes too. Started as
+  // the finger lets the row go: the write runs while the row slides out, and "删除成功" shows as soon as it is done.
+  // True when the report is no longer stored; otherwise the owner is told and the row comes back.
+  const deleteReport = useCallback(async (record: MbtiReportRecord): Promise<boolean> => {
+    const id = entryId(record);
+    // The frame that starts the row's slide is drawn before the write takes the thread.
+    await nextPaint();
+    let gone: boolean;
+    if (record.source === undefined) {
+      await MbtiReportStore.shared.deleteByDate(record.dateIso);
+      gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
+    } else gone = await MbtiReportStore.shared.deleteEntry(record.source);
+    if (!gone) {
+      debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
+      rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
+      return false;
+    }
+    void mineKey.current?.loadReports();
+    rootNavigatorKey.showSnackBar('删除成功');
+    return true;
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -172,9 +192,26 @@ export function ReportManagePage() {
     };
   }, [loadData]);
 
+  const onDecided = async (record: MbtiReportRecord): Promise<boolean> => {
+    const id = entryId(record);
+    leaving.current.set(id, { gone: false });
+    const ok = await deleteReport(record);
+    const state = leaving.current.get(id);
+    if (state) {
+      state.deleted = ok;
+      // A row still on its way out comes back by itself (the swipe's own undo); only one that has left needs a load.
+      if (!ok && !state.gone) leaving.current.delete(id);
+      settle(id);
+    }
+    return ok;
+  };
+
   const onDismissed = (record: MbtiReportRecord) => {
+    const id = entryId(record);
+    const state = leaving.current.get(id);
+    if (state) state.gone = true;
     setReports((current) => current.filter((r) => r !== record));
-    void deleteReport(record);
+    settle(id);
   };
 
   const keys = rowKeys(reports);
@@ -213,7 +250,7 @@ export function ReportManagePage() {
             renderRow={(r, i) => (
               <div data-report-date={r.dateIso}>
                 {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
-                <SwipeRow onDismissed={() => onDismissed(r)}>
+                <SwipeRow onDismissed={() => onDismissed(r)} onDecided={() => onDecided(r)}>
                   <ReportRow record={r} />
                 </SwipeRow>
               </div>

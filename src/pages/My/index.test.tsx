@@ -12,6 +12,7 @@ import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../
 import { settings, webPage } from '../../settings';
 import { storedReport } from '../../testing/report_fixtures';
 import { mineKey, tabIndexNotifier, type MineHandle } from '../Main/notifiers';
+import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { MineView } from '.';
 
 vi.mock('../../components/lottie_view', () => ({
@@ -326,6 +327,46 @@ describe('MineView with a thousand reports', () => {
     await waitFor(() => expect(log.filter((l) => l === '总报告数: 2')).toHaveLength(2));
     expect(log.indexOf('总报告数: 2')).toBeLessThan(log.lastIndexOf('开始加载报告'));
     expect(log.filter((l) => l === '-------')).toHaveLength(4);
+  });
+});
+
+describe('MineView reloads after a change', () => {
+  const turn = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+  const loads = () => log.filter((l) => l === '开始加载报告').length;
+
+  it('a deletion followed by the reload report management asks for loads the list once', async () => {
+    const [a, b] = manyReports(2);
+    await renderMine([a!, b!]);
+    await tapMineTab();
+    await waitFor(() => expect(log).toContain('-------'));
+    log.length = 0;
+    // As report management does: the deletion, then the request through mineKey.
+    await act(async () => {
+      expect(await MbtiReportStore.shared.deleteEntry(b!)).toBe(true);
+      void mineKey.current?.loadReports();
+    });
+    await turn();
+    await turn();
+    await waitFor(() => expect(log).toContain('总报告数: 1'));
+    expect(loads()).toBe(1);
+    expect(reportRows()).toEqual(["INFP · Cat 0's report"]);
+  });
+
+  it('a change nobody asks it to load (an import) is loaded once by itself, and not before the tab was shown', async () => {
+    await renderMine(manyReports(1));
+    await act(async () => {
+      await MbtiReportStore.shared.appendTexts(manyReports(2).slice(1));
+    });
+    await turn();
+    expect(loads()).toBe(0);
+    await tapMineTab();
+    log.length = 0;
+    await act(async () => {
+      await MbtiReportStore.shared.appendTexts([storedReport({ name: 'Imported', date: '2024-01-01T00:00:00.000' })]);
+    });
+    await turn();
+    await waitFor(() => expect(log).toContain('总报告数: 3'));
+    expect(loads()).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // The Mine tab: the newest report's cat on the profile card, the saved reports, and the app's information and
 // privacy pages. Reports load only when asked through `mineKey` (a tap on the tab, or a deletion).
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -24,8 +24,16 @@ import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { ShareExample } from '../../utils/share';
 import type { MineHandle } from '../Main/notifiers';
 import { tabIndexNotifier } from '../Main/notifiers';
-import type { MbtiReportRecord, TLMBTIReportData } from '../Mbti/model/report_data';
-import { openAbout, openPlayLog, openPlaySettings, openReport, openReportManagement } from '../../routes/page_openers';
+import type { MbtiReportRecord, ReportSummary } from '../Mbti/model/report_data';
+import {
+  openAbout,
+  openPlayLog,
+  openPlaySettings,
+  openReport,
+  openReportManagement,
+  preloadReportManagePage,
+} from '../../routes/page_openers';
+import { afterPaint } from '../../utils/after_paint';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 
@@ -41,7 +49,7 @@ const TEST_TAB = 2;
 
 /** The card of the newest report (the list is newest first), or the default texts when there is none. */
 export function headerFor(reports: readonly MbtiReportRecord[]): MbMineHeaderViewModel {
-  const newest = reports[0]?.data;
+  const newest = reports[0]?.summary;
   if (!newest) {
     return {
       name: tr('profile.header.default.name'),
@@ -57,7 +65,7 @@ export function headerFor(reports: readonly MbtiReportRecord[]): MbMineHeaderVie
 }
 
 /** A report's row title: the type's name and the cat's name in the title template. */
-export function reportItemTitle(data: TLMBTIReportData): string {
+export function reportItemTitle(data: Pick<ReportSummary, 'mbti' | 'nameText'>): string {
   return tr('report.title.template', [data.mbti?.name ?? '', data.nameText ?? '']);
 }
 
@@ -65,7 +73,8 @@ export function reportItemTitle(data: TLMBTIReportData): string {
 export function reportLogLines(reports: readonly MbtiReportRecord[]): string[] {
   const lines = [`总报告数: ${reports.length}`];
   reports.forEach((r, i) => {
-    const d = r.data;
+    // The summary holds all these lines need, so a thousand reports are not read in full just to be counted.
+    const d = r.summary;
     lines.push(
       `报告 #${i}`,
       `标题: ${r.title}`,
@@ -73,10 +82,10 @@ export function reportLogLines(reports: readonly MbtiReportRecord[]): string[] {
       `名字: ${d.nameText}`,
       `类型: ${d.typeTitle}`,
       `MBTI: ${d.mbti?.name ?? null}`,
-      `维度数: ${d.dimensions.length}`,
-      `emotionalBubble 核心数: ${d.emotionalBubble?.core.length ?? null}`,
-      `portrait features: ${d.portrait?.features.length ?? null}`,
-      `ownerGuide getAlong: ${d.ownerGuide?.getAlong.length ?? null}`,
+      `维度数: ${d.dimensionCount}`,
+      `emotionalBubble 核心数: ${d.coreBubbleCount}`,
+      `portrait features: ${d.featureCount}`,
+      `ownerGuide getAlong: ${d.getAlongCount}`,
       '-------',
     );
   });
@@ -87,18 +96,6 @@ export function reportLogLines(reports: readonly MbtiReportRecord[]): string[] {
 // cost of its own.
 function logReports(reports: readonly MbtiReportRecord[]): void {
   debugLog(reportLogLines(reports).join('\n'));
-}
-
-/** Runs `fn` once the next frame has been drawn; the returned function cancels it. */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** Height of a row of the report list and of the menus. */
@@ -152,7 +149,13 @@ function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, ke
   );
 }
 
-function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null; onLink: () => void }) {
+const ProfileCard = memo(function ProfileCard({
+  header,
+  onLink,
+}: {
+  header: MbMineHeaderViewModel | null;
+  onLink: () => void;
+}) {
   return (
     <div style={{ margin: 15, padding: 15, borderRadius: 16, background: '#F3F3F3' }} data-testid="profile-card">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
@@ -211,10 +214,11 @@ function ProfileCard({ header, onLink }: { header: MbMineHeaderViewModel | null;
       </div>
     </div>
   );
-}
+});
 
 /** The function and privacy menus below the report list: information pages, sharing, settings and data. */
-function MineMenus() {
+// Drawn once: nothing in them changes with the reports.
+const MineMenus = memo(function MineMenus() {
   const functionItems: [ReactNode, string, () => void][] = [
     [<InfoOutlinedIcon key="i" />, 'mine_item_about', openAbout],
     [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
@@ -238,7 +242,7 @@ function MineMenus() {
       {privacyItems.map(([icon, key, action]) => _buildListItem(icon, tr(key), action, key))}
     </>
   );
-}
+});
 
 /** The Mine screen; its ref (`mineKey`) is how the main tab page and report management reach `loadReports()`. */
 export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
@@ -262,11 +266,16 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     logReports(pending);
   }, []);
 
+  // The store's version that the newest load started from: a change this screen has already been asked to load
+  // (report management asks after each deletion) is not loaded a second time for the store's own notice of it.
+  const loadedVersion = useRef(-1);
+
   const loadReports = useCallback(async (): Promise<void> => {
     shown.current = true;
     // Lines of an earlier load that are still waiting come before this load's.
     writePendingLog();
     const seq = ++loadSeq.current;
+    loadedVersion.current = MbtiReportStore.shared.getVersion();
     debugLog('开始加载报告');
     const loaded = await MbtiReportStore.shared.loadReports();
     if (!alive.current || seq !== loadSeq.current) return;
@@ -277,7 +286,11 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
 
   useEffect(() => {
     if (!pendingLog.current) return;
-    return afterPaint(writePendingLog);
+    return afterPaint(() => {
+      writePendingLog();
+      // Report management opens from here: its code comes while the owner looks at the list.
+      preloadReportManagePage();
+    });
   }, [reports, writePendingLog]);
 
   useImperativeHandle(ref, () => ({ loadReports }), [loadReports]);
@@ -297,20 +310,29 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     };
   }, [writePendingLog]);
 
-  // Once shown, the list follows the stored one when it changes elsewhere (another window, an import).
-  useEffect(
-    () =>
-      MbtiReportStore.shared.subscribe(() => {
-        if (shown.current) void loadReports();
-      }),
-    [loadReports],
-  );
+  // Once shown, the list follows the stored one when it changes elsewhere (another window, an import). The notice
+  // waits a turn, so that a caller that reloads this screen itself after its change does so once.
+  useEffect(() => {
+    const store = MbtiReportStore.shared;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = store.subscribe(() => {
+      if (!shown.current || timer !== undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (store.getVersion() !== loadedVersion.current) void loadReports();
+      }, 0);
+    });
+    return () => {
+      unsubscribe();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [loadReports]);
 
-  const onCardLink = () => {
-    const newest = reports[0];
+  const newest = reports[0];
+  const onCardLink = useCallback(() => {
     if (newest) openReport(newest.data);
     else showTestTab();
-  };
+  }, [newest]);
 
   return (
     <div
@@ -332,7 +354,8 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
           rowHeight={itemHeight}
           rowKey={(r, i) => `${r.date.iso}#${i}`}
           renderRow={(r) => {
-            const title = trIsolated('report.title.template', [r.data.mbti?.name ?? '', r.data.nameText ?? ''], [1]);
+            const { mbti, nameText } = r.summary;
+            const title = trIsolated('report.title.template', [mbti?.name ?? '', nameText ?? ''], [1]);
             return _buildListItem(<PetsIcon />, title, () => openReport(r.data));
           }}
           scroller={scroller}

@@ -100,3 +100,81 @@ describe('SwipeDismissController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('SwipeDismissController deciding at the lift', () => {
+  let decided: number;
+  let answer: (ok: boolean) => void;
+  let fail: (e: unknown) => void;
+
+  function withDecision() {
+    decided = 0;
+    c.dispose();
+    phases = [];
+    c = new SwipeDismissController(
+      (s) => {
+        if (phases[phases.length - 1] !== s.phase) phases.push(s.phase);
+      },
+      () => dismissed++,
+      () => {
+        decided++;
+        return new Promise<boolean>((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        });
+      },
+    );
+  }
+
+  it('hears of the dismissal when the finger lifts, and a yes lets the animation play out in full', async () => {
+    withDecision();
+    swipe(-200);
+    expect(decided).toBe(1);
+    expect(c.state.phase).toBe('slidingOut');
+    answer(true);
+    await Promise.resolve();
+    vi.advanceTimersByTime(500);
+    expect(phases).toEqual(['dragging', 'slidingOut', 'closing', 'gone']);
+    expect(dismissed).toBe(1);
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('is not asked for a swipe that slides back', () => {
+    withDecision();
+    swipe(-60);
+    vi.advanceTimersByTime(1000);
+    expect(decided).toBe(0);
+    expect(c.state.phase).toBe('idle');
+  });
+
+  it.each([
+    ['a no while sliding out', 100, (ok: (v: boolean) => void) => ok(false)],
+    ['a no while closing', 300, (ok: (v: boolean) => void) => ok(false)],
+    ['a no once gone', 600, (ok: (v: boolean) => void) => ok(false)],
+    ['a failure', 100, (_ok: (v: boolean) => void, no: (e: unknown) => void) => no(new Error('disk gone'))],
+  ])('%s brings the row back, and it takes gestures again', async (_name, at, respond) => {
+    withDecision();
+    swipe(-200);
+    vi.advanceTimersByTime(at);
+    respond(answer, fail);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(c.state).toEqual({ phase: 'returning', offset: 0 });
+    vi.advanceTimersByTime(200);
+    expect(c.state.phase).toBe('idle');
+    expect(c.interactive).toBe(true);
+    expect(dismissed).toBe(at >= 500 ? 1 : 0);
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a no that comes after the row was disposed changes nothing', async () => {
+    withDecision();
+    swipe(-200);
+    c.dispose();
+    answer(false);
+    await Promise.resolve();
+    expect(c.state.phase).toBe('slidingOut');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,6 +1,8 @@
 // Swipe-to-dismiss for one row, without React: the row follows the finger towards the leading edge only; let go past
 // 40 % of its width and it slides out (200 ms), its space closes (300 ms) and it is gone; a shorter swipe slides back.
-// The controller owns its timers; dispose() ends them, and a late callback finds it disposed and does nothing.
+// The dismissal is decided when the finger lifts: `onDecided` hears of it then, and when what it starts fails the
+// row comes back (`restore`). The controller owns its timers; dispose() ends them, and a late callback finds it
+// disposed and does nothing.
 
 export type SwipePhase = 'idle' | 'dragging' | 'returning' | 'slidingOut' | 'closing' | 'gone';
 
@@ -23,7 +25,10 @@ export class SwipeDismissController {
 
   constructor(
     private readonly onChange: (state: SwipeState) => void,
+    /** The row has slid out and its space has closed. */
     private readonly onDismissed: () => void,
+    /** The finger has let the row go past the threshold; false (or a rejection) from the promise brings it back. */
+    private readonly onDecided?: () => Promise<boolean> | void,
   ) {}
 
   get state(): SwipeState {
@@ -63,6 +68,12 @@ export class SwipeDismissController {
     this.slideBack();
   }
 
+  /** Brings a row that is leaving, or has left, back to its place; it then takes gestures again. */
+  restore(): void {
+    if (this.disposed || this.interactive) return;
+    this.slideBack();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.clearTimer();
@@ -82,6 +93,13 @@ export class SwipeDismissController {
         this.onDismissed();
       });
     });
+    const outcome = this.onDecided?.();
+    outcome?.then(
+      (ok) => {
+        if (!ok) this.restore();
+      },
+      () => this.restore(),
+    );
   }
 
   private after(ms: number, fn: () => void): void {

@@ -8,7 +8,10 @@ const SLOP = 8;
 
 type RowPointerEvent = ReactPointerEvent<HTMLDivElement>;
 
-export function useSwipeDismiss(onDismissed: () => void): {
+export function useSwipeDismiss(
+  onDismissed: () => void,
+  onDecided?: () => Promise<boolean> | void,
+): {
   swipe: SwipeState;
   handlers: {
     onPointerDown(e: RowPointerEvent): void;
@@ -20,10 +23,15 @@ export function useSwipeDismiss(onDismissed: () => void): {
   const [swipe, setSwipe] = useState<SwipeState>({ phase: 'idle', offset: 0 });
   const controller = useRef<SwipeDismissController | null>(null);
   const dismissed = useEffectEvent(onDismissed);
+  const decided = useEffectEvent(() => onDecided?.());
   const gesture = useRef<{ id: number; x: number; y: number; axis?: 'h' | 'v' } | null>(null);
 
   useEffect(() => {
-    const c = new SwipeDismissController(setSwipe, () => dismissed());
+    const c = new SwipeDismissController(
+      setSwipe,
+      () => dismissed(),
+      () => decided(),
+    );
     controller.current = c;
     return () => c.dispose();
   }, []);

@@ -218,6 +218,52 @@ describe('reading defaults', () => {
   });
 });
 
+describe('summary', () => {
+  const full = generated().toJson();
+  /** The summary as the whole report gives it. */
+  const fromData = (data: unknown) => {
+    const d = TLMBTIReportData.fromJson(data);
+    return {
+      mbti: d.mbti,
+      typeTitle: d.typeTitle,
+      dateText: d.dateText,
+      nameText: d.nameText,
+      dimensionCount: d.dimensions.length,
+      coreBubbleCount: d.emotionalBubble?.core.length ?? null,
+      featureCount: d.portrait?.features.length ?? null,
+      getAlongCount: d.ownerGuide?.getAlong.length ?? null,
+    };
+  };
+
+  it.each([
+    ['a generated report', full],
+    ['an empty object', {}],
+    ['not an object', 'text'],
+    ['parts missing', { ...full, emotionalBubble: null, portrait: undefined, ownerGuide: 3 }],
+    ['a type no member is named', { ...full, _mbti: 'ABCD' }],
+    ['values of the wrong kind', { ...full, nameText: 7, typeTitle: [], dimensions: {}, _mbti: 1 }],
+    [
+      'lists with elements of every kind',
+      {
+        dimensions: [{}, null, 3, [], { title: 'x' }],
+        emotionalBubble: { core: [{}, 'x', null, { text: 'y' }] },
+        portrait: { features: ['a', 2, true, null, {}, []] },
+        ownerGuide: { getAlong: 'not a list' },
+      },
+    ],
+  ])('read without building the report, gives what the whole report gives: %s', (_name, data) => {
+    const record = MbtiReportRecord.fromJson({ title: 't', date: '2025-03-07T21:04:09.123', data });
+    expect(record.summary).toEqual(fromData(data));
+  });
+
+  it('follows the report once it is built and changed', () => {
+    const record = MbtiReportRecord.fromJson({ title: 't', date: '2025-03-07T21:04:09.123', data: full });
+    expect(record.summary.nameText).toBe('团子');
+    record.data.nameText = 'Mochi';
+    expect(record.summary.nameText).toBe('Mochi');
+  });
+});
+
 describe('dates', () => {
   it.each([
     [Date.UTC(2025, 2, 7) * 1000, '.000'],

@@ -31,6 +31,13 @@ function readObjects<T>(v: unknown, read: (o: JsonObject) => T): T[] {
   return out;
 }
 
+/** How many records `readObjects` would read from `v`. */
+const countObjects = (v: unknown): number => (Array.isArray(v) ? v.filter(isJsonObject).length : 0);
+
+/** How many texts `readTexts` would read from `v`. */
+const countTexts = (v: unknown): number =>
+  Array.isArray(v) ? v.filter((e) => ['string', 'number', 'boolean'].includes(typeof e)).length : 0;
+
 /** A list of texts: texts as they are, numbers and booleans in their text form, anything else left out. */
 function readTexts(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
@@ -482,6 +489,53 @@ export class TLMBTIReportData {
   }
 }
 
+/**
+ * What a list row and a load's log lines show of a report: its texts and the sizes of its parts (null where the part
+ * is absent), as the whole report would give them.
+ */
+export interface ReportSummary {
+  mbti: MBTIPersonality | null;
+  typeTitle: string | null;
+  dateText: string | null;
+  nameText: string | null;
+  dimensionCount: number;
+  coreBubbleCount: number | null;
+  featureCount: number | null;
+  getAlongCount: number | null;
+}
+
+function summaryOf(data: TLMBTIReportData): ReportSummary {
+  return {
+    mbti: data.mbti,
+    typeTitle: data.typeTitle,
+    dateText: data.dateText,
+    nameText: data.nameText,
+    dimensionCount: data.dimensions.length,
+    coreBubbleCount: data.emotionalBubble?.core.length ?? null,
+    featureCount: data.portrait?.features.length ?? null,
+    getAlongCount: data.ownerGuide?.getAlong.length ?? null,
+  };
+}
+
+/** The summary of a stored report object, read by the rules of `TLMBTIReportData.fromJson` without building it. */
+function summaryFromJson(json: unknown): ReportSummary {
+  const o = isJsonObject(json) ? json : {};
+  const part = (v: unknown) => (isJsonObject(v) ? v : undefined);
+  const bubble = part(o.emotionalBubble);
+  const portrait = part(o.portrait);
+  const guide = part(o.ownerGuide);
+  return {
+    mbti: typeof o._mbti === 'string' ? (MBTIPersonality.byName(o._mbti) ?? MBTIPersonality.ENTP) : null,
+    typeTitle: readOptText(o.typeTitle),
+    dateText: readOptText(o.dateText),
+    nameText: readOptText(o.nameText),
+    dimensionCount: countObjects(o.dimensions),
+    coreBubbleCount: bubble ? countObjects(bubble.core) : null,
+    featureCount: portrait ? countTexts(portrait.features) : null,
+    getAlongCount: guide ? countTexts(guide.getAlong) : null,
+  };
+}
+
 // ---- dates --------------------------------------------------------------------------------------------------------
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
@@ -592,21 +646,29 @@ export interface ReportRecordJson {
 export class MbtiReportRecord {
   private built: TLMBTIReportData | undefined;
   private readonly make: (() => TLMBTIReportData) | undefined;
+  private readonly summarise: (() => ReportSummary) | undefined;
+  private _summary: ReportSummary | undefined;
 
   constructor(
     readonly title: string,
     readonly date: ReportDateTime,
-    /** The report, or how to read it: a long list reads only the reports it shows. */
-    data: TLMBTIReportData | (() => TLMBTIReportData),
+    /** The report, or how to read it: a long list reads only the reports it opens. */
+    data: TLMBTIReportData | { make: () => TLMBTIReportData; summarise: () => ReportSummary },
     /** The exact stored text this record was read from: its identity in the store. */
     readonly source?: string,
   ) {
-    if (typeof data === 'function') this.make = data;
-    else this.built = data;
+    if (data instanceof TLMBTIReportData) this.built = data;
+    else ({ make: this.make, summarise: this.summarise } = data);
   }
 
   get data(): TLMBTIReportData {
     return (this.built ??= this.make!());
+  }
+
+  /** What a list shows of the report; read without building the report while it has not been built. */
+  get summary(): ReportSummary {
+    if (this.built) return summaryOf(this.built);
+    return (this._summary ??= this.summarise!());
   }
 
   /** The ISO text of `date`, what `deleteByDate` is given. */
@@ -624,7 +686,7 @@ export class MbtiReportRecord {
     return new MbtiReportRecord(
       readText(o.title),
       ReportDateTime.read(o.date),
-      () => TLMBTIReportData.fromJson(o.data),
+      { make: () => TLMBTIReportData.fromJson(o.data), summarise: () => summaryFromJson(o.data) },
       source,
     );
   }
