@@ -206,9 +206,7 @@ describe('long lists of texts', () => {
     ['one entry', ['{"a":1}']],
     ['the same entry twice', ['x', 'x', '","']],
   ])('finds each entry of a list as JSON.stringify wrote it: %s', (_name, list) => {
-    const found = entryTexts(JSON.stringify(list), list);
-    expect(found).toBeDefined();
-    for (const e of list) expect(found!.get(e)).toBe(JSON.stringify(e));
+    expect(entryTexts(JSON.stringify(list), list)).toEqual(list.map((e) => JSON.stringify(e)));
   });
 
   it.each([

@@ -56,52 +56,67 @@ function decodeRaw(raw: string | null): unknown {
 const copy = <T>(v: T): T => (Array.isArray(v) ? ([...v] as T) : v);
 
 /**
- * The JSON text of each text of `list` as it stands in `raw`, when `raw` is the compact JSON text of that list of
- * texts (as JSON.stringify writes it); otherwise nothing. Found by the `","` between two entries, which inside an
- * entry always has its first quote escaped.
+ * The JSON text of each element of `list` as it stands in `raw`, in order, when `raw` is the compact JSON text of
+ * that list of texts (as JSON.stringify writes it); otherwise nothing. Found by the `","` between two entries, which
+ * inside an entry always has its first quote escaped.
  */
-export function entryTexts(raw: string, list: readonly unknown[]): Map<string, string> | undefined {
+export function entryTexts(raw: string, list: readonly unknown[]): string[] | undefined {
   if (list.length === 0 || !raw.startsWith('["') || !raw.endsWith('"]')) return undefined;
   if (!list.every((e) => typeof e === 'string')) return undefined;
-  const out = new Map<string, string>();
+  const out: string[] = [];
   let start = 1;
-  let index = 0;
   for (let at = raw.indexOf('","', 2); at >= 0; at = raw.indexOf('","', at + 1)) {
     let slashes = 0;
     while (raw.charCodeAt(at - 1 - slashes) === 92) slashes++;
     if (slashes % 2 === 1) continue;
-    if (index >= list.length - 1) return undefined;
-    out.set(list[index++] as string, raw.slice(start, at + 1));
+    if (out.length >= list.length - 1) return undefined;
+    out.push(raw.slice(start, at + 1));
     start = at + 2;
     // The next search starts past the opening quote of the entry that begins here.
     at = start;
   }
-  if (index !== list.length - 1) return undefined;
-  out.set(list[index] as string, raw.slice(start, raw.length - 1));
+  if (out.length !== list.length - 1) return undefined;
+  out.push(raw.slice(start, raw.length - 1));
   return out;
 }
 
+// How far ahead in the list last written an entry of the new one is looked for: a change removes or adds a few.
+const LOOK_AHEAD = 64;
+
 /**
- * JSON.stringify of `value`; a list's texts that were already written (`known`) are taken as written instead of
- * being escaped again, which is most of the work for a long list. Gives the texts' JSON for the next write too.
+ * JSON.stringify of `value`. For a list, the entries it shares with the list last written (`before`, with each
+ * entry's JSON in `texts`), in the same order, are taken as written instead of being escaped again, which is most of
+ * the work for a long list. Gives the JSON of each entry too, for the next write.
  */
-function encodeValue(value: unknown, known?: Map<string, string>): { text: string; entries?: Map<string, string> } {
+function encodeValue(
+  value: unknown,
+  before?: { list: readonly unknown[]; texts: readonly string[] },
+): { text: string; texts?: string[] } {
   if (!Array.isArray(value)) return { text: JSON.stringify(value) };
-  const entries = new Map<string, string>();
-  const parts = value.map((e: unknown) => {
-    if (typeof e !== 'string') return JSON.stringify(e) ?? 'null';
-    let text = entries.get(e) ?? known?.get(e);
-    if (text === undefined) text = JSON.stringify(e);
-    entries.set(e, text);
-    return text;
+  if (value.length === 0) return { text: '[]', texts: [] };
+  let j = 0;
+  const texts = value.map((e: unknown) => {
+    if (before && typeof e === 'string') {
+      const end = Math.min(before.list.length, j + LOOK_AHEAD);
+      for (let k = j; k < end; k++)
+        if (before.list[k] === e) {
+          j = k + 1;
+          return before.texts[k]!;
+        }
+    }
+    return JSON.stringify(e) ?? 'null';
   });
-  return { text: `[${parts.join(',')}]`, entries };
+  // One flat text, so that the platform need not copy it again to flatten it.
+  const parts = [...texts];
+  parts[0] = `[${parts[0]}`;
+  parts[parts.length - 1] += ']';
+  return { text: parts.join(','), texts };
 }
 
 /** The raw text that the in-memory value of a key was read from or written as, and its list's entries' JSON. */
 interface Written {
   raw: string | null;
-  entries?: Map<string, string>;
+  texts?: string[];
 }
 
 export interface StoreOptions {
@@ -164,13 +179,13 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
     return next;
   }
 
-  /** The entries' JSON of the list held in memory under `name`, as its raw text has them. */
-  function knownEntries(name: string): Map<string, string> | undefined {
+  /** The list held in memory under `name` with the JSON of each entry, as its raw text has them. */
+  function knownTexts(name: string): { list: readonly unknown[]; texts: readonly string[] } | undefined {
     const w = written.get(name);
-    if (!w) return undefined;
-    const value = memory.get(name);
-    if (!w.entries && typeof w.raw === 'string' && Array.isArray(value)) w.entries = entryTexts(w.raw, value);
-    return w.entries;
+    const list = memory.get(name);
+    if (!w || !Array.isArray(list)) return undefined;
+    if (!w.texts && typeof w.raw === 'string') w.texts = entryTexts(w.raw, list);
+    return w.texts && w.texts.length === list.length ? { list, texts: w.texts } : undefined;
   }
 
   async function set<T>(key: PrefKey<T>, value: T): Promise<void> {
@@ -178,10 +193,10 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
     const had = memory.has(name);
     const before = memory.get(name);
     const writtenBefore = written.get(name);
-    const { text, entries } = encodeValue(value, knownEntries(name));
+    const { text, texts } = encodeValue(value, knownTexts(name));
     const mine = copy(value);
     memory.set(name, mine);
-    written.set(name, { raw: text, entries });
+    written.set(name, { raw: text, texts });
     try {
       await persist(() => backend.write(name, text));
     } catch (e) {

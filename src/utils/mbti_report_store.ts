@@ -190,18 +190,21 @@ export class MbtiReportStore {
    */
   async deleteEntry(source: string): Promise<boolean> {
     const date = decodeEntry(source)?.date;
-    // Counted in the list as the preference store holds it, so that a write it did not keep is not taken for done.
-    const copies = async () => (await this.store.get(PREFS.reportDataList)).filter((e) => e === source).length;
+    // Heard from the change itself, so that a write the preference store did not keep is not taken for done.
+    let outcome: 'removed' | 'absent' | undefined;
     try {
-      const before = await copies();
       await this.change((list) => {
         const at = list.indexOf(source);
-        if (at < 0) return undefined;
+        if (at < 0) {
+          outcome = 'absent';
+          return undefined;
+        }
         list.splice(at, 1);
         if (typeof date === 'string') removeDated(list, date);
+        outcome = 'removed';
         return true;
       });
-      return before === 0 || (await copies()) < before;
+      return outcome !== undefined;
     } catch (e) {
       debugLog(`[MbtiReportStore] 删除失败: ${String(e)}`);
       return false;

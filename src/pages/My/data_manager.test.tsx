@@ -76,6 +76,11 @@ async function swipeAway(title: string) {
     vi.advanceTimersByTime(500);
   });
   await settle();
+  // The frame after the deletion, in which the Mine screen is asked to reload.
+  await act(async () => {
+    vi.advanceTimersByTime(20);
+  });
+  await settle();
 }
 
 beforeEach(() => {
@@ -257,6 +262,9 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     await advance(20);
     expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-04-11T18:00:00.000']);
     expect(screen.getByText('删除成功')).toBeInTheDocument();
+    // The Mine screen under this page reloads in the frame after the message.
+    expect(mineReloads).toBe(0);
+    await advance(20);
     expect(mineReloads).toBe(1);
     expect(row.dataset.swipePhase).toBe('slidingOut');
     expect(titles()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);

@@ -14,7 +14,7 @@ import { ReportBackupMenu } from './report_backup_menu';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
-import { nextPaint } from '../../utils/after_paint';
+import { afterPaint, nextPaint } from '../../utils/after_paint';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
@@ -179,8 +179,9 @@ export function ReportManagePage() {
       rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
       return false;
     }
-    void mineKey.current?.loadReports();
     rootNavigatorKey.showSnackBar('删除成功');
+    // The Mine screen, covered by this page, reloads once the message is on screen.
+    afterPaint(() => void mineKey.current?.loadReports());
     return true;
   }, []);
 

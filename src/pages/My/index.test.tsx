@@ -368,6 +368,22 @@ describe('MineView reloads after a change', () => {
     await waitFor(() => expect(log).toContain('总报告数: 3'));
     expect(loads()).toBe(1);
   });
+  it('under a pushed page a change waits, and is loaded once when the page is closed', async () => {
+    await renderMine(manyReports(1));
+    await tapMineTab();
+    await waitFor(() => expect(log).toContain('-------'));
+    log.length = 0;
+    act(() => rootNavigatorKey.push(() => <div>Manage</div>));
+    await act(async () => {
+      await MbtiReportStore.shared.appendTexts(manyReports(2).slice(1));
+    });
+    await turn();
+    expect(loads()).toBe(0);
+    act(() => rootNavigatorKey.pop());
+    await turn();
+    await waitFor(() => expect(log).toContain('总报告数: 2'));
+    expect(loads()).toBe(1);
+  });
 });
 
 describe('MineView menus and footer', () => {

@@ -34,6 +34,7 @@ import {
   preloadReportManagePage,
 } from '../../routes/page_openers';
 import { afterPaint } from '../../utils/after_paint';
+import { rootNavigatorKey } from '../../routes/root_navigator';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 
@@ -310,20 +311,30 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     };
   }, [writePendingLog]);
 
-  // Once shown, the list follows the stored one when it changes elsewhere (another window, an import). The notice
-  // waits a turn, so that a caller that reloads this screen itself after its change does so once.
+  // Once shown, the list follows the stored one when it changes elsewhere (another window, an import). Under a
+  // pushed page nobody sees it: it catches up when it is uncovered. Either way the notice waits a turn, and a change
+  // this screen has been asked to load already (report management asks after each deletion) is not loaded again.
   useEffect(() => {
     const store = MbtiReportStore.shared;
+    let stale = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = store.subscribe(() => {
-      if (!shown.current || timer !== undefined) return;
+    const catchUp = () => {
+      if (!stale || timer !== undefined || rootNavigatorKey.depth > 0) return;
       timer = setTimeout(() => {
         timer = undefined;
+        stale = false;
         if (store.getVersion() !== loadedVersion.current) void loadReports();
       }, 0);
+    };
+    const unsubscribe = store.subscribe(() => {
+      if (!shown.current) return;
+      stale = true;
+      catchUp();
     });
+    const unwatch = rootNavigatorKey.subscribe(catchUp);
     return () => {
       unsubscribe();
+      unwatch();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [loadReports]);

@@ -494,14 +494,14 @@ export class TLMBTIReportData {
  * is absent), as the whole report would give them.
  */
 export interface ReportSummary {
-  mbti: MBTIPersonality | null;
-  typeTitle: string | null;
-  dateText: string | null;
-  nameText: string | null;
-  dimensionCount: number;
-  coreBubbleCount: number | null;
-  featureCount: number | null;
-  getAlongCount: number | null;
+  readonly mbti: MBTIPersonality | null;
+  readonly typeTitle: string | null;
+  readonly dateText: string | null;
+  readonly nameText: string | null;
+  readonly dimensionCount: number;
+  readonly coreBubbleCount: number | null;
+  readonly featureCount: number | null;
+  readonly getAlongCount: number | null;
 }
 
 function summaryOf(data: TLMBTIReportData): ReportSummary {
@@ -517,9 +517,20 @@ function summaryOf(data: TLMBTIReportData): ReportSummary {
   };
 }
 
+// A stored text is decoded once while it stays stored (the report store keeps its object), so what is read from
+// that object is kept beside it for the next load's new records.
+const summaries = new WeakMap<JsonObject, ReportSummary>();
+const dates = new WeakMap<JsonObject, ReportDateTime>();
+
 /** The summary of a stored report object, read by the rules of `TLMBTIReportData.fromJson` without building it. */
 function summaryFromJson(json: unknown): ReportSummary {
-  const o = isJsonObject(json) ? json : {};
+  if (!isJsonObject(json)) return readSummary({});
+  let summary = summaries.get(json);
+  if (!summary) summaries.set(json, (summary = readSummary(json)));
+  return summary;
+}
+
+function readSummary(o: JsonObject): ReportSummary {
   const part = (v: unknown) => (isJsonObject(v) ? v : undefined);
   const bubble = part(o.emotionalBubble);
   const portrait = part(o.portrait);
@@ -683,9 +694,15 @@ export class MbtiReportRecord {
   /** Reads a record; its report is read on first use, from `json` as it is now, so `json` must not change. */
   static fromJson(json: unknown, source?: string): MbtiReportRecord {
     const o = isJsonObject(json) ? json : {};
+    // Only a date read from its text is kept: one that is not a date reads as the moment of reading, every time.
+    let date = dates.get(o);
+    if (!date) {
+      date = ReportDateTime.read(o.date);
+      if (date.iso === o.date) dates.set(o, date);
+    }
     return new MbtiReportRecord(
       readText(o.title),
-      ReportDateTime.read(o.date),
+      date,
       { make: () => TLMBTIReportData.fromJson(o.data), summarise: () => summaryFromJson(o.data) },
       source,
     );
