@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AudioPlayerError,
-  ClipBank,
   createAudioPlayer,
   createFakeAudioPlayer,
   DecodedAudioPlayer,
   HtmlAudioPlayer,
 } from './audio';
 import { emitAppLifecycleForTests } from './app_lifecycle';
+import { ClipBank } from './clip_bank';
 import { itemAt } from '../utils/lists';
 
 // jsdom loads and plays no media: the elements' play, pause and load are recorded instead.
@@ -170,7 +170,7 @@ function setup(o: Setup = {}) {
     const fallback = createFakeAudioPlayer();
     const preloaded: string[] = [];
     fallback.preload = (srcs) => preloaded.push(...srcs);
-    const player = new DecodedAudioPlayer(bank, fallback);
+    const player = new DecodedAudioPlayer(async () => bank, fallback);
     const ends = vi.fn();
     player.onComplete(ends);
     return { player, fallback, preloaded, ends };
@@ -265,6 +265,7 @@ describe('DecodedAudioPlayer', () => {
     const one = s.make();
     const two = s.make();
     one.player.preload(['/sources/a.mp3']);
+    two.player.preload(['/sources/a.mp3']);
     await s.decodeAll();
     await one.player.play('/sources/a.mp3', 0);
     const a = s.last()!;
@@ -330,10 +331,8 @@ describe('the decoding player in the browser', () => {
       }
     }
     vi.stubGlobal('AudioContext', StubContext);
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise(() => undefined)),
-    );
+    // Nothing is fetched or decoded here: the quiet moment never comes.
+    vi.stubGlobal('requestIdleCallback', () => 0);
     try {
       const one = createAudioPlayer({ decoded: true });
       const two = createAudioPlayer({ decoded: true });
@@ -341,7 +340,7 @@ describe('the decoding player in the browser', () => {
       expect(createAudioPlayer()).toBeInstanceOf(HtmlAudioPlayer);
       one.preload?.(['/sources/a.mp3']);
       two.preload?.(['/sources/b.mp3']);
-      expect(made).toHaveLength(1);
+      await vi.waitFor(() => expect(made).toHaveLength(1));
       const ctx = itemAt(made, 0);
 
       window.dispatchEvent(new Event('pointerup'));

@@ -1,5 +1,3 @@
-import { onAppLifecycleChange } from './app_lifecycle';
-
 // One audio player plays one clip at a time; starting a clip replaces the one that is playing. Two players sound at once.
 export interface AudioPlayer {
   /** Starts `src` (a path such as "/sources/purr1.mp3"); resolves once playback has started, rejects if it cannot. */
@@ -137,106 +135,17 @@ export class HtmlAudioPlayer implements AudioPlayer {
 // sound board's clips decoded at the output's own rate (no resampling at start) and plays any clip that is not (yet)
 // decoded, or any clip at all where Web Audio cannot start, on a media element as before.
 
-/**
- * Decoded sound is 32-bit float per sample and channel: the board's 136 s of mono clips take 24 MB at 44.1 kHz, 26 MB at
- * 48 kHz. Past this ceiling (a device at 96 kHz, say) the rest stay on media elements.
- */
-export const DECODED_BUDGET_BYTES = 32 * 1024 * 1024;
-
-export interface ClipBankDeps {
-  makeContext: () => AudioContext | undefined;
-  fetchBytes: (url: string) => Promise<ArrayBuffer>;
-  /** Runs the task in a quiet moment. */
-  idle: (task: () => void) => void;
-  /** Whether the page is handling a user's gesture now, so that a suspended context may start. */
-  inGesture: () => boolean;
-  budgetBytes?: number;
-}
-
-/** The decoded clips of the process, on one audio context that every decoding player shares. */
-export class ClipBank {
-  private ctx: AudioContext | undefined;
-  private made = false;
-  private readonly buffers = new Map<string, AudioBuffer>();
-  private readonly asked = new Set<string>();
-  private readonly queue: { url: string; failed: (url: string) => void }[] = [];
-  private working = false;
-  /** Bytes of decoded sound held now. */
-  pcmBytes = 0;
-
-  constructor(private readonly deps: ClipBankDeps) {}
-
-  /** The shared context, made on first need; undefined where there is none or it was closed. */
-  context(): AudioContext | undefined {
-    if (!this.made) {
-      this.made = true;
-      try {
-        this.ctx = this.deps.makeContext();
-      } catch {
-        this.ctx = undefined;
-      }
-    }
-    return this.ctx && this.ctx.state !== 'closed' ? this.ctx : undefined;
-  }
-
-  buffer(url: string): AudioBuffer | undefined {
-    return this.buffers.get(url);
-  }
-
+/** The decoded clips of the process (clip_bank.ts, loaded once the first screen is up). */
+export interface DecodedClips {
+  /** The shared context; undefined where there is none or it was closed. */
+  context(): AudioContext | undefined;
+  buffer(url: string): AudioBuffer | undefined;
   /** Whether a clip started now sounds at once: the context runs, or this gesture is allowed to start it. */
-  canStart(ctx: AudioContext): boolean {
-    return ctx.state === 'running' || this.deps.inGesture();
-  }
-
-  /** Asks a suspended context to run again (the first gesture, a return from the background). */
-  wake(): void {
-    const ctx = this.ctx;
-    if (!ctx || ctx.state === 'running' || ctx.state === 'closed') return;
-    ctx.resume().catch(() => undefined);
-  }
-
-  /** Fetches and decodes the clips one at a time, each in a quiet moment; `failed` hears of each that cannot be. */
-  load(urls: readonly string[], failed: (url: string) => void): void {
-    const ctx = this.context();
-    for (const url of urls) {
-      if (this.asked.has(url)) continue;
-      this.asked.add(url);
-      if (ctx) this.queue.push({ url, failed });
-      else failed(url);
-    }
-    this.next();
-  }
-
-  private next(): void {
-    if (this.working) return;
-    const job = this.queue.shift();
-    const ctx = this.ctx;
-    if (!job || !ctx) return;
-    this.working = true;
-    this.deps.idle(() => {
-      void this.decode(ctx, job.url)
-        .then(
-          (ok) => {
-            if (!ok) job.failed(job.url);
-          },
-          () => job.failed(job.url),
-        )
-        .finally(() => {
-          this.working = false;
-          this.next();
-        });
-    });
-  }
-
-  private async decode(ctx: AudioContext, url: string): Promise<boolean> {
-    const bytes = await this.deps.fetchBytes(url);
-    const buffer = await ctx.decodeAudioData(bytes);
-    const size = buffer.length * buffer.numberOfChannels * 4;
-    if (this.pcmBytes + size > (this.deps.budgetBytes ?? DECODED_BUDGET_BYTES)) return false;
-    this.pcmBytes += size;
-    this.buffers.set(url, buffer);
-    return true;
-  }
+  canStart(ctx: AudioContext): boolean;
+  /** Asks a suspended context to run again. */
+  wake(): void;
+  /** Fetches and decodes the clips in quiet moments; `failed` hears of each that cannot be. */
+  load(urls: readonly string[], failed: (url: string) => void): void;
 }
 
 /**
@@ -244,6 +153,7 @@ export class ClipBank {
  * at a time across both: starting one on either side silences the other.
  */
 export class DecodedAudioPlayer implements AudioPlayer {
+  private bank: DecodedClips | undefined;
   private source: AudioBufferSourceNode | undefined;
   private gain: GainNode | undefined;
   private onFallback = false;
@@ -251,8 +161,9 @@ export class DecodedAudioPlayer implements AudioPlayer {
   private volume = 1;
   private readonly listeners = new Set<() => void>();
 
+  /** `loadBank` gives the decoded clips (asked for at the first preload); until then every clip plays on `fallback`. */
   constructor(
-    private readonly bank: ClipBank,
+    private readonly loadBank: () => Promise<DecodedClips | undefined>,
     private readonly fallback: AudioPlayer,
   ) {
     fallback.onComplete(() => {
@@ -262,23 +173,33 @@ export class DecodedAudioPlayer implements AudioPlayer {
 
   preload(srcs: readonly string[]): void {
     // A clip that cannot be decoded is readied on the media element instead.
-    this.bank.load(srcs.map(encodePath), (url) => this.fallback.preload?.([url]));
+    const urls = srcs.map(encodePath);
+    const failed = (url: string) => this.fallback.preload?.([url]);
+    this.loadBank().then(
+      (bank) => {
+        this.bank = bank;
+        if (bank) bank.load(urls, failed);
+        else urls.forEach(failed);
+      },
+      () => urls.forEach(failed),
+    );
   }
 
   async play(src: string, volume = 1): Promise<void> {
     this.cut();
     this.volume = clampVolume(volume);
-    const ctx = this.bank.context();
-    const buffer = ctx && this.bank.buffer(encodePath(src));
-    if (ctx && buffer && this.bank.canStart(ctx) && this.start(ctx, buffer)) {
-      this.bank.wake();
+    const bank = this.bank;
+    const ctx = bank?.context();
+    const buffer = ctx && bank?.buffer(encodePath(src));
+    if (bank && ctx && buffer && bank.canStart(ctx) && this.start(ctx, buffer)) {
+      bank.wake();
       if (this.onFallback) {
         this.onFallback = false;
         await this.fallback.stop().catch(() => undefined);
       }
       return;
     }
-    this.bank.wake();
+    bank?.wake();
     this.onFallback = true;
     return this.fallback.play(src, volume);
   }
@@ -350,50 +271,9 @@ export class DecodedAudioPlayer implements AudioPlayer {
   }
 }
 
-let sharedBank: ClipBank | undefined;
-
-/** The browser's own context, bank and gesture and lifecycle hooks; undefined where Web Audio is missing. */
-function browserBank(): ClipBank | undefined {
-  if (sharedBank) return sharedBank;
-  const Context =
-    typeof window === 'undefined'
-      ? undefined
-      : (window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
-  if (!Context || typeof fetch !== 'function') return undefined;
-  const bank = new ClipBank({
-    // The smallest output buffer the platform allows (it raises the hint to its own minimum): the graph is one clip
-    // and a gain per player, light enough for it, and on this machine the output's latency drops from 42 ms (with
-    // 'interactive') to 11 ms.
-    makeContext: () => new Context({ latencyHint: 0 }),
-    fetchBytes: async (url) => {
-      // The bundled files, from the app's own origin (in the Android shell too).
-      const r = await fetch(url);
-      if (!r.ok) throw new AudioPlayerError(`cannot fetch ${url}: ${r.status}`);
-      return r.arrayBuffer();
-    },
-    idle: (task) =>
-      window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 1000 }) : window.setTimeout(task, 50),
-    inGesture: () => navigator.userActivation?.isActive ?? false,
-  });
-  // A context made before any gesture waits suspended; the first gesture may start it, and the Android shell
-  // suspends it in the background.
-  const wake = () => bank.wake();
-  for (const type of ['pointerup', 'touchend', 'keydown', 'click'])
-    window.addEventListener(type, wake, { capture: true, passive: true });
-  onAppLifecycleChange((state) => {
-    if (state === 'resumed') wake();
-  });
-  return (sharedBank = bank);
-}
-
 function createDecodedAudioPlayer(): AudioPlayer | undefined {
-  const bank = browserBank();
-  return bank && new DecodedAudioPlayer(bank, new HtmlAudioPlayer());
-}
-
-/** What the decoded clips hold now, in bytes (0 where nothing is decoded). */
-export function decodedClipBytes(): number {
-  return sharedBank?.pcmBytes ?? 0;
+  if (typeof window === 'undefined' || !('AudioContext' in window || 'webkitAudioContext' in window)) return undefined;
+  return new DecodedAudioPlayer(() => import('./clip_bank').then((m) => m.browserClips()), new HtmlAudioPlayer());
 }
 
 export interface FakeAudioPlayer extends AudioPlayer {

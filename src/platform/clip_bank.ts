@@ -1,0 +1,142 @@
+// The sound board's clips decoded into memory, on the one audio context of the process. Loaded after the first screen,
+// with the first preload: the start-up needs none of it.
+import type { DecodedClips } from './audio';
+import { onAppLifecycleChange } from './app_lifecycle';
+
+/**
+ * Decoded sound is 32-bit float per sample and channel: the board's 136 s of mono clips take 24 MB at 44.1 kHz, 26 MB at
+ * 48 kHz. Past this ceiling (a device at 96 kHz, say) the rest stay on media elements.
+ */
+export const DECODED_BUDGET_BYTES = 32 * 1024 * 1024;
+
+export interface ClipBankDeps {
+  makeContext: () => AudioContext | undefined;
+  fetchBytes: (url: string) => Promise<ArrayBuffer>;
+  /** Runs the task in a quiet moment. */
+  idle: (task: () => void) => void;
+  /** Whether the page is handling a user's gesture now, so that a suspended context may start. */
+  inGesture: () => boolean;
+  budgetBytes?: number;
+}
+
+/** The decoded clips of the process, on one audio context that every decoding player shares. */
+export class ClipBank implements DecodedClips {
+  private ctx: AudioContext | undefined;
+  private made = false;
+  private readonly buffers = new Map<string, AudioBuffer>();
+  private readonly asked = new Set<string>();
+  private readonly queue: { url: string; failed: (url: string) => void }[] = [];
+  private working = false;
+  /** Bytes of decoded sound held now. */
+  pcmBytes = 0;
+
+  constructor(private readonly deps: ClipBankDeps) {}
+
+  /** The shared context, made on first need; undefined where there is none or it was closed. */
+  context(): AudioContext | undefined {
+    if (!this.made) {
+      this.made = true;
+      try {
+        this.ctx = this.deps.makeContext();
+      } catch {
+        this.ctx = undefined;
+      }
+    }
+    return this.ctx && this.ctx.state !== 'closed' ? this.ctx : undefined;
+  }
+
+  buffer(url: string): AudioBuffer | undefined {
+    return this.buffers.get(url);
+  }
+
+  /** Whether a clip started now sounds at once: the context runs, or this gesture is allowed to start it. */
+  canStart(ctx: AudioContext): boolean {
+    return ctx.state === 'running' || this.deps.inGesture();
+  }
+
+  /** Asks a suspended context to run again (the first gesture, a return from the background). */
+  wake(): void {
+    const ctx = this.ctx;
+    if (!ctx || ctx.state === 'running' || ctx.state === 'closed') return;
+    ctx.resume().catch(() => undefined);
+  }
+
+  /** Fetches and decodes the clips one at a time, each in a quiet moment; `failed` hears of each that cannot be. */
+  load(urls: readonly string[], failed: (url: string) => void): void {
+    const ctx = this.context();
+    for (const url of urls) {
+      if (this.asked.has(url)) continue;
+      this.asked.add(url);
+      if (ctx) this.queue.push({ url, failed });
+      else failed(url);
+    }
+    this.next();
+  }
+
+  private next(): void {
+    if (this.working) return;
+    const job = this.queue.shift();
+    const ctx = this.ctx;
+    if (!job || !ctx) return;
+    this.working = true;
+    this.deps.idle(() => {
+      void this.decode(ctx, job.url)
+        .then(
+          (ok) => {
+            if (!ok) job.failed(job.url);
+          },
+          () => job.failed(job.url),
+        )
+        .finally(() => {
+          this.working = false;
+          this.next();
+        });
+    });
+  }
+
+  private async decode(ctx: AudioContext, url: string): Promise<boolean> {
+    const bytes = await this.deps.fetchBytes(url);
+    const buffer = await ctx.decodeAudioData(bytes);
+    const size = buffer.length * buffer.numberOfChannels * 4;
+    if (this.pcmBytes + size > (this.deps.budgetBytes ?? DECODED_BUDGET_BYTES)) return false;
+    this.pcmBytes += size;
+    this.buffers.set(url, buffer);
+    return true;
+  }
+}
+
+let sharedBank: ClipBank | undefined;
+
+/** The browser's own context, bank and gesture and lifecycle hooks; undefined where Web Audio is missing. */
+export function browserClips(): ClipBank | undefined {
+  if (sharedBank) return sharedBank;
+  const Context =
+    typeof window === 'undefined'
+      ? undefined
+      : (window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
+  if (!Context || typeof fetch !== 'function') return undefined;
+  const bank = new ClipBank({
+    // The smallest output buffer the platform allows (it raises the hint to its own minimum): the graph is one clip
+    // and a gain per player, light enough for it, and on this machine the output's latency drops from 42 ms (with
+    // 'interactive') to 11 ms.
+    makeContext: () => new Context({ latencyHint: 0 }),
+    fetchBytes: async (url) => {
+      // The bundled files, from the app's own origin (in the Android shell too).
+      const r = await fetch(url);
+      if (!r.ok) throw new Error(`cannot fetch ${url}: ${r.status}`);
+      return r.arrayBuffer();
+    },
+    idle: (task) =>
+      window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 1000 }) : window.setTimeout(task, 50),
+    inGesture: () => navigator.userActivation?.isActive ?? false,
+  });
+  // A context made before any gesture waits suspended; the first gesture may start it, and the Android shell
+  // suspends it in the background.
+  const wake = () => bank.wake();
+  for (const type of ['pointerup', 'touchend', 'keydown', 'click'])
+    window.addEventListener(type, wake, { capture: true, passive: true });
+  onAppLifecycleChange((state) => {
+    if (state === 'resumed') wake();
+  });
+  return (sharedBank = bank);
+}
