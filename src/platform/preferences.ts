@@ -26,6 +26,8 @@ export interface PreferenceStore {
   update<T, R>(key: PrefKey<T>, change: (current: T) => { value: T; result: R } | undefined): Promise<R | undefined>;
   /** Tells of keys changed by someone else (another window of the web app); gives the key's name. */
   subscribe(listener: (name: string) => void): () => void;
+  /** Gets a long list that has been read ready to be written again quickly; done in a quiet moment. */
+  prepare?(key: PrefKey<unknown>): void;
 }
 
 export interface PersistBackend {
@@ -282,6 +284,9 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    prepare(key) {
+      knownTexts(key.name);
+    },
   };
 }
 
@@ -344,6 +349,7 @@ export const preferences: PreferenceStore = {
   fresh: (k) => current().fresh(k),
   update: (k, c) => current().update(k, c),
   subscribe: (l) => current().subscribe(l),
+  prepare: (k) => current().prepare?.(k),
 };
 
 /** Tests swap the store behind `preferences`. */

@@ -139,6 +139,8 @@ export class MbtiReportStore {
       if (typeof entry === 'string' && !this.decoded.has(entry)) this.decoded.set(entry, decodeEntry(entry));
       if (i % 50 === 49) await pause();
     }
+    // The first deletion then rewrites the list without looking for its entries' JSON first.
+    if (this.version === version) this.store.prepare?.(PREFS.reportDataList);
   }
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */

@@ -299,6 +299,11 @@ async function fling(page: Page, cdp: CDPSession, scroller: string, name: string
     b.framing = false;
     return b.frames;
   })()`)) as number[];
+  const moved = (await page
+    .locator(scroller)
+    .first()
+    .evaluate((el) => el.scrollTop)) as number;
+  if (moved < box.height) console.log(`(${name}${label}: the fling moved the list ${moved} px only)`);
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const span = frames[frames.length - 1] - frames[0];
   record(`${name}: frames a second while flung (CPU ÷${slow})${label}`, 'app', ((frames.length - 1) * 1000) / span);
@@ -331,6 +336,30 @@ async function blankFrames(browser: Browser, base: string): Promise<void> {
   }
 }
 
+const mineRows = `document.querySelectorAll('[data-testid="mine-report-list"] [role="button"], [data-testid="mine-report-list"] button').length`;
+
+/** The Mine tab with five reports, the same way: what the thousand are measured against. */
+async function fewReports(browser: Browser, base: string, reports: string[], label = ''): Promise<void> {
+  const context = await phoneContext(browser, { report_data_list: reports.slice(-5) });
+  try {
+    const { page } = await open(context, base, 'app');
+    await page.evaluate('window.__bench.firstScreen');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const n = (await page.evaluate('window.__bench.downs.length')) as number;
+    const painted = page.evaluate(`window.__bench.paintedWhen(() => ${mineRows} >= 5)`) as Promise<number>;
+    await page.locator('.MuiBottomNavigation-root button').nth(4).click();
+    const t = await painted;
+    record(
+      `Mine tab with 5 reports: tap to the list drawn${label}`,
+      'app',
+      t - ((await page.evaluate(`window.__bench.downs[${n}]`)) as number),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 /** The Mine figures of the build served at `base`; `label` names a build measured beside this one. */
 async function mine(browser: Browser, base: string, reports: string[], label = ''): Promise<void> {
   const context = await phoneContext(browser);
@@ -356,10 +385,9 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
       return from;
     };
 
-    const rows = `document.querySelectorAll('[data-testid="mine-report-list"] [role="button"], [data-testid="mine-report-list"] button').length`;
     await after(
       'Mine tab with 1,000 reports: tap to the list drawn',
-      `${rows} >= 5`,
+      `${mineRows} >= 5`,
       () => page.locator('.MuiBottomNavigation-root button').nth(4).click(),
       'downs',
     );
@@ -527,7 +555,10 @@ try {
     for (let round = 0; only.has('mine') && round < Math.min(runs, 5); round++) {
       const builds: [string, string][] = [[app.base, '']];
       if (beside) builds[round % 2 ? 'push' : 'unshift']([beside.base, besideLabel]);
-      for (const [base, label] of builds) await mine(browser, base, reports, label);
+      for (const [base, label] of builds) {
+        await mine(browser, base, reports, label);
+        await fewReports(browser, base, reports, label);
+      }
       await parseBaseline(browser, bare.base, reports, beside ? ['', besideLabel] : ['']);
       await blankFrames(browser, bare.base);
     }
@@ -589,5 +620,5 @@ if (only.has('screen'))
 if (only.has('offline') && !offline)
   console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
 console.log(
-  '\nThe Mine rows compare with JSON.parse of the same 1,000 texts; the deletion includes the row sliding out and closing (500 ms).',
+  '\nThe Mine rows compare with JSON.parse of the same 1,000 texts. The deletion is written as the finger lets the row go, while the row slides out and closes (500 ms); "删除成功" shows once it is stored, and the list has settled when the row has left it. The fling rows compare with a blank page\'s frame loop.',
 );

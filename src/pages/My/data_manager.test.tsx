@@ -229,6 +229,10 @@ describe('ReportManagePage swipe to delete', () => {
         await settle();
         seen.push(titles());
       }
+      await act(async () => {
+        vi.advanceTimersByTime(20);
+      });
+      await settle();
       // Neither deleted row came back at any step, and the third report stayed throughout.
       for (const step of seen) expect(step).toEqual(["ENFP · Pudding's report"]);
       expect(await stored()).toEqual(['2025-03-07T09:00:00.000']);
@@ -262,17 +266,16 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     await advance(20);
     expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-04-11T18:00:00.000']);
     expect(screen.getByText('删除成功')).toBeInTheDocument();
-    // The Mine screen under this page reloads in the frame after the message.
-    expect(mineReloads).toBe(0);
-    await advance(20);
-    expect(mineReloads).toBe(1);
     expect(row.dataset.swipePhase).toBe('slidingOut');
     expect(titles()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
     await advance(200);
     expect(row.dataset.swipePhase).toBe('closing');
     expect(titles()).toHaveLength(3);
+    // The Mine screen under this page reloads last, once nothing here moves any more.
+    expect(mineReloads).toBe(0);
     await advance(300);
     expect(titles()).toEqual(["ISFJ · Bean's report", "ENFP · Pudding's report"]);
+    await advance(20);
     expect(mineReloads).toBe(1);
   });
 
@@ -345,6 +348,26 @@ describe('ReportManagePage with a thousand reports', () => {
     expect(left).not.toContain('2020-01-05T10:00:00.000');
     expect(mineReloads).toBe(1);
     expect(screen.getByText('删除成功')).toBeInTheDocument();
+  });
+
+  it('a deleted row scrolled out of the drawn window before it has left still leaves the list', async () => {
+    await openPage(thousand);
+    drag(rowOf("INFP · Cat 999's report"), -WIDTH * 0.6);
+    await act(async () => {
+      vi.advanceTimersByTime(20);
+    });
+    await settle();
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+    // Flung away at once: the row is no longer drawn, so no end of its animation is heard.
+    await act(async () => scrollListTo(70.5 * 500));
+    expect(titles()).not.toContain("INFP · Cat 999's report");
+    await act(async () => {
+      vi.advanceTimersByTime(600);
+    });
+    await settle();
+    await act(async () => scrollListTo(0));
+    expect(titles()[0]).toBe("INFP · Cat 998's report");
+    expect(await stored()).toHaveLength(999);
   });
 
   it('a short swipe on a row far down slides it back and deletes nothing', async () => {

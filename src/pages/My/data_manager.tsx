@@ -151,13 +151,15 @@ export function ReportManagePage() {
   }, []);
 
   // Once a row has left and its deletion has ended, the page reads the list again: without the report when it was
-  // deleted, with it (the row back) when it was not.
+  // deleted, with it (the row back) when it was not. The Mine screen, which this page covers, reloads last, when
+  // nothing on screen moves any more.
   const settle = useCallback(
     (id: string) => {
       const state = leaving.current.get(id);
       if (!state?.gone || state.deleted === undefined) return;
       leaving.current.delete(id);
-      void loadData();
+      const reloaded = loadData();
+      if (state.deleted) void reloaded.then(() => afterPaint(() => void mineKey.current?.loadReports()));
     },
     [loadData],
   );
@@ -180,8 +182,6 @@ export function ReportManagePage() {
       return false;
     }
     rootNavigatorKey.showSnackBar('删除成功');
-    // The Mine screen, covered by this page, reloads once the message is on screen.
-    afterPaint(() => void mineKey.current?.loadReports());
     return true;
   }, []);
 
@@ -193,26 +193,43 @@ export function ReportManagePage() {
     };
   }, [loadData]);
 
-  const onDecided = async (record: MbtiReportRecord): Promise<boolean> => {
-    const id = entryId(record);
-    leaving.current.set(id, { gone: false });
-    const ok = await deleteReport(record);
-    const state = leaving.current.get(id);
-    if (state) {
-      state.deleted = ok;
-      // A row still on its way out comes back by itself (the swipe's own undo); only one that has left needs a load.
-      if (!ok && !state.gone) leaving.current.delete(id);
-      settle(id);
-    }
-    return ok;
-  };
-
   const onDismissed = (record: MbtiReportRecord) => {
     const id = entryId(record);
     const state = leaving.current.get(id);
     if (state) state.gone = true;
     setReports((current) => current.filter((r) => r !== record));
     settle(id);
+  };
+
+  // A deleted row that stops being drawn before it has left (scrolled away at once) hears no end of its animation:
+  // it counts as gone when the animation would have ended.
+  const fallbacks = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = fallbacks.current;
+    return () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
+
+  const onDecided = async (record: MbtiReportRecord): Promise<boolean> => {
+    const id = entryId(record);
+    leaving.current.set(id, { gone: false });
+    const ok = await deleteReport(record);
+    const state = leaving.current.get(id);
+    if (!state || !alive.current) return ok;
+    state.deleted = ok;
+    if (ok && !state.gone) {
+      const timer = setTimeout(() => {
+        fallbacks.current.delete(timer);
+        if (leaving.current.get(id) === state) onDismissed(record);
+      }, SLIDE_OUT_MS + CLOSE_MS);
+      fallbacks.current.add(timer);
+    }
+    // A row still on its way out comes back by itself (the swipe's own undo); only one that has left needs a load.
+    if (!ok && !state.gone) leaving.current.delete(id);
+    settle(id);
+    return ok;
   };
 
   const keys = rowKeys(reports);
