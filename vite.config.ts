@@ -2,10 +2,12 @@
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import { contentSecurityPolicy, serviceWorker } from './tools/web_app.ts';
 import { downloadPageUrl, qrPictures } from './tools/assets/lib/qr.ts';
+import { firstScreenPictures } from './src/pages/Main/first_screen.ts';
+import { firstScreenPart } from './src/pages/Main/first_screen_keys.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -40,22 +42,73 @@ function hashInFileNames(): Plugin {
   };
 }
 
-// src/preload.ts is an entry of its own, started from the page's head without waiting for the app's script, so that
-// the translation table loads alongside the JavaScript instead of after it.
-function earlyPreload(): Plugin {
-  const entry = 'src/preload.ts';
-  return {
-    name: 'early-preload',
-    config: (config, { command }) =>
-      command === 'build'
-        ? { build: { rollupOptions: { input: { index: resolve(config.root ?? '.', 'index.html'), preload: entry } } } }
-        : undefined,
-    transformIndexHtml(_html, ctx) {
-      const chunk = Object.values(ctx.bundle ?? {}).find(
-        (c) => c.type === 'chunk' && c.isEntry && c.name === 'preload',
+// The Roboto weights the first screen draws (tab labels 400, cell titles 500, headers and title 700); 600 loads
+// when first used.
+const firstScreenFontWeights = [400, 500, 700];
+
+/**
+ * What the first screen needs, asked for by the page's head before any script has run, so that it loads alongside
+ * the JavaScript instead of after it: the first screen's part of the translation table, its pictures and its fonts.
+ *
+ * The part of each table (public/assets/translations/<locale>.json gives <locale>.start.json, with the entries of
+ * firstScreenKeys) is what the start-up waits for instead of the whole table; it is made by every build and served
+ * by the dev server. A table that cannot be read gets none, and the app then loads it whole. Both locales' parts are
+ * asked for (a kilobyte or two each): the page's head cannot tell which one the device's language picks.
+ */
+function firstScreen(): Plugin {
+  let dir = '';
+  let base = '/';
+  const part = (table: string): string | undefined => {
+    try {
+      return JSON.stringify(
+        firstScreenPart(JSON.parse(readFileSync(join(dir, table), 'utf8')) as Record<string, unknown>),
       );
-      const src = chunk ? `${ctx.server ? '' : '/'}${chunk.fileName}` : `/${entry}`;
-      return [{ tag: 'script', attrs: { type: 'module', async: true, src }, injectTo: 'head' }];
+    } catch {
+      return undefined;
+    }
+  };
+  const tables = () => (existsSync(dir) ? readdirSync(dir).filter((f) => /^[a-z]+\.json$/.test(f)) : []);
+  const partName = (table: string) => `assets/translations/${table.replace(/\.json$/, '.start.json')}`;
+  const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+  return {
+    name: 'first-screen',
+    configResolved(config) {
+      dir = resolve(config.publicDir, 'assets', 'translations');
+      base = config.base;
+    },
+    generateBundle() {
+      for (const table of tables()) {
+        const source = part(table);
+        if (source !== undefined) this.emitFile({ type: 'asset', fileName: partName(table), source });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const m = /^\/assets\/translations\/([a-z]+)\.start\.json$/.exec((req.url ?? '').split('?', 1)[0] ?? '');
+        const source = m && existsSync(join(dir, `${m[1]}.json`)) ? part(`${m[1]}.json`) : undefined;
+        if (source === undefined) return next();
+        res.setHeader('Content-Type', 'application/json');
+        res.end(source);
+      });
+    },
+    transformIndexHtml(_html, ctx) {
+      const texts = tables()
+        .filter((table) => part(table) !== undefined)
+        .map((table) => link({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + partName(table) }));
+      const pictures = firstScreenPictures(base).map(({ src, srcSet, sizes }) =>
+        link(
+          srcSet && sizes
+            ? { rel: 'preload', as: 'image', href: src, imagesrcset: srcSet, imagesizes: sizes }
+            : { rel: 'preload', as: 'image', href: src },
+        ),
+      );
+      const fonts = Object.values(ctx.bundle ?? {})
+        .map((f) => f.fileName)
+        .filter((name) =>
+          firstScreenFontWeights.some((w) => new RegExp(`/roboto-latin-${w}-normal-[\\w-]+\\.woff2$`).test(name)),
+        )
+        .map((name) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + name }));
+      return [...texts, ...fonts, ...pictures];
     },
   };
 }
@@ -90,7 +143,7 @@ export default defineConfig({
   plugins: [
     react(),
     hashInFileNames(),
-    earlyPreload(),
+    firstScreen(),
     contentSecurityPolicy(),
     downloadQrCodes(),
     VitePWA(serviceWorker),

@@ -20,9 +20,26 @@ test('start-up asks for the sound board only: other tabs load their pictures and
   await expect(page.locator('[data-cell-id] img').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  // One request for the translation table, made by the preload link and taken up by the start-up.
+  // One request for the first screen's part of the translation table, made by the preload link and taken up by the
+  // start-up; one for the whole table, after it.
+  expect(paths.filter((p) => p.endsWith('/translations/en.start.json'))).toHaveLength(1);
+  expect(await page.locator('link[rel="preload"][href$="/translations/en.start.json"]').count()).toBe(1);
   expect(paths.filter((p) => p.endsWith('/translations/en.json'))).toHaveLength(1);
-  expect(await page.locator('link[rel="preload"][href$="/translations/en.json"]').count()).toBe(1);
+  // The pictures and fonts asked for ahead are the ones the first screen draws: each fetched once, none twice.
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.checkVisibility({ visibilityProperty: true }))
+      .map((img) => decodeURIComponent(new URL(img.currentSrc).pathname)),
+  );
+  expect(drawn.length).toBeGreaterThan(27);
+  for (const picture of drawn)
+    expect(
+      paths.filter((p) => p === picture),
+      picture,
+    ).toHaveLength(1);
+  const fonts = paths.filter((p) => p.endsWith('.woff2'));
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(new Set(fonts).size).toBe(fonts.length);
   for (const hidden of ['/assets/games/', '/assets/tv/', '/assets/lottieFiles/', '/assets/about/'])
     expect(under(paths, hidden), hidden).toEqual([]);
   expect(paths.filter((p) => /lottie_light/.test(p))).toEqual([]);

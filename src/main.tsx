@@ -5,24 +5,27 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
 import { createRoot } from 'react-dom/client';
-import { currentLocale, initI18n } from './i18n';
+import { currentLocale, initI18nFirstScreen } from './i18n';
 import { appUpdate } from './platform/app_update';
 import { requestPersistentStorage } from './platform/preferences';
 import { buildRoot } from './routes/routes';
-import { MbtiReportStore } from './utils/mbti_report_store';
 
-// Start-up: the localisation table is the only thing awaited before the first frame.
+// Start-up: the first screen's part of the localisation table is the only thing awaited before the first frame; the
+// rest of the table follows once the first screen is up.
 async function main(): Promise<void> {
-  await initI18n();
+  await initI18nFirstScreen();
   document.documentElement.lang = currentLocale();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(buildRoot());
-  requestPersistentStorage();
   // The offline copy and the update offer; the worker registers once the page has loaded.
   appUpdate.start();
-  // The first screen does not need the stored reports; they are decoded once the phone is idle, for the Mine tab.
-  whenIdle(() => void MbtiReportStore.shared.warm());
+  // The first screen does not need the stored reports (nor their code); they are decoded once the phone is idle, for
+  // the Mine tab. Asking to keep the stored data waits until then too.
+  whenIdle(() => {
+    requestPersistentStorage();
+    void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm());
+  });
 }
 
 function whenIdle(job: () => void): void {

@@ -2,6 +2,9 @@ import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type
 import type { AnimationItem, default as LottieWeb } from 'lottie-web';
 import { useIsTabVisible } from '../pages/Main/tab_visibility';
 import { usePlayState } from './play_state';
+import { assetUrl } from './asset_url';
+
+export { assetUrl };
 
 export type LottieFit = 'cover' | 'contain' | 'fill';
 
@@ -27,12 +30,6 @@ export interface LottieViewProps {
 const aspect: Record<LottieFit, string> = { cover: 'xMidYMid slice', contain: 'xMidYMid meet', fill: 'none' };
 
 const cache = new Map<string, Promise<unknown>>();
-
-export function assetUrl(src: string): string {
-  const path = src.replace(/^\/+/, '');
-  // File names may hold "#", which a URL would read as a fragment.
-  return `${import.meta.env.BASE_URL}${path.split('/').map(encodeURIComponent).join('/')}`;
-}
 
 function loadJson(src: string): Promise<unknown> {
   const url = assetUrl(src);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLocale, initI18n, setTranslationsForTests, tr } from './index';
+import {
+  chooseLocale,
+  initI18n,
+  initI18nFirstScreen,
+  isWholeTable,
+  setTranslationsForTests,
+  tr,
+  wholeTable,
+} from './index';
 
 describe('chooseLocale', () => {
   it.each([
@@ -55,5 +63,57 @@ describe('tr', () => {
   ])('keeps keys as themselves after %s', async (_label, fetchTable) => {
     await initI18n('en', fetchTable);
     expect(tr('k')).toBe('k');
+  });
+});
+
+describe('initI18nFirstScreen', () => {
+  const whole = { a: 'A', b: 'B', c: 'C' };
+  const part = { a: 'A' };
+
+  function fetcher(tables: Record<string, unknown>) {
+    const asked: string[] = [];
+    const fetchTable = async (url: string) => {
+      asked.push(url);
+      if (!(url in tables)) throw new Error(`404 ${url}`);
+      return tables[url];
+    };
+    return { asked, fetchTable };
+  }
+
+  it('answers from the first screen part, and fetches the rest once, when the whole table is asked for', async () => {
+    const { asked, fetchTable } = fetcher({
+      '/assets/translations/en.start.json': part,
+      '/assets/translations/en.json': whole,
+    });
+    await initI18nFirstScreen('en-US', fetchTable);
+    expect(asked).toEqual(['/assets/translations/en.start.json']);
+    expect([tr('a'), isWholeTable()]).toEqual(['A', false]);
+    const first = wholeTable();
+    expect(wholeTable()).toBe(first);
+    await first;
+    expect(asked).toEqual(['/assets/translations/en.start.json', '/assets/translations/en.json']);
+    expect([tr('a'), tr('c'), isWholeTable()]).toEqual(['A', 'C', true]);
+  });
+
+  it.each([
+    ['is missing', {}],
+    ['is empty', { '/assets/translations/zh.start.json': {} }],
+    ['is not a table', { '/assets/translations/zh.start.json': ['x'] }],
+  ])('loads the whole table at once when the part %s', async (_label, extra) => {
+    const { asked, fetchTable } = fetcher({ ...extra, '/assets/translations/zh.json': whole });
+    await initI18nFirstScreen('zh-CN', fetchTable);
+    expect([tr('c'), isWholeTable()]).toEqual(['C', true]);
+    await wholeTable();
+    expect(asked.filter((u) => u.endsWith('/zh.json'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', {}],
+    ['is not a table', { '/assets/translations/en.json': 'oops' }],
+  ])('keeps the first screen part when the whole table %s', async (_label, extra) => {
+    const { fetchTable } = fetcher({ '/assets/translations/en.start.json': part, ...extra });
+    await initI18nFirstScreen('en', fetchTable);
+    await wholeTable();
+    expect([tr('a'), tr('c'), isWholeTable()]).toEqual(['A', 'c', true]);
   });
 });

@@ -31,17 +31,88 @@ export function tableUrl(l: Locale): string {
   return `${import.meta.env.BASE_URL}assets/translations/${l}.json`;
 }
 
+/**
+ * Where the part of a locale's table that the first screen draws is served: the same texts, made from the table by
+ * the build (vite.config.ts, keys from src/pages/Main/first_screen_keys.ts).
+ */
+export function startTableUrl(l: Locale): string {
+  return `${import.meta.env.BASE_URL}assets/translations/${l}.start.json`;
+}
+
+type FetchTable = (url: string) => Promise<unknown>;
+const fetchJson: FetchTable = async (url) => {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${response.status} ${url}`);
+  return response.json();
+};
+
+// Resolves once `table` is the locale's whole table (or all that could be had of it); never rejects.
+let whole: Promise<void> = Promise.resolve();
+// Set while only the first screen's part is in: starts fetching the rest.
+let fetchRest: (() => void) | undefined;
+let partial = false;
+
 /** Loads the current locale's table; a missing or malformed table leaves keys showing as themselves. */
-export async function initI18n(
-  device: string | undefined = deviceLocale(),
-  fetchTable: (url: string) => Promise<unknown> = async (url) => (await fetch(url)).json(),
-): Promise<void> {
+export async function initI18n(device: string | undefined = deviceLocale(), fetchTable = fetchJson): Promise<void> {
   locale = chooseLocale(device);
+  fetchRest = undefined;
+  partial = false;
+  whole = Promise.resolve();
   try {
     table = readTable(await fetchTable(tableUrl(locale)));
   } catch {
     table = {};
   }
+}
+
+/**
+ * Loads only the first screen's part of the current locale's table; `wholeTable()` brings the rest. Where that part
+ * cannot be had, the whole table is loaded at once instead, as `initI18n` does.
+ */
+export async function initI18nFirstScreen(
+  device: string | undefined = deviceLocale(),
+  fetchTable = fetchJson,
+): Promise<void> {
+  locale = chooseLocale(device);
+  let start: Table = {};
+  try {
+    start = readTable(await fetchTable(startTableUrl(locale)));
+  } catch {
+    // the whole table, below
+  }
+  if (Object.keys(start).length === 0) return initI18n(device, fetchTable);
+  table = start;
+  partial = true;
+  let done!: () => void;
+  whole = new Promise<void>((resolve) => (done = resolve)).then(() => {
+    partial = false;
+  });
+  const at = locale;
+  fetchRest = () => {
+    fetchRest = undefined;
+    fetchTable(tableUrl(at))
+      .then((all) => {
+        // A rest that fails or is malformed keeps the first screen's part rather than showing keys.
+        const read = readTable(all);
+        if (locale === at && Object.keys(read).length > 0) table = read;
+      })
+      .catch(() => undefined)
+      .finally(done);
+  };
+}
+
+/**
+ * Resolves once `tr` answers from the whole table, fetching the rest of it first if only the first screen's part is
+ * in (at once after `initI18n`). Never rejects; the same promise until the table is loaded again.
+ */
+export function wholeTable(): Promise<void> {
+  fetchRest?.();
+  return whole;
+}
+
+/** Whether `tr` answers from the whole table by now. */
+export function isWholeTable(): boolean {
+  return !partial;
 }
 
 /** Fills "{}" placeholders first to last; surplus placeholders stay, surplus arguments are ignored. */
@@ -70,4 +141,7 @@ export function currentLocale(): Locale {
 export function setTranslationsForTests(t: Record<string, string>, l: Locale = 'en'): void {
   table = { ...t };
   locale = l;
+  fetchRest = undefined;
+  partial = false;
+  whole = Promise.resolve();
 }

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
 import { Listeners, useStore } from '../utils/store';
 import { Design } from '../constants/design';
+import { AfterWholeTable } from '../i18n/whole_table';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
@@ -247,7 +248,9 @@ function PageLayer({
       }}
     >
       <PageContext.Provider value={{ isTop }}>
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <Suspense fallback={null}>
+          <AfterWholeTable>{entry.render()}</AfterWholeTable>
+        </Suspense>
       </PageContext.Provider>
     </div>
   );

@@ -1,4 +1,4 @@
-import { tr } from '../../i18n';
+import { tr } from '../../i18n/index.ts';
 
 // The sound board's fixed catalogue: 27 actions in four sections, in display order.
 
@@ -92,6 +92,11 @@ export const homeSections: readonly { headerKey: string; actions: () => readonly
 /** Every clip name the catalogue plays, each once. */
 export function allClipNames(): string[] {
   return [...new Set([listenRows, playRows, companyRows, desensitizeRows].flat().flatMap(([, sounds]) => sounds))];
+}
+
+/** Every title key the catalogue names, in display order. */
+export function allTitleKeys(): string[] {
+  return [listenRows, playRows, companyRows, desensitizeRows].flat().map(([titleKey]) => titleKey);
 }
 
 /** Every picture path the catalogue names. */

@@ -9,16 +9,15 @@ import { afterFirstScreen } from '../../utils/after_first_screen';
 import { braveQuietStart } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
+import { cellWidthFor } from './home_layout';
 import { _showPrivacyIfNeeded } from './privacy_consent';
 import { HomeSection } from './views/home_section';
 import { Design } from '../../constants/design';
 
 const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
 
-/** A third of the screen width, on the layout grid so that three always fit a row. */
 function useCellWidth(): number {
-  const width = useViewportWidth();
-  return Math.floor((width / 3) * 64) / 64;
+  return cellWidthFor(useViewportWidth());
 }
 
 /** The sound board: the disclaimer and the four sections of picture cells. */

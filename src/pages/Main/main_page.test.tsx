@@ -81,16 +81,19 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: 'music' })).toBeNull();
   });
 
-  it('reloads the Mine screen on every tap of its tab, also when it is already selected', () => {
+  it('reloads the Mine screen on every tap of its tab, also when it is already selected', async () => {
     render(<HomePage />);
+    // The first tap makes the Mine screen, which loads as soon as it is there.
     fireEvent.click(tabButton('T4'));
+    await screen.findByText('MineView');
+    expect(mineLoads).toHaveBeenCalledTimes(1);
     fireEvent.click(tabButton('T4'));
     expect(mineLoads).toHaveBeenCalledTimes(2);
     expect(console.debug).toHaveBeenCalledWith('当前索引: 4');
     expect(console.debug).toHaveBeenCalledWith('点击了 Mine tab');
   });
 
-  it('follows a tab request even when the notifier already held that value', () => {
+  it('follows a tab request even when the notifier already held that value', async () => {
     render(<HomePage />);
     act(() => tabIndexNotifier.request(2));
     expect(screen.getByRole('banner')).toHaveTextContent('Cat Type');
@@ -100,6 +103,7 @@ describe('HomePage', () => {
     expect(screen.getByRole('banner')).toHaveTextContent('Cat Type');
     // A request neither logs nor reloads the Mine screen.
     act(() => tabIndexNotifier.request(4));
+    await screen.findByText('MineView');
     expect(mineLoads).not.toHaveBeenCalled();
     expect(mineKey.current).not.toBeNull();
   });

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -8,18 +17,14 @@ import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { minTouch } from '../../components/hit_slop';
 import { LottieView, assetUrl } from '../../components/lottie_view';
 import { NavCenterIconTitle } from '../../components/nav_center_icon_title';
-import { tr } from '../../i18n';
+import { tr, wholeTable } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { LuckyBadgeManager } from '../../utils/lucky_badge_manager';
-import { VersionUpdateManager } from '../../utils/version_manager';
-import { GameView } from '../Games/game_page';
 import { openMusic } from '../../routes/page_openers';
 import { HomeView } from '../Home/home_page';
-import { MbtiEntryPage } from '../Mbti/mbti_entry_page';
-import { MineView } from '../My';
-import { TVView } from '../TV';
+import { afterFirstScreen } from '../../utils/after_first_screen';
 import { useStore } from '../../utils/store';
-import { mineKey, tabIndexNotifier, type TabRequest } from './notifiers';
+import { mineKey, tabIndexNotifier, type MineHandle, type TabRequest } from './notifiers';
 import { TabVisibleContext } from './tab_visibility';
 import { tabDefinitions, titleKeyByIndex } from './tabs';
 import { Design } from '../../constants/design';
@@ -43,13 +48,61 @@ export function _getTitleByIndex(index: number): string {
   return tr(titleKeyByIndex(index));
 }
 
+// A tap on the Mine tab before the Mine screen exists reloads it as soon as it is there.
+let mineLoadPending = false;
+
+/** Reloads the Mine screen, or as soon as it exists. */
+function reloadMine(): void {
+  if (mineKey.current) void mineKey.current.loadReports();
+  else mineLoadPending = true;
+}
+
+function forgetMineReload(): void {
+  mineLoadPending = false;
+}
+
+function attachMine(handle: MineHandle | null): void {
+  mineKey.current = handle;
+  if (!handle || !mineLoadPending) return;
+  mineLoadPending = false;
+  void handle.loadReports();
+}
+
+// The four tabs not shown at start come in chunks of their own, drawn once their code and the whole translation
+// table are in. No suspending: a tab selected before then shows its page the moment it can.
+type TabPageView = ComponentType<{ ref?: Ref<MineHandle> }>;
+const gamePage = () => import('../Games/game_page').then((m): TabPageView => m.GameView);
+const mbtiPage = () => import('../Mbti/mbti_entry_page').then((m): TabPageView => m.MbtiEntryPage);
+const tvPage = () => import('../TV').then((m): TabPageView => m.TVView);
+const minePage = () => import('../My').then((m): TabPageView => m.MineView);
+
+function LaterTab({ load, ref }: { load: () => Promise<TabPageView>; ref?: Ref<MineHandle> }) {
+  const [Page, setPage] = useState<TabPageView | null>(null);
+  // A load that failed (no network and no offline copy yet) is tried again when the tab is next shown.
+  const selected = useContext(TabVisibleContext);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(-1);
+  if (failed === attempt && selected) setAttempt(attempt + 1);
+  useEffect(() => {
+    let alive = true;
+    Promise.all([load(), wholeTable()]).then(
+      ([view]) => alive && startTransition(() => setPage(() => view)),
+      () => alive && setFailed(attempt),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [load, attempt]);
+  return Page ? <Page ref={ref} /> : null;
+}
+
 function _getChildren(): ReactNode[] {
   return [
     <HomeView key="home" />,
-    <GameView key="game" />,
-    <MbtiEntryPage key="mbti" />,
-    <TVView key="tv" />,
-    <MineView key="mine" ref={mineKey} />,
+    <LaterTab key="game" load={gamePage} />,
+    <LaterTab key="mbti" load={mbtiPage} />,
+    <LaterTab key="tv" load={tvPage} />,
+    <LaterTab key="mine" load={minePage} ref={attachMine} />,
   ];
 }
 
@@ -91,10 +144,29 @@ export function HomePage() {
   }));
   const currentIndex = tap.under === request ? tap.index : request.index;
   const children = useMemo(() => _getChildren(), []);
+  // The sound board is drawn first; the other four pages are made once the first screen is up, in the background,
+  // or at once when their tab is selected before that. Made once, each is kept.
+  const [made, setMade] = useState<readonly boolean[]>(() => children.map((_, i) => i === currentIndex));
+  if (!made[currentIndex]) setMade(made.map((m, i) => m || i === currentIndex));
+  useEffect(() => {
+    // The rest of the translation table, which the other pages wait for.
+    void wholeTable();
+    const cancel = afterFirstScreen(() => startTransition(() => setMade((m) => m.map(() => true))));
+    return () => {
+      cancel();
+      forgetMineReload();
+    };
+  }, []);
 
   useEffect(() => {
     // The version check starts after the first frame and is not waited for.
-    const frame = requestAnimationFrame(() => void VersionUpdateManager.instance.check());
+    // Its code comes with it: the first screen does not need it.
+    const frame = requestAnimationFrame(
+      () =>
+        void import('../../utils/version_manager')
+          .then((m) => m.VersionUpdateManager.instance.check())
+          .catch((e: unknown) => debugLog(`版本检查失败: ${String(e)}`)),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -103,7 +175,7 @@ export function HomePage() {
     debugLog(`当前索引: ${i}`);
     if (i === 4) {
       debugLog('点击了 Mine tab');
-      void mineKey.current?.loadReports();
+      reloadMine();
     }
   };
 
@@ -146,7 +218,7 @@ export function HomePage() {
               flexDirection: 'column',
             }}
           >
-            <TabVisibleContext.Provider value={i === currentIndex}>{child}</TabVisibleContext.Provider>
+            <TabVisibleContext.Provider value={i === currentIndex}>{made[i] && child}</TabVisibleContext.Provider>
           </div>
         ))}
       </main>

@@ -12,7 +12,8 @@ export const tabDefinitions: readonly TabDefinition[] = [
   { icon: 'assets/tab/tab_mine.png', active_icon: 'assets/tab/tab_mine_sel.png', text_key: 'tab_profile' },
 ];
 
-const titleKeys = ['home_title', 'game_title', 'mbti_title', 'tv_title', 'my_title'];
+/** The app bar title key of each tab, in tab order. */
+export const titleKeys: readonly string[] = ['home_title', 'game_title', 'mbti_title', 'tv_title', 'my_title'];
 
 /** The app bar title key of a tab; any index outside the five tabs gives "tab_profile". */
 export function titleKeyByIndex(index: number): string {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { LottieView } from '../../../components/lottie_view';
 import { pictureSources } from '../../../components/picture';
 import type { CatAction } from '../home_data';
+import { cellPictureSide, cellPictureSizes } from '../home_layout';
 
 const TITLE_HEIGHT = 25;
 
@@ -20,7 +21,7 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
   const [pulseMade, setPulseMade] = useState(isPlaying);
   if (isPlaying && !pulseMade) setPulseMade(true);
   const height = width * 0.75 + 25;
-  const picture = width * 0.65;
+  const picture = cellPictureSide(width);
   const tap = useTapOnRelease(onTap);
   return (
     <ButtonBase
@@ -28,7 +29,8 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
       aria-pressed={isPlaying}
       aria-label={action.title}
       data-playing={isPlaying ? 'true' : 'false'}
-      sx={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: '12px' }}
+      // Inline: one style computed for 27 cells at start would otherwise be serialised 27 times.
+      style={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: 12 }}
     >
       <span
         style={{
@@ -62,7 +64,7 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
           />
         )}
         <img
-          {...pictureSources(action.icon, picture)}
+          {...pictureSources(action.icon, cellPictureSizes)}
           alt=""
           width={picture}
           height={picture}
