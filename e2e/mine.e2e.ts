@@ -78,6 +78,41 @@ test.describe('Mine tab', () => {
     await expect(page.getByTestId('mine-report-list').getByRole('button')).toHaveText(["ENFP · Pudding's report"]);
   });
 
+  test('a deletion the storage refuses brings the row back with a message, and nothing stored is lost', async ({
+    page,
+  }) => {
+    // The browser's storage refuses writes of the report list while the page says so.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if ((window as { refuseReports?: boolean }).refuseReports && key.endsWith('report_data_list'))
+          throw new DOMException('The storage is not available', 'UnknownError');
+        setItem.call(this, key, value);
+      };
+    });
+    await openApp(page, { prefs: { report_data_list: [older, newer] } });
+    await tab(page, 'Mine').click();
+    await page.getByRole('button', { name: 'Manage reports' }).click();
+    const manage = pushedPage(page, PageName.reportManagement);
+    const newerRow = manage.locator('[data-swipe-phase]').filter({ hasText: "INTJ · Tofu's report" });
+    await expect(newerRow).toBeVisible();
+
+    await page.evaluate(() => ((window as { refuseReports?: boolean }).refuseReports = true));
+    await swipeLeft(page, newerRow, 0.7);
+    await expect(page.getByText('The report could not be deleted. Please try again.')).toBeVisible();
+    await expect(newerRow).toHaveAttribute('data-swipe-phase', 'idle');
+    await expect(manage.locator('[data-row-title]')).toHaveText(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    await expect(page.getByText('删除成功')).toHaveCount(0);
+    expect(await readPreference(page, 'report_data_list')).toEqual([older, newer]);
+
+    // Once the storage takes writes again the same row goes.
+    await page.evaluate(() => ((window as { refuseReports?: boolean }).refuseReports = false));
+    await swipeLeft(page, newerRow, 0.7);
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(manage.locator('[data-row-title]')).toHaveText(["ENFP · Pudding's report"]);
+    expect(await readPreference(page, 'report_data_list')).toEqual([older]);
+  });
+
   test('a stored report missing its type, name, date text and blocks lists and opens without failing', async ({
     page,
   }) => {

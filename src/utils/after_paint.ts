@@ -12,3 +12,24 @@ export function afterPaint(fn: () => void): () => void {
 
 /** Resolves once the next frame has been drawn. */
 export const nextPaint = (): Promise<void> => new Promise((resolve) => afterPaint(resolve));
+
+/**
+ * Runs `fn` in the first quiet moment after the next frame has been drawn (within `timeoutMs` at the latest), so that
+ * it delays neither that frame nor the ones a finger asks for right after; the returned function cancels it.
+ */
+export function afterPaintWhenIdle(fn: () => void, timeoutMs = 1000): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterPaint(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(fn, { timeout: timeoutMs });
+      cancelIdle = () => window.cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(fn, 0);
+      cancelIdle = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}

@@ -277,36 +277,38 @@ async function fling(page: Page, cdp: CDPSession, scroller: string, name: string
     b.framing = true;
     const tick = (t) => {
       if (!b.framing) return;
-      b.frames.push(t);
+      b.frames.push([t, el.scrollTop]);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })()`);
   await page.waitForTimeout(300);
-  // Three quick flings upwards, one after another, as a thumb goes down a long list.
-  for (let i = 0; i < 3; i++)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height * 0.8),
-      yDistance: -Math.round(box.height * 0.6),
-      speed: 2400,
-      gestureSourceType: 'touch',
-      preventFling: false,
-    });
+  // Three quick flings upwards, one after another, as a thumb goes down a long list: each a touch that moves half
+  // the list's height in 80 ms and lets go, so that the list runs on by itself.
+  const x = Math.round(box.x + box.width / 2);
+  for (let i = 0; i < 3; i++) {
+    let y = Math.round(box.y + box.height * 0.8);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 0; step < 10; step++) {
+      y -= Math.round(box.height * 0.05);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(8);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+  }
   await page.waitForTimeout(1000);
   const frames = (await page.evaluate(`(() => {
     const b = window.__bench;
     b.framing = false;
     return b.frames;
-  })()`)) as number[];
-  const moved = (await page
-    .locator(scroller)
-    .first()
-    .evaluate((el) => el.scrollTop)) as number;
+  })()`)) as [number, number][];
+  const moved = frames.length > 0 ? frames[frames.length - 1][1] : 0;
   if (moved < box.height) console.log(`(${name}${label}: the fling moved the list ${moved} px only)`);
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const span = frames[frames.length - 1] - frames[0];
-  record(`${name}: frames a second while flung (CPU ÷${slow})${label}`, 'app', ((frames.length - 1) * 1000) / span);
+  // Only the frames in which the list moved: the time from the frame before.
+  const gaps = frames.slice(1).flatMap(([t, top], i) => (top !== frames[i][1] ? [t - frames[i][0]] : []));
+  const span = gaps.reduce((a, g) => a + g, 0);
+  record(`${name}: frames a second while flung (CPU ÷${slow})${label}`, 'app', (gaps.length * 1000) / span);
   record(`${name}: 95th percentile frame time while flung${label}`, 'app', percentile(gaps, 95));
 }
 

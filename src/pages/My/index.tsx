@@ -33,7 +33,7 @@ import {
   openReportManagement,
   preloadReportManagePage,
 } from '../../routes/page_openers';
-import { afterPaint } from '../../utils/after_paint';
+import { afterPaintWhenIdle } from '../../utils/after_paint';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
@@ -287,7 +287,8 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
 
   useEffect(() => {
     if (!pendingLog.current) return;
-    return afterPaint(() => {
+    // Written when the thread is free, so that a finger that scrolls the new list at once finds it quick.
+    return afterPaintWhenIdle(() => {
       writePendingLog();
       // Report management opens from here: its code comes while the owner looks at the list.
       preloadReportManagePage();
