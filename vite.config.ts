@@ -6,7 +6,6 @@ import { createReadStream, existsSync, readFileSync, readdirSync, statSync } fro
 import { join, resolve, sep } from 'node:path';
 import { contentSecurityPolicy, serviceWorker } from './tools/web_app.ts';
 import { downloadPageUrl, qrPictures } from './tools/assets/lib/qr.ts';
-import { firstScreenPictures } from './src/pages/Main/first_screen.ts';
 import { firstScreenPart } from './src/pages/Main/first_screen_keys.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -48,7 +47,8 @@ const firstScreenFontWeights = [400, 500, 700];
 
 /**
  * What the first screen needs, asked for by the page's head before any script has run, so that it loads alongside
- * the JavaScript instead of after it: the first screen's part of the translation table, its pictures and its fonts.
+ * the JavaScript instead of after it: the first screen's part of the translation table and its fonts (its pictures
+ * are asked for by the script's first lines, src/first_screen_preload.ts).
  *
  * The part of each table (public/assets/translations/<locale>.json gives <locale>.start.json, with the entries of
  * firstScreenKeys) is what the start-up waits for instead of the whole table; it is made by every build and served
@@ -95,20 +95,13 @@ function firstScreen(): Plugin {
       const texts = tables()
         .filter((table) => part(table) !== undefined)
         .map((table) => link({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + partName(table) }));
-      const pictures = firstScreenPictures(base).map(({ src, srcSet, sizes }) =>
-        link(
-          srcSet && sizes
-            ? { rel: 'preload', as: 'image', href: src, imagesrcset: srcSet, imagesizes: sizes }
-            : { rel: 'preload', as: 'image', href: src },
-        ),
-      );
       const fonts = Object.values(ctx.bundle ?? {})
         .map((f) => f.fileName)
         .filter((name) =>
           firstScreenFontWeights.some((w) => new RegExp(`/roboto-latin-${w}-normal-[\\w-]+\\.woff2$`).test(name)),
         )
         .map((name) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + name }));
-      return [...texts, ...fonts, ...pictures];
+      return [...texts, ...fonts];
     },
   };
 }

@@ -1,3 +1,5 @@
+// First of all, so that the first screen's pictures are on their way before anything else runs.
+import './first_screen_preload';
 // The Latin font the app ships, in the weights its views use (font-display: swap, so text never waits for it).
 // Chinese falls through the page's font stack to the system's CJK font.
 import '@fontsource/roboto/latin-400.css';

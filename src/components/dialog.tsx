@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { DialogActionsProps } from '@mui/material/DialogActions';
 import type { DialogContentProps } from '@mui/material/DialogContent';
@@ -6,8 +6,8 @@ import type { DialogTitleProps } from '@mui/material/DialogTitle';
 import type * as DialogParts from './dialog_parts';
 
 // The toolkit's dialog, loaded with the first dialog shown: the start-up's dialogs (consent, update) show on few
-// starts, and their code is not needed to draw the first screen. Until it has arrived the dialog draws nothing.
-// Once it is in, every part draws at once: a part that suspended again would hold the dialog back a while each time.
+// starts, and their code is not needed to draw the first screen. Until it has arrived the dialog draws nothing;
+// once it is in, every part draws at once.
 
 type Parts = typeof DialogParts;
 let parts: Parts | undefined;
@@ -22,15 +22,21 @@ const load = () =>
     },
   ));
 
-const LazyDialog = lazy(() => load().then((m) => ({ default: m.Dialog })));
-
 export function Dialog(props: DialogProps) {
-  if (parts) return <parts.Dialog {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyDialog {...props} />
-    </Suspense>
-  );
+  // No suspending: a suspended dialog would be held back a while longer after its code has come.
+  const [ready, setReady] = useState(parts !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    load().then(
+      () => alive && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [ready]);
+  return ready && parts ? <parts.Dialog {...props} /> : null;
 }
 
 // Drawn only inside a Dialog, which draws once the parts are in.

@@ -1,7 +1,5 @@
 // The pictures the first screen draws before anything is tapped: the app bar's icon, the tab bar's icons with the
-// first tab selected, and the sound board's pictures. The build's page asks for them in its head (vite.config.ts),
-// so that they arrive while the app's script loads and runs instead of after the first render has found them.
-// vite.config.ts imports this file: it and what it imports name their files in full.
+// first tab selected, and the sound board's pictures, asked for as the app's script starts (src/first_screen_preload.ts).
 import { pictureSources, type PictureSources } from '../../components/picture.ts';
 import { allIconPaths } from '../Home/home_data.ts';
 import { cellPictureSizes } from '../Home/home_layout.ts';

@@ -76,24 +76,59 @@ const mbtiPage = () => import('../Mbti/mbti_entry_page').then((m): TabPageView =
 const tvPage = () => import('../TV').then((m): TabPageView => m.TVView);
 const minePage = () => import('../My').then((m): TabPageView => m.MineView);
 
+// Pages drawn in the background take turns, one per quiet moment, so that none holds the phone up for long.
+const turns: (() => void)[] = [];
+let turnTaken = false;
+
+function nextTurn(): void {
+  const job = turns.shift();
+  if (!job) {
+    turnTaken = false;
+    return;
+  }
+  turnTaken = true;
+  job();
+  if (window.requestIdleCallback) window.requestIdleCallback(nextTurn, { timeout: 1000 });
+  else window.setTimeout(nextTurn, 50);
+}
+
+/** Runs `job` in its turn; the returned function takes it out of the queue if it has not run. */
+function inTurn(job: () => void): () => void {
+  turns.push(job);
+  if (!turnTaken) nextTurn();
+  return () => {
+    const at = turns.indexOf(job);
+    if (at >= 0) turns.splice(at, 1);
+  };
+}
+
 function LaterTab({ load, ref }: { load: () => Promise<TabPageView>; ref?: Ref<MineHandle> }) {
   const [Page, setPage] = useState<TabPageView | null>(null);
-  // A load that failed (no network and no offline copy yet) is tried again when the tab is next shown.
+  const [drawn, setDrawn] = useState(false);
   const selected = useContext(TabVisibleContext);
+  // Shown at once when its tab is selected; drawn in its turn otherwise; kept once drawn.
+  if (Page && selected && !drawn) setDrawn(true);
+  // A load that failed (no network and no offline copy yet) is tried again when the tab is next shown.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(-1);
   if (failed === attempt && selected) setAttempt(attempt + 1);
   useEffect(() => {
     let alive = true;
+    let leave = () => undefined as void;
     Promise.all([load(), wholeTable()]).then(
-      ([view]) => alive && startTransition(() => setPage(() => view)),
+      ([view]) => {
+        if (!alive) return;
+        setPage(() => view);
+        leave = inTurn(() => startTransition(() => setDrawn(true)));
+      },
       () => alive && setFailed(attempt),
     );
     return () => {
       alive = false;
+      leave();
     };
   }, [load, attempt]);
-  return Page ? <Page ref={ref} /> : null;
+  return Page && drawn ? <Page ref={ref} /> : null;
 }
 
 function _getChildren(): ReactNode[] {
