@@ -220,19 +220,12 @@ describe('reading defaults', () => {
 
 describe('summary', () => {
   const full = generated().toJson();
-  /** The summary as the whole report gives it. */
+  const read = (data: unknown) => MbtiReportRecord.fromJson({ title: 't', date: '2025-03-07T21:04:09.123', data });
+  /** The summary as the whole report gives it: asked once the report has been built. */
   const fromData = (data: unknown) => {
-    const d = TLMBTIReportData.fromJson(data);
-    return {
-      mbti: d.mbti,
-      typeTitle: d.typeTitle,
-      dateText: d.dateText,
-      nameText: d.nameText,
-      dimensionCount: d.dimensions.length,
-      coreBubbleCount: d.emotionalBubble?.core.length ?? null,
-      featureCount: d.portrait?.features.length ?? null,
-      getAlongCount: d.ownerGuide?.getAlong.length ?? null,
-    };
+    const record = read(data);
+    expect(record.data).toBeInstanceOf(TLMBTIReportData);
+    return record.summary;
   };
 
   it.each([
@@ -252,12 +245,11 @@ describe('summary', () => {
       },
     ],
   ])('read without building the report, gives what the whole report gives: %s', (_name, data) => {
-    const record = MbtiReportRecord.fromJson({ title: 't', date: '2025-03-07T21:04:09.123', data });
-    expect(record.summary).toEqual(fromData(data));
+    expect(read(data).summary).toEqual(fromData(data));
   });
 
   it('follows the report once it is built and changed', () => {
-    const record = MbtiReportRecord.fromJson({ title: 't', date: '2025-03-07T21:04:09.123', data: full });
+    const record = read(full);
     expect(record.summary.nameText).toBe('团子');
     record.data.nameText = 'Mochi';
     expect(record.summary.nameText).toBe('Mochi');
