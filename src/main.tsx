@@ -11,6 +11,7 @@ import { currentLocale, initI18nFirstScreen } from './i18n';
 import { appUpdate } from './platform/app_update';
 import { requestPersistentStorage } from './platform/preferences';
 import { buildRoot } from './routes/routes';
+import { whenIdle } from './utils/when_idle';
 
 // Start-up: the first screen's part of the localisation table is the only thing awaited before the first frame; the
 // rest of the table follows once the first screen is up.
@@ -24,15 +25,14 @@ async function main(): Promise<void> {
   appUpdate.start();
   // The first screen does not need the stored reports (nor their code); they are decoded once the phone is idle, for
   // the Mine tab. Asking to keep the stored data waits until then too.
-  whenIdle(() => {
-    requestPersistentStorage();
-    void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm());
-  });
-}
-
-function whenIdle(job: () => void): void {
-  if (window.requestIdleCallback) window.requestIdleCallback(job, { timeout: 3000 });
-  else setTimeout(job, 1000);
+  whenIdle(
+    () => {
+      requestPersistentStorage();
+      void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm());
+    },
+    3000,
+    1000,
+  );
 }
 
 void main();

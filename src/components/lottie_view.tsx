@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { whenIdle } from '../utils/when_idle';
 import type { AnimationItem, default as LottieWeb } from 'lottie-web';
 import { useIsTabVisible } from '../pages/Main/tab_visibility';
 import { usePlayState } from './play_state';
@@ -56,13 +57,8 @@ const loadLottie = (renderer: 'svg' | 'canvas') =>
   ).then((m) => m.default as LottiePlayer));
 
 /** After the next frame has been drawn, in the first idle period of the main thread. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (window.requestIdleCallback) window.requestIdleCallback(() => resolve(), { timeout: 500 });
-      else setTimeout(resolve, 50);
-    }),
-  );
+function idleAfterFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, 500, 50)));
 }
 
 /**
@@ -71,7 +67,7 @@ function whenIdle(): Promise<void> {
  */
 export function preloadLottie(src: string, renderer: 'svg' | 'canvas' = 'svg'): void {
   if (typeof requestAnimationFrame !== 'function') return;
-  whenIdle()
+  idleAfterFrame()
     .then(() => Promise.all([loadLottie(renderer), loadJson(src)]))
     .catch(() => undefined);
 }
@@ -118,7 +114,7 @@ export function LottieView({
     let cancelled = false;
     const el = container.current;
     if (!el || !seen) return;
-    const ready = loadWhenIdle ? whenIdle() : Promise.resolve();
+    const ready = loadWhenIdle ? idleAfterFrame() : Promise.resolve();
     ready
       .then(() => (cancelled ? Promise.reject(new Error('gone')) : Promise.all([loadLottie(renderer), loadJson(src)])))
       .then(([lottie, data]) => {

@@ -2,6 +2,7 @@
 // with the first preload: the start-up needs none of it.
 import type { DecodedClips } from './audio';
 import { onAppLifecycleChange } from './app_lifecycle';
+import { whenIdle } from '../utils/when_idle';
 
 /**
  * Decoded sound is 32-bit float per sample and channel: the board's 136 s of mono clips take 24 MB at 44.1 kHz, 26 MB at
@@ -126,8 +127,7 @@ export function browserClips(): ClipBank | undefined {
       if (!r.ok) throw new Error(`cannot fetch ${url}: ${r.status}`);
       return r.arrayBuffer();
     },
-    idle: (task) =>
-      window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 1000 }) : window.setTimeout(task, 50),
+    idle: (task) => void whenIdle(task, 1000, 50),
     inGesture: () => navigator.userActivation?.isActive ?? false,
   });
   // A context made before any gesture waits suspended; the first gesture may start it, and the Android shell

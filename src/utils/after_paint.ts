@@ -1,3 +1,5 @@
+import { whenIdle } from './when_idle';
+
 /** Runs `fn` once the next frame has been drawn; the returned function cancels it. */
 export function afterPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -20,13 +22,7 @@ export const nextPaint = (): Promise<void> => new Promise((resolve) => afterPain
 export function afterPaintWhenIdle(fn: () => void, timeoutMs = 1000): () => void {
   let cancelIdle: (() => void) | undefined;
   const cancelPaint = afterPaint(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(fn, { timeout: timeoutMs });
-      cancelIdle = () => window.cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(fn, 0);
-      cancelIdle = () => clearTimeout(id);
-    }
+    cancelIdle = whenIdle(fn, timeoutMs, 0);
   });
   return () => {
     cancelPaint();

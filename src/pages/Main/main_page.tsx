@@ -23,6 +23,7 @@ import { LuckyBadgeManager } from '../../utils/lucky_badge_manager';
 import { openMusic } from '../../routes/page_openers';
 import { HomeView } from '../Home/home_page';
 import { afterFirstScreen } from '../../utils/after_first_screen';
+import { whenIdle } from '../../utils/when_idle';
 import { useStore } from '../../utils/store';
 import { mineKey, tabIndexNotifier, type MineHandle, type TabRequest } from './notifiers';
 import { TabVisibleContext } from './tab_visibility';
@@ -88,8 +89,7 @@ function nextTurn(): void {
   }
   turnTaken = true;
   job();
-  if (window.requestIdleCallback) window.requestIdleCallback(nextTurn, { timeout: 1000 });
-  else window.setTimeout(nextTurn, 50);
+  whenIdle(nextTurn, 1000, 50);
 }
 
 /** Runs `job` in its turn; the returned function takes it out of the queue if it has not run. */
