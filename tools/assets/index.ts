@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { makePictureSheets } from './lib/picture_sheets';
 import { makeSizedPictures } from './lib/sized_pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -22,3 +23,5 @@ for (const file of modules) {
 // Last, from whatever the generators wrote: the pictures at the sizes they are drawn at.
 await makeSizedPictures();
 console.log('sized pictures: done');
+await makePictureSheets();
+console.log('picture sheets: done');

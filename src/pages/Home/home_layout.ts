@@ -15,3 +15,8 @@ export function cellPictureSide(cellWidth: number): number {
  * cellWidthFor of the window's width, written so that the page's head can name it before any script has run.
  */
 export const cellPictureSizes = 'calc(65vw / 3)';
+
+/** The drawn width of a sheet of `columns` cell pictures side by side, as cellPictureSizes is of one. */
+export function cellSheetSizes(columns: number): string {
+  return `calc(65vw / 3 * ${columns})`;
+}

@@ -11,6 +11,7 @@ import { RootNavigator, resetRootNavigatorForTests } from '../../routes/root_nav
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { webPage } from '../../settings';
 import { HomeData, resetHomeDataForTests } from './home_data';
+import { cellSheet } from './home_sheet';
 import { HomeView } from './home_page';
 
 vi.mock('../../components/lottie_view', () => ({
@@ -108,9 +109,15 @@ describe('HomeView layout', () => {
     const button = within(slot).getByRole('button');
     expect(getComputedStyle(button).width).toBe('120px');
     expect(getComputedStyle(button).height).toBe('115px');
+    // The picture is its tile of the sheet, seen through a 78 by 78 window.
     const img = slot.querySelector('img')!;
-    expect([img.width, img.height]).toEqual([78, 78]);
-    expect(img.getAttribute('src')).toBe('/assets/home/meow_engine.png');
+    const frame = img.parentElement!;
+    expect([frame.style.width, frame.style.height, frame.style.overflow]).toEqual(['78px', '78px', 'hidden']);
+    const i = cellSheet.pictures.indexOf('assets/home/meow_engine.png');
+    const [columns, rows] = [cellSheet.columns, Math.ceil(cellSheet.pictures.length / cellSheet.columns)];
+    expect([img.width, img.height]).toEqual([78 * columns, 78 * rows]);
+    expect([img.style.left, img.style.top]).toEqual([`${-(i % columns) * 78}px`, `${-Math.floor(i / columns) * 78}px`]);
+    expect(img.getAttribute('src')).toBe(`/${cellSheet.stem}.160.webp`);
     fireEvent.click(button);
     expect(within(slot).getByTestId('pulse').dataset.size).toBe('120x120');
   });

@@ -73,7 +73,7 @@ describe('the first screen', () => {
     expect(part).toEqual({ tab_home: 'Sounds', header_title_play: 'Play & treats' });
   });
 
-  it.each([360, 800])('at %i wide asks ahead for exactly the pictures it draws', async (width) => {
+  it.each([360, 800])('at %i wide asks ahead, once each, for exactly the pictures it draws', async (width) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     setTranslationsForTests(wholeTable('en'));
     resetHomeDataForTests();
@@ -84,6 +84,7 @@ describe('the first screen', () => {
     );
     const asked = firstScreenPictures().map((p) => JSON.stringify([p.src, p.srcSet ?? null, p.sizes ?? null]));
     expect(drawn.length).toBeGreaterThan(27);
-    expect([...drawn].sort()).toEqual([...asked].sort());
+    expect(new Set(asked).size).toBe(asked.length);
+    expect([...new Set(drawn)].sort()).toEqual([...asked].sort());
   });
 });

@@ -1,9 +1,9 @@
 import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { LottieView } from '../../../components/lottie_view';
-import { pictureSources } from '../../../components/picture';
 import type { CatAction } from '../home_data';
-import { cellPictureSide, cellPictureSizes } from '../home_layout';
+import { cellPicture } from '../cell_picture';
+import { cellPictureSide } from '../home_layout';
 
 const TITLE_HEIGHT = 25;
 
@@ -63,14 +63,7 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
             }}
           />
         )}
-        <img
-          {...pictureSources(action.icon, cellPictureSizes)}
-          alt=""
-          width={picture}
-          height={picture}
-          draggable={false}
-          style={{ position: 'relative', display: 'block', width: picture, height: picture }}
-        />
+        <CellPictureView icon={action.icon} side={picture} />
       </span>
       <span
         style={{
@@ -90,6 +83,36 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
         {action.title}
       </span>
     </ButtonBase>
+  );
+}
+
+/**
+ * The cell's picture, `side` square: its tile of the cells' sheet, seen through a window of the tile's size (one file
+ * for every cell), or its own file where the sheet lacks it.
+ */
+function CellPictureView({ icon, side }: { icon: string; side: number }) {
+  const picture = cellPicture(icon);
+  const box = { position: 'relative', display: 'block', width: side, height: side } as const;
+  if ('own' in picture) return <img {...picture.own} alt="" width={side} height={side} draggable={false} style={box} />;
+  const { sheet, column, row, columns, rows } = picture;
+  return (
+    <span style={{ ...box, overflow: 'hidden' }}>
+      <img
+        {...sheet}
+        alt=""
+        width={side * columns}
+        height={side * rows}
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: -column * side,
+          top: -row * side,
+          width: side * columns,
+          height: side * rows,
+          maxWidth: 'none',
+        }}
+      />
+    </span>
   );
 }
 

@@ -1,0 +1,37 @@
+// Made by npm run assets (tools/assets/lib/picture_sheets.ts); do not edit.
+// The sound board's pictures in one sheet per tile width (the stem with ".<width>.webp"): picture i is the tile in
+// column i % columns and row floor(i / columns).
+export const cellSheet = {
+  stem: 'assets/home/sheet/cells',
+  widths: [80, 160, 240],
+  columns: 9,
+  pictures: [
+    'assets/home/anger_plus_99.png',
+    'assets/home/bell_plus_1.png',
+    'assets/home/cat_drinking.png',
+    'assets/home/cat_eating.png',
+    'assets/home/cuddle_skill.png',
+    'assets/home/dog-barking.png',
+    'assets/home/firework.png',
+    'assets/home/food_request.png',
+    'assets/home/hairdryer.png',
+    'assets/home/happiness_max.png',
+    'assets/home/incoming_call_meow.png',
+    'assets/home/meow_engine.png',
+    'assets/home/mouse_attack.png',
+    'assets/home/my_hug_mode.png',
+    'assets/home/nagging_warning.png',
+    'assets/home/nitystreet.png',
+    'assets/home/noise_birds.png',
+    'assets/home/noise_fire.png',
+    'assets/home/noise_water.png',
+    'assets/home/open_can.png',
+    'assets/home/pet_me.png',
+    'assets/home/say_love_mode.png',
+    'assets/home/sleep_mode.png',
+    'assets/home/snack_summon.png',
+    'assets/home/summon_cat.png',
+    'assets/home/thunder.png',
+    'assets/home/vacuumcleaner.png',
+  ],
+} as const;
