@@ -85,3 +85,69 @@ describe('system back', () => {
     expect(rootNavigatorKey.topPageName).toBe('one');
   });
 });
+
+describe('snack bar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const show = (text: string, action?: { label: string; onClick: () => void }) =>
+    act(() => rootNavigatorKey.showSnackBar(text, action));
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('replaces the message shown at once, and each message has its full time from when it came', () => {
+    show('删除成功');
+    wait(2000);
+    show('删除成功');
+    expect(screen.getAllByText('删除成功')).toHaveLength(1);
+    // Past the first one's time: the second keeps it up.
+    wait(2000);
+    expect(screen.getByRole('alert')).toHaveTextContent('删除成功');
+    show('Could not delete');
+    expect(screen.queryByText('删除成功')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not delete');
+    // Its time and the fade-out after it.
+    wait(2500 + 200);
+    expect(screen.queryByText('Could not delete')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws the message without drawing any page again', () => {
+    const renders = { page: 0, first: 0 };
+    function Page() {
+      renders.page++;
+      return <div>page</div>;
+    }
+    act(() => rootNavigatorKey.push(() => <Page />, { name: 'page' }));
+    const before = renders.page;
+    show('删除成功');
+    wait(3000);
+    show('again');
+    expect(renders.page).toBe(before);
+    expect(screen.getByText('page')).toBeInTheDocument();
+  });
+
+  it('goes with Escape, and its action button hides it before acting once', () => {
+    show('Gone');
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    wait(200);
+    expect(screen.queryByText('Gone')).toBeNull();
+    // An action that says something itself keeps its own message up.
+    const onClick = vi.fn(() => rootNavigatorKey.showSnackBar('Next'));
+    show('Saved', { label: 'Undo', onClick });
+    act(() => screen.getByRole('button', { name: 'Undo' }).click());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    wait(200);
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Next');
+    // With an action the message stays longer on its own.
+    show('Offer', { label: 'Take', onClick: () => undefined });
+    wait(5000);
+    expect(screen.getByRole('alert')).toHaveTextContent('Offer');
+    wait(1200);
+    expect(screen.queryByText('Offer')).toBeNull();
+  });
+});

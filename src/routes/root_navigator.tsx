@@ -1,8 +1,16 @@
-import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import {
+  Suspense,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Button from '@mui/material/Button';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
-import { Listeners, useStore } from '../utils/store';
+import { Listeners } from '../utils/store';
 import { Design } from '../constants/design';
 import { AfterWholeTable } from '../i18n/whole_table';
 
@@ -29,12 +37,19 @@ interface DialogEntry {
   closeOnBack: boolean;
 }
 
+interface Snack {
+  id: number;
+  text: string;
+  action?: SnackAction;
+  durationMs?: number;
+}
+
 interface State {
   pages: PageEntry[];
   /** Pages whose entry transition has ended; everything below such a page is covered. */
   settled: ReadonlySet<number>;
   dialogs: DialogEntry[];
-  snack?: { id: number; text: string; action?: SnackAction; durationMs?: number };
+  snack?: Snack;
 }
 
 let nextId = 1;
@@ -215,7 +230,8 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
 }
 
-function PageLayer({
+// Drawn again only when its own place in the stack changes: a snack bar or a dialog above leaves the page as it is.
+const PageLayer = memo(function PageLayer({
   entry,
   isTop,
   index,
@@ -254,22 +270,118 @@ function PageLayer({
       </PageContext.Provider>
     </div>
   );
-}
+});
 
 const keyframes = `@keyframes tl-page-in { from { transform: translateX(100%); } to { transform: none; } }`;
 
+/** How long a message stays when its caller does not say. */
+const SNACK_MS = 2500;
+const SNACK_WITH_ACTION_MS = 6000;
+const SNACK_ENTER_MS = 225;
+const SNACK_EXIT_MS = 195;
+
+const snackCss = `
+.tl-snack { position: fixed; z-index: 1400; left: 8px; right: 8px; bottom: 8px; display: flex; justify-content: center;
+  pointer-events: none; visibility: hidden; opacity: 0; transform: scale(0.75);
+  transition: opacity ${SNACK_EXIT_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${SNACK_EXIT_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0s linear ${SNACK_EXIT_MS}ms; }
+.tl-snack[data-open] { visibility: visible; opacity: 1; transform: none;
+  transition: opacity ${SNACK_ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${SNACK_ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1); }
+.tl-snack-content { pointer-events: auto; flex-grow: 1; display: flex; align-items: center; flex-wrap: wrap;
+  padding: 6px 16px; border-radius: 4px; background: #323232; color: #fff; font-size: 0.875rem; line-height: 1.43;
+  letter-spacing: 0.01071em; box-shadow: 0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12); }
+.tl-snack-message { padding: 8px 0; }
+.tl-snack-action { display: flex; align-items: center; margin-left: auto; padding-left: 16px; margin-right: -8px; }
+@media (min-width: 600px) {
+  .tl-snack { left: 24px; right: auto; bottom: 24px; }
+  .tl-snack-content { flex-grow: initial; min-width: 288px; }
+}`;
+
+function hideSnack(id: number): void {
+  if (state.snack?.id === id) set({ ...state, snack: undefined });
+}
+
+/**
+ * The snack bar at the bottom: always there, so that a message only changes its text and shows, with nothing to
+ * mount or measure. A new message replaces the one shown and has its own time; Escape dismisses it.
+ */
+function RootSnackBar() {
+  const snack = useSyncExternalStore(rootNavigatorKey.subscribe, () => state.snack);
+  // The message drawn: the current one, or the last one while it fades out.
+  const [drawn, setDrawn] = useState(snack);
+  if (snack && snack !== drawn) setDrawn(snack);
+
+  useEffect(() => {
+    if (!snack) return;
+    const ms = snack.durationMs ?? (snack.action ? SNACK_WITH_ACTION_MS : SNACK_MS);
+    const hide = setTimeout(() => hideSnack(snack.id), ms);
+    // Gone once it has faded out (set here too, so that it does not wait for the redraw that hiding causes).
+    const clear = setTimeout(
+      () => setDrawn((d) => (d === snack && state.snack !== snack ? undefined : d)),
+      ms + SNACK_EXIT_MS,
+    );
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') hideSnack(snack.id);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      clearTimeout(hide);
+      clearTimeout(clear);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [snack]);
+
+  useEffect(() => {
+    if (snack || !drawn) return;
+    const timer = setTimeout(() => setDrawn(undefined), SNACK_EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [snack, drawn]);
+
+  const action = drawn?.action;
+  return (
+    <div className="tl-snack" data-open={snack ? '' : undefined}>
+      {drawn && (
+        <div className="tl-snack-content" role="alert">
+          <div className="tl-snack-message">{drawn.text}</div>
+          {action && (
+            <div className="tl-snack-action">
+              <Button
+                size="small"
+                sx={{ minHeight: 44, minWidth: 44, color: '#FFB39B', fontWeight: 700 }}
+                onClick={() => {
+                  hideSnack(drawn.id);
+                  action.onClick();
+                }}
+              >
+                {action.label}
+              </Button>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const pagesOf = () => state.pages;
+const dialogsOf = () => state.dialogs;
+const settledOf = () => state.settled;
+
 /** The root: the first page (the main tab page) and every pushed page above it, plus dialogs and the snack bar. */
 export function RootNavigator({ first }: { first: ReactNode }) {
-  const s = useStore(rootNavigatorKey);
+  // Only what the stack draws: a message in the snack bar redraws the snack bar alone.
+  const pages = useSyncExternalStore(rootNavigatorKey.subscribe, pagesOf);
+  const dialogs = useSyncExternalStore(rootNavigatorKey.subscribe, dialogsOf);
+  const settled = useSyncExternalStore(rootNavigatorKey.subscribe, settledOf);
   useEffect(() => {
     wireHistory();
   }, []);
-  const firstIsTop = s.pages.length === 0;
+  const firstIsTop = pages.length === 0;
   // A layer is covered once any page above it has finished sliding in.
-  const coveredBelow = s.pages.reduce((at, p, i) => (s.settled.has(p.id) ? i : at), -1);
+  const coveredBelow = pages.reduce((at, p, i) => (settled.has(p.id) ? i : at), -1);
   return (
     <>
       <style>{keyframes}</style>
+      <style>{snackCss}</style>
       <div
         aria-hidden={firstIsTop ? undefined : true}
         inert={!firstIsTop}
@@ -277,36 +389,13 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       >
         <PageContext.Provider value={{ isTop: firstIsTop }}>{first}</PageContext.Provider>
       </div>
-      {s.pages.map((p, i) => (
-        <PageLayer key={p.id} entry={p} index={i} isTop={i === s.pages.length - 1} covered={i < coveredBelow} />
+      {pages.map((p, i) => (
+        <PageLayer key={p.id} entry={p} index={i} isTop={i === pages.length - 1} covered={i < coveredBelow} />
       ))}
-      {s.dialogs.map((d) => (
+      {dialogs.map((d) => (
         <div key={d.id}>{d.render()}</div>
       ))}
-      <Snackbar
-        key={s.snack?.id}
-        open={s.snack !== undefined}
-        message={s.snack?.text}
-        autoHideDuration={s.snack?.durationMs ?? (s.snack?.action ? 6000 : 2500)}
-        action={
-          s.snack?.action && (
-            <Button
-              size="small"
-              sx={{ minHeight: 44, minWidth: 44, color: '#FFB39B', fontWeight: 700 }}
-              onClick={() => {
-                const act = s.snack?.action;
-                set({ ...state, snack: undefined });
-                act?.onClick();
-              }}
-            >
-              {s.snack.action.label}
-            </Button>
-          )
-        }
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') set({ ...state, snack: undefined });
-        }}
-      />
+      <RootSnackBar />
     </>
   );
 }
