@@ -90,6 +90,34 @@ describe('preference store', () => {
     expect(writes).toEqual(['list=["old","a"]', 'list=["old","a","b"]']);
   });
 
+  it('claims a key at once for a change that waits for something first, and reads the key only after it', async () => {
+    const events: string[] = [];
+    const { backend, data } = disk({ list: ['a'] });
+    backend.exclusive = (name, job) => {
+      events.push(`claim ${name}`);
+      return job();
+    };
+    const p = createPreferenceStore(backend, noWait);
+    const key = listKey('list');
+    let go: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (go = r));
+    const append = (v: string) => (cur: readonly unknown[]) => {
+      events.push(`read ${cur.join()}`);
+      return { value: [...cur, v], result: v };
+    };
+    const first = p.update(key, append('c'), gate);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(['claim pref:list']);
+    // Another window writes before the wait ends: the change starts from what it wrote.
+    data.list = JSON.stringify(['a', 'b']);
+    go();
+    expect(await first).toBe('c');
+    // A wait that fails still lets its change run.
+    expect(await p.update(key, append('d'), Promise.reject(new Error('no frame')))).toBe('d');
+    expect(events).toEqual(['claim pref:list', 'read a,b', 'claim pref:list', 'read a,b,c']);
+    expect(JSON.parse(data.list)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('hands out copies of lists', async () => {
     const p = createMemoryPreferences({ list: ['a'] });
     const read = [...(await p.get(listKey('list')))];

@@ -21,9 +21,14 @@ export interface PreferenceStore {
   fresh<T>(key: PrefKey<T>): Promise<T>;
   /**
    * Read-modify-write of one key that no other change of it, in this window or another, can interleave with.
-   * `change` gets what is stored now; throws when the key cannot be read or the new value cannot be kept.
+   * `change` gets what is stored now; throws when the key cannot be read or the new value cannot be kept. With
+   * `startAfter`, the key is claimed at once and read once that has settled, so that the two waits overlap.
    */
-  update<T, R>(key: PrefKey<T>, change: (current: T) => { value: T; result: R } | undefined): Promise<R | undefined>;
+  update<T, R>(
+    key: PrefKey<T>,
+    change: (current: T) => { value: T; result: R } | undefined,
+    startAfter?: Promise<unknown>,
+  ): Promise<R | undefined>;
   /** Tells of keys changed by someone else (another window of the web app); gives the key's name. */
   subscribe(listener: (name: string) => void): () => void;
   /** Gets a long list that has been read ready to be written again quickly; done in a quiet moment. */
@@ -272,8 +277,9 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
       }
     },
     fresh,
-    update(key, change) {
+    update(key, change, startAfter) {
       return queued(key.name, async () => {
+        await startAfter?.catch(() => undefined);
         const outcome = change(await fresh(key));
         if (!outcome) return undefined;
         await set(key, outcome.value);
@@ -347,7 +353,7 @@ export const preferences: PreferenceStore = {
   set: (k, v) => current().set(k, v),
   remove: (k) => current().remove(k),
   fresh: (k) => current().fresh(k),
-  update: (k, c) => current().update(k, c),
+  update: (k, c, a) => current().update(k, c, a),
   subscribe: (l) => current().subscribe(l),
   prepare: (k) => current().prepare?.(k),
 };

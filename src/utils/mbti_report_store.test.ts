@@ -255,6 +255,21 @@ describe('MbtiReportStore loads', () => {
   });
 });
 
+describe('MbtiReportStore deletes after a load', () => {
+  it('decode no stored text again, and still find a date written with escapes', async () => {
+    const date = '2025-03-02T08:00:00.000';
+    const escaped = entry('escaped', date).replace(`"date":"2025`, `"date":"\\u0032025`);
+    const texts = [entry('plain', date), escaped, entry('a "quoted" name', '2025-03-03T08:00:00.000')];
+    const prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: texts });
+    const store = new MbtiReportStore(prefs);
+    expect((await store.loadReports()).map((r) => r.dateIso)).toEqual(['2025-03-03T08:00:00.000', date, date]);
+    const parse = vi.spyOn(JSON, 'parse');
+    await store.deleteByDate(date);
+    expect(parse).not.toHaveBeenCalled();
+    expect(stored(prefs)).toEqual([texts[2]]);
+  });
+});
+
 describe('MbtiReportStore warm', () => {
   it('decodes every stored text ahead, in small steps, so the next load decodes none', async () => {
     const texts = Array.from({ length: 120 }, (_, i) =>

@@ -19,14 +19,21 @@ function decodeEntry(entry: string): Record<string, unknown> | undefined {
 /** Whether the app can read an entry as a report; one it cannot is kept all the same. */
 export const isReadableEntry = (entry: string): boolean => decodeEntry(entry) !== undefined;
 
-/** Removes, in place, every text entry whose stored "date" is exactly `date`. */
-function removeDated(list: unknown[], date: string): void {
+/**
+ * Removes, in place, every text entry whose stored "date" is exactly `date`; `decode` reads an entry (the store
+ * passes its cache of the texts it has read already).
+ */
+function removeDated(
+  list: unknown[],
+  date: string,
+  decode: (entry: string) => Record<string, unknown> | undefined,
+): void {
   // A text that holds the date unescaped holds it as written, so only those need decoding.
   const plain = JSON.stringify(date) === `"${date}"`;
   for (let i = list.length - 1; i >= 0; i--) {
     const e = list[i];
     if (typeof e !== 'string' || (plain && !e.includes(date) && !e.includes('\\'))) continue;
-    if (decodeEntry(e)?.date === date) list.splice(i, 1);
+    if (decode(e)?.date === date) list.splice(i, 1);
   }
 }
 
@@ -74,12 +81,19 @@ export class MbtiReportStore {
    * Changes the list as it is stored at this moment; every element the change does not touch is written back as it
    * was, whatever its kind. Rejects when the list cannot be read or written, leaving it as it was.
    */
-  private async change<R>(edit: (list: unknown[]) => R | undefined): Promise<R | undefined> {
-    const result = await this.store.update(PREFS.reportDataList, (current) => {
-      const list = [...current];
-      const r = edit(list);
-      return r === undefined ? undefined : { value: list, result: r };
-    });
+  private async change<R>(
+    edit: (list: unknown[]) => R | undefined,
+    startAfter?: Promise<unknown>,
+  ): Promise<R | undefined> {
+    const result = await this.store.update(
+      PREFS.reportDataList,
+      (current) => {
+        const list = [...current];
+        const r = edit(list);
+        return r === undefined ? undefined : { value: list, result: r };
+      },
+      startAfter,
+    );
     if (result !== undefined) this.changed();
     return result;
   }
@@ -125,6 +139,10 @@ export class MbtiReportStore {
 
   // Each stored text decoded once while it stays stored; records are still new on every load.
   private decoded = new Map<string, Record<string, unknown> | undefined>();
+
+  /** An entry's object, from what the last load or warm-up decoded when it can. Nothing may change the object. */
+  private readonly decodeCached = (entry: string): Record<string, unknown> | undefined =>
+    this.decoded.has(entry) ? this.decoded.get(entry) : decodeEntry(entry);
 
   /**
    * Decodes the stored texts ahead of the first load, a few at a time between other work, so that the first list the
@@ -188,10 +206,11 @@ export class MbtiReportStore {
 
   /**
    * Removes the entry a record was read from and, as deleting by date always has, every entry stored with the same
-   * "date" text. A record whose stored date is missing goes alone. True only when it is no longer stored.
+   * "date" text. A record whose stored date is missing goes alone. True only when it is no longer stored. With
+   * `startAfter` the list is claimed at once but read and written only once that has settled.
    */
-  async deleteEntry(source: string): Promise<boolean> {
-    const date = decodeEntry(source)?.date;
+  async deleteEntry(source: string, startAfter?: Promise<unknown>): Promise<boolean> {
+    const date = this.decodeCached(source)?.date;
     // Heard from the change itself, so that a write the preference store did not keep is not taken for done.
     let outcome: 'removed' | 'absent' | undefined;
     try {
@@ -202,10 +221,10 @@ export class MbtiReportStore {
           return undefined;
         }
         list.splice(at, 1);
-        if (typeof date === 'string') removeDated(list, date);
+        if (typeof date === 'string') removeDated(list, date, this.decodeCached);
         outcome = 'removed';
         return true;
-      });
+      }, startAfter);
       return outcome !== undefined;
     } catch (e) {
       debugLog(`[MbtiReportStore] 删除失败: ${String(e)}`);
@@ -213,13 +232,16 @@ export class MbtiReportStore {
     }
   }
 
-  /** Removes every entry whose stored "date" text equals `date` exactly; the list is written back in any case. */
-  async deleteByDate(date: string): Promise<void> {
+  /**
+   * Removes every entry whose stored "date" text equals `date` exactly; the list is written back in any case.
+   * `startAfter` as for `deleteEntry`.
+   */
+  async deleteByDate(date: string, startAfter?: Promise<unknown>): Promise<void> {
     try {
       await this.change((list) => {
-        removeDated(list, date);
+        removeDated(list, date, this.decodeCached);
         return true;
-      });
+      }, startAfter);
     } catch (e) {
       debugLog(`[MbtiReportStore] 写入失败: ${String(e)}`);
     }

@@ -169,13 +169,14 @@ export function ReportManagePage() {
   // True when the report is no longer stored; otherwise the owner is told and the row comes back.
   const deleteReport = useCallback(async (record: MbtiReportRecord): Promise<boolean> => {
     const id = entryId(record);
-    // The frame that starts the row's slide is drawn before the write takes the thread.
-    await nextPaint();
+    // The frame that starts the row's slide is drawn before the write takes the thread; the list is claimed
+    // meanwhile.
+    const painted = nextPaint();
     let gone: boolean;
     if (record.source === undefined) {
-      await MbtiReportStore.shared.deleteByDate(record.dateIso);
+      await MbtiReportStore.shared.deleteByDate(record.dateIso, painted);
       gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
-    } else gone = await MbtiReportStore.shared.deleteEntry(record.source);
+    } else gone = await MbtiReportStore.shared.deleteEntry(record.source, painted);
     if (!gone) {
       debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
       rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
