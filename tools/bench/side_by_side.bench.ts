@@ -531,21 +531,40 @@ const browser = await launchBrowser();
 let offline = false;
 try {
   const bases: Record<Target, string> = { app: app.base, bare: bare.base };
-  for (let round = 0; only.has('screen') && round < runs; round++) {
-    const order: Target[] = round % 2 ? ['bare', 'app'] : ['app', 'bare'];
-    for (const target of order) {
-      const context = await phoneContext(browser);
-      try {
-        const { page, cdp } = await open(context, bases[target], target);
-        await firstScreen(page, target);
-        await idle(page, cdp, target);
-        await taps(page, cdp, target, slow, 0, 4);
-        await taps(page, cdp, target, 1, 4, 3);
-      } finally {
-        await context.close();
+  // BENCH_SCREEN_BESIDE=<folder of another production build> measures that build's first screen beside this one's
+  // and the bare page's, interleaved, its row marked with its folder.
+  const screenBeside =
+    process.env.BENCH_SCREEN_BESIDE && only.has('screen')
+      ? await serveStatic(process.env.BENCH_SCREEN_BESIDE)
+      : undefined;
+  try {
+    for (let round = 0; only.has('screen') && round < runs; round++) {
+      const order: (Target | 'beside')[] = ['app', 'bare', ...(screenBeside ? (['beside'] as const) : [])];
+      if (round % 2) order.reverse();
+      for (const target of order) {
+        const context = await phoneContext(browser);
+        try {
+          if (target === 'beside') {
+            const { page } = await open(context, screenBeside!.base, 'app');
+            await firstScreen(page, 'app', ` [${process.env.BENCH_SCREEN_BESIDE}]`);
+            continue;
+          }
+          const { page, cdp } = await open(context, bases[target], target);
+          await firstScreen(page, target);
+          await idle(page, cdp, target);
+          await taps(page, cdp, target, slow, 0, 4);
+          await taps(page, cdp, target, 1, 4, 3);
+        } finally {
+          await context.close();
+        }
       }
+      process.stdout.write(`round ${round + 1} of ${runs} done\n`);
     }
-    process.stdout.write(`round ${round + 1} of ${runs} done\n`);
+    // The bare page's runs are the same for both builds' rows, so that each gets its ratio.
+    const besideRow = figures.get(`first screen [${process.env.BENCH_SCREEN_BESIDE}]`);
+    if (besideRow) besideRow.bare = [...(figures.get('first screen, cold cache')?.bare ?? [])];
+  } finally {
+    await screenBeside?.close();
   }
   const reports = thousandReports();
   // BENCH_MINE_BESIDE=<folder of another production build> measures its Mine figures beside this build's, the two
