@@ -1,6 +1,6 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
 // and makes the Mine screen reload. No confirmation, no undo.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
@@ -34,6 +34,8 @@ function rowKeys(reports: readonly MbtiReportRecord[]): string[] {
 }
 
 const ROW_HEIGHT = 70;
+/** Rows made beyond each edge of the screen once the list is on show, so that a quick flick never shows a gap. */
+const OVERSCAN = 8;
 const SEPARATOR = 0.5;
 /** A row and the separator above it (none above the first). */
 const rowHeight = (index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + SEPARATOR);
@@ -233,14 +235,27 @@ export function ReportManagePage() {
     return ok;
   };
 
-  const keys = rowKeys(reports);
+  const keys = useMemo(() => rowKeys(reports), [reports]);
+  // Kept while the list stays the same: a new key function would have every row laid out again.
+  const rowKey = useCallback((_r: MbtiReportRecord, i: number) => keys[i] ?? i, [keys]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+  // The first frame makes only the rows on screen; those just beyond its edges follow once it is drawn.
+  const [overscan, setOverscan] = useState(1);
+  const hasRows = reports.length > 0;
+  useEffect(() => (hasRows ? afterPaint(() => setOverscan(OVERSCAN)) : undefined), [hasRows]);
+  // The same bar for every list: a deletion redraws the rows, not the title bar and its menu.
+  const appBar = useMemo(
+    () => (
       <BackAppBar
         title={<span style={{ fontSize: 16 }}>{tr('report_management_title')}</span>}
         actions={<ReportBackupMenu onImported={() => void loadData()} />}
       />
+    ),
+    [loadData],
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {appBar}
       {reports.length === 0 ? (
         <div
           style={{
@@ -264,8 +279,9 @@ export function ReportManagePage() {
           <VirtualRows
             items={reports}
             rowHeight={rowHeight}
-            rowKey={(_r, i) => keys[i] ?? i}
+            rowKey={rowKey}
             scroller={scroller}
+            overscan={overscan}
             renderRow={(r, i) => (
               <div data-report-date={r.dateIso}>
                 {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}

@@ -82,6 +82,12 @@ export function ReportBackupMenu({ onImported }: { onImported: () => void }) {
   }, []);
 
   const busy = work !== null;
+  // The menu and the dialog are made when first wanted, so that the page they sit on opens without them; once made
+  // they stay, for their closing transitions.
+  const [menuMade, setMenuMade] = useState(false);
+  if (anchor && !menuMade) setMenuMade(true);
+  const [dialogMade, setDialogMade] = useState(false);
+  if (showWork && !dialogMade) setDialogMade(true);
   useEffect(() => {
     if (!busy) return;
     const timer = setTimeout(() => setShowWork(true), PROGRESS_DELAY_MS);
@@ -130,26 +136,30 @@ export function ReportBackupMenu({ onImported }: { onImported: () => void }) {
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => void onExport()}>
-          {tr('backup_export')}
-        </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => void onImport()}>
-          {tr('backup_import')}
-        </MenuItem>
-      </Menu>
-      <Dialog open={busy && showWork} aria-labelledby="backup-work-label">
-        <div style={{ padding: '20px 24px', minWidth: 240 }}>
-          <div id="backup-work-label" style={{ fontSize: 15, marginBottom: 14 }}>
-            {shown.label}
+      {menuMade && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem sx={{ minHeight: 48 }} onClick={() => void onExport()}>
+            {tr('backup_export')}
+          </MenuItem>
+          <MenuItem sx={{ minHeight: 48 }} onClick={() => void onImport()}>
+            {tr('backup_import')}
+          </MenuItem>
+        </Menu>
+      )}
+      {dialogMade && (
+        <Dialog open={busy && showWork} aria-labelledby="backup-work-label">
+          <div style={{ padding: '20px 24px', minWidth: 240 }}>
+            <div id="backup-work-label" style={{ fontSize: 15, marginBottom: 14 }}>
+              {shown.label}
+            </div>
+            <LinearProgress
+              variant={shown.progress === undefined ? 'indeterminate' : 'determinate'}
+              value={Math.round((shown.progress ?? 0) * 100)}
+              aria-labelledby="backup-work-label"
+            />
           </div>
-          <LinearProgress
-            variant={shown.progress === undefined ? 'indeterminate' : 'determinate'}
-            value={Math.round((shown.progress ?? 0) * 100)}
-            aria-labelledby="backup-work-label"
-          />
-        </div>
-      </Dialog>
+        </Dialog>
+      )}
     </>
   );
 }
