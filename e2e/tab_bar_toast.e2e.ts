@@ -78,3 +78,36 @@ test('"Share with friends" shows its toast in the browser build, for a short tim
   await page.clock.runFor(1000);
   await expect(toast).toBeHidden();
 });
+
+test('a tab switches as the finger lifts on it; a finger dragged off it does not; the keyboard switches too', async ({
+  page,
+}) => {
+  const en = table('en');
+  await openApp(page);
+  const games = page.locator('.MuiBottomNavigation-root').getByRole('button', { name: en.tab_game });
+  const box = await games.boundingBox();
+  if (!box) throw new Error('the games tab is not on screen');
+  const title = page.locator('header').first();
+
+  // Pressed on the games tab and dragged up into the page before letting go: no switch.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 80, { steps: 4 });
+  await page.mouse.up();
+  await expect(title).toContainText(en.home_title);
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(title).toContainText(en.game_title);
+
+  // The keyboard: focus on the Mine tab and Enter.
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: en.tab_profile }).focus();
+  await page.keyboard.press('Enter');
+  await expect(title).toContainText(en.my_title);
+  await expect(page.getByTestId('profile-card')).toContainText(en['profile.header.default.name']);
+  // A row of the Mine screen answers the keyboard as well.
+  await page.getByRole('button', { name: en.mine_item_data }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-page="report_management"]')).toBeVisible();
+});

@@ -22,12 +22,24 @@ export interface VirtualRowsProps<T> {
   testId?: string;
 }
 
-// Until the scroller has a size (not laid out yet, or on a hidden tab) the list counts on a screen's height, so the
-// first rows are there from the start.
-const observeRect: typeof observeElementRect = (instance, cb) =>
-  observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight > 0 ? window.innerHeight : 800 }),
-  );
+// The scroller's size comes from a ResizeObserver, which reports it after a layout the browser makes anyway: asked
+// for at once, it would lay out a page that has just been shown before its first frame. Until then, and while the
+// scroller has no size (on a hidden tab), the list counts on a screen's height, so the first rows are there at once.
+const screenRect = (width = 0) => ({ width, height: window.innerHeight > 0 ? window.innerHeight : 800 });
+const observeRect: typeof observeElementRect = (instance, cb) => {
+  const el = instance.scrollElement;
+  if (!el) return;
+  if (typeof ResizeObserver === 'undefined')
+    return observeElementRect(instance, (r) => cb(r.height > 0 ? r : screenRect(r.width)));
+  cb(screenRect(window.innerWidth));
+  const observer = new ResizeObserver(([entry]) => {
+    if (!entry) return;
+    const { width, height } = entry.contentRect;
+    cb(height > 0 ? { width: Math.round(width), height: Math.round(height) } : screenRect(Math.round(width)));
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+};
 
 /** How far `el` sits below the top of `box`'s scrolling content, wherever `box` is scrolled to. */
 function offsetWithin(el: HTMLElement, box: HTMLElement): number {
@@ -48,6 +60,10 @@ interface RowProps {
   draw: RefObject<(item: unknown, index: number) => ReactNode>;
 }
 
+// Each row is laid out and painted on its own: a row that comes on screen while the list is flung is drawn alone, and
+// the rows already drawn are kept as they were, not walked again.
+const rowStyle = { contain: 'layout paint style' } as const;
+
 // Scrolling re-renders the list at every step; the rows already on screen keep what they drew.
 const Row = memo(function Row({ item, index, draw }: RowProps) {
   return draw.current(item, index);
@@ -66,6 +82,8 @@ export function VirtualRows<T>({
   const draw = useRef(renderRow as (item: unknown, index: number) => ReactNode);
   draw.current = renderRow as (item: unknown, index: number) => ReactNode;
   const list = useRef<HTMLDivElement>(null);
+  // Read once: the window's height is a read of the layout too.
+  const [initialRect] = useState(() => screenRect());
   // Where the list starts inside the scrolling content: the card and titles above it move it down.
   const [margin, setMargin] = useState(0);
   // Kept while the items stay the same: a new key function makes the virtualizer lay out every row again.
@@ -86,21 +104,28 @@ export function VirtualRows<T>({
     overscan,
     scrollMargin: margin,
     observeElementRect: observeRect,
+    // The list is made with its scroller, at its top: reading the offset would lay the new page out on the spot.
+    initialOffset: 0,
+    initialRect,
   });
 
-  // Measured when the list comes or changes length, and whenever something above it in the scroller (a card whose
-  // texts arrive later, a title) changes size; never on a scroll step, where a read of the layout would cost a frame.
+  // Measured when the list comes, and whenever it or something above it in the scroller (a card whose texts arrive
+  // later, a title) changes size: in the ResizeObserver's turn, after a layout the browser makes anyway, never on a
+  // scroll step or in the middle of a render, where a read of the layout would cost a frame.
   useLayoutEffect(() => {
     const el = list.current;
     const box = scroller;
     if (!el || !box) return;
     const measure = () => setMargin(offsetWithin(el, box));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
+    observer.observe(el);
     for (let n = el.previousElementSibling; n; n = n.previousElementSibling) observer.observe(n);
     return () => observer.disconnect();
-  }, [scroller, count]);
+  }, [scroller]);
 
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
@@ -112,7 +137,7 @@ export function VirtualRows<T>({
     <div ref={list} data-testid={testId} data-rows={count}>
       {above > 0 && <div aria-hidden style={{ height: above }} />}
       {rows.map((row) => (
-        <div key={row.key} data-index={row.index}>
+        <div key={row.key} data-index={row.index} style={rowStyle}>
           <Row item={items[row.index]} index={row.index} draw={draw} />
         </div>
       ))}

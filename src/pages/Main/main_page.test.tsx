@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Ref } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
+import { TestPointerEvent } from '../../testing/pointer_events';
 import { mineKey, tabIndexNotifier, type MineHandle } from './notifiers';
 
 // The tab pages have their own tests; here each is a stand-in that shows its name and a counter that survives
@@ -127,5 +128,62 @@ describe('HomePage', () => {
       ]);
     }
     vi.useRealTimers();
+  });
+});
+
+describe('the tab bar switches as the finger lifts', () => {
+  beforeAll(() => vi.stubGlobal('PointerEvent', TestPointerEvent));
+  afterAll(() => vi.unstubAllGlobals());
+  beforeEach(() => {
+    setTranslationsForTests({ ...titles, ...labels });
+    mineLoads.mockClear();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  type Step = 'down' | 'up' | 'upFar' | 'cancel' | 'click' | 'keyClick';
+
+  /** Presses the games tab step by step; the app bar's title after each step. */
+  function press(steps: Step[]) {
+    render(<HomePage />);
+    const tab = tabButton('T1');
+    const at = { clientX: 36, clientY: 30, pointerId: 1, isPrimary: true, button: 0 };
+    return steps.map((step) => {
+      if (step === 'down') fireEvent.pointerDown(tab, at);
+      if (step === 'up') fireEvent.pointerUp(tab, at);
+      if (step === 'upFar') fireEvent.pointerUp(tab, { ...at, clientY: -40 });
+      if (step === 'cancel') fireEvent.pointerCancel(tab, at);
+      if (step === 'click') fireEvent.click(tab, { detail: 1 });
+      if (step === 'keyClick') fireEvent.click(tab, { detail: 0 });
+      return screen.getByRole('banner').textContent;
+    });
+  }
+
+  it.each<[string, Step[], string[]]>([
+    [
+      'a tap switches as the finger lifts, before its click',
+      ['down', 'up', 'click'],
+      ['Sound Board', 'Games', 'Games'],
+    ],
+    ['a finger dragged off the item does not switch', ['down', 'upFar'], ['Sound Board', 'Sound Board']],
+    [
+      'a scroll that takes the finger does not switch',
+      ['down', 'cancel', 'up'],
+      ['Sound Board', 'Sound Board', 'Sound Board'],
+    ],
+    ['the keyboard switches through the click', ['keyClick'], ['Games']],
+  ])('%s', (_, steps, titlesAfter) => {
+    expect(press(steps)).toEqual(titlesAfter);
+  });
+
+  it('a tap on the Mine tab reloads it once, at the release and not again at its click', async () => {
+    render(<HomePage />);
+    const tab = tabButton('T4');
+    const at = { clientX: 300, clientY: 30, pointerId: 1, isPrimary: true, button: 0 };
+    fireEvent.pointerDown(tab, at);
+    fireEvent.pointerUp(tab, at);
+    fireEvent.click(tab, { detail: 1 });
+    await screen.findByText('MineView');
+    expect(mineLoads).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(console.debug).mock.calls.filter(([l]) => l === '当前索引: 4')).toHaveLength(1);
   });
 });

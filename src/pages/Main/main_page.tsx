@@ -10,11 +10,12 @@ import {
 } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { minTouch } from '../../components/hit_slop';
+import { useTapOnRelease } from '../../components/tap_on_release';
 import { LottieView, assetUrl } from '../../components/lottie_view';
 import { NavCenterIconTitle } from '../../components/nav_center_icon_title';
 import { tr, wholeTable } from '../../i18n';
@@ -36,6 +37,8 @@ const tabItemStyle = {
   minWidth: 0,
   px: '2px',
   '&.Mui-selected': { color: Design.accent },
+  // No ripple (its work would fall in the frame of the switch): the keyboard's focus shows as a tint instead.
+  '&.Mui-focusVisible': { background: 'rgba(0,0,0,0.06)' },
   '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
     fontSize: 12,
     whiteSpace: 'nowrap',
@@ -44,6 +47,15 @@ const tabItemStyle = {
     maxWidth: '100%',
   },
 } as const;
+
+/**
+ * One item of the bottom bar: a tap switches as the finger lifts where it went down (a drag off the item or a scroll
+ * does not), the keyboard through the click. The bar hands each item its selection through these props.
+ */
+function TabItem({ onTap, ...item }: Omit<BottomNavigationActionProps, 'onClick'> & { onTap: () => void }) {
+  const tap = useTapOnRelease(onTap);
+  return <BottomNavigationAction {...item} {...tap} disableRipple sx={tabItemStyle} />;
+}
 
 export function _getTitleByIndex(index: number): string {
   return tr(titleKeyByIndex(index));
@@ -128,7 +140,9 @@ function LaterTab({ load, ref }: { load: () => Promise<TabPageView>; ref?: Ref<M
       leave();
     };
   }, [load, attempt]);
-  return Page && drawn ? <Page ref={ref} /> : null;
+  // The same element while the page stays: showing or hiding its tab does not draw the whole page again.
+  const page = useMemo(() => (Page ? <Page ref={ref} /> : null), [Page, ref]);
+  return drawn ? page : null;
 }
 
 function _getChildren(): ReactNode[] {
@@ -263,12 +277,11 @@ export function HomePage() {
         sx={{ borderTop: `1px solid ${Design.divider}`, height: 60, flexShrink: 0 }}
       >
         {tabDefinitions.map((tab, i) => (
-          <BottomNavigationAction
+          <TabItem
             key={tab.text_key}
             value={i}
             label={tr(tab.text_key)}
-            onClick={() => onTabTap(i)}
-            sx={tabItemStyle}
+            onTap={() => onTabTap(i)}
             icon={
               <img
                 src={assetUrl(i === currentIndex ? tab.active_icon : tab.icon)}

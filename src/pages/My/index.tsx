@@ -7,7 +7,6 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
-import PetsIcon from '@mui/icons-material/Pets';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarOutlined';
@@ -102,6 +101,7 @@ function logReports(reports: readonly MbtiReportRecord[]): void {
 /** Height of a row of the report list and of the menus. */
 const ITEM_HEIGHT = 45;
 const itemHeight = () => ITEM_HEIGHT;
+const reportKey = (r: MbtiReportRecord, i: number) => `${r.date.iso}#${i}`;
 
 function showTestTab(): void {
   tabIndexNotifier.request(TEST_TAB);
@@ -113,40 +113,50 @@ function open(url: string, mode: 'platformDefault' | 'inAppWebView'): void {
 
 const grey = 'rgba(0,0,0,0.45)';
 
+// The rows are plain buttons styled by class: a flung list makes a row or two every frame, and a toolkit button
+// (its ripple, its style computed per row) costs more than the frame has. The press shows as a tint.
+const rowCss = `
+.tl-mine-row { display: flex; align-items: center; gap: 12px; width: 100%; height: ${ITEM_HEIGHT}px; padding: 0 20px;
+  margin: 0; border: 0; border-radius: 0; background: none; color: inherit; font: inherit; text-align: left;
+  cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; box-sizing: border-box; outline: 0; }
+.tl-mine-row:active, .tl-mine-row:focus-visible { background: rgba(0, 0, 0, 0.06); }
+.tl-mine-icon { display: flex; color: ${grey}; }
+.tl-mine-text { flex: 1; font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.tl-mine-glyph { width: 24px; height: 24px; flex-shrink: 0; fill: currentColor; color: ${grey}; }
+`;
+
+/** The paw and the chevron drawn as plain shapes (the toolkit's icons, without their per-row styling). */
+function PawGlyph() {
+  return (
+    <svg className="tl-mine-glyph" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <circle cx="4.5" cy="9.5" r="2.5" />
+      <circle cx="9" cy="5.5" r="2.5" />
+      <circle cx="15" cy="5.5" r="2.5" />
+      <circle cx="19.5" cy="9.5" r="2.5" />
+      <path d="M17.34 14.86c-.87-1.02-1.6-1.89-2.48-2.91-.46-.54-1.05-1.08-1.75-1.32q-.165-.06-.33-.09c-.25-.04-.52-.04-.78-.04s-.53 0-.79.05q-.165.03-.33.09c-.7.24-1.28.78-1.75 1.32-.87 1.02-1.6 1.89-2.48 2.91-1.31 1.31-2.92 2.76-2.62 4.79.29 1.02 1.02 2.03 2.33 2.32.73.15 3.06-.44 5.54-.44h.18c2.48 0 4.81.58 5.54.44 1.31-.29 2.04-1.31 2.33-2.32.31-2.04-1.3-3.49-2.61-4.8" />
+    </svg>
+  );
+}
+
+function ChevronGlyph() {
+  return (
+    <svg className="tl-mine-glyph" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+    </svg>
+  );
+}
+
 function _buildSectionTitle(text: string): ReactNode {
   return <div style={{ fontWeight: 700, fontSize: 14, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>{text}</div>;
 }
 
 function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, key?: string): ReactNode {
   return (
-    <ButtonBase
-      key={key}
-      onClick={action}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        height: ITEM_HEIGHT,
-        px: '20px',
-        gap: '12px',
-        justifyContent: 'flex-start',
-        fontFamily: 'inherit',
-      }}
-    >
-      <span style={{ color: grey, display: 'flex' }}>{icon}</span>
-      <span
-        style={{
-          flex: 1,
-          fontSize: 13,
-          textAlign: 'left',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {text}
-      </span>
-      <ChevronRightIcon sx={{ color: grey }} />
-    </ButtonBase>
+    <button key={key} type="button" className="tl-mine-row" onClick={action}>
+      <span className="tl-mine-icon">{icon}</span>
+      <span className="tl-mine-text">{text}</span>
+      <ChevronGlyph />
+    </button>
   );
 }
 
@@ -182,14 +192,18 @@ const ProfileCard = memo(function ProfileCard({
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
             data-testid="profile-name"
-            style={{ color: '#000', fontWeight: 700, fontSize: 18, wordBreak: 'break-word' }}
+            // Each line keeps its height while empty, so the card is as tall before the first load as after it.
+            style={{ color: '#000', fontWeight: 700, fontSize: 18, wordBreak: 'break-word', minHeight: '1lh' }}
           >
             <Isolate>{header?.name ?? ''}</Isolate>
           </div>
-          <div data-testid="profile-type" style={{ fontSize: 13 }}>
+          <div data-testid="profile-type" style={{ fontSize: 13, minHeight: '1lh' }}>
             {header?.typeCode ?? ''}
           </div>
-          <div data-testid="profile-description" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
+          <div
+            data-testid="profile-description"
+            style={{ marginTop: 4, color: 'grey', fontSize: 13, minHeight: '1lh' }}
+          >
             {header?.description ?? ''}
           </div>
           <ButtonBase
@@ -352,26 +366,27 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       style={{ position: 'relative', flex: 1, overflowY: 'auto', background: '#fff' }}
       data-testid="mine-view"
     >
+      <style>{rowCss}</style>
       <ProfileCard header={header} onLink={onCardLink} />
       {_buildSectionTitle(tr('profile.report.button'))}
-      {reports.length === 0 ? (
+      {/* Only the rows on screen are made. The list is there, empty, before the first load, so a tap on the tab
+          only fills it: nothing of it is made or measured while the owner waits. */}
+      <VirtualRows
+        testId={reports.length > 0 ? 'mine-report-list' : undefined}
+        items={reports}
+        rowHeight={itemHeight}
+        rowKey={reportKey}
+        renderRow={(r) => {
+          const { mbti, nameText } = r.summary;
+          const title = trIsolated('report.title.template', [mbti?.name ?? '', nameText ?? ''], [1]);
+          return _buildListItem(<PawGlyph />, title, () => openReport(r.data));
+        }}
+        scroller={scroller}
+      />
+      {reports.length === 0 && (
         <div data-testid="mine-report-list">
-          {_buildListItem(<PetsIcon />, tr('profile.empty.report'), showTestTab)}
+          {_buildListItem(<PawGlyph />, tr('profile.empty.report'), showTestTab)}
         </div>
-      ) : (
-        // Only the rows on screen are made: a thousand reports open as fast as a few.
-        <VirtualRows
-          testId="mine-report-list"
-          items={reports}
-          rowHeight={itemHeight}
-          rowKey={(r, i) => `${r.date.iso}#${i}`}
-          renderRow={(r) => {
-            const { mbti, nameText } = r.summary;
-            const title = trIsolated('report.title.template', [mbti?.name ?? '', nameText ?? ''], [1]);
-            return _buildListItem(<PetsIcon />, title, () => openReport(r.data));
-          }}
-          scroller={scroller}
-        />
       )}
       <MineMenus />
       <div style={{ textAlign: 'center', color: 'grey', fontSize: 13, padding: '10px 16px' }} data-testid="mine-footer">

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TestPointerEvent } from '../../../testing/pointer_events';
 import { HomeCell } from './home_cell';
 
 vi.mock('../../../components/lottie_view', () => ({
@@ -9,16 +10,6 @@ vi.mock('../../../components/lottie_view', () => ({
 
 afterEach(cleanup);
 
-// jsdom's pointer events lack the pointer's id and kind: a small stand-in carries them.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly isPrimary: boolean;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-    this.isPrimary = init.isPrimary ?? false;
-  }
-}
 beforeAll(() => vi.stubGlobal('PointerEvent', TestPointerEvent));
 afterAll(() => vi.unstubAllGlobals());
 
