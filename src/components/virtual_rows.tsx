@@ -25,13 +25,21 @@ export interface VirtualRowsProps<T> {
 // The scroller's size comes from a ResizeObserver, which reports it after a layout the browser makes anyway: asked
 // for at once, it would lay out a page that has just been shown before its first frame. Until then, and while the
 // scroller has no size (on a hidden tab), the list counts on a screen's height, so the first rows are there at once.
-const screenRect = (width = 0) => ({ width, height: window.innerHeight > 0 ? window.innerHeight : 800 });
+let screenHeight = 0;
+function screenRect(width = 0) {
+  // The window's height is a read of the layout too: read once, then again only when the window changes size.
+  if (screenHeight === 0 && typeof window !== 'undefined') {
+    screenHeight = window.innerHeight > 0 ? window.innerHeight : 800;
+    window.addEventListener('resize', () => (screenHeight = window.innerHeight > 0 ? window.innerHeight : 800));
+  }
+  return { width, height: screenHeight || 800 };
+}
 const observeRect: typeof observeElementRect = (instance, cb) => {
   const el = instance.scrollElement;
   if (!el) return;
   if (typeof ResizeObserver === 'undefined')
     return observeElementRect(instance, (r) => cb(r.height > 0 ? r : screenRect(r.width)));
-  cb(screenRect(window.innerWidth));
+  cb(screenRect());
   const observer = new ResizeObserver(([entry]) => {
     if (!entry) return;
     const { width, height } = entry.contentRect;
@@ -82,7 +90,6 @@ export function VirtualRows<T>({
   const draw = useRef(renderRow as (item: unknown, index: number) => ReactNode);
   draw.current = renderRow as (item: unknown, index: number) => ReactNode;
   const list = useRef<HTMLDivElement>(null);
-  // Read once: the window's height is a read of the layout too.
   const [initialRect] = useState(() => screenRect());
   // Where the list starts inside the scrolling content: the card and titles above it move it down.
   const [margin, setMargin] = useState(0);
