@@ -295,6 +295,29 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     expect(mineReloads).toBe(0);
   });
 
+  it('a deletion that fails right after a good one says so in place of 删除成功, and only its row comes back', async () => {
+    let changes = 0;
+    await openPage([oldest, middle, newest], (s) => ({
+      ...s,
+      update: (key, change, startAfter) =>
+        ++changes === 1 ? s.update(key, change, startAfter) : Promise.reject(new Error('disk gone')),
+    }));
+    drag(rowOf("INTJ · Tofu's report"), -WIDTH * 0.6);
+    await advance(20);
+    expect(screen.getByRole('alert')).toHaveTextContent('删除成功');
+    drag(rowOf("ISFJ · Bean's report"), -WIDTH * 0.6);
+    await advance(20);
+    expect(screen.getByRole('alert')).toHaveTextContent('report_delete_failed');
+    expect(screen.queryByText('删除成功')).toBeNull();
+    await advance(1000);
+    expect(titles()).toEqual(["ISFJ · Bean's report", "ENFP · Pudding's report"]);
+    expect(rowOf("ISFJ · Bean's report").dataset.swipePhase).toBe('idle');
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-04-11T18:00:00.000']);
+    // Told once, in the frame after the deleted row has left.
+    await advance(20);
+    expect(mineReloads).toBe(1);
+  });
+
   it('a write that fails only after the row has gone brings the row back from the store', async () => {
     let reject!: (e: Error) => void;
     await openPage([oldest, newest], (s) => ({
