@@ -20,20 +20,24 @@ function decodeEntry(entry: string): Record<string, unknown> | undefined {
 export const isReadableEntry = (entry: string): boolean => decodeEntry(entry) !== undefined;
 
 /**
- * Removes, in place, every text entry whose stored "date" is exactly `date`; `decode` reads an entry (the store
- * passes its cache of the texts it has read already).
+ * Removes, in place, every text entry whose stored "date" is exactly `date`. `known` holds the objects of texts read
+ * already (undefined for one that cannot be read): those are not searched or decoded again.
  */
 function removeDated(
   list: unknown[],
   date: string,
-  decode: (entry: string) => Record<string, unknown> | undefined,
+  known: ReadonlyMap<string, Record<string, unknown> | undefined>,
 ): void {
   // A text that holds the date unescaped holds it as written, so only those need decoding.
   const plain = JSON.stringify(date) === `"${date}"`;
   for (let i = list.length - 1; i >= 0; i--) {
     const e = list[i];
-    if (typeof e !== 'string' || (plain && !e.includes(date) && !e.includes('\\'))) continue;
-    if (decode(e)?.date === date) list.splice(i, 1);
+    if (typeof e !== 'string') continue;
+    let object: Record<string, unknown> | undefined;
+    if (known.has(e)) object = known.get(e);
+    else if (plain && !e.includes(date) && !e.includes('\\')) continue;
+    else object = decodeEntry(e);
+    if (object?.date === date) list.splice(i, 1);
   }
 }
 
@@ -221,7 +225,7 @@ export class MbtiReportStore {
           return undefined;
         }
         list.splice(at, 1);
-        if (typeof date === 'string') removeDated(list, date, this.decodeCached);
+        if (typeof date === 'string') removeDated(list, date, this.decoded);
         outcome = 'removed';
         return true;
       }, startAfter);
@@ -239,7 +243,7 @@ export class MbtiReportStore {
   async deleteByDate(date: string, startAfter?: Promise<unknown>): Promise<void> {
     try {
       await this.change((list) => {
-        removeDated(list, date, this.decodeCached);
+        removeDated(list, date, this.decoded);
         return true;
       }, startAfter);
     } catch (e) {
