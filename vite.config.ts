@@ -155,5 +155,7 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     restoreMocks: true,
+    // Drawing a long list in jsdom takes seconds on a loaded machine; a test's verdict must not turn on that.
+    testTimeout: 30_000,
   },
 });
