@@ -15,7 +15,7 @@ test('every text on the five tabs is set in the shipped font', async ({ page }) 
           if (!el.checkVisibility() || ![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
             continue;
           texts++;
-          const first = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+          const first = getComputedStyle(el).fontFamily.split(',')[0]!.replace(/["']/g, '').trim();
           if (first !== 'Roboto') found.push(`${el.tagName} "${el.textContent?.trim().slice(0, 24)}": ${first}`);
         }
         return { texts, found };
