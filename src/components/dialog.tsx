@@ -1,4 +1,12 @@
-import { useEffect, useState } from 'react';
+import {
+  cloneElement,
+  startTransition,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { DialogActionsProps } from '@mui/material/DialogActions';
 import type { DialogContentProps } from '@mui/material/DialogContent';
@@ -29,14 +37,83 @@ export function Dialog(props: DialogProps) {
     if (ready) return;
     let alive = true;
     load().then(
-      () => alive && setReady(true),
+      // Drawn as a transition, in short slices: it comes while the first screen settles.
+      () => alive && startTransition(() => setReady(true)),
       () => undefined,
     );
     return () => {
       alive = false;
     };
   }, [ready]);
-  return ready && parts ? <parts.Dialog {...props} /> : null;
+  return ready && parts ? (
+    <parts.Dialog
+      slots={{ transition: CssFade }}
+      {...props}
+      slotProps={{ ...props.slotProps, backdrop: { slots: { transition: CssFade } } }}
+    />
+  ) : null;
+}
+
+interface CssFadeProps {
+  in?: boolean;
+  timeout?: number | { enter?: number };
+  children: ReactElement<{ style?: CSSProperties; ref?: Ref<HTMLElement> }>;
+  style?: CSSProperties;
+  ref?: Ref<HTMLElement>;
+  onEnter?: () => void;
+  onExited?: () => void;
+  [passed: string]: unknown;
+}
+
+const fadeKeyframes = '@keyframes tl-dialog-in { from { opacity: 0; } }';
+
+/**
+ * The toolkit's fade, as a CSS animation: its own forces a layout of the whole page as the dialog mounts, in the
+ * same task as the dialog's drawing. This one lets the page lay out in its next frame. Nothing runs on the way out:
+ * a dialog here leaves by being taken off the stack.
+ */
+function CssFade({
+  in: shown,
+  timeout,
+  children,
+  style,
+  ref,
+  onEnter,
+  onExited,
+  // The transition's own settings, not for the element.
+  appear: _appear,
+  easing: _easing,
+  addEndListener: _addEndListener,
+  onEntering: _onEntering,
+  onEntered: _onEntered,
+  onExit: _onExit,
+  onExiting: _onExiting,
+  ...passed
+}: CssFadeProps) {
+  useEffect(() => {
+    if (shown) onEnter?.();
+    else onExited?.();
+    // Each change of `shown` only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+  const enterMs = typeof timeout === 'number' ? timeout : (timeout?.enter ?? 225);
+  return (
+    <>
+      <style>{fadeKeyframes}</style>
+      {cloneElement(children, {
+        ...passed,
+        // The dialog's container and backdrop carry no ref of their own.
+        ref,
+        style: {
+          ...style,
+          ...children.props.style,
+          ...(shown
+            ? { animation: `tl-dialog-in ${enterMs}ms cubic-bezier(0.4, 0, 0.2, 1)` }
+            : { opacity: 0, visibility: 'hidden' }),
+        },
+      })}
+    </>
+  );
 }
 
 // Drawn only inside a Dialog, which draws once the parts are in.

@@ -132,6 +132,8 @@ interface Setup {
   budgetBytes?: number;
   noContext?: boolean;
   refuseStart?: boolean;
+  /** The audio output comes up when this settles. */
+  warm?: Promise<void>;
 }
 
 function setup(o: Setup = {}) {
@@ -156,8 +158,10 @@ function setup(o: Setup = {}) {
       return { url, length: 48_000, numberOfChannels: 1, sampleRate: 48_000 };
     },
   };
+  const makeContext = vi.fn(() => (o.noContext ? undefined : (ctx as unknown as AudioContext)));
   const bank = new ClipBank({
-    makeContext: () => (o.noContext ? undefined : (ctx as unknown as AudioContext)),
+    makeContext,
+    warm: o.warm && (() => o.warm!),
     fetchBytes: async (url) => {
       if (o.unfetchable?.some((n) => url.includes(n))) throw new Error('offline');
       return new TextEncoder().encode(url).buffer;
@@ -184,7 +188,7 @@ function setup(o: Setup = {}) {
       task();
     }
   };
-  return { ctx, bank, sources, make, decodeAll, last: () => sources.at(-1) };
+  return { ctx, bank, sources, make, decodeAll, makeContext, last: () => sources.at(-1) };
 }
 
 describe('DecodedAudioPlayer', () => {
@@ -310,6 +314,44 @@ describe('DecodedAudioPlayer', () => {
     expect(fallback.played).toEqual(path === 'element' ? ['/sources/a.mp3'] : []);
     expect(s.sources.some((n) => n.started)).toBe(path === 'web audio');
     expect(s.ctx.resume).toHaveBeenCalledTimes(o.state === 'suspended' ? 1 : 0);
+  });
+
+  it.each<[string, 'resolve' | 'reject']>([
+    ['comes up', 'resolve'],
+    ['fails to come up', 'reject'],
+  ])(
+    'the context waits for the audio output; a tap before then plays on the element, and once it %s on Web Audio',
+    async (_, outcome) => {
+      let up!: () => void;
+      let down!: () => void;
+      const warm = new Promise<void>((resolve, reject) => ((up = resolve), (down = () => reject(new Error('no')))));
+      const s = setup({ warm });
+      const { player, fallback } = s.make();
+      player.preload(['/sources/a.mp3']);
+      await s.decodeAll();
+      await player.play('/sources/a.mp3');
+      expect(s.makeContext).not.toHaveBeenCalled();
+      expect(fallback.played).toEqual(['/sources/a.mp3']);
+
+      if (outcome === 'resolve') up();
+      else down();
+      await s.decodeAll();
+      await player.play('/sources/a.mp3');
+      expect(s.makeContext).toHaveBeenCalledTimes(1);
+      expect(fallback.played).toEqual(['/sources/a.mp3']);
+      expect(s.last()).toMatchObject({ started: true, buffer: { url: '/sources/a.mp3' } });
+    },
+  );
+
+  it('where no context can be made, the clips asked for before the output came up go to the element', async () => {
+    let up!: () => void;
+    const s = setup({ noContext: true, warm: new Promise<void>((resolve) => (up = resolve)) });
+    const { player, preloaded } = s.make();
+    player.preload(['/sources/a.mp3', '/sources/b.mp3']);
+    await s.decodeAll();
+    expect(preloaded).toEqual([]);
+    up();
+    await vi.waitFor(() => expect(preloaded).toEqual(['/sources/a.mp3', '/sources/b.mp3']));
   });
 
   it('a failing element start still rejects as before', async () => {

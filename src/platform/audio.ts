@@ -189,8 +189,9 @@ export class DecodedAudioPlayer implements AudioPlayer {
     this.cut();
     this.volume = clampVolume(volume);
     const bank = this.bank;
-    const ctx = bank?.context();
-    const buffer = ctx && bank?.buffer(encodePath(src));
+    // A clip is decoded only on a context already made, so a tap never waits for one to be made.
+    const buffer = bank?.buffer(encodePath(src));
+    const ctx = buffer && bank?.context();
     if (bank && ctx && buffer && bank.canStart(ctx) && this.start(ctx, buffer)) {
       bank.wake();
       if (this.onFallback) {

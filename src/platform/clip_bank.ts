@@ -12,6 +12,12 @@ export const DECODED_BUDGET_BYTES = 32 * 1024 * 1024;
 
 export interface ClipBankDeps {
   makeContext: () => AudioContext | undefined;
+  /**
+   * Resolves once the platform's audio output is up, so that making the context does not hold the page while it
+   * starts (the first context of a browser waits for its audio service, 50 to 100 ms on this machine). A failure counts as
+   * up.
+   */
+  warm?: () => Promise<void>;
   fetchBytes: (url: string) => Promise<ArrayBuffer>;
   /** Runs the task in a quiet moment. */
   idle: (task: () => void) => void;
@@ -28,6 +34,7 @@ export class ClipBank implements DecodedClips {
   private readonly asked = new Set<string>();
   private readonly queue: { url: string; failed: (url: string) => void }[] = [];
   private working = false;
+  private opening: Promise<void> | undefined;
   /** Bytes of decoded sound held now. */
   pcmBytes = 0;
 
@@ -62,22 +69,29 @@ export class ClipBank implements DecodedClips {
     ctx.resume().catch(() => undefined);
   }
 
-  /** Fetches and decodes the clips one at a time, each in a quiet moment; `failed` hears of each that cannot be. */
+  /**
+   * Fetches and decodes the clips one at a time, each in a quiet moment, on the context made once the audio output is
+   * up; `failed` hears of each that cannot be.
+   */
   load(urls: readonly string[], failed: (url: string) => void): void {
-    const ctx = this.context();
     for (const url of urls) {
       if (this.asked.has(url)) continue;
       this.asked.add(url);
-      if (ctx) this.queue.push({ url, failed });
-      else failed(url);
+      this.queue.push({ url, failed });
     }
-    this.next();
+    this.opening ??= (this.deps.warm?.() ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => {
+        if (this.context()) return;
+        for (const job of this.queue.splice(0)) job.failed(job.url);
+      });
+    void this.opening.then(() => this.next());
   }
 
   private next(): void {
     if (this.working) return;
-    const job = this.queue.shift();
-    const ctx = this.ctx;
+    const ctx = this.context();
+    const job = ctx && this.queue.shift();
     if (!job || !ctx) return;
     this.working = true;
     this.deps.idle(() => {
@@ -121,6 +135,11 @@ export function browserClips(): ClipBank | undefined {
     // and a gain per player, light enough for it, and on this machine the output's latency drops from 42 ms (with
     // 'interactive') to 11 ms.
     makeContext: () => new Context({ latencyHint: 0 }),
+    // Asking for the output devices starts the audio service off this thread; the context made after it comes at
+    // once. Where the page may not ask (an insecure origin), the context is made without it.
+    warm: async () => {
+      await navigator.mediaDevices?.enumerateDevices?.();
+    },
     fetchBytes: async (url) => {
       // The bundled files, from the app's own origin (in the Android shell too).
       const r = await fetch(url);

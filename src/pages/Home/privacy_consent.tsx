@@ -38,6 +38,11 @@ export function _showPrivacyDialog(): void {
           if (reason === 'escapeKeyDown') close();
         }}
         aria-labelledby="privacy-title"
+        // The page never scrolls as a whole (its views scroll inside it), so the body is left alone: locking it would
+        // lay the whole page out again as the dialog opens. Drawn in place, over everything on the root stack, so that
+        // it is made in one sliced pass (a portal draws its content in a second pass that cannot be sliced).
+        disableScrollLock
+        disablePortal
         slotProps={{ paper: { sx: { borderRadius: `${Design.radius.card}px` } } }}
       >
         <DialogTitle id="privacy-title" sx={{ fontSize: 18, fontWeight: 600 }}>
