@@ -64,6 +64,18 @@ describe('tr', () => {
     await initI18n('en', fetchTable);
     expect(tr('k')).toBe('k');
   });
+
+  it('answers the texts of a table and shows the key for each value that is not a text', async () => {
+    await initI18n('en', async () => ({ a: 'A {}', b: 5, c: { d: 'x' }, e: null, toString: 'T' }));
+    expect([tr('a', ['1']), tr('b'), tr('c'), tr('e'), tr('toString'), tr('hasOwnProperty')]).toEqual([
+      'A 1',
+      'b',
+      'c',
+      'e',
+      'T',
+      'hasOwnProperty',
+    ]);
+  });
 });
 
 describe('initI18nFirstScreen', () => {
@@ -110,6 +122,7 @@ describe('initI18nFirstScreen', () => {
   it.each([
     ['fails', {}],
     ['is not a table', { '/assets/translations/en.json': 'oops' }],
+    ['holds no text', { '/assets/translations/en.json': { a: 5, c: null } }],
   ])('keeps the first screen part when the whole table %s', async (_label, extra) => {
     const { fetchTable } = fetcher({ '/assets/translations/en.start.json': part, ...extra });
     await initI18nFirstScreen('en', fetchTable);

@@ -3,7 +3,9 @@ export type Locale = 'en' | 'zh';
 export const supportedLocales: readonly Locale[] = ['en', 'zh'];
 export const fallbackLocale: Locale = 'en';
 
-type Table = Record<string, string>;
+// The table as read: a value that is not a text counts as missing (checked at lookup, so that reading a table of
+// thousands of texts copies nothing).
+type Table = Readonly<Record<string, unknown>>;
 
 let locale: Locale = fallbackLocale;
 let table: Table = {};
@@ -21,9 +23,13 @@ export function deviceLocale(): string | undefined {
 
 function readTable(value: unknown): Table {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  const out: Table = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (typeof v === 'string') out[k] = v;
-  return out;
+  return value as Table;
+}
+
+/** Whether the table holds a text at all (stops at the first). */
+function holdsText(t: Table): boolean {
+  for (const k in t) if (Object.prototype.hasOwnProperty.call(t, k) && typeof t[k] === 'string') return true;
+  return false;
 }
 
 /** Where a locale's translation table is served. */
@@ -80,7 +86,7 @@ export async function initI18nFirstScreen(
   } catch {
     // the whole table, below
   }
-  if (Object.keys(start).length === 0) return initI18n(device, fetchTable);
+  if (!holdsText(start)) return initI18n(device, fetchTable);
   table = start;
   partial = true;
   let done!: () => void;
@@ -94,7 +100,7 @@ export async function initI18nFirstScreen(
       .then((all) => {
         // A rest that fails or is malformed keeps the first screen's part rather than showing keys.
         const read = readTable(all);
-        if (locale === at && Object.keys(read).length > 0) table = read;
+        if (locale === at && holdsText(read)) table = read;
       })
       .catch(() => undefined)
       .finally(done);
@@ -129,7 +135,8 @@ export function fillPlaceholders(text: string, args: readonly (string | number)[
 }
 
 export function tr(key: string, args?: readonly (string | number)[]): string {
-  const text = (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined) ?? key;
+  const found = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  const text = typeof found === 'string' ? found : key;
   return args && args.length > 0 ? fillPlaceholders(text, args) : text;
 }
 
