@@ -498,7 +498,16 @@ async function offlineStart(browser: Browser, base: string): Promise<boolean> {
 // pinned version on first use (newer ones want a newer Node) and run against Debian's Chromium.
 const lighthouse = 'lighthouse@12.2.3';
 
-async function audit(base: string, out: string): Promise<number | undefined> {
+// The metrics the score is made of, printed beside it (in Lighthouse's simulated milliseconds; CLS has no unit).
+const lighthouseMetrics: [string, string][] = [
+  ['first-contentful-paint', 'Lighthouse first contentful paint'],
+  ['largest-contentful-paint', 'Lighthouse largest contentful paint'],
+  ['total-blocking-time', 'Lighthouse total blocking time'],
+  ['cumulative-layout-shift', 'Lighthouse CLS (layout shift)'],
+  ['speed-index', 'Lighthouse speed index'],
+];
+
+async function audit(base: string, out: string, target: Target): Promise<number | undefined> {
   const code = await new Promise<number | null>((done) => {
     const run = spawn(
       'npx',
@@ -518,7 +527,11 @@ async function audit(base: string, out: string): Promise<number | undefined> {
     run.on('exit', done);
   });
   if (code !== 0 || !existsSync(out)) return undefined;
-  const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: { performance: { score: number } } };
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: { performance: { score: number } };
+    audits: Record<string, { numericValue?: number }>;
+  };
+  for (const [id, name] of lighthouseMetrics) record(name, target, report.audits[id]?.numericValue ?? Number.NaN);
   return Math.round(report.categories.performance.score * 100);
 }
 
@@ -595,7 +608,7 @@ try {
     try {
       for (let round = 0; round < 3; round++)
         for (const target of round % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
-          const score = await audit(bases[target], join(out, `${target}-${round}.json`));
+          const score = await audit(bases[target], join(out, `${target}-${round}.json`), target);
           if (score === undefined) {
             console.log(`Lighthouse (${lighthouse} through npx) could not run here; its scores are left out.`);
             round = 3;
@@ -617,6 +630,8 @@ try {
 const units: [RegExp, string, number][] = [
   [/^(JavaScript|everything)/, 'KB', 1],
   [/^requests/, '', 0],
+  [/^Lighthouse CLS/, '', 3],
+  [/^Lighthouse (first|largest|total|speed)/, 'ms', 0],
   [/^Lighthouse/, '', 0],
   [/frames a second/, 'fps', 1],
   [/frame time/, 'ms', 1],
