@@ -1,15 +1,43 @@
 import { whenIdle } from './when_idle';
 
-/** Runs `task` once the page has loaded and its first screen is drawn, in a quiet moment; returns its cancel. */
+/**
+ * Runs `fn` once the page has shown its first content: the `first-contentful-paint` entry is reported once that frame
+ * is on the screen, which comes after the script's own paint step and, on a fast load, after the `load` event. Where
+ * the browser does not report paints, at once.
+ */
+function afterFirstContent(fn: () => void): () => void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    fn();
+    return () => undefined;
+  }
+  // Read from the observer's own list (buffered: a paint reported before this call is in its first one), not from
+  // `performance`, whose entries a faked clock may hide.
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    fn();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => observer.disconnect();
+}
+
+/**
+ * Runs `task` once the page has loaded and its first screen is on the screen, in a quiet moment; returns its cancel.
+ * Nothing it starts (a fetch, a decode) then competes with the first screen's own pictures.
+ */
 export function afterFirstScreen(task: () => void): () => void {
+  let cancelShown: (() => void) | undefined;
   let cancelIdle: (() => void) | undefined;
   const schedule = () => {
-    cancelIdle = whenIdle(task, 2000, 200);
+    cancelShown = afterFirstContent(() => {
+      cancelIdle = whenIdle(task, 2000, 200);
+    });
   };
   if (document.readyState === 'complete') schedule();
   else window.addEventListener('load', schedule, { once: true });
   return () => {
     window.removeEventListener('load', schedule);
+    cancelShown?.();
     cancelIdle?.();
   };
 }

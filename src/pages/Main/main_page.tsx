@@ -198,9 +198,12 @@ export function HomePage() {
   const [made, setMade] = useState<readonly boolean[]>(() => children.map((_, i) => i === currentIndex));
   if (!made[currentIndex]) setMade(made.map((m, i) => m || i === currentIndex));
   useEffect(() => {
-    // The rest of the translation table, which the other pages wait for.
-    void wholeTable();
-    const cancel = afterFirstScreen(() => startTransition(() => setMade((m) => m.map(() => true))));
+    // The rest of the translation table, which the other pages wait for, is asked for with them once the first
+    // screen is up, so that its fetch does not share the network with the first screen's pictures.
+    const cancel = afterFirstScreen(() => {
+      void wholeTable();
+      startTransition(() => setMade((m) => m.map(() => true)));
+    });
     return () => {
       cancel();
       forgetMineReload();
@@ -208,15 +211,15 @@ export function HomePage() {
   }, []);
 
   useEffect(() => {
-    // The version check starts after the first frame and is not waited for.
-    // Its code comes with it: the first screen does not need it.
-    const frame = requestAnimationFrame(
+    // The version check starts after the first frame, once the first screen is up (its request, to another host,
+    // would otherwise share the network with the first screen's pictures), and is not waited for. Its code comes
+    // with it: the first screen does not need it.
+    return afterFirstScreen(
       () =>
         void import('../../utils/version_manager')
           .then((m) => m.VersionUpdateManager.instance.check())
           .catch((e: unknown) => debugLog(`版本检查失败: ${String(e)}`)),
     );
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   const onTabTap = (i: number) => {

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstScreen } from './after_first_screen';
+
+// A browser that reports paints: each observer hears of each new one, and of those before it when it asks for the
+// buffered ones (asynchronously, as a browser does).
+function paintingBrowser() {
+  const painted: string[] = [];
+  type Listener = (list: { getEntriesByName: (name: string) => unknown[] }) => void;
+  const observers = new Set<Listener>();
+  const listOf = (names: string[]) => ({ getEntriesByName: (name: string) => names.filter((n) => n === name) });
+  class Observer {
+    static supportedEntryTypes = ['paint'];
+    constructor(private readonly cb: Listener) {}
+    observe(o: { buffered?: boolean }) {
+      observers.add(this.cb);
+      const before = [...painted];
+      if (o.buffered && before.length > 0) queueMicrotask(() => observers.has(this.cb) && this.cb(listOf(before)));
+    }
+    disconnect() {
+      observers.delete(this.cb);
+    }
+  }
+  vi.stubGlobal('PerformanceObserver', Observer);
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+  return {
+    paint(name: string) {
+      painted.push(name);
+      for (const o of [...observers]) o(listOf([name]));
+    },
+    observers,
+    runIdle: () => idle.splice(0).forEach((cb) => cb()),
+  };
+}
+
+describe('afterFirstScreen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('waits for the first content to be on the screen, then for a quiet moment', () => {
+    const b = paintingBrowser();
+    const task = vi.fn();
+    afterFirstScreen(task);
+    b.paint('first-paint');
+    b.runIdle();
+    expect(task).not.toHaveBeenCalled();
+    b.paint('first-contentful-paint');
+    expect(task).not.toHaveBeenCalled();
+    b.runIdle();
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(b.observers.size).toBe(0);
+  });
+
+  it('runs in the next quiet moment when the first content was shown before it was asked', async () => {
+    const b = paintingBrowser();
+    b.paint('first-contentful-paint');
+    const task = vi.fn();
+    afterFirstScreen(task);
+    await Promise.resolve();
+    b.runIdle();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelled before the first content is shown, it never runs and leaves no observer', () => {
+    const b = paintingBrowser();
+    const task = vi.fn();
+    afterFirstScreen(task)();
+    b.paint('first-contentful-paint');
+    b.runIdle();
+    expect(task).not.toHaveBeenCalled();
+    expect(b.observers.size).toBe(0);
+  });
+});
