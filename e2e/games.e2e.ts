@@ -49,6 +49,8 @@ const card = (page: Page, title: string) =>
 
 test('the games tab lists the seven games in display order', async ({ page }) => {
   await openGames(page);
+  // The list is drawn once its code and the whole translation table are in: wait for it, then read its order.
+  await expect(page.getByTestId('game-list').getByRole('button')).toHaveCount(7);
   const titles = await page
     .getByTestId('game-list')
     .getByRole('button')
