@@ -7,9 +7,14 @@ import { mineKey, tabIndexNotifier, type MineHandle } from './notifiers';
 
 // The tab pages have their own tests; here each is a stand-in that shows its name and a counter that survives
 // switching, so that "kept alive" is visible.
+// Every picture address asked for and every render of a tab page, to see what a switch draws again.
+const drawn = vi.hoisted(() => ({ assets: [] as string[], pages: [] as string[] }));
 vi.mock('../../components/lottie_view', () => ({
   LottieView: ({ src }: { src: string }) => <div data-testid="lottie" data-src={src} />,
-  assetUrl: (p: string) => `/${p}`,
+  assetUrl: (p: string) => {
+    drawn.assets.push(p);
+    return `/${p}`;
+  },
 }));
 vi.mock('../../utils/version_manager', () => ({
   VersionUpdateManager: { instance: { check: vi.fn(async () => undefined) } },
@@ -19,6 +24,7 @@ function stand(name: string) {
     const { useState } = await import('react');
     return {
       [name]: () => {
+        drawn.pages.push(name);
         const [n, setN] = useState(0);
         return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
       },
@@ -92,6 +98,30 @@ describe('HomePage', () => {
     expect(mineLoads).toHaveBeenCalledTimes(2);
     expect(console.debug).toHaveBeenCalledWith('当前索引: 4');
     expect(console.debug).toHaveBeenCalledWith('点击了 Mine tab');
+  });
+
+  it('a switch draws again only the two items whose selection changes and the title, no tab page', async () => {
+    render(<HomePage />);
+    for (const [tab, page] of [
+      ['T1', 'GameView 0'],
+      ['T2', 'MbtiEntryPage 0'],
+      ['T3', 'TVView 0'],
+      ['T4', 'MineView'],
+    ] as const) {
+      fireEvent.click(tabButton(tab));
+      await screen.findByText(page);
+    }
+    fireEvent.click(tabButton('T0'));
+    drawn.assets.length = 0;
+    drawn.pages.length = 0;
+
+    fireEvent.click(tabButton('T2'));
+    expect(screen.getByRole('banner')).toHaveTextContent('Cat Type');
+    expect(drawn.assets.sort()).toEqual(['assets/tab/tab_16_sel.png', 'assets/tab/tab_home.png']);
+    expect(drawn.pages).toEqual([]);
+    expect(tabButton('T2')).toHaveClass('Mui-selected');
+    expect(tabButton('T0')).not.toHaveClass('Mui-selected');
+    expect(document.querySelector('[data-tab="2"]')).not.toHaveAttribute('inert');
   });
 
   it('follows a tab request even when the notifier already held that value', async () => {

@@ -1,5 +1,8 @@
 import {
+  createContext,
+  memo,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -28,7 +31,7 @@ import { whenIdle } from '../../utils/when_idle';
 import { useStore } from '../../utils/store';
 import { mineKey, tabIndexNotifier, type MineHandle, type TabRequest } from './notifiers';
 import { TabVisibleContext } from './tab_visibility';
-import { tabDefinitions, titleKeyByIndex } from './tabs';
+import { tabDefinitions, titleKeyByIndex, type TabDefinition } from './tabs';
 import { Design } from '../../constants/design';
 
 // One label size whether selected or not (the toolkit grows the selected one, which wrapped "Cat Type" and moved
@@ -48,14 +51,66 @@ const tabItemStyle = {
   },
 } as const;
 
+const tabBarStyle = { borderTop: `1px solid ${Design.divider}`, height: 60, flexShrink: 0 } as const;
+
+// The selected tab, read only by the title and the bar's items: a switch draws again just those, not the bar, the app
+// bar or the pages.
+const CurrentTabContext = createContext(0);
+
+type TabItemProps = Omit<BottomNavigationActionProps, 'onClick' | 'icon' | 'value' | 'selected'> & {
+  value: number;
+  tab: TabDefinition;
+  onTap: (i: number) => void;
+};
+
 /**
  * One item of the bottom bar: a tap switches as the finger lifts where it went down (a drag off the item or a scroll
- * does not), the keyboard through the click. The bar hands each item its selection through these props.
+ * does not), the keyboard through the click. Only the items whose selection changes are drawn again at a switch.
  */
-function TabItem({ onTap, ...item }: Omit<BottomNavigationActionProps, 'onClick'> & { onTap: () => void }) {
-  const tap = useTapOnRelease(onTap);
-  return <BottomNavigationAction {...item} {...tap} disableRipple sx={tabItemStyle} />;
+function TabItem(props: TabItemProps & { selected?: boolean }) {
+  const { selected: _fromBar, ...item } = props;
+  return <TabItemView {...item} selected={useContext(CurrentTabContext) === item.value} />;
 }
+
+const TabItemView = memo(function TabItemView({
+  onTap,
+  value,
+  selected,
+  tab,
+  ...item
+}: TabItemProps & { selected: boolean }) {
+  const tap = useTapOnRelease(() => onTap(value));
+  return (
+    <BottomNavigationAction
+      {...item}
+      {...tap}
+      value={value}
+      selected={selected}
+      icon={
+        <img
+          src={assetUrl(selected ? tab.active_icon : tab.icon)}
+          alt=""
+          width={25}
+          height={25}
+          style={{ display: 'block' }}
+        />
+      }
+      disableRipple
+      sx={tabItemStyle}
+    />
+  );
+});
+
+/** The bottom bar; drawn once, its items follow the selected tab themselves. */
+const TabBar = memo(function TabBar({ onTap }: { onTap: (i: number) => void }) {
+  return (
+    <BottomNavigation showLabels sx={tabBarStyle}>
+      {tabDefinitions.map((tab, i) => (
+        <TabItem key={tab.text_key} value={i} tab={tab} label={tr(tab.text_key)} onTap={onTap} />
+      ))}
+    </BottomNavigation>
+  );
+});
 
 export function _getTitleByIndex(index: number): string {
   return tr(titleKeyByIndex(index));
@@ -182,6 +237,44 @@ function FestivalOverlay() {
   );
 }
 
+const appBarStyle = { background: '#fff', color: '#000', boxShadow: 'none' } as const;
+const toolbarStyle = { justifyContent: 'center', position: 'relative', minHeight: 56 } as const;
+
+/** The app bar, drawn once: its title follows the selected tab by itself. */
+const TitleBar = memo(function TitleBar() {
+  return (
+    <AppBar position="static" elevation={0} sx={appBarStyle}>
+      <Toolbar sx={toolbarStyle}>
+        <TabTitle />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The tab's title, and on the games tab the music button. */
+function TabTitle() {
+  const index = useContext(CurrentTabContext);
+  return (
+    <>
+      <NavCenterIconTitle title={_getTitleByIndex(index)} />
+      {index === 1 && (
+        <IconButton
+          aria-label="music"
+          color="inherit"
+          sx={{ position: 'absolute', right: 4, width: minTouch + 4, height: minTouch + 4 }}
+          onClick={() => {
+            debugLog('点击了音乐图标');
+            openMusic();
+          }}
+        >
+          {/* A drawn note rather than the emoji, which needs an emoji font the device may lack. */}
+          <MusicNoteIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+      )}
+    </>
+  );
+}
+
 /** The main tab page: app bar, five tab pages kept alive, and the bottom tab bar. */
 export function HomePage() {
   // The page opens on tab 0; a tap on the bar holds until the next request through tabIndexNotifier, which then
@@ -222,81 +315,45 @@ export function HomePage() {
     );
   }, []);
 
-  const onTabTap = (i: number) => {
-    setTap({ index: i, under: request });
+  // The same function at every switch, so that the items whose selection stays are not drawn again. A tap holds
+  // over the request current when it came.
+  const onTabTap = useCallback((i: number) => {
+    setTap({ index: i, under: tabIndexNotifier.getSnapshot() });
     debugLog(`当前索引: ${i}`);
     if (i === 4) {
       debugLog('点击了 Mine tab');
       reloadMine();
     }
-  };
+  }, []);
 
   const festive = currentIndex === 0 && LuckyBadgeManager.shared.isChineseNewYearPeriod();
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ background: '#fff', color: '#000', boxShadow: 'none' }}>
-        <Toolbar sx={{ justifyContent: 'center', position: 'relative', minHeight: 56 }}>
-          <NavCenterIconTitle title={_getTitleByIndex(currentIndex)} />
-          {currentIndex === 1 && (
-            <IconButton
-              aria-label="music"
-              color="inherit"
-              sx={{ position: 'absolute', right: 4, width: minTouch + 4, height: minTouch + 4 }}
-              onClick={() => {
-                debugLog('点击了音乐图标');
-                openMusic();
+      <CurrentTabContext.Provider value={currentIndex}>
+        <TitleBar />
+        <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {children.map((child, i) => (
+            <div
+              key={i}
+              data-tab={i}
+              aria-hidden={i === currentIndex ? undefined : true}
+              inert={i !== currentIndex}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                // Skipped by layout while hidden, so its lazy pictures wait until the tab is first shown.
+                ...(i === currentIndex ? {} : { visibility: 'hidden', contentVisibility: 'hidden' }),
+                display: 'flex',
+                flexDirection: 'column',
               }}
             >
-              {/* A drawn note rather than the emoji, which needs an emoji font the device may lack. */}
-              <MusicNoteIcon sx={{ fontSize: 20 }} />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {children.map((child, i) => (
-          <div
-            key={i}
-            data-tab={i}
-            aria-hidden={i === currentIndex ? undefined : true}
-            inert={i !== currentIndex}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              // Skipped by layout while hidden, so its lazy pictures wait until the tab is first shown.
-              ...(i === currentIndex ? {} : { visibility: 'hidden', contentVisibility: 'hidden' }),
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <TabVisibleContext.Provider value={i === currentIndex}>{made[i] && child}</TabVisibleContext.Provider>
-          </div>
-        ))}
-      </main>
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        sx={{ borderTop: `1px solid ${Design.divider}`, height: 60, flexShrink: 0 }}
-      >
-        {tabDefinitions.map((tab, i) => (
-          <TabItem
-            key={tab.text_key}
-            value={i}
-            label={tr(tab.text_key)}
-            onTap={() => onTabTap(i)}
-            icon={
-              <img
-                src={assetUrl(i === currentIndex ? tab.active_icon : tab.icon)}
-                alt=""
-                width={25}
-                height={25}
-                style={{ display: 'block' }}
-              />
-            }
-          />
-        ))}
-      </BottomNavigation>
+              <TabVisibleContext.Provider value={i === currentIndex}>{made[i] && child}</TabVisibleContext.Provider>
+            </div>
+          ))}
+        </main>
+        <TabBar onTap={onTabTap} />
+      </CurrentTabContext.Provider>
       {festive && <FestivalOverlay />}
     </div>
   );
