@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences, createPreferenceStore, setPreferencesImpl } from '../platform/preferences';
-import { TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { MbtiReportRecord, TLMBTIReportData } from '../pages/Mbti/model/report_data';
 import { isStorageFull, MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 import { itemAt } from './lists';
 
@@ -252,6 +252,97 @@ describe('MbtiReportStore loads', () => {
     expect(second!.data.dimensions).toHaveLength(data.dimensions.length);
     // The second load decoded nothing again.
     expect(parse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MbtiReportStore reloads', () => {
+  // A store whose list another window can rewrite, as the web build hears of it.
+  function twoWindows(texts: unknown[]) {
+    const raw: Record<string, string> = { [REPORT_DATA_LIST_KEY]: JSON.stringify(texts) };
+    let heard: (key: string | null, value: string | null) => void = () => undefined;
+    const prefs = createPreferenceStore({
+      read: async (k) => raw[k] ?? null,
+      write: async (k, v) => {
+        raw[k] = v;
+      },
+      remove: async (k) => {
+        delete raw[k];
+      },
+      watch: (onChange) => (heard = onChange),
+    });
+    const elsewhere = (list: unknown[]) => {
+      const text = JSON.stringify(list);
+      raw[REPORT_DATA_LIST_KEY] = text;
+      heard(REPORT_DATA_LIST_KEY, text);
+    };
+    return { store: new MbtiReportStore(prefs), elsewhere, stored: () => JSON.parse(raw[REPORT_DATA_LIST_KEY]!) };
+  }
+  const texts = [
+    entry('a', '2025-03-01T08:00:00.000'),
+    'not json',
+    entry('c', '2025-03-03T08:00:00.000'),
+    entry('b', '2025-03-02T08:00:00.000'),
+  ];
+
+  it('of unchanged texts decode and read nothing, yet hand out records and lists of their own', async () => {
+    const { store } = twoWindows(texts);
+    const first = await store.loadReports();
+    const parse = vi.spyOn(JSON, 'parse');
+    const read = vi.spyOn(MbtiReportRecord, 'fromJson');
+    const second = await store.loadReports();
+    expect(parse).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(second.map((r) => r.title)).toEqual(['c', 'b', 'a']);
+    expect(second.map((r) => r.source)).toEqual([texts[2], texts[3], texts[0]]);
+    second.forEach((r, i) => expect(r).not.toBe(first[i]));
+    // What one holder does to its list, its records or their reports reaches no other load.
+    first.reverse();
+    first[0]!.data.nameText = 'changed';
+    const third = await store.loadReports();
+    expect(third.map((r) => r.title)).toEqual(['c', 'b', 'a']);
+    expect(third.map((r) => r.data.nameText)).toEqual(['c', 'b', 'a']);
+    expect(third.map((r) => r.summary.nameText)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('show a text changed or added in another window, reading only those, and keep every stored entry', async () => {
+    const { store, elsewhere, stored } = twoWindows(texts);
+    await store.warm(async () => undefined);
+    expect((await store.loadReports()).map((r) => r.title)).toEqual(['c', 'b', 'a']);
+    const changed = [
+      entry('a', '2025-03-01T08:00:00.000', 'renamed'),
+      texts[1],
+      texts[2],
+      texts[3],
+      entry('d', '2025-03-04T08:00:00.000'),
+    ];
+    elsewhere(changed);
+    const read = vi.spyOn(MbtiReportRecord, 'fromJson');
+    const loaded = await store.loadReports();
+    expect(loaded.map((r) => r.title)).toEqual(['d', 'c', 'b', 'a']);
+    expect(loaded[3]!.summary.nameText).toBe('renamed');
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(stored()).toEqual(changed);
+    elsewhere(changed.slice(2, 4));
+    expect((await store.loadReports()).map((r) => r.title)).toEqual(['c', 'b']);
+  });
+
+  it('give each copy of a text stored twice its own record', async () => {
+    const { store } = twoWindows([texts[0], texts[0]]);
+    for (let i = 0; i < 2; i++) {
+      const [x, y] = await store.loadReports();
+      expect(x!.source).toBe(texts[0]);
+      expect(y!.source).toBe(texts[0]);
+      expect(x).not.toBe(y);
+    }
+  });
+
+  it('read a date that is not one as the moment of each load, again on every load', async () => {
+    const { store } = twoWindows([JSON.stringify({ title: 'x', date: 'someday', data: report('x') }), texts[0]]);
+    const first = await store.loadReports();
+    expect(first.map((r) => r.title)).toEqual(['x', 'a']);
+    vi.advanceTimersByTime(60_000);
+    const second = await store.loadReports();
+    expect(second[0]!.date.epochMicros - first[0]!.date.epochMicros).toBe(60_000_000);
   });
 });
 

@@ -41,6 +41,14 @@ function removeDated(
   }
 }
 
+/** Whether two stored lists hold the same elements in the same order (texts by value). */
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length || a.length === 0) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Why a save failed, for the owner's message. */
 export function isStorageFull(e: unknown): boolean {
   const name = e instanceof Error || (typeof DOMException !== 'undefined' && e instanceof DOMException) ? e.name : '';
@@ -141,16 +149,52 @@ export class MbtiReportStore {
     });
   }
 
-  // Each stored text decoded once while it stays stored; records are still new on every load.
+  // Each stored text is decoded and read once while it stays stored. The readings are never handed out: every load
+  // gives renewed copies, so a holder that changes its report changes no other load's.
   private decoded = new Map<string, Record<string, unknown> | undefined>();
+  private readings = new Map<string, MbtiReportRecord>();
+  // The list the readings were last ordered for, and that order (newest first); a load of the same list sorts nothing.
+  private orderedList: readonly unknown[] = [];
+  private ordered: MbtiReportRecord[] = [];
 
   /** An entry's object, from what the last load or warm-up decoded when it can. Nothing may change the object. */
   private readonly decodeCached = (entry: string): Record<string, unknown> | undefined =>
     this.decoded.has(entry) ? this.decoded.get(entry) : decodeEntry(entry);
 
+  /** Reads `list` into `decoded` and `readings` (new maps, or the store's own while warming), then orders it. */
+  private readList(
+    list: readonly unknown[],
+    decoded: Map<string, Record<string, unknown> | undefined>,
+    readings: Map<string, MbtiReportRecord>,
+  ): void {
+    const ordered: MbtiReportRecord[] = [];
+    // A date that cannot be read is the moment of reading, anew on every load: such a list is read again each time.
+    let steady = true;
+    for (const entry of list) {
+      if (typeof entry !== 'string') continue;
+      let record = readings.get(entry) ?? this.readings.get(entry);
+      if (!record) {
+        const object = decoded.has(entry) ? decoded.get(entry) : this.decodeCached(entry);
+        decoded.set(entry, object);
+        if (!object) continue;
+        record = MbtiReportRecord.fromJson(object, entry);
+        if (record.dateIso === object.date) readings.set(entry, record);
+        else steady = false;
+      } else if (!decoded.has(entry)) {
+        decoded.set(entry, this.decoded.get(entry));
+        readings.set(entry, record);
+      }
+      ordered.push(record);
+    }
+    this.decoded = decoded;
+    this.readings = readings;
+    this.ordered = ordered.sort((a, b) => b.date.epochMicros - a.date.epochMicros);
+    this.orderedList = steady ? list : [];
+  }
+
   /**
-   * Decodes the stored texts ahead of the first load, a few at a time between other work, so that the first list the
-   * owner opens is quick. Stops when the store changes meanwhile.
+   * Decodes and reads the stored texts ahead of the first load, a few at a time between other work, so that the
+   * first list the owner opens is quick. Stops when the store changes meanwhile.
    */
   async warm(pause: () => Promise<void> = () => new Promise((r) => setTimeout(r, 0))): Promise<void> {
     const version = this.version;
@@ -158,29 +202,25 @@ export class MbtiReportStore {
     for (let i = 0; i < list.length; i++) {
       if (this.version !== version) return;
       const entry = list[i];
-      if (typeof entry === 'string' && !this.decoded.has(entry)) this.decoded.set(entry, decodeEntry(entry));
+      if (typeof entry === 'string' && !this.decoded.has(entry)) {
+        const object = decodeEntry(entry);
+        this.decoded.set(entry, object);
+        const record = object && MbtiReportRecord.fromJson(object, entry);
+        if (record && record.dateIso === object.date) this.readings.set(entry, record);
+      }
       if (i % 50 === 49) await pause();
     }
+    if (this.version !== version) return;
+    this.readList(list, this.decoded, this.readings);
     // The first deletion then rewrites the list without looking for its entries' JSON first.
-    if (this.version === version) this.store.prepare?.(PREFS.reportDataList);
+    this.store.prepare?.(PREFS.reportDataList);
   }
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */
   async loadReports(): Promise<MbtiReportRecord[]> {
     const list = await this.store.get(PREFS.reportDataList);
-    const decoded = new Map<string, Record<string, unknown> | undefined>();
-    const records: MbtiReportRecord[] = [];
-    for (const entry of list) {
-      if (typeof entry !== 'string') continue;
-      let object = decoded.get(entry);
-      if (!decoded.has(entry)) {
-        object = this.decoded.has(entry) ? this.decoded.get(entry) : decodeEntry(entry);
-        decoded.set(entry, object);
-      }
-      if (object) records.push(MbtiReportRecord.fromJson(object, entry));
-    }
-    this.decoded = decoded;
-    return records.sort((a, b) => b.date.epochMicros - a.date.epochMicros);
+    if (!sameEntries(list, this.orderedList)) this.readList(list, new Map(), new Map());
+    return this.ordered.map((r) => r.renew());
   }
 
   /** Every text element of the stored list, unreadable ones included, in stored order. */

@@ -659,6 +659,7 @@ export class MbtiReportRecord {
   private readonly make: (() => TLMBTIReportData) | undefined;
   private readonly summarise: (() => ReportSummary) | undefined;
   private _summary: ReportSummary | undefined;
+  private readonly reader: { make: () => TLMBTIReportData; summarise: () => ReportSummary } | undefined;
 
   constructor(
     readonly title: string,
@@ -669,7 +670,18 @@ export class MbtiReportRecord {
     readonly source?: string,
   ) {
     if (data instanceof TLMBTIReportData) this.built = data;
-    else ({ make: this.make, summarise: this.summarise } = data);
+    else {
+      this.reader = data;
+      ({ make: this.make, summarise: this.summarise } = data);
+    }
+  }
+
+  /**
+   * A new record of the same reading, with a report of its own, built on first use: what one holder does to its
+   * report does not reach the other's. A record made from a built report shares that report.
+   */
+  renew(): MbtiReportRecord {
+    return new MbtiReportRecord(this.title, this.date, this.reader ?? this.data, this.source);
   }
 
   get data(): TLMBTIReportData {
