@@ -214,6 +214,25 @@ export class MbtiReportStore {
     this.readList(list, this.decoded, this.readings);
     // The first deletion then rewrites the list without looking for its entries' JSON first.
     this.store.prepare?.(PREFS.reportDataList);
+    this.warmedUp();
+  }
+
+  private warmedUp: () => void = () => undefined;
+  private readonly warmedOnce = new Promise<void>((resolve) => (this.warmedUp = resolve));
+
+  /** Resolves once a warm-up has read the whole stored list. */
+  warmed(): Promise<void> {
+    return this.warmedOnce;
+  }
+
+  /**
+   * The store's own readings of the list as it is stored now, newest first, when the last warm-up or load read this
+   * very list (and undefined otherwise): for drawing a list ahead of its load. Only to be looked at: they are never
+   * handed out, so nothing may change them or open their reports.
+   */
+  async peekReadings(): Promise<readonly MbtiReportRecord[] | undefined> {
+    const list = await this.store.get(PREFS.reportDataList);
+    return sameEntries(list, this.orderedList) ? this.ordered : undefined;
   }
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */

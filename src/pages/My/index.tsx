@@ -1,6 +1,16 @@
 // The Mine tab: the newest report's cat on the profile card, the saved reports, and the app's information and
 // privacy pages. Reports load only when asked through `mineKey` (a tap on the tab, or a deletion).
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -33,6 +43,8 @@ import {
   preloadReportManagePage,
 } from '../../routes/page_openers';
 import { afterPaintWhenIdle } from '../../utils/after_paint';
+import { whenIdle } from '../../utils/when_idle';
+import { useIsTabSelected } from '../Main/tab_visibility';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
@@ -97,6 +109,20 @@ export function reportLogLines(reports: readonly MbtiReportRecord[]): string[] {
 function logReports(reports: readonly MbtiReportRecord[]): void {
   debugLog(reportLogLines(reports).join('\n'));
 }
+
+/** Whether two lists hold records of the same stored texts, in the same order. */
+function sameTexts(a: readonly MbtiReportRecord[], b: readonly MbtiReportRecord[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const text = a[i]?.source;
+    if (text === undefined || text !== b[i]?.source) return false;
+  }
+  return true;
+}
+
+const sameHeader = (a: MbMineHeaderViewModel | null, b: MbMineHeaderViewModel) =>
+  a !== null && a.name === b.name && a.typeCode === b.typeCode && a.description === b.description;
 
 /** Height of a row of the report list and of the menus. */
 const ITEM_HEIGHT = 45;
@@ -262,7 +288,13 @@ const MineMenus = memo(function MineMenus() {
 /** The Mine screen; its ref (`mineKey`) is how the main tab page and report management reach `loadReports()`. */
 export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   const [appName, setAppName] = useState('');
-  const [reports, setReports] = useState<MbtiReportRecord[]>([]);
+  // What the list draws: the last load's records, or the store's own readings drawn ahead of the first load.
+  const [reports, setReports] = useState<readonly MbtiReportRecord[]>([]);
+  // The last load's records, which a row's tap opens: a load of the texts already drawn sets nothing, so the rows on
+  // screen may be of an earlier load (or drawn ahead) while their taps open this one's.
+  const loadedList = useRef<readonly MbtiReportRecord[] | null>(null);
+  const drawnList = useRef(reports);
+  drawnList.current = reports;
   const [header, setHeader] = useState<MbMineHeaderViewModel | null>(null);
   const alive = useRef(true);
   // Only the newest load may set the list: an older one that answers late must not bring back a deleted report.
@@ -281,6 +313,18 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     logReports(pending);
   }, []);
 
+  // Written when the thread is free, so that a finger that scrolls the new list at once finds it quick.
+  const cancelLog = useRef<(() => void) | undefined>(undefined);
+  const logOnceDrawn = useCallback(() => {
+    cancelLog.current?.();
+    cancelLog.current = afterPaintWhenIdle(() => {
+      cancelLog.current = undefined;
+      writePendingLog();
+      // Report management opens from here: its code comes while the owner looks at the list.
+      preloadReportManagePage();
+    });
+  }, [writePendingLog]);
+
   // The store's version that the newest load started from: a change this screen has already been asked to load
   // (report management asks after each deletion) is not loaded a second time for the store's own notice of it.
   const loadedVersion = useRef(-1);
@@ -295,19 +339,51 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     const loaded = await MbtiReportStore.shared.loadReports();
     if (!alive.current || seq !== loadSeq.current) return;
     pendingLog.current = loaded;
+    loadedList.current = loaded;
+    // The texts on screen already (drawn ahead, or by the last load): nothing is drawn again, the lines still come.
+    if (sameTexts(loaded, drawnList.current)) {
+      const next = headerFor(loaded);
+      setHeader((h) => (sameHeader(h, next) ? h : next));
+      logOnceDrawn();
+      return;
+    }
     setReports(loaded);
     setHeader(headerFor(loaded));
-  }, [writePendingLog]);
+  }, [writePendingLog, logOnceDrawn]);
 
   useEffect(() => {
-    if (!pendingLog.current) return;
-    // Written when the thread is free, so that a finger that scrolls the new list at once finds it quick.
-    return afterPaintWhenIdle(() => {
-      writePendingLog();
-      // Report management opens from here: its code comes while the owner looks at the list.
-      preloadReportManagePage();
+    if (pendingLog.current) logOnceDrawn();
+  }, [reports, logOnceDrawn]);
+
+  // Made on a hidden tab, the list is drawn ahead from the store's warm readings, in a quiet moment, so that the tap
+  // on the tab finds it there; that tap still loads (and logs) as ever, and draws again only what changed.
+  const selected = useIsTabSelected();
+  const hiddenAtStart = useRef(!selected);
+  useEffect(() => {
+    if (!hiddenAtStart.current) return;
+    const store = MbtiReportStore.shared;
+    let cancelIdle: (() => void) | undefined;
+    let live = true;
+    void store.warmed().then(() => {
+      if (live)
+        cancelIdle = whenIdle(
+          () =>
+            void store.peekReadings().then((ahead) => {
+              if (!live || !ahead || loadSeq.current > 0) return;
+              startTransition(() => {
+                setReports(ahead);
+                setHeader(headerFor(ahead));
+              });
+            }),
+          2000,
+          50,
+        );
     });
-  }, [reports, writePendingLog]);
+    return () => {
+      live = false;
+      cancelIdle?.();
+    };
+  }, []);
 
   useImperativeHandle(ref, () => ({ loadReports }), [loadReports]);
 
@@ -322,6 +398,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       .catch((e: unknown) => debugLog(`获取应用信息失败: ${String(e)}`));
     return () => {
       alive.current = false;
+      cancelLog.current?.();
       writePendingLog();
     };
   }, [writePendingLog]);
@@ -354,11 +431,15 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     };
   }, [loadReports]);
 
-  const newest = reports[0];
+  // The record of a row as the last load handed it out (one drawn ahead of any load gets a record of its own).
+  const openRow = useCallback((index: number) => {
+    const record = loadedList.current ? loadedList.current[index] : drawnList.current[index]?.renew();
+    if (record) openReport(record.data);
+  }, []);
   const onCardLink = useCallback(() => {
-    if (newest) openReport(newest.data);
+    if (drawnList.current.length > 0) openRow(0);
     else showTestTab();
-  }, [newest]);
+  }, [openRow]);
 
   return (
     <div
@@ -376,10 +457,10 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
         items={reports}
         rowHeight={itemHeight}
         rowKey={reportKey}
-        renderRow={(r) => {
+        renderRow={(r, i) => {
           const { mbti, nameText } = r.summary;
           const title = trIsolated('report.title.template', [mbti?.name ?? '', nameText ?? ''], [1]);
-          return _buildListItem(<PawGlyph />, title, () => openReport(r.data));
+          return _buildListItem(<PawGlyph />, title, () => openRow(i));
         }}
         scroller={scroller}
       />
