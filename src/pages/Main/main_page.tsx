@@ -7,6 +7,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
   type Ref,
@@ -28,9 +29,9 @@ import { openMusic } from '../../routes/page_openers';
 import { HomeView } from '../Home/home_page';
 import { afterFirstScreen } from '../../utils/after_first_screen';
 import { whenIdle } from '../../utils/when_idle';
-import { useStore } from '../../utils/store';
+import { Listeners, type ExternalStore } from '../../utils/store';
 import { mineKey, tabIndexNotifier, type MineHandle, type TabRequest } from './notifiers';
-import { TabVisibleContext } from './tab_visibility';
+import { TabVisibleContext, useIsTabSelected } from './tab_visibility';
 import { tabDefinitions, titleKeyByIndex, type TabDefinition } from './tabs';
 import { Design } from '../../constants/design';
 
@@ -53,9 +54,54 @@ const tabItemStyle = {
 
 const tabBarStyle = { borderTop: `1px solid ${Design.divider}`, height: 60, flexShrink: 0 } as const;
 
-// The selected tab, read only by the title and the bar's items: a switch draws again just those, not the bar, the app
-// bar or the pages.
-const CurrentTabContext = createContext(0);
+/**
+ * The selected tab: the last tap on the bar, until a request through tabIndexNotifier comes after it (a request made
+ * before the page existed does not count). Read only where it shows (the title, the bar's items, each tab's frame
+ * and its visibility), each reader asking only about its own tab: a switch draws again just those that change, and
+ * no page is walked for them.
+ */
+class SelectedTab implements ExternalStore<number> {
+  private tap: { index: number; under: TabRequest } = { index: 0, under: tabIndexNotifier.getSnapshot() };
+  private readonly listeners = new Listeners();
+
+  readonly getSnapshot = (): number => {
+    const request = tabIndexNotifier.getSnapshot();
+    return this.tap.under === request ? this.tap.index : request.index;
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const own = this.listeners.subscribe(listener);
+    const requests = tabIndexNotifier.subscribe(listener);
+    return () => {
+      own();
+      requests();
+    };
+  };
+
+  select(index: number): void {
+    this.tap = { index, under: tabIndexNotifier.getSnapshot() };
+    this.listeners.emit();
+  }
+
+  /** Whether tab `index` is the selected one, as a store of its own. */
+  readonly isSelected = (index: number): ExternalStore<boolean> => ({
+    subscribe: this.subscribe,
+    getSnapshot: () => this.getSnapshot() === index,
+  });
+}
+
+// Given once by the main tab page and never changed: its readers subscribe to the tab themselves.
+const SelectedTabContext = createContext<SelectedTab>(new SelectedTab());
+
+function useSelectedTab(): number {
+  const tab = useContext(SelectedTabContext);
+  return useSyncExternalStore(tab.subscribe, tab.getSnapshot);
+}
+
+function useIsSelected(index: number): boolean {
+  const tab = useContext(SelectedTabContext);
+  return useSyncExternalStore(tab.subscribe, () => tab.getSnapshot() === index);
+}
 
 type TabItemProps = Omit<BottomNavigationActionProps, 'onClick' | 'icon' | 'value' | 'selected'> & {
   value: number;
@@ -69,7 +115,7 @@ type TabItemProps = Omit<BottomNavigationActionProps, 'onClick' | 'icon' | 'valu
  */
 function TabItem(props: TabItemProps & { selected?: boolean }) {
   const { selected: _fromBar, ...item } = props;
-  return <TabItemView {...item} selected={useContext(CurrentTabContext) === item.value} />;
+  return <TabItemView {...item} selected={useIsSelected(item.value)} />;
 }
 
 const TabItemView = memo(function TabItemView({
@@ -115,6 +161,8 @@ const TabBar = memo(function TabBar({ onTap }: { onTap: (i: number) => void }) {
 export function _getTitleByIndex(index: number): string {
   return tr(titleKeyByIndex(index));
 }
+
+const MINE_TAB = 4;
 
 // A tap on the Mine tab before the Mine screen exists reloads it as soon as it is there.
 let mineLoadPending = false;
@@ -172,7 +220,7 @@ function inTurn(job: () => void): () => void {
 function LaterTab({ load, ref }: { load: () => Promise<TabPageView>; ref?: Ref<MineHandle> }) {
   const [Page, setPage] = useState<TabPageView | null>(null);
   const [drawn, setDrawn] = useState(false);
-  const selected = useContext(TabVisibleContext);
+  const selected = useIsTabSelected();
   // Shown at once when its tab is selected; drawn in its turn otherwise; kept once drawn.
   if (Page && selected && !drawn) setDrawn(true);
   // A load that failed (no network and no offline copy yet) is tried again when the tab is next shown.
@@ -253,7 +301,7 @@ const TitleBar = memo(function TitleBar() {
 
 /** The tab's title, and on the games tab the music button. */
 function TabTitle() {
-  const index = useContext(CurrentTabContext);
+  const index = useSelectedTab();
   return (
     <>
       <NavCenterIconTitle title={_getTitleByIndex(index)} />
@@ -275,27 +323,71 @@ function TabTitle() {
   );
 }
 
+const tabFrameStyle = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+// Skipped by layout while hidden, so its lazy pictures wait until the tab is first shown.
+const hiddenTabFrameStyle = { ...tabFrameStyle, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+// Laid out while hidden: showing it only paints. For a page that makes its pictures only once it is first shown.
+const laidOutTabFrameStyle = { ...tabFrameStyle, visibility: 'hidden' } as const;
+
+/**
+ * One tab's frame: shown or hidden with its tab, drawn again only when that changes. Its page is made once the others
+ * are (`made`), or at once when its tab is selected before then, and kept. With `layOutAhead` a hidden page is laid
+ * out in a quiet moment once it is made, so that the tap on its tab finds it ready to paint.
+ */
+const TabFrame = memo(function TabFrame({
+  index,
+  made,
+  layOutAhead = false,
+  children,
+}: {
+  index: number;
+  made: boolean;
+  layOutAhead?: boolean;
+  children: ReactNode;
+}) {
+  const tab = useContext(SelectedTabContext);
+  const selected = useIsSelected(index);
+  const [wanted, setWanted] = useState(selected);
+  if (selected && !wanted) setWanted(true);
+  const visibility = useMemo(() => tab.isSelected(index), [tab, index]);
+  const present = made || wanted;
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    if (!layOutAhead || !present || laidOut) return;
+    return whenIdle(() => setLaidOut(true), 3000, 200);
+  }, [layOutAhead, present, laidOut]);
+  return (
+    <div
+      data-tab={index}
+      aria-hidden={selected ? undefined : true}
+      inert={!selected}
+      style={selected ? tabFrameStyle : laidOut ? laidOutTabFrameStyle : hiddenTabFrameStyle}
+    >
+      <TabVisibleContext.Provider value={visibility}>{present && children}</TabVisibleContext.Provider>
+    </div>
+  );
+});
+
+/** The festival animation, over the sound board tab only. */
+function Festival() {
+  const onSoundBoard = useIsSelected(0);
+  return onSoundBoard && LuckyBadgeManager.shared.isChineseNewYearPeriod() ? <FestivalOverlay /> : null;
+}
+
 /** The main tab page: app bar, five tab pages kept alive, and the bottom tab bar. */
 export function HomePage() {
-  // The page opens on tab 0; a tap on the bar holds until the next request through tabIndexNotifier, which then
-  // wins (a request made before the page existed does not count).
-  const request = useStore(tabIndexNotifier);
-  const [tap, setTap] = useState<{ index: number; under: TabRequest }>(() => ({
-    index: 0,
-    under: tabIndexNotifier.getSnapshot(),
-  }));
-  const currentIndex = tap.under === request ? tap.index : request.index;
+  // The page opens on tab 0; a tap on the bar holds until the next request through tabIndexNotifier.
+  const [tab] = useState(() => new SelectedTab());
   const children = useMemo(() => _getChildren(), []);
   // The sound board is drawn first; the other four pages are made once the first screen is up, in the background,
   // or at once when their tab is selected before that. Made once, each is kept.
-  const [made, setMade] = useState<readonly boolean[]>(() => children.map((_, i) => i === currentIndex));
-  if (!made[currentIndex]) setMade(made.map((m, i) => m || i === currentIndex));
+  const [madeAll, setMadeAll] = useState(false);
   useEffect(() => {
     // The rest of the translation table, which the other pages wait for, is asked for with them once the first
     // screen is up, so that its fetch does not share the network with the first screen's pictures.
     const cancel = afterFirstScreen(() => {
       void wholeTable();
-      startTransition(() => setMade((m) => m.map(() => true)));
+      startTransition(() => setMadeAll(true));
     });
     return () => {
       cancel();
@@ -317,44 +409,32 @@ export function HomePage() {
 
   // The same function at every switch, so that the items whose selection stays are not drawn again. A tap holds
   // over the request current when it came.
-  const onTabTap = useCallback((i: number) => {
-    setTap({ index: i, under: tabIndexNotifier.getSnapshot() });
-    debugLog(`当前索引: ${i}`);
-    if (i === 4) {
-      debugLog('点击了 Mine tab');
-      reloadMine();
-    }
-  }, []);
-
-  const festive = currentIndex === 0 && LuckyBadgeManager.shared.isChineseNewYearPeriod();
+  const onTabTap = useCallback(
+    (i: number) => {
+      tab.select(i);
+      debugLog(`当前索引: ${i}`);
+      if (i === MINE_TAB) {
+        debugLog('点击了 Mine tab');
+        reloadMine();
+      }
+    },
+    [tab],
+  );
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <CurrentTabContext.Provider value={currentIndex}>
+      <SelectedTabContext.Provider value={tab}>
         <TitleBar />
         <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {children.map((child, i) => (
-            <div
-              key={i}
-              data-tab={i}
-              aria-hidden={i === currentIndex ? undefined : true}
-              inert={i !== currentIndex}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                // Skipped by layout while hidden, so its lazy pictures wait until the tab is first shown.
-                ...(i === currentIndex ? {} : { visibility: 'hidden', contentVisibility: 'hidden' }),
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
-              <TabVisibleContext.Provider value={i === currentIndex}>{made[i] && child}</TabVisibleContext.Provider>
-            </div>
+            <TabFrame key={i} index={i} made={madeAll} layOutAhead={i === MINE_TAB}>
+              {child}
+            </TabFrame>
           ))}
         </main>
         <TabBar onTap={onTabTap} />
-      </CurrentTabContext.Provider>
-      {festive && <FestivalOverlay />}
+        <Festival />
+      </SelectedTabContext.Provider>
     </div>
   );
 }

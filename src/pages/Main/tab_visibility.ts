@@ -1,11 +1,25 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { useIsTopPage } from '../../routes/root_navigator';
+import type { ExternalStore } from '../../utils/store';
 
-export const TabVisibleContext = createContext(true);
+const fixed = (value: boolean): ExternalStore<boolean> => ({
+  subscribe: () => () => undefined,
+  getSnapshot: () => value,
+});
+const shown = fixed(true);
+const hidden = fixed(false);
+
+/**
+ * Whether the tab page below is the selected tab: a fixed value, or a store that the main tab page hands each tab
+ * once (so that a switch reaches only the views that ask, without React walking the whole page for them).
+ */
+export const TabVisibleContext = createContext<boolean | ExternalStore<boolean>>(true);
 
 /** Whether the tab page that renders this is the selected tab (covered by a page or not). */
 export function useIsTabSelected(): boolean {
-  return useContext(TabVisibleContext);
+  const given = useContext(TabVisibleContext);
+  const store = typeof given === 'boolean' ? (given ? shown : hidden) : given;
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
 
 /** Whether the tab page that renders this is the selected tab and no page covers the main tab page. */

@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -42,7 +43,7 @@ import {
   openReportManagement,
   preloadReportManagePage,
 } from '../../routes/page_openers';
-import { afterPaintWhenIdle } from '../../utils/after_paint';
+import { afterPaint, afterPaintWhenIdle } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/when_idle';
 import { useIsTabSelected } from '../Main/tab_visibility';
 import { rootNavigatorKey } from '../../routes/root_navigator';
@@ -189,9 +190,12 @@ function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, ke
 const ProfileCard = memo(function ProfileCard({
   header,
   onLink,
+  picture,
 }: {
   header: MbMineHeaderViewModel | null;
   onLink: () => void;
+  /** Whether the avatar's picture is made; its box is there either way, so nothing moves when it comes. */
+  picture: boolean;
 }) {
   return (
     <div style={{ margin: 15, padding: 15, borderRadius: 16, background: '#F3F3F3' }} data-testid="profile-card">
@@ -206,14 +210,16 @@ const ProfileCard = memo(function ProfileCard({
             background: hexToCss(AppColors.accentHex, 32 / 255),
           }}
         >
-          <img
-            {...pictureSources('assets/about/mine_icon.png', 75)}
-            loading="lazy"
-            alt=""
-            width={75}
-            height={75}
-            style={{ display: 'block', objectFit: 'cover' }}
-          />
+          {picture && (
+            <img
+              {...pictureSources('assets/about/mine_icon.png', 75)}
+              loading="lazy"
+              alt=""
+              width={75}
+              height={75}
+              style={{ display: 'block', objectFit: 'cover' }}
+            />
+          )}
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
@@ -294,7 +300,9 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   // screen may be of an earlier load (or drawn ahead) while their taps open this one's.
   const loadedList = useRef<readonly MbtiReportRecord[] | null>(null);
   const drawnList = useRef(reports);
-  drawnList.current = reports;
+  useLayoutEffect(() => {
+    drawnList.current = reports;
+  }, [reports]);
   const [header, setHeader] = useState<MbMineHeaderViewModel | null>(null);
   const alive = useRef(true);
   // Only the newest load may set the list: an older one that answers late must not bring back a deleted report.
@@ -359,6 +367,11 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   // on the tab finds it there; that tap still loads (and logs) as ever, and draws again only what changed.
   const selected = useIsTabSelected();
   const hiddenAtStart = useRef(!selected);
+  // The page may be laid out while hidden: its picture is made once the tab is first shown, after that frame.
+  const [seen, setSeen] = useState(selected);
+  useEffect(() => {
+    if (selected && !seen) return afterPaint(() => setSeen(true));
+  }, [selected, seen]);
   useEffect(() => {
     if (!hiddenAtStart.current) return;
     const store = MbtiReportStore.shared;
@@ -448,7 +461,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       data-testid="mine-view"
     >
       <style>{rowCss}</style>
-      <ProfileCard header={header} onLink={onCardLink} />
+      <ProfileCard header={header} onLink={onCardLink} picture={seen} />
       {_buildSectionTitle(tr('profile.report.button'))}
       {/* Only the rows on screen are made. The list is there, empty, before the first load, so a tap on the tab
           only fills it: nothing of it is made or measured while the owner waits. */}
