@@ -178,6 +178,34 @@ test('a new user takes a test, finds the cat on the Mine tab, reopens its report
   await expect(page.getByRole('button', { name: 'No report yet: take the cat type test' })).toBeVisible();
 });
 
+test('the Mine list is drawn and laid out on its hidden tab; its avatar comes once the tab is first shown', async ({
+  page,
+}) => {
+  await openApp(page, { prefs: { report_data_list: [older, newer] } });
+  const frame = page.locator('[data-tab="4"]');
+  const rows = frame.getByTestId('mine-report-list').locator('button');
+  // Drawn ahead in the quiet moments after the first screen, and laid out while still hidden.
+  await expect(rows).toHaveText(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+  await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('visible');
+  await expect(frame).toHaveCSS('visibility', 'hidden');
+  await expect(rows.first()).toBeHidden();
+  await expect(card(page).locator('img')).toHaveCount(0);
+  const avatarBox = await card(page).locator(':scope > div > div').first().boundingBox();
+
+  const log = collectLog(page);
+  await tab(page, 'Mine').click();
+  await expect(rows.first()).toBeVisible();
+  await expect(card(page).locator('img')).toBeVisible();
+  expect(await card(page).locator('img').boundingBox()).toEqual(avatarBox);
+  // The tap still loads, and writes its lines once the list is drawn (one write may carry many).
+  const lines = () => log.flatMap((l) => l.split('\n'));
+  await expect.poll(() => lines().includes('-------')).toBe(true);
+  expect(lines().filter((l) => l === '开始加载报告')).toHaveLength(1);
+  expect(lines()).toContain('总报告数: 2');
+  // The other hidden tabs stay out of layout until they are shown.
+  expect(await page.locator('[data-tab="3"]').evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+});
+
 test('a thousand reports: only the rows on screen are made, and the list scrolls and deletes to its end', async ({
   page,
 }) => {

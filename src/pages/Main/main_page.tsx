@@ -141,7 +141,9 @@ const TabItemView = memo(function TabItemView({
           style={{ display: 'block' }}
         />
       }
+      // No ripple, and none made ready at the press either (that alone draws the item again as the finger goes down).
       disableRipple
+      disableTouchRipple
       sx={tabItemStyle}
     />
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import { useIsTopPage } from '../../routes/root_navigator';
 import type { ExternalStore } from '../../utils/store';
 
@@ -20,6 +20,13 @@ export function useIsTabSelected(): boolean {
   const given = useContext(TabVisibleContext);
   const store = typeof given === 'boolean' ? (given ? shown : hidden) : given;
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
+
+/** Whether the tab page was the selected tab when this view was made; read once, so a switch does not draw it again. */
+export function useIsTabSelectedAtStart(): boolean {
+  const given = useContext(TabVisibleContext);
+  const [atStart] = useState(() => (typeof given === 'boolean' ? given : given.getSnapshot()));
+  return atStart;
 }
 
 /** Whether the tab page that renders this is the selected tab and no page covers the main tab page. */

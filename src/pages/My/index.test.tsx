@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { createFakeAppInfo, setAppInfoImpl, type AppInfo } from '../../platform/app_info';
@@ -13,6 +14,9 @@ import { settings, webPage } from '../../settings';
 import { storedReport } from '../../testing/report_fixtures';
 import { mineKey, tabIndexNotifier, type MineHandle } from '../Main/notifiers';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { ValueStore } from '../../utils/store';
+import { TabVisibleContext } from '../Main/tab_visibility';
+import type { MbtiReportRecord } from '../Mbti/model/report_data';
 import { MineView } from '.';
 
 vi.mock('../../components/lottie_view', () => ({
@@ -327,6 +331,106 @@ describe('MineView with a thousand reports', () => {
     await waitFor(() => expect(log.filter((l) => l === '总报告数: 2')).toHaveLength(2));
     expect(log.indexOf('总报告数: 2')).toBeLessThan(log.lastIndexOf('开始加载报告'));
     expect(log.filter((l) => l === '-------')).toHaveLength(4);
+  });
+});
+
+describe('MineView drawn ahead on a hidden tab', () => {
+  /** The Mine screen made on a hidden tab after the store's warm-up, as the main tab page makes it. */
+  async function renderHidden(reports: string[]) {
+    setPreferencesImpl(createMemoryPreferences({ report_data_list: reports }));
+    await MbtiReportStore.shared.warm(async () => undefined);
+    const selected = new ValueStore(false);
+    const commits = { count: 0 };
+    render(
+      <Profiler id="mine" onRender={() => commits.count++}>
+        <TabVisibleContext.Provider value={selected}>
+          <RootNavigator first={<MineView ref={mineKey} />} />
+        </TabVisibleContext.Provider>
+      </Profiler>,
+    );
+    await settle();
+    return { selected, commits };
+  }
+
+  /** The records each load hands out. */
+  function handedOut(): MbtiReportRecord[][] {
+    const store = MbtiReportStore.shared;
+    const load = store.loadReports.bind(store);
+    const loads: MbtiReportRecord[][] = [];
+    vi.spyOn(store, 'loadReports').mockImplementation(async () => {
+      const records = await load();
+      loads.push(records);
+      return records;
+    });
+    return loads;
+  }
+
+  const avatar = () => screen.getByTestId('profile-card').querySelector('img');
+
+  it('the tap finds the list drawn; its load draws nothing again, still writes its lines, and a row opens the report as loaded', async () => {
+    const { selected, commits } = await renderHidden(manyReports(1000));
+    await waitFor(() => expect(reportRows()[0]).toBe("INFP · Cat 999's report"));
+    expect(card().name).toBe('Cat 999');
+    // Drawing ahead is not a load: no line is written.
+    expect(log).toEqual([]);
+
+    act(() => selected.set(true));
+    await waitFor(() => expect(avatar()).not.toBeNull());
+    const loads = handedOut();
+    const drawnBefore = commits.count;
+    await tapMineTab();
+    await waitFor(() => expect(log).toContain('-------'));
+    expect(commits.count).toBe(drawnBefore);
+    expect(log.slice(0, 3)).toEqual(['开始加载报告', '总报告数: 1000', '报告 #0']);
+    expect(log.filter((l) => l === '-------')).toHaveLength(1000);
+
+    // What the holder of the loaded record does to it shows in the page the row opens, and reaches no other load.
+    loads[0]![0]!.data.nameText = 'Renamed';
+    fireEvent.click(screen.getByRole('button', { name: /Cat 999/ }));
+    expect(await screen.findByTestId('report-page')).toHaveTextContent('INFP/Renamed');
+    await act(async () => {
+      await MbtiReportStore.shared.loadReports();
+    });
+    expect(loads[1]![0]!.data.nameText).toBe('Cat 999');
+  });
+
+  it('a list changed after it was drawn ahead is drawn anew at the tap', async () => {
+    const { selected } = await renderHidden(manyReports(3));
+    await waitFor(() => expect(reportRows()).toHaveLength(3));
+    await act(async () => {
+      await MbtiReportStore.shared.appendTexts([storedReport({ name: 'Newest', date: '2030-01-01T00:00:00.000' })]);
+    });
+    act(() => selected.set(true));
+    await tapMineTab();
+    expect(reportRows()).toEqual([
+      "INFP · Newest's report",
+      "INFP · Cat 2's report",
+      "INFP · Cat 1's report",
+      "INFP · Cat 0's report",
+    ]);
+    expect(card().name).toBe('Newest');
+    fireEvent.click(screen.getByRole('button', { name: /Newest/ }));
+    expect(await screen.findByTestId('report-page')).toHaveTextContent('INFP/Newest');
+  });
+
+  it('the avatar picture is made only once the tab is first shown, in a box of its size from the start', async () => {
+    const { selected } = await renderHidden(manyReports(2));
+    await waitFor(() => expect(reportRows()).toHaveLength(2));
+    expect(avatar()).toBeNull();
+    const box = screen.getByTestId('profile-card').querySelector(':scope > div > div:first-child') as HTMLElement;
+    expect(box).toHaveStyle({ width: '75px', height: '75px' });
+    act(() => selected.set(true));
+    await waitFor(() => expect(avatar()).not.toBeNull());
+    expect(avatar()!.closest('div')).toBe(box);
+  });
+
+  it('on a tab shown from the start nothing is drawn before the first load', async () => {
+    setPreferencesImpl(createMemoryPreferences({ report_data_list: manyReports(2) }));
+    await MbtiReportStore.shared.warm(async () => undefined);
+    render(<RootNavigator first={<MineView ref={mineKey} />} />);
+    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+    expect(reportRows()).toEqual(['No report yet']);
+    expect(card().name).toBe('');
   });
 });
 

@@ -45,7 +45,7 @@ import {
 } from '../../routes/page_openers';
 import { afterPaint, afterPaintWhenIdle } from '../../utils/after_paint';
 import { whenIdle } from '../../utils/when_idle';
-import { useIsTabSelected } from '../Main/tab_visibility';
+import { useIsTabSelected, useIsTabSelectedAtStart } from '../Main/tab_visibility';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
@@ -187,16 +187,22 @@ function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, ke
   );
 }
 
+/**
+ * The profile card. The page may be laid out while its tab is hidden: the avatar's picture is made once the tab is
+ * first shown, after that frame, in a box of its size that is there from the start, so nothing moves when it comes.
+ */
 const ProfileCard = memo(function ProfileCard({
   header,
   onLink,
-  picture,
 }: {
   header: MbMineHeaderViewModel | null;
   onLink: () => void;
-  /** Whether the avatar's picture is made; its box is there either way, so nothing moves when it comes. */
-  picture: boolean;
 }) {
+  const selected = useIsTabSelected();
+  const [picture, setPicture] = useState(selected);
+  useEffect(() => {
+    if (selected && !picture) return afterPaint(() => setPicture(true));
+  }, [selected, picture]);
   return (
     <div style={{ margin: 15, padding: 15, borderRadius: 16, background: '#F3F3F3' }} data-testid="profile-card">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
@@ -299,11 +305,13 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   // The last load's records, which a row's tap opens: a load of the texts already drawn sets nothing, so the rows on
   // screen may be of an earlier load (or drawn ahead) while their taps open this one's.
   const loadedList = useRef<readonly MbtiReportRecord[] | null>(null);
+  const [header, setHeader] = useState<MbMineHeaderViewModel | null>(null);
   const drawnList = useRef(reports);
+  const drawnHeader = useRef(header);
   useLayoutEffect(() => {
     drawnList.current = reports;
-  }, [reports]);
-  const [header, setHeader] = useState<MbMineHeaderViewModel | null>(null);
+    drawnHeader.current = header;
+  }, [reports, header]);
   const alive = useRef(true);
   // Only the newest load may set the list: an older one that answers late must not bring back a deleted report.
   const loadSeq = useRef(0);
@@ -351,7 +359,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     // The texts on screen already (drawn ahead, or by the last load): nothing is drawn again, the lines still come.
     if (sameTexts(loaded, drawnList.current)) {
       const next = headerFor(loaded);
-      setHeader((h) => (sameHeader(h, next) ? h : next));
+      if (!sameHeader(drawnHeader.current, next)) setHeader(next);
       logOnceDrawn();
       return;
     }
@@ -365,13 +373,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
 
   // Made on a hidden tab, the list is drawn ahead from the store's warm readings, in a quiet moment, so that the tap
   // on the tab finds it there; that tap still loads (and logs) as ever, and draws again only what changed.
-  const selected = useIsTabSelected();
-  const hiddenAtStart = useRef(!selected);
-  // The page may be laid out while hidden: its picture is made once the tab is first shown, after that frame.
-  const [seen, setSeen] = useState(selected);
-  useEffect(() => {
-    if (selected && !seen) return afterPaint(() => setSeen(true));
-  }, [selected, seen]);
+  const hiddenAtStart = useRef(!useIsTabSelectedAtStart());
   useEffect(() => {
     if (!hiddenAtStart.current) return;
     const store = MbtiReportStore.shared;
@@ -461,7 +463,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       data-testid="mine-view"
     >
       <style>{rowCss}</style>
-      <ProfileCard header={header} onLink={onCardLink} picture={seen} />
+      <ProfileCard header={header} onLink={onCardLink} />
       {_buildSectionTitle(tr('profile.report.button'))}
       {/* Only the rows on screen are made. The list is there, empty, before the first load, so a tap on the tab
           only fills it: nothing of it is made or measured while the owner waits. */}
