@@ -20,10 +20,8 @@ export const LazyAboutUsPage = lazy(() => import('../pages/My/about').then((m) =
 // Report management is fetched ahead while the Mine screen is on show, so that it opens with its list in one frame.
 const reportManage = readyLazy(() => import('../pages/My/data_manager').then((m) => m.ReportManagePage));
 export const LazyReportManagePage = reportManage.Component;
-/** Starts fetching report management's code; a failed fetch is tried again when the page opens. */
-export function preloadReportManagePage(): void {
-  reportManage.preload().catch(() => undefined);
-}
+/** Fetches report management's code; a failed fetch is tried again on the next call or when the page opens. */
+export const preloadReportManageCode = (): Promise<unknown> => reportManage.preload();
 export const LazyPlaySettingsPage = lazy(() =>
   import('../pages/Play/play_settings_page').then((m) => ({ default: m.PlaySettingsPage })),
 );

@@ -13,12 +13,13 @@ import {
   LazyQuestionnairePage,
   LazyReportManagePage,
   preloadCatNamePage,
+  preloadReportManageCode,
 } from './lazy_pages';
 import { gamePageName, PageName } from './page_names';
 import { rootNavigatorKey } from './root_navigator';
+import { afterPaintWhenIdle } from '../utils/after_paint';
 
 export { gamePageName, PageName } from './page_names';
-export { preloadReportManagePage } from './lazy_pages';
 
 /** The report of a record; the system back on it leaves as its arrow does, past any cat-name page and questionnaire. */
 export function openReport(data: TLMBTIReportData): void {
@@ -42,8 +43,21 @@ export function openAbout(): void {
   rootNavigatorKey.push(() => <LazyAboutUsPage />, { name: PageName.about });
 }
 
+const reportManagePage = () => <LazyReportManagePage />;
+
 export function openReportManagement(): void {
-  rootNavigatorKey.push(() => <LazyReportManagePage />, { name: PageName.reportManagement });
+  rootNavigatorKey.push(reportManagePage, { name: PageName.reportManagement });
+}
+
+/**
+ * Fetches report management's code, then makes the page ahead in a quiet moment, hidden, with its list, so that it
+ * opens at once; a failed fetch is tried again on the next call.
+ */
+export function preloadReportManagePage(): void {
+  preloadReportManageCode().then(
+    () => afterPaintWhenIdle(() => rootNavigatorKey.prepare(PageName.reportManagement, reportManagePage)),
+    () => undefined,
+  );
 }
 
 export function openPlaySettings(): void {

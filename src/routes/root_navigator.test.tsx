@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from './root_navigator';
+import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey, useIsTopPage } from './root_navigator';
 
 // Android's back button, pressed by the test: the navigator registers its handler through the adapter.
 const hardware = vi.hoisted(() => ({ press: undefined as (() => void) | undefined }));
@@ -149,5 +150,75 @@ describe('snack bar', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Offer');
     wait(1200);
     expect(screen.queryByText('Offer')).toBeNull();
+  });
+});
+
+describe('pages made ahead', () => {
+  let mounts = 0;
+  /** A page that counts its makings and shows whether it is on top and what was typed into it. */
+  function Counted() {
+    const [made] = useState(() => ++mounts);
+    const isTop = useIsTopPage();
+    return (
+      <div>
+        <input aria-label="note" />
+        <span>{`made ${made}, ${isTop ? 'on top' : 'hidden'}`}</span>
+      </div>
+    );
+  }
+  const layerOf = (el: HTMLElement) => el.closest('.tl-page') as HTMLElement;
+
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  it('are made hidden, inert and outside the stack, and a push of their name shows them as made', async () => {
+    act(() => rootNavigatorKey.prepare('counted', () => <Counted />));
+    const hidden = await screen.findByText('made 1, hidden');
+    const layer = layerOf(hidden);
+    expect(layer.dataset.page).toBeUndefined();
+    expect(layer).toHaveAttribute('inert');
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer.style.visibility).toBe('hidden');
+    expect(rootNavigatorKey.depth).toBe(0);
+    // Preparing again makes no second one.
+    act(() => rootNavigatorKey.prepare('counted', () => <Counted />));
+    expect(screen.getAllByText(/^made/)).toHaveLength(1);
+    (screen.getByLabelText('note') as HTMLInputElement).value = 'kept';
+
+    act(() => rootNavigatorKey.push(() => <Counted />, { name: 'counted' }));
+    const shown = screen.getByText('made 1, on top');
+    expect(layerOf(shown)).toBe(layer);
+    expect(layer.dataset.page).toBe('counted');
+    expect(layer).not.toHaveAttribute('inert');
+    expect(layer.style.visibility).toBe('');
+    expect(layer.style.animation).toContain('tl-page-in');
+    expect((screen.getByLabelText('note') as HTMLInputElement).value).toBe('kept');
+    expect(rootNavigatorKey.topPageName).toBe('counted');
+    expect(mounts).toBe(1);
+  });
+
+  it('are made anew in a quiet moment after they have been shown and left, and only then', async () => {
+    act(() => rootNavigatorKey.prepare('counted', () => <Counted />));
+    await screen.findByText('made 1, hidden');
+    act(() => rootNavigatorKey.push(() => <Counted />, { name: 'counted' }));
+    act(() => rootNavigatorKey.push(() => <div>other</div>, { name: 'other' }));
+    act(() => rootNavigatorKey.pop());
+    await historySettles();
+    expect(mounts).toBe(1);
+    act(() => rootNavigatorKey.pop());
+    expect(screen.queryByText(/^made/)).toBeNull();
+    expect(await screen.findByText('made 2, hidden')).toBeInTheDocument();
+    expect(rootNavigatorKey.depth).toBe(0);
+  });
+
+  it('leave pushes of other names as they were: each a new page on top of the stack', async () => {
+    act(() => rootNavigatorKey.prepare('counted', () => <Counted />));
+    await screen.findByText('made 1, hidden');
+    act(() => rootNavigatorKey.push(() => <Counted />, { name: 'elsewhere' }));
+    expect(screen.getByText('made 2, on top')).toBeInTheDocument();
+    expect(screen.getByText('made 1, hidden')).toBeInTheDocument();
+    expect(rootNavigatorKey.topPageName).toBe('elsewhere');
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import {
   Suspense,
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useState,
@@ -13,6 +14,7 @@ import { leaveApp, onHardwareBack } from '../platform/back_button';
 import { Listeners } from '../utils/store';
 import { Design } from '../constants/design';
 import { AfterWholeTable } from '../i18n/whole_table';
+import { afterPaintWhenIdle } from '../utils/after_paint';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
@@ -50,10 +52,16 @@ interface State {
   settled: ReadonlySet<number>;
   dialogs: DialogEntry[];
   snack?: Snack;
+  /** Pages made ahead, hidden, each under its own name; a push of that name shows one instead of making it. */
+  ahead: PageEntry[];
 }
 
 let nextId = 1;
-let state: State = { pages: [], dialogs: [], settled: new Set() };
+let state: State = { pages: [], dialogs: [], settled: new Set(), ahead: [] };
+// What each page made ahead is made from, by name: it is made again in a quiet moment after it has been shown and
+// left.
+const makers = new Map<string, { render: () => ReactNode; backToFirst?: boolean }>();
+let remaking: (() => void) | undefined;
 const listeners = new Listeners();
 let historyWired = false;
 let skipPops = 0;
@@ -84,12 +92,28 @@ function popTopDialog(): boolean {
   return true;
 }
 
+/** Makes ahead again, in the next quiet moment, the pages made ahead that have been shown and left. */
+function remakeLeftPages(): void {
+  remaking?.();
+  remaking = afterPaintWhenIdle(() => {
+    remaking = undefined;
+    for (const [name, maker] of makers) makeAhead(name, maker);
+  });
+}
+
+function makeAhead(name: string, maker: { render: () => ReactNode; backToFirst?: boolean }): void {
+  if (state.pages.some((p) => p.name === name) || state.ahead.some((p) => p.name === name)) return;
+  const entry = { id: nextId++, name, render: maker.render, backToFirst: maker.backToFirst };
+  set({ ...state, ahead: [...state.ahead, entry] });
+}
+
 function popTopPage(): boolean {
   const top = state.pages.at(-1);
   if (!top) return false;
   const settled = new Set(state.settled);
   settled.delete(top.id);
   set({ ...state, pages: state.pages.slice(0, -1), settled });
+  if (top.name !== undefined && makers.has(top.name)) remakeLeftPages();
   return true;
 }
 
@@ -155,9 +179,25 @@ export const rootNavigatorKey = {
    */
   push(render: () => ReactNode, opts: { name?: string; backToFirst?: boolean } = {}): void {
     wireHistory();
-    const entry = { id: nextId++, name: opts.name, render, backToFirst: opts.backToFirst };
-    set({ ...state, pages: [...state.pages, entry] });
+    // A page made ahead under this name is shown as it is, with what it has drawn and loaded already.
+    const made = opts.name === undefined ? undefined : state.ahead.find((p) => p.name === opts.name);
+    const entry = { id: made?.id ?? nextId++, name: opts.name, render, backToFirst: opts.backToFirst };
+    set({
+      ...state,
+      pages: [...state.pages, entry],
+      ahead: made ? state.ahead.filter((p) => p !== made) : state.ahead,
+    });
     pushHistory();
+  },
+  /**
+   * Makes the page that a later push of `name` shows, hidden and inert, in quiet moments (and again after it has been
+   * shown and left), so that it opens without being made then. The page can tell it is not shown yet by
+   * `useIsTopPage`.
+   */
+  prepare(name: string, render: () => ReactNode, opts: { backToFirst?: boolean } = {}): void {
+    const maker = { render, backToFirst: opts.backToFirst };
+    makers.set(name, maker);
+    makeAhead(name, maker);
   },
   /** Pops the top page, if any. */
   pop(): void {
@@ -167,7 +207,9 @@ export const rootNavigatorKey = {
   popToFirst(): void {
     const n = state.pages.length;
     if (n === 0) return;
+    const left = state.pages.some((p) => p.name !== undefined && makers.has(p.name));
     set({ ...state, pages: [], settled: new Set() });
+    if (left) remakeLeftPages();
     if (historyAvailable()) {
       skipPops++;
       window.history.go(-n);
@@ -211,7 +253,10 @@ export const rootNavigatorKey = {
 /** Tests start from an empty stack. */
 export function resetRootNavigatorForTests(): void {
   skipPops = 0;
-  set({ pages: [], dialogs: [], settled: new Set() });
+  makers.clear();
+  remaking?.();
+  remaking = undefined;
+  set({ pages: [], dialogs: [], settled: new Set(), ahead: [] });
 }
 
 function markSettled(id: number): void {
@@ -236,17 +281,27 @@ const PageLayer = memo(function PageLayer({
   isTop,
   index,
   covered,
+  ahead = false,
 }: {
   entry: PageEntry;
   isTop: boolean;
   index: number;
   covered: boolean;
+  /** Made ahead and not shown yet: no slide (it starts when the page is shown), and made without hurry. */
+  ahead?: boolean;
 }) {
   const settled = useSyncExternalStore(rootNavigatorKey.subscribe, () => state.settled.has(entry.id));
+  // Made ahead, the page is drawn in a transition, which gives way to taps and frames; shown before it is done, it is
+  // drawn at once.
+  const [made, setMade] = useState(!ahead);
+  useEffect(() => {
+    if (!made) startTransition(() => setMade(true));
+  }, [made]);
   return (
     <div
       className="tl-page"
-      data-page={entry.name}
+      data-page={ahead ? undefined : entry.name}
+      data-page-ahead={ahead ? entry.name : undefined}
       aria-hidden={isTop ? undefined : true}
       // React 19 passes inert through as a boolean attribute.
       inert={!isTop}
@@ -259,13 +314,13 @@ const PageLayer = memo(function PageLayer({
         zIndex: Design.layer.pages + index,
         background: '#fff',
         overflow: 'hidden',
-        animation: settled ? undefined : 'tl-page-in 260ms cubic-bezier(0.2, 0, 0, 1)',
+        animation: settled || ahead ? undefined : 'tl-page-in 260ms cubic-bezier(0.2, 0, 0, 1)',
         ...(covered ? coveredStyle : {}),
       }}
     >
       <PageContext.Provider value={{ isTop }}>
         <Suspense fallback={null}>
-          <AfterWholeTable>{entry.render()}</AfterWholeTable>
+          <AfterWholeTable>{made || !ahead ? entry.render() : null}</AfterWholeTable>
         </Suspense>
       </PageContext.Provider>
     </div>
@@ -365,11 +420,13 @@ function RootSnackBar() {
 const pagesOf = () => state.pages;
 const dialogsOf = () => state.dialogs;
 const settledOf = () => state.settled;
+const aheadOf = () => state.ahead;
 
 /** The root: the first page (the main tab page) and every pushed page above it, plus dialogs and the snack bar. */
 export function RootNavigator({ first }: { first: ReactNode }) {
   // Only what the stack draws: a message in the snack bar redraws the snack bar alone.
   const pages = useSyncExternalStore(rootNavigatorKey.subscribe, pagesOf);
+  const ahead = useSyncExternalStore(rootNavigatorKey.subscribe, aheadOf);
   const dialogs = useSyncExternalStore(rootNavigatorKey.subscribe, dialogsOf);
   const settled = useSyncExternalStore(rootNavigatorKey.subscribe, settledOf);
   useEffect(() => {
@@ -389,9 +446,14 @@ export function RootNavigator({ first }: { first: ReactNode }) {
       >
         <PageContext.Provider value={{ isTop: firstIsTop }}>{first}</PageContext.Provider>
       </div>
-      {pages.map((p, i) => (
-        <PageLayer key={p.id} entry={p} index={i} isTop={i === pages.length - 1} covered={i < coveredBelow} />
-      ))}
+      {/* One list, so that a page made ahead keeps what it has made when a push moves it into the stack. */}
+      {[...pages, ...ahead].map((p, i) =>
+        i < pages.length ? (
+          <PageLayer key={p.id} entry={p} index={i} isTop={i === pages.length - 1} covered={i < coveredBelow} />
+        ) : (
+          <PageLayer key={p.id} entry={p} index={i} isTop={false} covered ahead />
+        ),
+      )}
       {dialogs.map((d) => (
         <div key={d.id}>{d.render()}</div>
       ))}

@@ -361,6 +361,51 @@ describe('MbtiReportStore deletes after a load', () => {
   });
 });
 
+describe('MbtiReportStore claimed deletions', () => {
+  const a = entry('a', '2025-03-01T08:00:00.000');
+  const b = entry('b', '2025-03-02T08:00:00.000');
+  const setUp = () => {
+    const prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: [a, b] });
+    return { prefs, store: new MbtiReportStore(prefs) };
+  };
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('hold back every other change of the list until decided, then delete once the given wait is over', async () => {
+    const { prefs, store } = setUp();
+    const claim = store.claimDeletion(a);
+    const save = store.saveReport(report('c'), 'c');
+    await flush();
+    expect(stored(prefs)).toEqual([a, b]);
+    let painted!: () => void;
+    claim.go(new Promise<void>((r) => (painted = r)));
+    await flush();
+    expect(stored(prefs)).toEqual([a, b]);
+    painted();
+    expect(await claim.gone).toBe(true);
+    await save;
+    expect(stored(prefs)!.map((e) => JSON.parse(e).title)).toEqual(['b', 'c']);
+  });
+
+  it('called off write nothing, tell no change, and let the next change through', async () => {
+    const { prefs, store } = setUp();
+    const heard = vi.fn();
+    store.subscribe(heard);
+    const claim = store.claimDeletion(a);
+    const deletion = store.deleteEntry(b);
+    claim.drop();
+    expect(await claim.gone).toBe(false);
+    expect(await deletion).toBe(true);
+    expect(stored(prefs)).toEqual([a]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // Deciding after a drop changes nothing.
+    claim.go();
+    await flush();
+    expect(stored(prefs)).toEqual([a]);
+  });
+});
+
 describe('MbtiReportStore warm', () => {
   it('decodes every stored text ahead, in small steps, so the next load decodes none', async () => {
     const texts = Array.from({ length: 120 }, (_, i) =>

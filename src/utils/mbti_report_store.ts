@@ -272,12 +272,41 @@ export class MbtiReportStore {
    * "date" text. A record whose stored date is missing goes alone. True only when it is no longer stored. With
    * `startAfter` the list is claimed at once but read and written only once that has settled.
    */
-  async deleteEntry(source: string, startAfter?: Promise<unknown>): Promise<boolean> {
+  deleteEntry(source: string, startAfter?: Promise<unknown>): Promise<boolean> {
+    return this.removeEntry(source, startAfter, () => true);
+  }
+
+  /**
+   * Claims the stored list for a deletion of `deleteEntry`'s kind that is not decided yet: `go` decides it (read and
+   * written once `startAfter` has settled), `drop` calls it off (nothing is written). Until one of them, no other
+   * change of the list, in this window or another, can start. `gone` is false for a deletion called off.
+   */
+  claimDeletion(source: string): { go(startAfter?: Promise<unknown>): void; drop(): void; gone: Promise<boolean> } {
+    let decide!: (startAfter: Promise<unknown> | undefined) => void;
+    let wanted = false;
+    // Given the wait of `go`, it settles with that wait.
+    const start = new Promise<unknown>((resolve) => (decide = resolve));
+    return {
+      go: (startAfter) => {
+        wanted = true;
+        decide(startAfter);
+      },
+      drop: () => decide(undefined),
+      gone: this.removeEntry(source, start, () => wanted),
+    };
+  }
+
+  private async removeEntry(
+    source: string,
+    startAfter: Promise<unknown> | undefined,
+    wanted: () => boolean,
+  ): Promise<boolean> {
     const date = this.decodeCached(source)?.date;
     // Heard from the change itself, so that a write the preference store did not keep is not taken for done.
     let outcome: 'removed' | 'absent' | undefined;
     try {
       await this.change((list) => {
+        if (!wanted()) return undefined;
         const at = list.indexOf(source);
         if (at < 0) {
           outcome = 'absent';

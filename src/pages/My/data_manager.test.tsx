@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
 import { createMemoryPreferences, setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
 import { PREFS } from '../../platform/pref_keys';
-import { RootNavigator, resetRootNavigatorForTests } from '../../routes/root_navigator';
+import { PageName } from '../../routes/page_names';
+import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { storedReport } from '../../testing/report_fixtures';
 import { mineKey } from '../Main/notifiers';
 import { MbtiReportRecord } from '../Mbti/model/report_data';
@@ -337,6 +338,115 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     expect(rowOf("INTJ · Tofu's report").dataset.swipePhase).toBe('idle');
     expect(store.raw()[KEY]).toBe(before);
     expect(mineReloads).toBe(0);
+  });
+});
+
+describe('ReportManagePage claims the stored list while a row is dragged', () => {
+  async function advance(ms: number) {
+    await act(async () => {
+      vi.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+  const press = (row: HTMLElement, dx: number) => {
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 20 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 300 + dx, clientY: 20 });
+  };
+  const lift = (row: HTMLElement, dx: number) =>
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 300 + dx, clientY: 20 });
+  const appendMiddle = () => store.update(PREFS.reportDataList, (l) => ({ value: [...l, middle], result: true }));
+
+  it('from the first sideways move, so that letting go past the threshold writes without claiming it again', async () => {
+    const claims: string[] = [];
+    await openPage([oldest, newest], (s) => ({
+      ...s,
+      update: (key, change, startAfter) => {
+        claims.push(key.name);
+        return s.update(key, change, startAfter);
+      },
+    }));
+    const row = rowOf("INTJ · Tofu's report");
+    press(row, -40);
+    expect(claims).toEqual([KEY]);
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 300 - WIDTH * 0.6, clientY: 20 });
+    lift(row, -WIDTH * 0.6);
+    await advance(20);
+    expect(claims).toEqual([KEY]);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000']);
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['let go short of the threshold', (row: HTMLElement) => lift(row, -40)],
+    ['taken away by the browser', (row: HTMLElement) => fireEvent.pointerCancel(row, { pointerId: 1 })],
+  ])('holds back other changes until the row is %s, then writes nothing itself', async (_case, end) => {
+    await openPage([oldest, newest]);
+    const row = rowOf("INTJ · Tofu's report");
+    press(row, -40);
+    const other = appendMiddle();
+    await advance(100);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-05-01T10:30:00.250']);
+    end(row);
+    expect(await other).toBe(true);
+    await advance(300);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-05-01T10:30:00.250', '2025-04-11T18:00:00.000']);
+    expect(row.dataset.swipePhase).toBe('idle');
+    expect(screen.queryByText('删除成功')).toBeNull();
+  });
+
+  it('lets the list go when the page closes under a dragging finger', async () => {
+    await openPage([oldest, newest]);
+    press(rowOf("INTJ · Tofu's report"), -40);
+    cleanup();
+    expect(await appendMiddle()).toBe(true);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-05-01T10:30:00.250', '2025-04-11T18:00:00.000']);
+  });
+});
+
+describe('ReportManagePage made ahead of its opening', () => {
+  /** Lets the navigator's unhurried drawing (a transition) finish. */
+  const drawAhead = () =>
+    act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    });
+  async function makeAhead(list: string[]) {
+    store = createMemoryPreferences({ [KEY]: list });
+    setPreferencesImpl(store);
+    render(<RootNavigator first={<div>mine</div>} />);
+    act(() => rootNavigatorKey.prepare(PageName.reportManagement, () => <ReportManagePage />));
+    await drawAhead();
+  }
+  const open = () => act(() => rootNavigatorKey.push(() => <ReportManagePage />, { name: PageName.reportManagement }));
+  const nextFrame = async () => {
+    await act(async () => {
+      vi.advanceTimersByTime(20);
+    });
+    await settle();
+  };
+
+  it('opens with the rows it drew while hidden, and keeps them when the list read again is the same', async () => {
+    await makeAhead([oldest, newest]);
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    expect(document.querySelector('[data-page]')).toBeNull();
+    const drawn = rowOf("INTJ · Tofu's report");
+    open();
+    expect(rowOf("INTJ · Tofu's report")).toBe(drawn);
+    expect(drawn.closest('[data-page]')).toHaveAttribute('data-page', PageName.reportManagement);
+    await nextFrame();
+    expect(rowOf("INTJ · Tofu's report")).toBe(drawn);
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+  });
+
+  it('shows, once open, a report stored while it waited hidden, and deletes as a page opened afresh does', async () => {
+    await makeAhead([oldest, newest]);
+    await store.update(PREFS.reportDataList, (l) => ({ value: [...l, middle], result: true }));
+    open();
+    await nextFrame();
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
+    await swipeAway("ISFJ · Bean's report");
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-05-01T10:30:00.250']);
+    expect(mineReloads).toBe(1);
   });
 });
 

@@ -1,12 +1,12 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
 // and makes the Mine screen reload. No confirmation, no undo.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey, useIsTopPage } from '../../routes/root_navigator';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import type { MbtiReportRecord } from '../Mbti/model/report_data';
@@ -40,16 +40,38 @@ const SEPARATOR = 0.5;
 /** A row and the separator above it (none above the first). */
 const rowHeight = (index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + SEPARATOR);
 
+// One element for every row and every step of a drag: the icon's styles are not worked out again as the finger moves.
+const deleteBackdrop = (
+  <div
+    aria-hidden
+    style={{
+      position: 'absolute',
+      inset: 0,
+      background: '#E53935',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      paddingRight: 20,
+    }}
+  >
+    <DeleteIcon sx={{ color: '#fff' }} />
+  </div>
+);
+
 function SwipeRow({
   children,
   onDismissed,
   onDecided,
+  onSwipeStart,
+  onSwipeKept,
 }: {
   children: ReactNode;
   onDismissed: () => void;
   onDecided: () => Promise<boolean>;
+  onSwipeStart: () => void;
+  onSwipeKept: () => void;
 }) {
-  const { swipe, handlers } = useSwipeDismiss(onDismissed, onDecided);
+  const { swipe, handlers } = useSwipeDismiss(onDismissed, onDecided, onSwipeStart, onSwipeKept);
   const { phase, offset } = swipe;
   const closed = phase === 'closing' || phase === 'gone';
   return (
@@ -66,22 +88,7 @@ function SwipeRow({
         userSelect: 'none',
       }}
     >
-      {offset < 0 && (
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: '#E53935',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            paddingRight: 20,
-          }}
-        >
-          <DeleteIcon sx={{ color: '#fff' }} />
-        </div>
-      )}
+      {offset < 0 && deleteBackdrop}
       <div
         style={{
           position: 'relative',
@@ -135,11 +142,21 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
 
 const entryId = (r: MbtiReportRecord): string => r.source ?? r.dateIso;
 
+/** Whether two lists hold records of the same stored entries, in the same order. */
+const sameEntries = (a: readonly MbtiReportRecord[], b: readonly MbtiReportRecord[]): boolean =>
+  a.length === b.length && a.every((r, i) => entryId(r) === entryId(b[i]!));
+
+type Claim = ReturnType<MbtiReportStore['claimDeletion']>;
+
 /** The report management page, pushed from the Mine screen. */
 export function ReportManagePage() {
   const [reports, setReports] = useState<MbtiReportRecord[]>([]);
   const alive = useRef(true);
   const loadSeq = useRef(0);
+  // Not shown yet: the page is being made ahead of its opening.
+  const isTop = useIsTopPage();
+  const shown = useRef(isTop);
+  shown.current ||= isTop;
   // Rows let go past the threshold, by stored entry: whether their deletion is done (undefined while under way), and
   // whether they have finished sliding out and closing. A load never brings back a row that has left.
   const leaving = useRef(new Map<string, { deleted?: boolean; gone: boolean }>());
@@ -147,10 +164,25 @@ export function ReportManagePage() {
   const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
     const seq = ++loadSeq.current;
     const list = await MbtiReportStore.shared.loadReports();
-    if (alive.current && seq === loadSeq.current)
-      setReports(list.filter((r) => !leaving.current.get(entryId(r))?.gone));
+    if (alive.current && seq === loadSeq.current) {
+      const next = list.filter((r) => !leaving.current.get(entryId(r))?.gone);
+      // The same entries keep the rows drawn from them.
+      const update = () => setReports((current) => (sameEntries(current, next) ? current : next));
+      // Made ahead, the rows are drawn without hurry, giving way to what the owner does meanwhile.
+      if (shown.current) update();
+      else startTransition(update);
+    }
     return list;
   }, []);
+
+  // Made ahead, the page reads the list once more as it opens, after its first frame: what was stored meanwhile
+  // shows, and an unchanged list draws nothing again.
+  const madeAhead = useRef(!isTop);
+  useEffect(() => {
+    if (!isTop || !madeAhead.current) return;
+    madeAhead.current = false;
+    return afterPaint(() => void loadData());
+  }, [isTop, loadData]);
 
   // Once a row has left and its deletion has ended, the page reads the list again: without the report when it was
   // deleted, with it (the row back) when it was not. The Mine screen, which this page covers, reloads last, when
@@ -169,13 +201,37 @@ export function ReportManagePage() {
   // A row is deleted by the stored entry it was read from, so a report whose date is unreadable goes too. Started as
   // the finger lets the row go: the write runs while the row slides out, and "删除成功" shows as soon as it is done.
   // True when the report is no longer stored; otherwise the owner is told and the row comes back.
+  // Claimed as the finger starts to drag a row sideways: the lock on the stored list (shared with other windows) is
+  // granted while the finger moves, not after it lets go.
+  const claims = useRef(new Map<MbtiReportRecord, Claim>());
+  useEffect(() => {
+    const held = claims.current;
+    return () => {
+      for (const c of held.values()) c.drop();
+      held.clear();
+    };
+  }, []);
+  const onSwipeStart = (record: MbtiReportRecord) => {
+    if (record.source !== undefined && !claims.current.has(record))
+      claims.current.set(record, MbtiReportStore.shared.claimDeletion(record.source));
+  };
+  const onSwipeKept = (record: MbtiReportRecord) => {
+    claims.current.get(record)?.drop();
+    claims.current.delete(record);
+  };
+
   const deleteReport = useCallback(async (record: MbtiReportRecord): Promise<boolean> => {
     const id = entryId(record);
     // The frame that starts the row's slide is drawn before the write takes the thread; the list is claimed
     // meanwhile.
     const painted = nextPaint();
+    const claim = claims.current.get(record);
+    claims.current.delete(record);
     let gone: boolean;
-    if (record.source === undefined) {
+    if (claim) {
+      claim.go(painted);
+      gone = await claim.gone;
+    } else if (record.source === undefined) {
       await MbtiReportStore.shared.deleteByDate(record.dateIso, painted);
       gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
     } else gone = await MbtiReportStore.shared.deleteEntry(record.source, painted);
@@ -242,7 +298,7 @@ export function ReportManagePage() {
   // The first frame makes only the rows on screen; those just beyond its edges follow once it is drawn.
   const [overscan, setOverscan] = useState(1);
   const hasRows = reports.length > 0;
-  useEffect(() => (hasRows ? afterPaint(() => setOverscan(OVERSCAN)) : undefined), [hasRows]);
+  useEffect(() => (hasRows && isTop ? afterPaint(() => setOverscan(OVERSCAN)) : undefined), [hasRows, isTop]);
   // The same bar for every list: a deletion redraws the rows, not the title bar and its menu.
   const appBar = useMemo(
     () => (
@@ -285,7 +341,12 @@ export function ReportManagePage() {
             renderRow={(r, i) => (
               <div data-report-date={r.dateIso}>
                 {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
-                <SwipeRow onDismissed={() => onDismissed(r)} onDecided={() => onDecided(r)}>
+                <SwipeRow
+                  onDismissed={() => onDismissed(r)}
+                  onDecided={() => onDecided(r)}
+                  onSwipeStart={() => onSwipeStart(r)}
+                  onSwipeKept={() => onSwipeKept(r)}
+                >
                   <ReportRow record={r} />
                 </SwipeRow>
               </div>

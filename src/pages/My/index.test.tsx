@@ -341,12 +341,17 @@ describe('MineView drawn ahead on a hidden tab', () => {
     await MbtiReportStore.shared.warm(async () => undefined);
     const selected = new ValueStore(false);
     const commits = { count: 0 };
+    // Only the Mine page's own drawing counts: the navigator makes other pages ahead in quiet moments.
     render(
-      <Profiler id="mine" onRender={() => commits.count++}>
-        <TabVisibleContext.Provider value={selected}>
-          <RootNavigator first={<MineView ref={mineKey} />} />
-        </TabVisibleContext.Provider>
-      </Profiler>,
+      <TabVisibleContext.Provider value={selected}>
+        <RootNavigator
+          first={
+            <Profiler id="mine" onRender={() => commits.count++}>
+              <MineView ref={mineKey} />
+            </Profiler>
+          }
+        />
+      </TabVisibleContext.Provider>,
     );
     await settle();
     return { selected, commits };

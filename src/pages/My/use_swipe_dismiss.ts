@@ -8,9 +8,15 @@ const SLOP = 8;
 
 type RowPointerEvent = ReactPointerEvent<HTMLDivElement>;
 
+/**
+ * `onSwipeStart` hears that the finger has begun to drag the row sideways, and `onSwipeKept` that such a drag has
+ * ended without dismissing it (let go short, taken away, or the row gone meanwhile); a dismissal goes to `onDecided`.
+ */
 export function useSwipeDismiss(
   onDismissed: () => void,
   onDecided?: () => Promise<boolean> | void,
+  onSwipeStart?: () => void,
+  onSwipeKept?: () => void,
 ): {
   swipe: SwipeState;
   handlers: {
@@ -24,6 +30,7 @@ export function useSwipeDismiss(
   const controller = useRef<SwipeDismissController | null>(null);
   const dismissed = useEffectEvent(onDismissed);
   const decided = useEffectEvent(() => onDecided?.());
+  const keptOnUnmount = useEffectEvent(() => onSwipeKept?.());
   const gesture = useRef<{ id: number; x: number; y: number; axis?: 'h' | 'v' } | null>(null);
 
   useEffect(() => {
@@ -33,7 +40,11 @@ export function useSwipeDismiss(
       () => decided(),
     );
     controller.current = c;
-    return () => c.dispose();
+    return () => {
+      c.dispose();
+      if (gesture.current?.axis === 'h') keptOnUnmount();
+      gesture.current = null;
+    };
   }, []);
 
   const onPointerDown = (e: RowPointerEvent) => {
@@ -51,6 +62,7 @@ export function useSwipeDismiss(
       g.axis = Math.abs(dx) > Math.abs(dy) ? 'h' : 'v';
       if (g.axis === 'h') {
         c.begin(e.currentTarget.getBoundingClientRect().width);
+        onSwipeStart?.();
         try {
           e.currentTarget.setPointerCapture(e.pointerId);
         } catch {
@@ -65,8 +77,10 @@ export function useSwipeDismiss(
     if (!g || g.id !== e.pointerId) return;
     gesture.current = null;
     if (g.axis !== 'h') return;
-    if (cancelled) controller.current?.cancel();
-    else controller.current?.release();
+    const c = controller.current;
+    if (cancelled) c?.cancel();
+    else c?.release();
+    if (c?.state.phase !== 'slidingOut') onSwipeKept?.();
   };
 
   return {
