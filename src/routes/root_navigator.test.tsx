@@ -172,14 +172,15 @@ describe('pages made ahead', () => {
     mounts = 0;
   });
 
-  it('are made hidden, inert and outside the stack, and a push of their name shows them as made', async () => {
+  it('are made hidden and outside the stack, and a push of their name shows them as made', async () => {
     act(() => rootNavigatorKey.prepare('counted', () => <Counted />));
     const hidden = await screen.findByText('made 1, hidden');
     const layer = layerOf(hidden);
     expect(layer.dataset.page).toBeUndefined();
-    expect(layer).toHaveAttribute('inert');
     expect(layer).toHaveAttribute('aria-hidden', 'true');
+    // Hidden (so out of reach of fingers and focus) but laid out, so that showing it lays out nothing.
     expect(layer.style.visibility).toBe('hidden');
+    expect(layer.style.contentVisibility).toBe('');
     expect(rootNavigatorKey.depth).toBe(0);
     // Preparing again makes no second one.
     act(() => rootNavigatorKey.prepare('counted', () => <Counted />));

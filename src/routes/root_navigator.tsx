@@ -190,9 +190,9 @@ export const rootNavigatorKey = {
     pushHistory();
   },
   /**
-   * Makes the page that a later push of `name` shows, hidden and inert, in quiet moments (and again after it has been
-   * shown and left), so that it opens without being made then. The page can tell it is not shown yet by
-   * `useIsTopPage`.
+   * Makes the page that a later push of `name` shows, hidden and out of reach, in quiet moments (and again after it
+   * has been shown and left), so that it opens without being made, styled or laid out then. The page can tell it is
+   * not shown yet by `useIsTopPage`; nothing in it may set `visibility: visible`.
    */
   prepare(name: string, render: () => ReactNode, opts: { backToFirst?: boolean } = {}): void {
     const maker = { render, backToFirst: opts.backToFirst };
@@ -267,6 +267,9 @@ function markSettled(id: number): void {
 // Covered layers skip rendering altogether (their state and scroll positions stay); unlike visibility, no child can
 // make itself visible again.
 const coveredStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+// A page made ahead is styled and laid out while hidden, so that showing it changes one inherited value and lays out
+// nothing; nothing in it may make itself visible again.
+const aheadStyle = { visibility: 'hidden' } as const;
 
 const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
 
@@ -287,7 +290,7 @@ const PageLayer = memo(function PageLayer({
   isTop: boolean;
   index: number;
   covered: boolean;
-  /** Made ahead and not shown yet: no slide (it starts when the page is shown), and made without hurry. */
+  /** Made ahead and not shown yet: hidden, no slide (it starts when the page is shown), and made without hurry. */
   ahead?: boolean;
 }) {
   const settled = useSyncExternalStore(rootNavigatorKey.subscribe, () => state.settled.has(entry.id));
@@ -303,8 +306,9 @@ const PageLayer = memo(function PageLayer({
       data-page={ahead ? undefined : entry.name}
       data-page-ahead={ahead ? entry.name : undefined}
       aria-hidden={isTop ? undefined : true}
-      // React 19 passes inert through as a boolean attribute.
-      inert={!isTop}
+      // React 19 passes inert through as a boolean attribute. A page made ahead is out of reach by being hidden: made
+      // inert, it would be styled anew as a whole when shown.
+      inert={!isTop && !ahead}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) markSettled(entry.id);
       }}
@@ -315,7 +319,7 @@ const PageLayer = memo(function PageLayer({
         background: '#fff',
         overflow: 'hidden',
         animation: settled || ahead ? undefined : 'tl-page-in 260ms cubic-bezier(0.2, 0, 0, 1)',
-        ...(covered ? coveredStyle : {}),
+        ...(ahead ? aheadStyle : covered ? coveredStyle : {}),
       }}
     >
       <PageContext.Provider value={{ isTop }}>
