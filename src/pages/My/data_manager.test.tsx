@@ -6,6 +6,7 @@ import { PREFS } from '../../platform/pref_keys';
 import { PageName } from '../../routes/page_names';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { storedReport } from '../../testing/report_fixtures';
+import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import { MbtiReportRecord } from '../Mbti/model/report_data';
 import { ReportManagePage, manageRowTitle } from './data_manager';
@@ -437,17 +438,26 @@ describe('ReportManagePage made ahead of its opening', () => {
     expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
   });
 
-  it('shows, once open, a report stored while it waited hidden, and deletes as a page opened afresh does', async () => {
-    await makeAhead([oldest, newest]);
-    await store.update(PREFS.reportDataList, (l) => ({ value: [...l, middle], result: true }));
-    open();
-    await nextFrame();
-    expect(titles()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
-    await swipeAway("ISFJ · Bean's report");
-    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
-    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-05-01T10:30:00.250']);
-    expect(mineReloads).toBe(1);
-  });
+  it.each([
+    ['through the report store, at once', true],
+    ['behind its back, after the first frame', false],
+  ])(
+    'shows a report stored while it waited hidden (%s), and deletes as a page opened afresh does',
+    async (_c, told) => {
+      await makeAhead([oldest, newest]);
+      if (told) await MbtiReportStore.shared.appendTexts([middle]);
+      else await store.update(PREFS.reportDataList, (l) => ({ value: [...l, middle], result: true }));
+      await drawAhead();
+      open();
+      expect(titles()).toHaveLength(told ? 3 : 2);
+      await nextFrame();
+      expect(titles()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
+      await swipeAway("ISFJ · Bean's report");
+      expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+      expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-05-01T10:30:00.250']);
+      expect(mineReloads).toBe(1);
+    },
+  );
 });
 
 describe('ReportManagePage with a thousand reports', () => {

@@ -175,8 +175,9 @@ export function ReportManagePage() {
     return list;
   }, []);
 
-  // Made ahead, the page reads the list once more as it opens, after its first frame: what was stored meanwhile
-  // shows, and an unchanged list draws nothing again.
+  // Made ahead, the page follows the stored list until it opens (a report saved meanwhile is there at once), and reads
+  // it once more after its first frame; an unchanged list draws nothing again. Once open it follows nothing.
+  useEffect(() => (isTop ? undefined : MbtiReportStore.shared.subscribe(() => void loadData())), [isTop, loadData]);
   const madeAhead = useRef(!isTop);
   useEffect(() => {
     if (!isTop || !madeAhead.current) return;
