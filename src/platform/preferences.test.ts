@@ -213,6 +213,69 @@ describe('preference store', () => {
   });
 });
 
+describe('a change awaiting its decision', () => {
+  const key = listKey('list');
+  const setUp = () => {
+    const { backend, data } = disk({ list: ['a', 'b', 'c'] });
+    const claims: string[] = [];
+    backend.exclusive = (name, job) => {
+      claims.push(name);
+      return job();
+    };
+    return { data, claims, p: createPreferenceStore(backend, noWait) };
+  };
+  const dropB = (seen: string[]) => (cur: readonly unknown[]) => {
+    seen.push(cur.join());
+    return { value: cur.filter((e) => e !== 'b'), result: cur.length };
+  };
+  const turns = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('claims the key and works the change out before the decision, then only writes it', async () => {
+    const { data, claims, p } = setUp();
+    const seen: string[] = [];
+    let decide!: (go: boolean) => void;
+    const done = p.updateWhen(key, dropB(seen), new Promise<boolean>((r) => (decide = r)));
+    const other = p.update(key, (cur) => ({ value: [...cur, 'd'], result: 'd' }));
+    await turns();
+    expect(claims).toEqual(['pref:list']);
+    expect(seen).toEqual(['a,b,c']);
+    expect(JSON.parse(data.list!)).toEqual(['a', 'b', 'c']);
+    decide(true);
+    expect(await done).toBe(3);
+    expect(seen).toEqual(['a,b,c']);
+    expect(await other).toBe('d');
+    expect(data.list).toBe(JSON.stringify(['a', 'c', 'd']));
+  });
+
+  it.each([
+    ['false', () => Promise.resolve(false)],
+    ['a rejection', () => Promise.reject(new Error('gone'))],
+  ])('writes nothing on %s and lets the next change through', async (_case, decision) => {
+    const { data, p } = setUp();
+    const before = data.list;
+    expect(await p.updateWhen(key, dropB([]), decision())).toBeUndefined();
+    expect(data.list).toBe(before);
+    await p.update(key, (cur) => ({ value: [...cur, 'd'], result: 1 }));
+    expect(JSON.parse(data.list!)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('works the change out again from the stored value when it changed before the decision', async () => {
+    const { data, p } = setUp();
+    const seen: string[] = [];
+    let decide!: (go: boolean) => void;
+    const done = p.updateWhen(key, dropB(seen), new Promise<boolean>((r) => (decide = r)));
+    await turns();
+    // Another window, without the lock (an older build), writes meanwhile.
+    data.list = JSON.stringify(['x', 'b', 'a', 'b']);
+    decide(true);
+    expect(await done).toBe(4);
+    expect(seen).toEqual(['a,b,c', 'x,b,a,b']);
+    expect(data.list).toBe(JSON.stringify(['x', 'a']));
+  });
+});
+
 describe('long lists of texts', () => {
   // Texts with everything JSON escapes, and the `","` that separates two entries inside an entry.
   const tricky = [

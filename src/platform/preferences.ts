@@ -29,6 +29,17 @@ export interface PreferenceStore {
     change: (current: T) => { value: T; result: R } | undefined,
     startAfter?: Promise<unknown>,
   ): Promise<R | undefined>;
+  /**
+   * `update` for a change that waits for a decision: the key is claimed at once, and the change and the text it
+   * would write are worked out as soon as the claim is granted, so that a decision to go (`decision` resolving true)
+   * only writes. When the stored value has changed by then, the change is worked out again from it. A decision not
+   * to go (false, or a rejection) writes nothing and gives undefined.
+   */
+  updateWhen<T, R>(
+    key: PrefKey<T>,
+    change: (current: T) => { value: T; result: R } | undefined,
+    decision: Promise<boolean>,
+  ): Promise<R | undefined>;
   /** Tells of keys changed by someone else (another window of the web app); gives the key's name. */
   subscribe(listener: (name: string) => void): () => void;
   /** Gets a long list that has been read ready to be written again quickly; done in a quiet moment. */
@@ -195,12 +206,13 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
     return w.texts && w.texts.length === list.length ? { list, texts: w.texts } : undefined;
   }
 
-  async function set<T>(key: PrefKey<T>, value: T): Promise<void> {
+  /** `encoded` is the value's text, worked out ahead from what is in memory now. */
+  async function set<T>(key: PrefKey<T>, value: T, encoded?: { text: string; texts?: string[] }): Promise<void> {
     const name = key.name;
     const had = memory.has(name);
     const before = memory.get(name);
     const writtenBefore = written.get(name);
-    const { text, texts } = encodeValue(value, knownTexts(name));
+    const { text, texts } = encoded ?? encodeValue(value, knownTexts(name));
     const mine = copy(value);
     memory.set(name, mine);
     written.set(name, { raw: text, texts });
@@ -286,6 +298,26 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
         return outcome.result;
       });
     },
+    updateWhen(key, change, decision) {
+      const name = key.name;
+      return queued(name, async () => {
+        // Worked out while the decision is awaited, the text from what memory holds now, as `set` would.
+        const before = await fresh(key);
+        const read = written.get(name)?.raw;
+        let outcome = change(before);
+        let text = outcome && encodeValue(outcome.value, knownTexts(name));
+        if (!(await decision.catch(() => false))) return undefined;
+        // Read again, which costs little when nothing has changed: the text stored is then the one read before.
+        const current = await fresh(key);
+        if (written.get(name)?.raw !== read) {
+          outcome = change(current);
+          text = undefined;
+        }
+        if (!outcome) return undefined;
+        await set(key, outcome.value, text);
+        return outcome.result;
+      });
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -354,6 +386,7 @@ export const preferences: PreferenceStore = {
   remove: (k) => current().remove(k),
   fresh: (k) => current().fresh(k),
   update: (k, c, a) => current().update(k, c, a),
+  updateWhen: (k, c, d) => current().updateWhen(k, c, d),
   subscribe: (l) => current().subscribe(l),
   prepare: (k) => current().prepare?.(k),
 };

@@ -91,21 +91,24 @@ export class MbtiReportStore {
 
   /**
    * Changes the list as it is stored at this moment; every element the change does not touch is written back as it
-   * was, whatever its kind. Rejects when the list cannot be read or written, leaving it as it was.
+   * was, whatever its kind. Rejects when the list cannot be read or written, leaving it as it was. With `decision`,
+   * the change is worked out as soon as the list is claimed and written only when that resolves true (see the
+   * preference store's `updateWhen`); otherwise it starts once `startAfter` has settled.
    */
   private async change<R>(
     edit: (list: unknown[]) => R | undefined,
     startAfter?: Promise<unknown>,
+    decision?: Promise<boolean>,
   ): Promise<R | undefined> {
-    const result = await this.store.update(
-      PREFS.reportDataList,
-      (current) => {
-        const list = [...current];
-        const r = edit(list);
-        return r === undefined ? undefined : { value: list, result: r };
-      },
-      startAfter,
-    );
+    const change = (current: readonly unknown[]) => {
+      const list = [...current];
+      const r = edit(list);
+      return r === undefined ? undefined : { value: list, result: r };
+    };
+    const key = PREFS.reportDataList;
+    const result = await (decision
+      ? this.store.updateWhen(key, change, decision)
+      : this.store.update(key, change, startAfter));
     if (result !== undefined) this.changed();
     return result;
   }
@@ -273,7 +276,7 @@ export class MbtiReportStore {
    * `startAfter` the list is claimed at once but read and written only once that has settled.
    */
   deleteEntry(source: string, startAfter?: Promise<unknown>): Promise<boolean> {
-    return this.removeEntry(source, startAfter, () => true);
+    return this.removeEntry(source, undefined, startAfter);
   }
 
   /**
@@ -282,42 +285,44 @@ export class MbtiReportStore {
    * change of the list, in this window or another, can start. `gone` is false for a deletion called off.
    */
   claimDeletion(source: string): { go(startAfter?: Promise<unknown>): void; drop(): void; gone: Promise<boolean> } {
-    let decide!: (startAfter: Promise<unknown> | undefined) => void;
-    let wanted = false;
-    // Given the wait of `go`, it settles with that wait.
-    const start = new Promise<unknown>((resolve) => (decide = resolve));
+    let decide!: (go: Promise<boolean> | boolean) => void;
+    const decision = new Promise<boolean>((resolve) => (decide = resolve));
     return {
-      go: (startAfter) => {
-        wanted = true;
-        decide(startAfter);
-      },
-      drop: () => decide(undefined),
-      gone: this.removeEntry(source, start, () => wanted),
+      go: (startAfter) =>
+        decide(
+          startAfter
+            ? startAfter.then(
+                () => true,
+                () => true,
+              )
+            : true,
+        ),
+      drop: () => decide(false),
+      gone: this.removeEntry(source, decision),
     };
   }
 
+  /** With `decision`, the removal is worked out once the list is claimed and written only if it resolves true. */
   private async removeEntry(
     source: string,
-    startAfter: Promise<unknown> | undefined,
-    wanted: () => boolean,
+    decision: Promise<boolean> | undefined,
+    startAfter?: Promise<unknown>,
   ): Promise<boolean> {
     const date = this.decodeCached(source)?.date;
-    // Heard from the change itself, so that a write the preference store did not keep is not taken for done.
-    let outcome: 'removed' | 'absent' | undefined;
+    // Gone when the change was written, or found the entry gone already: a write the preference store did not keep
+    // is not taken for done.
+    let absent = false;
+    const remove = (list: unknown[]): true | undefined => {
+      const at = list.indexOf(source);
+      absent = at < 0;
+      if (absent) return undefined;
+      list.splice(at, 1);
+      if (typeof date === 'string') removeDated(list, date, this.decoded);
+      return true;
+    };
     try {
-      await this.change((list) => {
-        if (!wanted()) return undefined;
-        const at = list.indexOf(source);
-        if (at < 0) {
-          outcome = 'absent';
-          return undefined;
-        }
-        list.splice(at, 1);
-        if (typeof date === 'string') removeDated(list, date, this.decoded);
-        outcome = 'removed';
-        return true;
-      }, startAfter);
-      return outcome !== undefined;
+      const removed = await this.change(remove, startAfter, decision);
+      return removed === true || (absent && (decision === undefined || (await decision)));
     } catch (e) {
       debugLog(`[MbtiReportStore] 删除失败: ${String(e)}`);
       return false;

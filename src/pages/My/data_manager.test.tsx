@@ -243,7 +243,11 @@ describe('ReportManagePage swipe to delete', () => {
   );
 
   it('a deletion the store did not keep is not reported as done, and the row comes back', async () => {
-    await openPage([oldest, newest], (s) => ({ ...s, update: async () => undefined }));
+    await openPage([oldest, newest], (s) => ({
+      ...s,
+      update: async () => undefined,
+      updateWhen: async () => undefined,
+    }));
     await swipeAway("INTJ · Tofu's report");
     expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
     expect(screen.queryByText('删除成功')).toBeNull();
@@ -282,7 +286,11 @@ describe('ReportManagePage deleting as the finger lifts', () => {
   });
 
   it('a write that fails while the row slides out brings it back with the error, and nothing stored is lost', async () => {
-    await openPage([oldest, newest], (s) => ({ ...s, update: () => Promise.reject(new Error('disk gone')) }));
+    await openPage([oldest, newest], (s) => ({
+      ...s,
+      update: () => Promise.reject(new Error('disk gone')),
+      updateWhen: () => Promise.reject(new Error('disk gone')),
+    }));
     const before = store.raw()[KEY];
     const row = rowOf("INTJ · Tofu's report");
     drag(row, -WIDTH * 0.6);
@@ -303,6 +311,8 @@ describe('ReportManagePage deleting as the finger lifts', () => {
       ...s,
       update: (key, change, startAfter) =>
         ++changes === 1 ? s.update(key, change, startAfter) : Promise.reject(new Error('disk gone')),
+      updateWhen: (key, change, decision) =>
+        ++changes === 1 ? s.updateWhen(key, change, decision) : Promise.reject(new Error('disk gone')),
     }));
     drag(rowOf("INTJ · Tofu's report"), -WIDTH * 0.6);
     await advance(20);
@@ -325,6 +335,7 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     await openPage([oldest, newest], (s) => ({
       ...s,
       update: () => new Promise((_resolve, no) => (reject = no)),
+      updateWhen: () => new Promise((_resolve, no) => (reject = no)),
     }));
     const before = store.raw()[KEY];
     drag(rowOf("INTJ · Tofu's report"), -WIDTH * 0.6);
@@ -362,17 +373,21 @@ describe('ReportManagePage claims the stored list while a row is dragged', () =>
     await openPage([oldest, newest], (s) => ({
       ...s,
       update: (key, change, startAfter) => {
-        claims.push(key.name);
+        claims.push(`update ${key.name}`);
         return s.update(key, change, startAfter);
+      },
+      updateWhen: (key, change, decision) => {
+        claims.push(`claim ${key.name}`);
+        return s.updateWhen(key, change, decision);
       },
     }));
     const row = rowOf("INTJ · Tofu's report");
     press(row, -40);
-    expect(claims).toEqual([KEY]);
+    expect(claims).toEqual([`claim ${KEY}`]);
     fireEvent.pointerMove(row, { pointerId: 1, clientX: 300 - WIDTH * 0.6, clientY: 20 });
     lift(row, -WIDTH * 0.6);
     await advance(20);
-    expect(claims).toEqual([KEY]);
+    expect(claims).toEqual([`claim ${KEY}`]);
     expect(await stored()).toEqual(['2025-03-07T09:00:00.000']);
     expect(screen.getByText('删除成功')).toBeInTheDocument();
   });
