@@ -8,7 +8,7 @@ import { mineKey, tabIndexNotifier, type MineHandle } from './notifiers';
 // The tab pages have their own tests; here each is a stand-in that shows its name and a counter that survives
 // switching, so that "kept alive" is visible.
 // Every picture address asked for and every render of a tab page, to see what a switch draws again.
-const drawn = vi.hoisted(() => ({ assets: [] as string[], pages: [] as string[] }));
+const drawn = vi.hoisted(() => ({ assets: [] as string[], pages: [] as string[], visibility: [] as string[] }));
 vi.mock('../../components/lottie_view', () => ({
   LottieView: ({ src }: { src: string }) => <div data-testid="lottie" data-src={src} />,
   assetUrl: (p: string) => {
@@ -22,11 +22,23 @@ vi.mock('../../utils/version_manager', () => ({
 function stand(name: string) {
   return async () => {
     const { useState } = await import('react');
+    const { useIsTabSelected } = await import('./tab_visibility');
+    // A view inside the page that follows its tab's visibility, as an animation does.
+    function Watcher() {
+      const selected = useIsTabSelected();
+      drawn.visibility.push(`${name}:${selected}`);
+      return null;
+    }
     return {
       [name]: () => {
         drawn.pages.push(name);
         const [n, setN] = useState(0);
-        return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
+        return (
+          <>
+            <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>
+            <Watcher />
+          </>
+        );
       },
     };
   };
@@ -114,11 +126,14 @@ describe('HomePage', () => {
     fireEvent.click(tabButton('T0'));
     drawn.assets.length = 0;
     drawn.pages.length = 0;
+    drawn.visibility.length = 0;
 
     fireEvent.click(tabButton('T2'));
     expect(screen.getByRole('banner')).toHaveTextContent('Cat Type');
     expect(drawn.assets.sort()).toEqual(['assets/tab/tab_16_sel.png', 'assets/tab/tab_home.png']);
     expect(drawn.pages).toEqual([]);
+    // Only the views that follow the visibility of the two tabs that changed hear of it.
+    expect(drawn.visibility.sort()).toEqual(['HomeView:false', 'MbtiEntryPage:true']);
     expect(tabButton('T2')).toHaveClass('Mui-selected');
     expect(tabButton('T0')).not.toHaveClass('Mui-selected');
     expect(document.querySelector('[data-tab="2"]')).not.toHaveAttribute('inert');
