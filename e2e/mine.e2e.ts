@@ -187,14 +187,22 @@ test('the Mine list is drawn and laid out on its hidden tab; its avatar comes on
   // Drawn ahead in the quiet moments after the first screen, and laid out while still hidden.
   await expect(rows).toHaveText(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
   await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('visible');
-  await expect(frame).toHaveCSS('visibility', 'hidden');
-  await expect(rows.first()).toBeHidden();
+  const seen = () =>
+    rows.first().evaluate((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
+  expect(await seen()).toBe(false);
+  // Though it lies over the sound board, a finger there reaches the sound board.
+  const cell = await page.locator('[data-cell-id] button').first().boundingBox();
+  const under = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-tab]')?.getAttribute('data-tab'),
+    { x: cell!.x + cell!.width / 2, y: cell!.y + cell!.height / 2 },
+  );
+  expect(under).toBe('0');
   await expect(card(page).locator('img')).toHaveCount(0);
   const avatarBox = await card(page).locator(':scope > div > div').first().boundingBox();
 
   const log = collectLog(page);
   await tab(page, 'Mine').click();
-  await expect(rows.first()).toBeVisible();
+  await expect.poll(seen).toBe(true);
   await expect(card(page).locator('img')).toBeVisible();
   expect(await card(page).locator('img').boundingBox()).toEqual(avatarBox);
   // The tap still loads, and writes its lines once the list is drawn (one write may carry many).

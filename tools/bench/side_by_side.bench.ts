@@ -339,7 +339,7 @@ async function blankFrames(browser: Browser, base: string): Promise<void> {
 }
 
 // Rows a person can see: a list drawn ahead on the hidden tab counts only once its tab is shown.
-const mineRows = `[...document.querySelectorAll('[data-testid="mine-report-list"] [role="button"], [data-testid="mine-report-list"] button')].filter((el) => el.checkVisibility({ visibilityProperty: true })).length`;
+const mineRows = `[...document.querySelectorAll('[data-testid="mine-report-list"] [role="button"], [data-testid="mine-report-list"] button')].filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true })).length`;
 
 /** The Mine tab with five reports, the same way: what the thousand are measured against. */
 async function fewReports(browser: Browser, base: string, reports: string[], label = ''): Promise<void> {
