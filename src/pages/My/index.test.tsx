@@ -16,8 +16,8 @@ import { mineKey, tabIndexNotifier, type MineHandle } from '../Main/notifiers';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { ValueStore } from '../../utils/store';
 import { TabVisibleContext } from '../Main/tab_visibility';
-import type { MbtiReportRecord } from '../Mbti/model/report_data';
-import { MineView } from '.';
+import { MbtiReportRecord } from '../Mbti/model/report_data';
+import { MineView, recordToOpen } from '.';
 
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
@@ -436,6 +436,28 @@ describe('MineView drawn ahead on a hidden tab', () => {
     await act(() => new Promise<void>((r) => setTimeout(r, 100)));
     expect(reportRows()).toEqual(['No report yet']);
     expect(card().name).toBe('');
+  });
+});
+
+describe('the record a row opens', () => {
+  const read = (texts: string[]) => texts.map((t) => MbtiReportRecord.fromJson(JSON.parse(t), t));
+  const [a, b, c] = manyReports(3);
+  const drawn = read([a!, b!]);
+
+  it.each([
+    ['the last load, of the list on screen', read([a!, b!]), 1, 'same load'],
+    ['the row on screen, while a changed list is not drawn yet', read([c!, a!, b!]), 1, 'own'],
+    ['the row on screen, before any load', null, 0, 'own'],
+  ] as const)('is %s', (_, loaded, index, kind) => {
+    const record = recordToOpen(loaded, drawn, index);
+    expect(record?.source).toBe(drawn[index]!.source);
+    if (kind === 'same load') expect(record).toBe(loaded![index]);
+    // Never the drawn record itself: what its opener does to it reaches no other holder.
+    else expect(record).not.toBe(drawn[index]);
+  });
+
+  it('is none for a row that is gone', () => {
+    expect(recordToOpen(read([a!]), drawn, 2)).toBeUndefined();
   });
 });
 

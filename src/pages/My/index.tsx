@@ -122,6 +122,21 @@ function sameTexts(a: readonly MbtiReportRecord[], b: readonly MbtiReportRecord[
   return true;
 }
 
+/**
+ * The record a row's tap opens: the last load's, when its list is the one on screen; otherwise (a changed list that
+ * is not drawn yet, or none loaded) a record of its own of the report the row shows.
+ */
+export function recordToOpen(
+  loaded: readonly MbtiReportRecord[] | null,
+  drawn: readonly MbtiReportRecord[],
+  index: number,
+): MbtiReportRecord | undefined {
+  const shown = drawn[index];
+  const record = loaded?.[index];
+  if (record && record.source !== undefined && record.source === shown?.source) return record;
+  return shown?.renew();
+}
+
 const sameHeader = (a: MbMineHeaderViewModel | null, b: MbMineHeaderViewModel) =>
   a !== null && a.name === b.name && a.typeCode === b.typeCode && a.description === b.description;
 
@@ -448,7 +463,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
 
   // The record of a row as the last load handed it out (one drawn ahead of any load gets a record of its own).
   const openRow = useCallback((index: number) => {
-    const record = loadedList.current ? loadedList.current[index] : drawnList.current[index]?.renew();
+    const record = recordToOpen(loadedList.current, drawnList.current, index);
     if (record) openReport(record.data);
   }, []);
   const onCardLink = useCallback(() => {
