@@ -214,7 +214,7 @@ test('the Mine list is drawn and laid out on its hidden tab; its avatar comes on
   expect(await page.locator('[data-tab="3"]').evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
 });
 
-test('a thousand reports: only the rows on screen are made, and the list scrolls and deletes to its end', async ({
+test('a thousand reports: a window of rows around the screen is made, and the list scrolls and deletes to its end', async ({
   page,
 }) => {
   const thousand = Array.from({ length: 1000 }, (_, i) => {
@@ -226,7 +226,10 @@ test('a thousand reports: only the rows on screen are made, and the list scrolls
   const mine = page.getByTestId('mine-view');
   const rows = page.getByTestId('mine-report-list').getByRole('button');
   await expect(rows.first()).toHaveText("INFP · Cat 999's report");
-  expect(await rows.count()).toBeLessThan(60);
+  // The rows on screen first; then, in quiet moments, a wider window around them, never the whole thousand.
+  await page.clock.runFor(2000);
+  await expect.poll(() => rows.count()).toBeGreaterThan(60);
+  expect(await rows.count()).toBeLessThan(200);
 
   // To the end of the page: the oldest report is the last row, and the menus follow the list.
   await mine.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -240,7 +243,9 @@ test('a thousand reports: only the rows on screen are made, and the list scrolls
   const list = page.getByTestId('report-manage-list');
   const manageRows = list.locator('[data-swipe-phase]');
   await expect(manageRows.first()).toContainText("INFP · Cat 999's report");
-  expect(await manageRows.count()).toBeLessThan(60);
+  await page.clock.runFor(2000);
+  await expect.poll(() => manageRows.count()).toBeGreaterThan(60);
+  expect(await manageRows.count()).toBeLessThan(200);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const last = manageRows.filter({ hasText: "INFP · Cat 0's report" });
   await expect(last).toBeInViewport();
