@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { useIsTabSelected } from '../pages/Main/tab_visibility';
 import { afterFirstScreen } from '../utils/after_first_screen';
 import { readyLazy } from './ready_lazy';
 import type { VirtualRows as Rows, VirtualRowsProps } from './virtual_rows';
@@ -10,10 +11,12 @@ import type { VirtualRows as Rows, VirtualRowsProps } from './virtual_rows';
 const rows = readyLazy(() => import('./virtual_rows').then((m) => m.VirtualRows as typeof Rows<unknown>));
 if (typeof window !== 'undefined') afterFirstScreen(() => void rows.preload().catch(() => undefined));
 
+// On a tab page drawn ahead while another tab is shown, the list widens its window only once its tab is selected.
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const selected = useIsTabSelected();
   return (
     <Suspense fallback={null}>
-      <rows.Component {...(props as VirtualRowsProps<unknown>)} />
+      <rows.Component {...(props as VirtualRowsProps<unknown>)} widen={selected && props.widen !== false} />
     </Suspense>
   );
 }

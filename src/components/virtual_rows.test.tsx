@@ -16,7 +16,7 @@ const makeItems = (n: number): Item[] => Array.from({ length: n }, (_, id) => ({
 
 let drawnRows: number[] = [];
 
-function List({ items }: { items: Item[] }) {
+function List({ items, widen }: { items: Item[]; widen?: boolean }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} data-testid="scroller" style={{ position: 'relative', overflowY: 'auto' }}>
@@ -25,6 +25,7 @@ function List({ items }: { items: Item[] }) {
         rowHeight={() => ROW}
         rowKey={(item) => item.id}
         scroller={scroller}
+        widen={widen}
         renderRow={(item) => {
           drawnRows.push(item.id);
           return <div className="row">{`Row ${item.id}`}</div>;
@@ -142,6 +143,16 @@ describe('VirtualRows: a wide window made in quiet moments', () => {
     rerender(<List items={makeItems(999)} />);
     expect(inPage()).toHaveLength(ON_SCREEN + 8);
     expect(drawnRows).toEqual([...Array(ON_SCREEN + 8).keys()]);
+    quiet();
+    expect(inPage()).toHaveLength(ON_SCREEN + 60);
+  });
+
+  it('made ahead out of sight, keeps to the rows on screen until it may widen', () => {
+    const { rerender } = render(<List items={makeItems(1000)} widen={false} />);
+    quiet();
+    expect(inPage()).toHaveLength(ON_SCREEN + 8);
+    expect(vi.getTimerCount()).toBe(0);
+    rerender(<List items={makeItems(1000)} widen />);
     quiet();
     expect(inPage()).toHaveLength(ON_SCREEN + 60);
   });

@@ -32,6 +32,11 @@ export interface VirtualRowsProps<T> {
   scroller: HTMLElement | null;
   /** Rows that are always there beyond each edge of the screen, drawn at once when a scroll step needs them. */
   overscan?: number;
+  /**
+   * Whether the window may widen in quiet moments (the default). A list made ahead out of sight keeps to a screen's
+   * worth of rows, so that the frame that shows it paints no more than those; it widens once shown.
+   */
+  widen?: boolean;
   testId?: string;
 }
 
@@ -101,6 +106,7 @@ export function VirtualRows<T>({
   renderRow,
   scroller,
   overscan = 8,
+  widen = true,
   testId,
 }: VirtualRowsProps<T>) {
   const count = items.length;
@@ -158,7 +164,7 @@ export function VirtualRows<T>({
     };
   }, [virtualizer, win]);
   // After every change of the rows, their size or the scroller: is the window where it belongs?
-  useLayoutEffect(() => win.committed(drawn, count, overscan, () => virtualizer._willUpdate()));
+  useLayoutEffect(() => win.committed(drawn, count, overscan, widen, () => virtualizer._willUpdate()));
 
   // Measured when the list comes, and whenever it or something above it in the scroller (a card whose texts arrive
   // later, a title) changes size: in the ResizeObserver's turn, after a layout the browser makes anyway, never on a
@@ -218,6 +224,7 @@ class RowWindow {
   private near = 0;
   /** A round of quiet-moment work is under way: it goes on until the window is where it belongs. */
   private filling = false;
+  private widen = true;
   private cancelIdle: (() => void) | undefined;
 
   private onScreen: () => OnScreen | null = () => null;
@@ -292,10 +299,12 @@ class RowWindow {
   }
 
   /** Takes what the last commit drew, lets `update` follow the scroller, then checks the window. */
-  committed(drawn: RowSpan, count: number, near: number, update: () => void): void {
+  committed(drawn: RowSpan, count: number, near: number, widen: boolean, update: () => void): void {
     this.drawn = drawn;
     this.count = count;
     this.near = near;
+    if (this.widen && !widen) this.halt();
+    this.widen = widen;
     this.committing = true;
     try {
       update();
@@ -316,6 +325,7 @@ class RowWindow {
     }
     // While the list moves, a round starts only where it runs short.
     if (
+      this.widen &&
       !this.filling &&
       due(this.drawn, screen, this.count, WIDE_WINDOW) &&
       (!this.moving() || step(this.drawn, screen, this.count, WIDE_WINDOW, true))
@@ -328,6 +338,11 @@ class RowWindow {
 
   stop(): void {
     this.show = () => undefined;
+    this.halt();
+  }
+
+  /** No more quiet-moment work until the next check. */
+  private halt(): void {
     this.quiet = NO_BAND;
     this.cancelIdle?.();
     this.cancelIdle = undefined;

@@ -339,6 +339,7 @@ export function ReportManagePage() {
             rowKey={rowKey}
             scroller={scroller}
             overscan={overscan}
+            widen={isTop}
             renderRow={(r, i) => (
               <div data-report-date={r.dateIso}>
                 {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}

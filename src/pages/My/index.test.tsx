@@ -382,11 +382,14 @@ describe('MineView drawn ahead on a hidden tab', () => {
     act(() => selected.set(true));
     await waitFor(() => expect(avatar()).not.toBeNull());
     // The list widens in quiet moments once drawn: the tap is watched after that has settled.
-    await waitFor(async () => {
-      const drawn = reportRows().length;
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      expect(reportRows().length).toBe(drawn);
-    });
+    await waitFor(
+      async () => {
+        const drawn = reportRows().length;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        expect(reportRows().length).toBe(drawn);
+      },
+      { timeout: 10_000 },
+    );
     const loads = handedOut();
     const drawnBefore = commits.count;
     await tapMineTab();
