@@ -90,11 +90,14 @@ const probe = `
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.width > 0 && el.checkVisibility({ visibilityProperty: true });
     };
-    // Resolves with the time just after the paint of the first frame in which check() holds.
+    // Resolves with the time just after the paint of the first frame in which check() holds; NaN when it has not held
+    // within a minute, so that a step that never came costs its figure, not the whole run.
     b.paintedWhen = (check) =>
       new Promise((resolve) => {
+        const end = performance.now() + 60000;
         const tick = () => {
           if (check()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+          else if (performance.now() > end) resolve(NaN);
           else requestAnimationFrame(tick);
         };
         tick();
@@ -168,8 +171,9 @@ async function open(context: BrowserContext, base: string, target: Target): Prom
 /** Navigation to the first screen's paint, and what was fetched until then. */
 async function firstScreen(page: Page, target: Target, label = ''): Promise<number> {
   const t = (await page.evaluate('window.__bench.firstScreen')) as number;
+  if (Number.isNaN(t)) console.log(`(${target}: the first screen${label} was not drawn within a minute)`);
   record(label ? `first screen${label}` : 'first screen, cold cache', target, t);
-  if (label) return t;
+  if (label || Number.isNaN(t)) return t;
   const fetched = (await page.evaluate(`(() => {
     const t = ${t};
     const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
@@ -383,6 +387,7 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
       const painted = page.evaluate(`window.__bench.paintedWhen(() => ${check})`) as Promise<number>;
       await gesture();
       const t = await painted;
+      if (Number.isNaN(t)) console.log(`(${name}${label}: not drawn within a minute)`);
       const from = (await page.evaluate(`window.__bench.${ends}[${n}]`)) as number;
       record(`${name}${label}`, 'app', t - from);
       return from;
