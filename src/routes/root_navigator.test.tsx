@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey, useIsTopPage } from './root_navigator';
@@ -84,6 +84,35 @@ describe('system back', () => {
     });
     act(() => hardware.press?.());
     expect(rootNavigatorKey.topPageName).toBe('one');
+  });
+});
+
+describe('a pushed page sliding in', () => {
+  // The layer of a text: the first layer or a page's own.
+  const layerOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+
+  it('leaves the pages below out of inert until it has slid in, with a shield over them, and then makes them inert', () => {
+    act(() => rootNavigatorKey.push(() => <div>one</div>, { name: 'one' }));
+    const first = layerOf('first');
+    const page = layerOf('one').closest('.tl-page') as HTMLElement;
+    // Inert is inherited: set at the push, it would restyle every page below in the frame that starts the slide.
+    expect(first).not.toHaveAttribute('inert');
+    expect(first).toHaveAttribute('aria-hidden', 'true');
+    const shield = screen.getByTestId('page-shield');
+    expect(Number(shield.style.zIndex)).toBe(Number(page.style.zIndex));
+    // Same level, earlier in the page: under the sliding page, over everything below it.
+    expect(shield.compareDocumentPosition(page) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    act(() => rootNavigatorKey.push(() => <div>two</div>, { name: 'two' }));
+    fireEvent.animationEnd(page);
+    const second = layerOf('two').closest('.tl-page') as HTMLElement;
+    expect(first).toHaveAttribute('inert');
+    expect(page).not.toHaveAttribute('inert');
+    expect(Number(screen.getByTestId('page-shield').style.zIndex)).toBe(Number(second.style.zIndex));
+
+    fireEvent.animationEnd(second);
+    expect(page).toHaveAttribute('inert');
+    expect(screen.queryByTestId('page-shield')).toBeNull();
   });
 });
 

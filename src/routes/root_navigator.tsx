@@ -306,9 +306,10 @@ const PageLayer = memo(function PageLayer({
       data-page={ahead ? undefined : entry.name}
       data-page-ahead={ahead ? entry.name : undefined}
       aria-hidden={isTop ? undefined : true}
-      // React 19 passes inert through as a boolean attribute. A page made ahead is out of reach by being hidden: made
-      // inert, it would be styled anew as a whole when shown.
-      inert={!isTop && !ahead}
+      // React 19 passes inert through as a boolean attribute. Inert is inherited, so setting it styles the whole page
+      // anew: a page is made inert once covered (until then the shield over it takes the touches), and a page made
+      // ahead is out of reach by being hidden.
+      inert={covered && !ahead}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) markSettled(entry.id);
       }}
@@ -439,17 +440,28 @@ export function RootNavigator({ first }: { first: ReactNode }) {
   const firstIsTop = pages.length === 0;
   // A layer is covered once any page above it has finished sliding in.
   const coveredBelow = pages.reduce((at, p, i) => (settled.has(p.id) ? i : at), -1);
+  const top = pages.at(-1);
+  const sliding = top !== undefined && !settled.has(top.id);
   return (
     <>
       <style>{keyframes}</style>
       <style>{snackCss}</style>
       <div
         aria-hidden={firstIsTop ? undefined : true}
-        inert={!firstIsTop}
+        inert={coveredBelow >= 0}
         style={{ position: 'fixed', inset: 0, ...(coveredBelow >= 0 ? coveredStyle : {}) }}
       >
         <PageContext.Provider value={{ isTop: firstIsTop }}>{first}</PageContext.Provider>
       </div>
+      {/* While the top page slides in, the pages below it are not inert yet: this takes the touches that reach past
+          its edge. Under the top page, which comes later at the same level. */}
+      {sliding && (
+        <div
+          data-testid="page-shield"
+          aria-hidden
+          style={{ position: 'fixed', inset: 0, zIndex: Design.layer.pages + pages.length - 1 }}
+        />
+      )}
       {/* One list, so that a page made ahead keeps what it has made when a push moves it into the stack. */}
       {[...pages, ...ahead].map((p, i) =>
         i < pages.length ? (
