@@ -284,10 +284,6 @@ class RowWindow {
     this.pass(offset, this.scrolling);
   }
 
-  private moving(): boolean {
-    return this.scrolling;
-  }
-
   /** The rows a first frame draws: those on screen and `near` beyond each edge. */
   first(count: number, near: number): RowSpan {
     const screen = this.onScreen();
@@ -328,7 +324,7 @@ class RowWindow {
       this.widen &&
       !this.filling &&
       due(this.drawn, screen, this.count, WIDE_WINDOW) &&
-      (!this.moving() || step(this.drawn, screen, this.count, WIDE_WINDOW, true))
+      (!this.scrolling || step(this.drawn, screen, this.count, WIDE_WINDOW, true))
     ) {
       this.filling = true;
       this.later();
@@ -358,7 +354,7 @@ class RowWindow {
     const screen = this.onScreen();
     // While a finger or a fling moves the list, the page changes only where it runs short; the rest waits for the
     // scroll to end (which checks again).
-    const next = screen && step(this.drawn, screen, this.count, WIDE_WINDOW, this.moving());
+    const next = screen && step(this.drawn, screen, this.count, WIDE_WINDOW, this.scrolling);
     if (!next || (next.from === this.drawn.from && next.to === this.drawn.to)) {
       this.filling = false;
       this.quiet = this.band();
