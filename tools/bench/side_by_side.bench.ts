@@ -159,12 +159,17 @@ async function cdpFor(context: BrowserContext, page: Page, rate: number): Promis
   return cdp;
 }
 
-async function open(context: BrowserContext, base: string, target: Target): Promise<{ page: Page; cdp: CDPSession }> {
+async function open(
+  context: BrowserContext,
+  base: string,
+  target: Target,
+  path = '',
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await cdpFor(context, page, slow);
   await page.addInitScript(`window.__benchShape = ${JSON.stringify(shapes[target])};`);
   await page.addInitScript(probe);
-  await page.goto(base);
+  await page.goto(base + path);
   return { page, cdp };
 }
 
@@ -268,9 +273,9 @@ function thousandReports(): string[] {
 /**
  * Frames drawn while a finger flings the list in `scroller` (a selector) from its top: the page's frame loop
  * (requestAnimationFrame) is timed from the touch to two seconds after it, and gives frames a second and the 95th
- * percentile of the time between frames.
+ * percentile of the time between frames, for the `labels` rows of `target`.
  */
-async function fling(page: Page, cdp: CDPSession, scroller: string, name: string, label: string): Promise<void> {
+async function fling(page: Page, cdp: CDPSession, scroller: string, name: string, target: Target, labels: string[]) {
   const box = await page.locator(scroller).first().boundingBox();
   if (!box) throw new Error(`${scroller} is not on screen`);
   await page.evaluate(`(() => {
@@ -308,19 +313,27 @@ async function fling(page: Page, cdp: CDPSession, scroller: string, name: string
     return b.frames;
   })()`)) as [number, number][];
   const moved = frames.length > 0 ? frames[frames.length - 1][1] : 0;
-  if (moved < box.height) console.log(`(${name}${label}: the fling moved the list ${moved} px only)`);
+  if (moved < box.height) console.log(`(${name}${labels[0]}: the fling moved the list ${moved} px only)`);
   // Only the frames in which the list moved: the time from the frame before.
   const gaps = frames.slice(1).flatMap(([t, top], i) => (top !== frames[i][1] ? [t - frames[i][0]] : []));
   const span = gaps.reduce((a, g) => a + g, 0);
-  record(`${name}: frames a second while flung (CPU ÷${slow})${label}`, 'app', (gaps.length * 1000) / span);
-  record(`${name}: 95th percentile frame time while flung${label}`, 'app', percentile(gaps, 95));
+  for (const label of labels) {
+    record(`${name}: frames a second while flung (CPU ÷${slow})${label}`, target, (gaps.length * 1000) / span);
+    record(`${name}: 95th percentile frame time while flung${label}`, target, percentile(gaps, 95));
+  }
 }
 
-/** The same frame loop on a page with nothing to draw: the display's own rate, beside the flung lists. */
-async function blankFrames(browser: Browser, base: string): Promise<void> {
+/** A blank page's frame loop, the display's own rate: the footnote beside the flung lists. */
+const blankRates: number[] = [];
+
+/**
+ * The baseline of the flung lists: the bare page with 1,000 two-line rows, all drawn, flung by the same touches.
+ * Any frame it misses is the browser's and the scripted finger's, not the app's.
+ */
+async function bareFling(browser: Browser, base: string, labels: string[]): Promise<void> {
   const context = await phoneContext(browser);
   try {
-    const { page } = await open(context, base, 'bare');
+    const { page, cdp } = await open(context, base, 'bare', '/?rows=1000');
     await page.evaluate('window.__bench.firstScreen');
     const frames = (await page.evaluate(`new Promise((resolve) => {
       const frames = [];
@@ -331,11 +344,10 @@ async function blankFrames(browser: Browser, base: string): Promise<void> {
       };
       requestAnimationFrame(tick);
     })`)) as number[];
-    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-    const span = frames[frames.length - 1] - frames[0];
-    for (const name of ['report management', 'Mine list']) {
-      record(`${name}: frames a second while flung (CPU ÷${slow})`, 'bare', ((frames.length - 1) * 1000) / span);
-      record(`${name}: 95th percentile frame time while flung`, 'bare', percentile(gaps, 95));
+    blankRates.push(((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]));
+    for (const name of ['Mine list', 'report management']) {
+      await fling(page, cdp, '[data-testid="bare-list"]', name, 'bare', labels);
+      await page.waitForTimeout(500);
     }
   } finally {
     await context.close();
@@ -400,7 +412,7 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
       'downs',
     );
     await page.waitForTimeout(1500);
-    await fling(page, cdp, '[data-testid="mine-view"]', 'Mine list', label);
+    await fling(page, cdp, '[data-testid="mine-view"]', 'Mine list', 'app', [label]);
     await page.locator('[data-testid="mine-view"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(500);
     const manageRows = `document.querySelectorAll('[data-page="report_management"] [data-swipe-phase]')`;
@@ -411,7 +423,7 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
       'ups',
     );
     await page.waitForTimeout(1500);
-    await fling(page, cdp, '[data-testid="report-manage-list"]', 'report management', label);
+    await fling(page, cdp, '[data-testid="report-manage-list"]', 'report management', 'app', [label]);
     await page.locator('[data-testid="report-manage-list"]').evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(500);
     const row = page.locator('[data-page="report_management"] [data-report-date]').first();
@@ -600,7 +612,7 @@ try {
         await fewReports(browser, base, reports, label);
       }
       await parseBaseline(browser, bare.base, reports, beside ? ['', besideLabel] : ['']);
-      await blankFrames(browser, bare.base);
+      await bareFling(browser, bare.base, beside ? ['', besideLabel] : ['']);
     }
   } finally {
     await beside?.close();
@@ -662,5 +674,7 @@ if (only.has('screen'))
 if (only.has('offline') && !offline)
   console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
 console.log(
-  '\nThe Mine rows compare with JSON.parse of the same 1,000 texts. The deletion is written as the finger lets the row go, while the row slides out and closes (500 ms); "删除成功" shows once it is stored, and the list has settled when the row has left it. The fling rows compare with a blank page\'s frame loop.',
+  '\nThe Mine rows compare with JSON.parse of the same 1,000 texts. The deletion is written as the finger lets the row go, while the row slides out and closes (500 ms); "删除成功" shows once it is stored, and the list has settled when the row has left it. The fling rows compare with the bare page\'s 1,000 rows, all drawn, flung by the same touches.',
 );
+if (blankRates.length > 0)
+  console.log(`A blank page's frame loop, the display's own rate: ${spread(blankRates, 'fps', 1)}.`);

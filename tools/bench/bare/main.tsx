@@ -1,5 +1,6 @@
 // The baseline of the side-by-side benchmark: a bare React + MUI page of the app's first screen's shape (an app
 // bar, a list of 30 rows with icons, a five-item bottom bar), whose rows play one preloaded clip on a tap.
+// With ?rows=N it draws N two-line rows, all at once, the baseline for a long list flung by a finger.
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
@@ -20,7 +21,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 
 const theme = createTheme();
-const rows = Array.from({ length: 30 }, (_, i) => `Row ${i + 1}`);
+const count = Number(new URLSearchParams(location.search).get('rows')) || 30;
+const rows = Array.from({ length: count }, (_, i) => `Row ${i + 1}`);
 const tabs = [
   ['Home', <HomeIcon key="h" />],
   ['Games', <PetsIcon key="g" />],
@@ -52,7 +54,7 @@ function Page() {
             <ListItemIcon>
               <VolumeUpIcon />
             </ListItemIcon>
-            <ListItemText primary={r} />
+            <ListItemText primary={r} secondary={count > 30 ? '2025-01-01 09:00' : undefined} />
           </ListItemButton>
         ))}
       </List>
