@@ -8,7 +8,7 @@
 // Measured: the first screen on a cold cache (navigation to the paint of the frame in which every picture of the
 // first screen is drawn), what was fetched until then, the main thread's busy time in 5 s of sitting idle, tap to
 // sound (below), the Mine tab and report management with 1,000 stored reports
-// (beside JSON.parse of the same texts), the start with no network once a service worker is installed, and
+// (beside JSON.parse of the same texts; both lists flung by touch beside the bare page's 1,000 rows), the start with no network once a service worker is installed, and
 // Lighthouse's mobile performance score (BENCH_LIGHTHOUSE=0 leaves it out).
 //
 // Tap to sound runs from the finger's `pointerdown` to the moment the clip is heard starting. For a media element that
