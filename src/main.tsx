@@ -6,12 +6,13 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLocale, initI18nFirstScreen } from './i18n';
 import { appUpdate } from './platform/app_update';
 import { requestPersistentStorage } from './platform/preferences';
 import { buildRoot } from './routes/routes';
-import { whenIdle } from './utils/when_idle';
+import { afterFirstScreen } from './utils/after_first_screen';
 
 // Start-up: the first screen's part of the localisation table is the only thing awaited before the first frame; the
 // rest of the table follows once the first screen is up.
@@ -20,19 +21,16 @@ async function main(): Promise<void> {
   document.documentElement.lang = currentLocale();
   const container = document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(buildRoot());
-  // The offline copy and the update offer; the worker registers once the page has loaded.
-  appUpdate.start();
-  // The first screen does not need the stored reports (nor their code); they are decoded once the phone is idle, for
-  // the Mine tab. Asking to keep the stored data waits until then too.
-  whenIdle(
-    () => {
-      requestPersistentStorage();
-      void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm());
-    },
-    3000,
-    1000,
-  );
+  const root = createRoot(container);
+  // Drawn in slices that yield to the browser between them, so that the first screen's render is no one long task.
+  startTransition(() => root.render(buildRoot()));
+  // The first screen needs neither the offline copy and its update offer nor the stored reports (nor their code):
+  // they come once it is on the screen. Asking to keep the stored data waits until then too.
+  afterFirstScreen(() => {
+    appUpdate.start();
+    requestPersistentStorage();
+    void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm());
+  });
 }
 
 void main();
