@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen } from './after_first_screen';
+import { afterFirstContentShown, afterFirstScreen } from './after_first_screen';
 
 // A browser that reports paints: each observer hears of each new one, and of those before it when it asks for the
 // buffered ones (asynchronously, as a browser does).
@@ -70,5 +70,61 @@ describe('afterFirstScreen', () => {
     b.runIdle();
     expect(task).not.toHaveBeenCalled();
     expect(b.observers.size).toBe(0);
+  });
+});
+
+describe('afterFirstContentShown', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  // The next frame, drawn: its animation frame callbacks, then the tasks they queued.
+  function frames() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    return () => vi.advanceTimersByTime(20);
+  }
+
+  it('runs once the next frame is drawn and the first content is reported, with no wait for a quiet moment', async () => {
+    const b = paintingBrowser();
+    const frame = frames();
+    const task = vi.fn();
+    afterFirstContentShown(task);
+    b.paint('first-contentful-paint');
+    await Promise.resolve();
+    expect(task).not.toHaveBeenCalled();
+    frame();
+    await Promise.resolve();
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(b.observers.size).toBe(0);
+  });
+
+  it('after a drawn frame, still waits for the first content to be reported', () => {
+    const b = paintingBrowser();
+    const frame = frames();
+    const task = vi.fn();
+    afterFirstContentShown(task);
+    frame();
+    b.paint('first-paint');
+    expect(task).not.toHaveBeenCalled();
+    b.paint('first-contentful-paint');
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the frame', false],
+    ['after the frame, before the first content', true],
+  ])('cancelled %s, it never runs and leaves no observer', (_, afterFrame) => {
+    const b = paintingBrowser();
+    const frame = frames();
+    const task = vi.fn();
+    const cancel = afterFirstContentShown(task);
+    if (afterFrame) frame();
+    cancel();
+    frame();
+    b.paint('first-contentful-paint');
+    expect(task).not.toHaveBeenCalled();
+    expect(b.observers.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { afterPaint } from './after_paint';
 import { whenIdle } from './when_idle';
 
 /**
@@ -19,6 +20,21 @@ function afterFirstContent(fn: () => void): () => void {
   });
   observer.observe({ type: 'paint', buffered: true });
   return () => observer.disconnect();
+}
+
+/**
+ * Runs `task` once the next frame has been drawn and the page's first content is on the screen, without waiting for
+ * the page's load or a quiet moment; returns its cancel. What it fetches is then not on the way to the first paint.
+ */
+export function afterFirstContentShown(task: () => void): () => void {
+  let cancelShown: (() => void) | undefined;
+  const cancelPaint = afterPaint(() => {
+    cancelShown = afterFirstContent(task);
+  });
+  return () => {
+    cancelPaint();
+    cancelShown?.();
+  };
 }
 
 /**

@@ -61,11 +61,18 @@ function pulseOf(name: string) {
   return within(cell(name)).queryByTestId('pulse');
 }
 
+/** Until the frame after the current one has been drawn, and what it started has settled. */
+const nextFrame = async () => {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await settle();
+};
+
 async function renderBoard(prefs: Record<string, unknown> = { privacy_agreed: true }) {
   const store = createMemoryPreferences(prefs);
   setPreferencesImpl(store);
   const view = render(<RootNavigator first={<HomeView />} />);
   await settle();
+  await nextFrame();
   return { store, ...view };
 }
 
@@ -274,6 +281,20 @@ describe('privacy consent', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['《隐私政策》', '《用户协议》', '不同意', '同意并继续']);
+  });
+
+  it('is asked for once the first frame is drawn, not on the way to it', async () => {
+    const store = createMemoryPreferences({});
+    const read = vi.spyOn(store, 'get');
+    setPreferencesImpl(store);
+    render(<RootNavigator first={<HomeView />} />);
+    await settle();
+    expect(document.querySelectorAll('[data-cell-id]')).toHaveLength(27);
+    expect(read).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+    await nextFrame();
+    expect(read).toHaveBeenCalledWith(PREFS.privacyAgreed);
+    expect(dialog()).toBeInTheDocument();
   });
 
   it('is not shown once consent is stored', async () => {

@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/debug_log';
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { useStore } from '../../utils/store';
 import { useViewportWidth } from '../../utils/viewport';
-import { afterFirstScreen } from '../../utils/after_first_screen';
+import { afterFirstContentShown, afterFirstScreen } from '../../utils/after_first_screen';
 import { braveQuietStart } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
@@ -30,11 +30,16 @@ export function HomeView() {
   useEffect(() => {
     debugLog('HomeView initState');
     const unsubscribe = onAppLifecycleChange((state) => debugLog(`HomeView didChangeAppLifecycleState ${state}`));
-    void _showPrivacyIfNeeded();
+    // The consent check and the play settings read the preference store, whose code and the dialog's come in
+    // chunks of their own: asked for once the first screen's content is shown, they do not hold it up. The settings
+    // are read before a tap can come, so that a brave-training cell knows at its tap whether to start quiet.
+    const readPrefs = afterFirstContentShown(() => {
+      void _showPrivacyIfNeeded();
+      void PlaySettingsStore.shared.load();
+    });
     const preload = afterFirstScreen(() => AudioPlayerService._instance.preload(allClipNames()));
-    // Read now, so that a brave-training cell knows at its tap whether to start quiet.
-    void PlaySettingsStore.shared.load();
     return () => {
+      readPrefs();
       preload();
       debugLog('HomeView dispose');
       unsubscribe();
