@@ -192,6 +192,35 @@ describe('ReportManagePage swipe to delete', () => {
     expect(screen.queryByText('删除成功')).toBeNull();
   });
 
+  it.each([
+    [
+      'a mouse dragged off the row and let go over another',
+      (row: HTMLElement, other: HTMLElement) => {
+        fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 20 });
+        fireEvent.pointerMove(row, { pointerId: 1, clientX: 300, clientY: 60 });
+        fireEvent.pointerUp(other, { pointerId: 1, clientX: 300, clientY: 90 });
+      },
+    ],
+    [
+      'a touch whose end went elsewhere',
+      (row: HTMLElement) => fireEvent.pointerDown(row, { pointerId: 7, clientX: 300, clientY: 20 }),
+    ],
+    [
+      'a mouse drag sideways whose release went elsewhere',
+      (row: HTMLElement) => {
+        fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 20 });
+        fireEvent.pointerMove(row, { pointerId: 1, clientX: 280, clientY: 20 });
+      },
+    ],
+  ])('the swipe after a press the row never heard end (%s) still deletes the report', async (_name, earlier) => {
+    await openPage([oldest, newest]);
+    earlier(rowOf("INTJ · Tofu's report"), rowOf("ENFP · Pudding's report"));
+    await swipeAway("INTJ · Tofu's report");
+    expect(titles()).toEqual(["ENFP · Pudding's report"]);
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000']);
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+  });
+
   it('two reports saved at the same moment both go when either is swiped away', async () => {
     const twin = storedReport({ type: 'ESTP', name: 'Twin', date: '2025-05-01T10:30:00.250' });
     await openPage([oldest, newest, twin]);

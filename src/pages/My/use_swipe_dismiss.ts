@@ -48,7 +48,20 @@ export function useSwipeDismiss(
   }, []);
 
   const onPointerDown = (e: RowPointerEvent) => {
-    if (!controller.current?.interactive || gesture.current) return;
+    const c = controller.current;
+    if (!c?.interactive) return;
+    const g = gesture.current;
+    if (g) {
+      // A second finger while one drags the row sideways is left out. Any other press starts afresh: the pointer of
+      // the gesture on record was let go where the row did not hear it (a mouse moved off the row before it was
+      // dragging), and keeping it would lose this swipe.
+      if (g.axis === 'h' && g.id !== e.pointerId) return;
+      gesture.current = null;
+      if (g.axis === 'h') {
+        c.cancel();
+        onSwipeKept?.();
+      }
+    }
     gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
   };
   const onPointerMove = (e: RowPointerEvent) => {
