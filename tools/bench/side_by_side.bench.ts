@@ -8,7 +8,8 @@
 // Measured: the first screen on a cold cache (navigation to the paint of the frame in which every picture of the
 // first screen is drawn), what was fetched until then, the main thread's busy time in 5 s of sitting idle, tap to
 // sound (below), the Mine tab and report management with 1,000 stored reports
-// (beside JSON.parse of the same texts; both lists flung by touch beside the bare page's 1,000 rows), the start with no network once a service worker is installed, and
+// (beside JSON.parse of the same texts, and the deletion beside the browser's own write of the list; both lists flung
+// by touch beside the bare page's 1,000 rows), the start with no network once a service worker is installed, and
 // Lighthouse's mobile performance score (BENCH_LIGHTHOUSE=0 leaves it out).
 //
 // Tap to sound runs from the finger's `pointerdown` to the moment the clip is heard starting. For a media element that
@@ -424,12 +425,32 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
     );
     await page.waitForTimeout(1500);
     await fling(page, cdp, '[data-testid="report-manage-list"]', 'report management', 'app', [label]);
-    await page.locator('[data-testid="report-manage-list"]').evaluate((el) => (el.scrollTop = 0));
+    // The flings may not have run out yet, and a scroll to the top does not stop a fling: it carries on from there and
+    // leaves the first row partly above the screen, where its box would send the mouse off the page. So the list is
+    // held at its top until it has rested there a while.
+    const rest = (await page.evaluate(`new Promise((resolve) => {
+      const el = document.querySelector('[data-testid="report-manage-list"]');
+      let moved = performance.now();
+      const onScroll = () => (moved = performance.now());
+      el.addEventListener('scroll', onScroll);
+      const end = moved + 10000;
+      const tick = () => {
+        if (el.scrollTop !== 0) el.scrollTop = 0;
+        const now = performance.now();
+        if (now - moved < 300 && now < end) return requestAnimationFrame(tick);
+        el.removeEventListener('scroll', onScroll);
+        resolve(el.scrollTop);
+      };
+      tick();
+    })`)) as number;
+    if (rest !== 0) console.log(`(report management${label}: the list did not come to rest at its top)`);
     await page.waitForTimeout(500);
     const row = page.locator('[data-page="report_management"] [data-report-date]').first();
     const date = await row.getAttribute('data-report-date');
     const box = await row.boundingBox();
-    if (!box || !date) throw new Error('no row to delete');
+    const listBox = await page.locator('[data-testid="report-manage-list"]').boundingBox();
+    if (!box || !date || !listBox) throw new Error('no row to delete');
+    if (box.y < listBox.y) console.log(`(report management${label}: the row to delete is not wholly on screen)`);
     const y = box.y + box.height / 2;
     // Settled: the row has slid out, its space has closed and it has left the list.
     const settled = page.evaluate(
@@ -461,8 +482,12 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
   }
 }
 
-/** The baseline for the Mine figures: JSON.parse of the same texts in the bare page. */
-async function parseBaseline(browser: Browser, base: string, reports: string[], labels: string[]): Promise<void> {
+/**
+ * The baselines for the Mine figures, in the bare page at the same throttling: JSON.parse of the same texts for the
+ * lists, and for the deletion the browser's own localStorage.setItem of the stored list without the report the bench
+ * deletes (the newest, stored last), over the whole list stored before it, as the app's write is.
+ */
+async function mineBaselines(browser: Browser, base: string, reports: string[], labels: string[]): Promise<void> {
   const context = await phoneContext(browser);
   try {
     const { page } = await open(context, base, 'bare');
@@ -473,14 +498,27 @@ async function parseBaseline(browser: Browser, base: string, reports: string[], 
       for (const t of texts) n += Object.keys(JSON.parse(t)).length;
       return n > 0 ? performance.now() - t0 : NaN;
     })(${JSON.stringify(reports)})`)) as number;
-    for (const label of labels)
+    const write = (await page.evaluate(`((texts) => {
+      const key = 'CapacitorStorage.report_data_list';
+      localStorage.setItem(key, JSON.stringify(texts));
+      const text = JSON.stringify(texts.slice(0, -1));
+      const t0 = performance.now();
+      localStorage.setItem(key, text);
+      const t = performance.now() - t0;
+      return localStorage.getItem(key).length === text.length ? t : NaN;
+    })(${JSON.stringify(reports)})`)) as number;
+    for (const label of labels) {
       for (const name of [
         'Mine tab with 1,000 reports: tap to the list drawn',
         'report management with 1,000: tap to the list drawn',
+      ])
+        record(`${name}${label}`, 'bare', ms);
+      for (const name of [
         'deleting one of 1,000: finger up to "删除成功"',
         "deleting one of 1,000: finger up to the list settled (500 ms of it the row's animation)",
       ])
-        record(`${name}${label}`, 'bare', ms);
+        record(`${name}${label}`, 'bare', write);
+    }
   } finally {
     await context.close();
   }
@@ -611,7 +649,7 @@ try {
         await mine(browser, base, reports, label);
         await fewReports(browser, base, reports, label);
       }
-      await parseBaseline(browser, bare.base, reports, beside ? ['', besideLabel] : ['']);
+      await mineBaselines(browser, bare.base, reports, beside ? ['', besideLabel] : ['']);
       await bareFling(browser, bare.base, beside ? ['', besideLabel] : ['']);
     }
   } finally {
@@ -674,7 +712,7 @@ if (only.has('screen'))
 if (only.has('offline') && !offline)
   console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
 console.log(
-  '\nThe Mine rows compare with JSON.parse of the same 1,000 texts. The deletion is written as the finger lets the row go, while the row slides out and closes (500 ms); "删除成功" shows once it is stored, and the list has settled when the row has left it. The fling rows compare with the bare page\'s 1,000 rows, all drawn, flung by the same touches.',
+  "\nThe Mine rows compare with JSON.parse of the same 1,000 texts, the deletion rows with the bare page's localStorage.setItem of the same list without the deleted report (the browser's own write of it). The deletion is written as the finger lets the row go, while the row slides out and closes (500 ms); \"删除成功\" shows once it is stored, and the list has settled when the row has left it. The fling rows compare with the bare page's 1,000 rows, all drawn, flung by the same touches.",
 );
 if (blankRates.length > 0)
   console.log(`A blank page's frame loop, the display's own rate: ${spread(blankRates, 'fps', 1)}.`);
