@@ -397,6 +397,20 @@ describe('ReportManagePage claims the stored list while a row is dragged', () =>
     fireEvent.pointerUp(row, { pointerId: 1, clientX: 300 + dx, clientY: 20 });
   const appendMiddle = () => store.update(PREFS.reportDataList, (l) => ({ value: [...l, middle], result: true }));
 
+  it('lifts only the row the finger moves onto a layer of its own, and lets it down once it is back in place', async () => {
+    await openPage([oldest, newest]);
+    const row = rowOf("INTJ · Tofu's report");
+    const other = rowOf("ENFP · Pudding's report");
+    const layered = (r: HTMLElement) => (r.lastElementChild as HTMLElement).style.willChange;
+    expect([layered(row), layered(other)]).toEqual(['', '']);
+    press(row, -40);
+    expect([layered(row), layered(other)]).toEqual(['transform', '']);
+    lift(row, -40);
+    await advance(200);
+    expect(row.getAttribute('data-swipe-phase')).toBe('idle');
+    expect([layered(row), layered(other)]).toEqual(['', '']);
+  });
+
   it('from the first sideways move, so that letting go past the threshold writes without claiming it again', async () => {
     const claims: string[] = [];
     await openPage([oldest, newest], (s) => ({

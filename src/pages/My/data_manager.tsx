@@ -95,6 +95,9 @@ function SwipeRow({
           height: 70,
           background: '#fff',
           transform: `translateX(${offset}px)`,
+          // On a layer of its own from the first move: each drag step and the slide then move that layer, and neither
+          // paints the list again.
+          willChange: phase === 'idle' ? undefined : 'transform',
           transition:
             phase === 'dragging'
               ? undefined
