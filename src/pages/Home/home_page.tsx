@@ -12,6 +12,7 @@ import { allClipNames, homeSections } from './home_data';
 import { cellWidthFor } from './home_layout';
 import { _showPrivacyIfNeeded } from './privacy_consent';
 import { HomeSection } from './views/home_section';
+import { homeCellCss } from './views/home_cell';
 import { Design } from '../../constants/design';
 
 const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
@@ -69,6 +70,7 @@ export function HomeView() {
         background: '#fff',
       }}
     >
+      <style>{homeCellCss}</style>
       {/* One pixel taller than the view, so that the list can always be dragged. */}
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <p style={{ margin: 12, fontSize: 11, fontWeight: 400, color: Design.greyText, lineHeight: 1.4 }}>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { LottieView } from '../../../components/lottie_view';
 import { useTapOnRelease } from '../../../components/tap_on_release';
 import type { CatAction } from '../home_data';
@@ -25,25 +24,16 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
   const picture = cellPictureSide(width);
   const tap = useTapOnRelease(onTap);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tl-cell"
       {...tap}
       aria-pressed={isPlaying}
       aria-label={action.title}
       data-playing={isPlaying ? 'true' : 'false'}
-      // Inline: one style computed for 27 cells at start would otherwise be serialised 27 times.
-      style={{ width, height, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: 12 }}
+      style={{ width, height }}
     >
-      <span
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className="tl-cell-art">
         {pulseMade && (
           <LottieView
             src="/assets/lottieFiles/PulseAnimation.json"
@@ -66,26 +56,26 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
         )}
         <CellPictureView icon={action.icon} side={picture} />
       </span>
-      <span
-        style={{
-          height: TITLE_HEIGHT,
-          lineHeight: '18px',
-          padding: '0 4px 7px',
-          fontSize: 13,
-          fontWeight: 500,
-          color: '#3b2a25',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          boxSizing: 'border-box',
-        }}
-      >
-        {action.title}
-      </span>
-    </ButtonBase>
+      <span className="tl-cell-title">{action.title}</span>
+    </button>
   );
 }
+
+// The cells are plain buttons styled by one class: the sound board draws 27 of them in the first screen, and a
+// toolkit button each (its ripple, its style computed per cell) is a good part of that screen's drawing. The press
+// shows as a tint. Drawn once, by the board.
+export const homeCellCss = `
+.tl-cell { position: relative; display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box;
+  margin: 0; padding: 0; border: 0; border-radius: 12px; outline: 0; background: transparent; color: inherit;
+  font: inherit; cursor: pointer; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
+  appearance: none; vertical-align: middle; transition: background-color 150ms; }
+.tl-cell:active, .tl-cell:focus-visible { background-color: rgba(0, 0, 0, 0.1); }
+.tl-cell-art { position: relative; flex: 1; min-height: 0; overflow: hidden; display: flex; align-items: center;
+  justify-content: center; }
+.tl-cell-title { height: ${TITLE_HEIGHT}px; line-height: 18px; padding: 0 4px 7px; font-size: 13px; font-weight: 500;
+  color: #3b2a25; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+  box-sizing: border-box; }
+`;
 
 /**
  * The cell's picture, `side` square: its tile of the cells' sheet, seen through a window of the tile's size (one file
