@@ -6,7 +6,6 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentLocale, initI18nFirstScreen } from './i18n';
 import { appUpdate } from './platform/app_update';
@@ -22,8 +21,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);
-  // Drawn in slices that yield to the browser between them, so that the first screen's render is no one long task.
-  startTransition(() => root.render(buildRoot()));
+  // One pass: drawn in slices (a transition) the first screen came about 30 % later at CPU ÷4, for less blocking time.
+  root.render(buildRoot());
   // The first screen needs neither the offline copy and its update offer nor the stored reports (nor their code):
   // they come once it is on the screen. Asking to keep the stored data waits until then too.
   afterFirstScreen(() => {
