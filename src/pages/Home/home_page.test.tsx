@@ -13,6 +13,7 @@ import { webPage } from '../../settings';
 import { HomeData, resetHomeDataForTests } from './home_data';
 import { cellSheet } from './home_sheet';
 import { HomeView } from './home_page';
+import { PlaySettingsStore } from '../Play/play_settings';
 
 vi.mock('../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
@@ -332,5 +333,26 @@ describe('privacy consent', () => {
       { url: webPage('/agreement.html'), mode: 'platformDefault' },
     ]);
     expect(dialog()).toBeInTheDocument();
+  });
+});
+
+describe('start quiet', () => {
+  it.each([
+    ['before the play settings are read', false],
+    ['once they are read', true],
+  ])('a brave-training cell tapped %s starts silent', async (_, read) => {
+    PlaySettingsStore.resetForTests();
+    setPreferencesImpl(
+      createMemoryPreferences({ privacy_agreed: true, brave_start_quiet: true, brave_quiet_loudness: 30 }),
+    );
+    render(<RootNavigator first={<HomeView />} />);
+    await settle();
+    if (read) await nextFrame();
+    expect(PlaySettingsStore.shared.isRead()).toBe(read);
+    fireEvent.click(within(document.querySelector<HTMLElement>('[data-cell-id="Brave_0"]')!).getByRole('button'));
+    await settle();
+    await settle();
+    expect(fake.played).toHaveLength(1);
+    expect(fake.volume).toBeLessThan(0.05);
   });
 });

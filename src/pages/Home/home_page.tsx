@@ -6,7 +6,7 @@ import { AudioPlayerService } from '../../service/audio_player_service';
 import { useStore } from '../../utils/store';
 import { useViewportWidth } from '../../utils/viewport';
 import { afterFirstContentShown, afterFirstScreen } from '../../utils/after_first_screen';
-import { braveQuietStart } from '../Play/brave_quiet';
+import { braveQuietStart, waitsForPlaySettings } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
 import { cellWidthFor } from './home_layout';
@@ -51,8 +51,11 @@ export function HomeView() {
   // Asks the service what plays, so that taps faster than a render still see the last one.
   const handleCellTap = useCallback(
     (id: string, sounds: readonly string[]) => {
+      const play = () => service.playSequence(sounds, () => undefined, id, braveQuietStart(sounds));
       if (id === service.getSnapshot()) service.stop();
-      else service.playSequence(sounds, () => undefined, id, braveQuietStart(sounds));
+      // Tapped before the settings are read, a brave-training cell waits for them, so that "start quiet" holds.
+      else if (waitsForPlaySettings(sounds)) void PlaySettingsStore.shared.load().then(play);
+      else play();
     },
     [service],
   );

@@ -49,12 +49,18 @@ export class PlaySettingsStore implements ExternalStore<PlaySettings> {
   readonly subscribe = this.value.subscribe;
   readonly getSnapshot = this.value.getSnapshot;
   private loading: Promise<void> | undefined;
+  private read = false;
 
   constructor(private readonly store: PreferenceStore = preferences) {
     // A setting changed in another window of the web app.
     store.subscribe((name) => {
       if (name === '*' || fields.some((f) => keys[f].name === name)) void this.reload();
     });
+  }
+
+  /** Whether the stored settings have been read once (until then the snapshot holds the defaults). */
+  isRead(): boolean {
+    return this.read;
   }
 
   /** Reads every setting once; later calls answer the same promise. */
@@ -78,6 +84,7 @@ export class PlaySettingsStore implements ExternalStore<PlaySettings> {
   private async reload(): Promise<void> {
     const values = await Promise.all(fields.map((f) => this.store.get(keys[f] as PrefKey<unknown>)));
     const next = Object.fromEntries(fields.map((f, i) => [f, values[i]])) as unknown as PlaySettings;
+    this.read = true;
     if (fields.every((f) => next[f] === this.getSnapshot()[f])) return;
     this.publish(next);
   }
