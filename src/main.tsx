@@ -20,9 +20,8 @@ async function main(): Promise<void> {
   document.documentElement.lang = currentLocale();
   const container = document.getElementById('root');
   if (!container) return;
-  const root = createRoot(container);
   // One pass: drawn in slices (a transition) the first screen came about 30 % later at CPU ÷4, for less blocking time.
-  root.render(buildRoot());
+  createRoot(container).render(buildRoot());
   // The first screen needs neither the offline copy and its update offer nor the stored reports (nor their code):
   // they come once it is on the screen. Asking to keep the stored data waits until then too.
   afterFirstScreen(() => {

@@ -32,8 +32,8 @@ export function HomeView() {
     debugLog('HomeView initState');
     const unsubscribe = onAppLifecycleChange((state) => debugLog(`HomeView didChangeAppLifecycleState ${state}`));
     // The consent check and the play settings read the preference store, whose code and the dialog's come in
-    // chunks of their own: asked for once the first screen's content is shown, they do not hold it up. The settings
-    // are read before a tap can come, so that a brave-training cell knows at its tap whether to start quiet.
+    // chunks of their own: asked for once the first screen's content is shown, they do not hold it up. A
+    // brave-training cell tapped before the settings are read waits for them (below).
     const readPrefs = afterFirstContentShown(() => {
       void _showPrivacyIfNeeded();
       void PlaySettingsStore.shared.load();
