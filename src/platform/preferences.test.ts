@@ -261,6 +261,41 @@ describe('a change awaiting its decision', () => {
     expect(JSON.parse(data.list!)).toEqual(['a', 'b', 'c', 'd']);
   });
 
+  it.each([
+    ['kept', undefined],
+    ['refused', new Error('disk full')],
+  ])('tells when the new value is held, then writes once that call lets it (write %s)', async (_case, error) => {
+    const { data, faults, p } = (() => {
+      const d = disk({ list: ['a', 'b', 'c'] });
+      return { ...d, p: createPreferenceStore(d.backend, noWait) };
+    })();
+    faults.writeError = error;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const before = data.list;
+    let heldWith: unknown;
+    let readWhileHeld: unknown;
+    let letWrite!: () => void;
+    const done = p.updateWhen(key, dropB([]), Promise.resolve(true), (result) => {
+      heldWith = result;
+      void p.get(key).then((v) => (readWhileHeld = v));
+      return new Promise<void>((r) => (letWrite = r));
+    });
+    await turns();
+    await turns();
+    expect(heldWith).toBe(3);
+    expect(readWhileHeld).toEqual(['a', 'c']);
+    expect(data.list).toBe(before);
+    letWrite();
+    if (!error) {
+      expect(await done).toBe(3);
+      expect(data.list).toBe(JSON.stringify(['a', 'c']));
+      return;
+    }
+    await expect(done).rejects.toThrow('disk full');
+    expect(data.list).toBe(before);
+    expect(await p.get(key)).toEqual(['a', 'b', 'c']);
+  });
+
   it('works the change out again from the stored value when it changed before the decision', async () => {
     const { data, p } = setUp();
     const seen: string[] = [];

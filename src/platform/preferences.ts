@@ -34,11 +34,16 @@ export interface PreferenceStore {
    * would write are worked out as soon as the claim is granted, so that a decision to go (`decision` resolving true)
    * only writes. When the stored value has changed by then, the change is worked out again from it. A decision not
    * to go (false, or a rejection) writes nothing and gives undefined.
+   *
+   * `held` is called once the new value is held, so that every read from then on gives it, and before it is written;
+   * the write waits until what it returns has settled. A write the platform then refuses still rejects, and the value
+   * held goes back to the one before.
    */
   updateWhen<T, R>(
     key: PrefKey<T>,
     change: (current: T) => { value: T; result: R } | undefined,
     decision: Promise<boolean>,
+    held?: (result: R) => Promise<unknown> | void,
   ): Promise<R | undefined>;
   /** Tells of keys changed by someone else (another window of the web app); gives the key's name. */
   subscribe(listener: (name: string) => void): () => void;
@@ -206,8 +211,16 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
     return w.texts && w.texts.length === list.length ? { list, texts: w.texts } : undefined;
   }
 
-  /** `encoded` is the value's text, worked out ahead from what is in memory now. */
-  async function set<T>(key: PrefKey<T>, value: T, encoded?: { text: string; texts?: string[] }): Promise<void> {
+  /**
+   * `encoded` is the value's text, worked out ahead from what is in memory now. `held` is called once memory holds the
+   * value; the write waits for what it returns.
+   */
+  async function set<T>(
+    key: PrefKey<T>,
+    value: T,
+    encoded?: { text: string; texts?: string[] },
+    held?: () => Promise<unknown> | void,
+  ): Promise<void> {
     const name = key.name;
     const had = memory.has(name);
     const before = memory.get(name);
@@ -216,8 +229,17 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
     const mine = copy(value);
     memory.set(name, mine);
     written.set(name, { raw: text, texts });
+    let gate: Promise<unknown> | void = undefined;
     try {
-      await persist(() => backend.write(name, text));
+      gate = held?.();
+    } catch (e) {
+      debugLog(`[preferences] ${name}: ${String(e)}`);
+    }
+    try {
+      await persist(async () => {
+        await Promise.resolve(gate).catch(() => undefined);
+        await backend.write(name, text);
+      });
     } catch (e) {
       // Forget what the platform refused, unless a later write has replaced it since.
       if (memory.get(name) === mine) {
@@ -298,7 +320,7 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
         return outcome.result;
       });
     },
-    updateWhen(key, change, decision) {
+    updateWhen(key, change, decision, held) {
       const name = key.name;
       return queued(name, async () => {
         // Worked out while the decision is awaited, the text from what memory holds now, as `set` would.
@@ -314,8 +336,9 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
           text = undefined;
         }
         if (!outcome) return undefined;
-        await set(key, outcome.value, text);
-        return outcome.result;
+        const { result } = outcome;
+        await set(key, outcome.value, text, held && (() => held(result)));
+        return result;
       });
     },
     subscribe(listener) {
@@ -386,7 +409,7 @@ export const preferences: PreferenceStore = {
   remove: (k) => current().remove(k),
   fresh: (k) => current().fresh(k),
   update: (k, c, a) => current().update(k, c, a),
-  updateWhen: (k, c, d) => current().updateWhen(k, c, d),
+  updateWhen: (k, c, d, h) => current().updateWhen(k, c, d, h),
   subscribe: (l) => current().subscribe(l),
   prepare: (k) => current().prepare?.(k),
 };

@@ -29,3 +29,25 @@ export function afterPaintWhenIdle(fn: () => void, timeoutMs = 1000): () => void
     cancelIdle?.();
   };
 }
+
+/**
+ * Resolves once the next frame has been drawn, or after `timeoutMs`, or as soon as the page is hidden, whichever comes
+ * first: a hidden page draws no frame, and work that waits for one must still run.
+ */
+export function nextPaintOrSoon(timeoutMs = 200): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      cancel();
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisibility);
+      resolve();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') done();
+    };
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return resolve();
+    const cancel = afterPaint(done);
+    const timer = setTimeout(done, timeoutMs);
+    document.addEventListener('visibilitychange', onVisibility);
+  });
+}

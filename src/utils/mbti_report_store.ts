@@ -93,12 +93,13 @@ export class MbtiReportStore {
    * Changes the list as it is stored at this moment; every element the change does not touch is written back as it
    * was, whatever its kind. Rejects when the list cannot be read or written, leaving it as it was. With `decision`,
    * the change is worked out as soon as the list is claimed and written only when that resolves true (see the
-   * preference store's `updateWhen`); otherwise it starts once `startAfter` has settled.
+   * preference store's `updateWhen`, which `held` is given to); otherwise it starts once `startAfter` has settled.
    */
   private async change<R>(
     edit: (list: unknown[]) => R | undefined,
     startAfter?: Promise<unknown>,
     decision?: Promise<boolean>,
+    held?: () => Promise<unknown> | void,
   ): Promise<R | undefined> {
     const change = (current: readonly unknown[]) => {
       const list = [...current];
@@ -107,7 +108,7 @@ export class MbtiReportStore {
     };
     const key = PREFS.reportDataList;
     const result = await (decision
-      ? this.store.updateWhen(key, change, decision)
+      ? this.store.updateWhen(key, change, decision, held)
       : this.store.update(key, change, startAfter));
     if (result !== undefined) this.changed();
     return result;
@@ -283,12 +284,22 @@ export class MbtiReportStore {
    * Claims the stored list for a deletion of `deleteEntry`'s kind that is not decided yet: `go` decides it (read and
    * written once `startAfter` has settled), `drop` calls it off (nothing is written). Until one of them, no other
    * change of the list, in this window or another, can start. `gone` is false for a deletion called off.
+   *
+   * `held` (given to `go`) is called once the preference store holds the list without the entry, which every read
+   * gives from then on, and before the list is written; the write waits for what it returns. It is not called when
+   * there was nothing to remove. `gone` still tells whether the write was kept.
    */
-  claimDeletion(source: string): { go(startAfter?: Promise<unknown>): void; drop(): void; gone: Promise<boolean> } {
+  claimDeletion(source: string): {
+    go(startAfter?: Promise<unknown>, held?: () => Promise<unknown> | void): void;
+    drop(): void;
+    gone: Promise<boolean>;
+  } {
     let decide!: (go: Promise<boolean> | boolean) => void;
     const decision = new Promise<boolean>((resolve) => (decide = resolve));
+    let onHeld: (() => Promise<unknown> | void) | undefined;
     return {
-      go: (startAfter) =>
+      go: (startAfter, held) => {
+        onHeld = held;
         decide(
           startAfter
             ? startAfter.then(
@@ -296,9 +307,10 @@ export class MbtiReportStore {
                 () => true,
               )
             : true,
-        ),
+        );
+      },
       drop: () => decide(false),
-      gone: this.removeEntry(source, decision),
+      gone: this.removeEntry(source, decision, undefined, () => onHeld?.()),
     };
   }
 
@@ -307,6 +319,7 @@ export class MbtiReportStore {
     source: string,
     decision: Promise<boolean> | undefined,
     startAfter?: Promise<unknown>,
+    held?: () => Promise<unknown> | void,
   ): Promise<boolean> {
     const date = this.decodeCached(source)?.date;
     // Gone when the change was written, or found the entry gone already: a write the preference store did not keep
@@ -321,7 +334,7 @@ export class MbtiReportStore {
       return true;
     };
     try {
-      const removed = await this.change(remove, startAfter, decision);
+      const removed = await this.change(remove, startAfter, decision, held);
       return removed === true || (absent && (decision === undefined || (await decision)));
     } catch (e) {
       debugLog(`[MbtiReportStore] 删除失败: ${String(e)}`);

@@ -120,6 +120,13 @@ const probe = `
       document.querySelectorAll(selector).length >= count &&
       document.fonts.status === 'loaded' &&
       [...document.images].every((img) => !inView(img) || (img.complete && img.naturalWidth > 0));
+    // When each write of the stored reports returned: the app may say a deletion is done before it is written.
+    b.stored = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      setItem.call(this, key, value);
+      if (key === 'CapacitorStorage.report_data_list') b.stored.push(performance.now());
+    };
     b.shape = window.__benchShape;
     const start = () => {
       b.firstScreen = b.paintedWhen(b.complete(b.shape.selector, b.shape.count));
@@ -467,6 +474,11 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
       },
       'ups',
     );
+    const written = (await page.evaluate(
+      `window.__bench.until(() => window.__bench.stored.find((t) => t > ${up}), 10000)`,
+    )) as number | null;
+    if (written === null) console.log(`(report management${label}: the list was not written within 10 s)`);
+    else record(`deleting one of 1,000: finger up to the list written (setItem returned)${label}`, 'app', written - up);
     record(
       `deleting one of 1,000: finger up to the list settled (500 ms of it the row's animation)${label}`,
       'app',
@@ -515,6 +527,7 @@ async function mineBaselines(browser: Browser, base: string, reports: string[], 
         record(`${name}${label}`, 'bare', ms);
       for (const name of [
         'deleting one of 1,000: finger up to "删除成功"',
+        'deleting one of 1,000: finger up to the list written (setItem returned)',
         "deleting one of 1,000: finger up to the list settled (500 ms of it the row's animation)",
       ])
         record(`${name}${label}`, 'bare', write);
@@ -712,7 +725,7 @@ if (only.has('screen'))
 if (only.has('offline') && !offline)
   console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
 console.log(
-  "\nThe Mine rows compare with JSON.parse of the same 1,000 texts, the deletion rows with the bare page's localStorage.setItem of the same list without the deleted report (the browser's own write of it). The deletion is written as the finger lets the row go, while the row slides out and closes (500 ms); \"删除成功\" shows once it is stored, and the list has settled when the row has left it. The fling rows compare with the bare page's 1,000 rows, all drawn, flung by the same touches.",
+  "\nThe Mine rows compare with JSON.parse of the same 1,000 texts, the deletion rows with the bare page's localStorage.setItem of the same list without the deleted report (the browser's own write of it). The deletion is taken as the finger lets the row go: \"删除成功\" shows once the preference store holds the list without the report, in the frame that starts the row's slide, and the list is written to localStorage right after that frame, while the row slides out and closes (500 ms); the list has settled when the row has left it. The fling rows compare with the bare page's 1,000 rows, all drawn, flung by the same touches.",
 );
 if (blankRates.length > 0)
   console.log(`A blank page's frame loop, the display's own rate: ${spread(blankRates, 'fps', 1)}.`);

@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
-import { createMemoryPreferences, setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
+import {
+  createMemoryPreferences,
+  createPreferenceStore,
+  setPreferencesImpl,
+  type PreferenceStore,
+} from '../../platform/preferences';
 import { PREFS } from '../../platform/pref_keys';
 import { PageName } from '../../routes/page_names';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
@@ -72,17 +77,20 @@ function drag(row: HTMLElement, dx: number, end: 'up' | 'cancel' = 'up') {
   else fireEvent.pointerCancel(row, { pointerId: 1 });
 }
 
+/** Lets `ms` go by a frame at a time, with the promises each frame starts run in between. */
+async function frames(ms: number) {
+  for (let t = 0; t < ms; t += 16) {
+    await act(async () => {
+      vi.advanceTimersByTime(16);
+    });
+    await settle();
+  }
+}
+
 async function swipeAway(title: string) {
   drag(rowOf(title), -WIDTH * 0.6);
-  await act(async () => {
-    vi.advanceTimersByTime(500);
-  });
-  await settle();
-  // The frame after the deletion, in which the Mine screen is asked to reload.
-  await act(async () => {
-    vi.advanceTimersByTime(20);
-  });
-  await settle();
+  // The row's slide and close, and the frame after the deletion, in which the Mine screen is asked to reload.
+  await frames(540);
 }
 
 beforeEach(() => {
@@ -313,6 +321,51 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     await advance(20);
     expect(mineReloads).toBe(1);
   });
+
+  it.each([
+    ['kept', false],
+    ['refused', true],
+  ])(
+    'says 删除成功 once the list without the report is held, before the frame that writes it (write %s)',
+    async (_case, refuse) => {
+      const disk: Record<string, string> = { [KEY]: JSON.stringify([oldest, newest]) };
+      const before = disk[KEY];
+      const writes: string[] = [];
+      await openPage(undefined, () =>
+        createPreferenceStore({
+          read: async (k) => disk[k] ?? null,
+          write: async (k, raw) => {
+            writes.push(k);
+            if (refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            disk[k] = raw;
+          },
+          remove: async (k) => void delete disk[k],
+        }),
+      );
+      const row = rowOf("INTJ · Tofu's report");
+      drag(row, -WIDTH * 0.6);
+      await settle();
+      // Told in the frame that starts the row's slide; the write, which takes the thread, waits for that frame.
+      expect(screen.getByText('删除成功')).toBeInTheDocument();
+      expect(row.dataset.swipePhase).toBe('slidingOut');
+      expect(writes).toEqual([]);
+      await advance(20);
+      expect(writes).toEqual([KEY]);
+      if (!refuse) {
+        expect(JSON.parse(disk[KEY]!)).toEqual([oldest]);
+        expect(screen.getByText('删除成功')).toBeInTheDocument();
+        return;
+      }
+      // A write the platform refused is not left standing as done: the owner is told and the row comes back.
+      expect(screen.queryByText('删除成功')).toBeNull();
+      expect(screen.getByText('report_delete_failed')).toBeInTheDocument();
+      await advance(1000);
+      expect(row.dataset.swipePhase).toBe('idle');
+      expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+      expect(disk[KEY]).toBe(before);
+      expect(mineReloads).toBe(0);
+    },
+  );
 
   it('a write that fails while the row slides out brings it back with the error, and nothing stored is lost', async () => {
     await openPage([oldest, newest], (s) => ({
@@ -562,10 +615,7 @@ describe('ReportManagePage with a thousand reports', () => {
     // Flung away at once: the row is no longer drawn, so no end of its animation is heard.
     await act(async () => scrollListTo(70.5 * 500));
     expect(titles()).not.toContain("INFP · Cat 999's report");
-    await act(async () => {
-      vi.advanceTimersByTime(600);
-    });
-    await settle();
+    await frames(600);
     await act(async () => scrollListTo(0));
     expect(titles()[0]).toBe("INFP · Cat 998's report");
     expect(await stored()).toHaveLength(999);

@@ -14,7 +14,7 @@ import { ReportBackupMenu } from './report_backup_menu';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
-import { afterPaint, nextPaint } from '../../utils/after_paint';
+import { afterPaint, nextPaint, nextPaintOrSoon } from '../../utils/after_paint';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
@@ -203,8 +203,9 @@ export function ReportManagePage() {
   );
 
   // A row is deleted by the stored entry it was read from, so a report whose date is unreadable goes too. Started as
-  // the finger lets the row go: the write runs while the row slides out, and "删除成功" shows as soon as it is done.
-  // True when the report is no longer stored; otherwise the owner is told and the row comes back.
+  // the finger lets the row go: "删除成功" shows as soon as the preference store holds the list without the report, in
+  // the frame that starts the row's slide, and the list is written while the row slides out. True when the write was
+  // kept; otherwise the owner is told and the row comes back.
   // Claimed as the finger starts to drag a row sideways: the lock on the stored list (shared with other windows) is
   // granted while the finger moves, not after it lets go.
   const claims = useRef(new Map<MbtiReportRecord, Claim>());
@@ -226,25 +227,32 @@ export function ReportManagePage() {
 
   const deleteReport = useCallback(async (record: MbtiReportRecord): Promise<boolean> => {
     const id = entryId(record);
-    // The frame that starts the row's slide is drawn before the write takes the thread; the list is claimed
-    // meanwhile.
-    const painted = nextPaint();
     const claim = claims.current.get(record);
     claims.current.delete(record);
     let gone: boolean;
+    let told = false;
     if (claim) {
-      claim.go(painted);
+      // The write, which holds the thread for a while, waits until that frame has been drawn.
+      claim.go(undefined, () => {
+        told = true;
+        rootNavigatorKey.showSnackBar('删除成功');
+        return nextPaintOrSoon();
+      });
       gone = await claim.gone;
-    } else if (record.source === undefined) {
-      await MbtiReportStore.shared.deleteByDate(record.dateIso, painted);
-      gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
-    } else gone = await MbtiReportStore.shared.deleteEntry(record.source, painted);
+    } else {
+      // The frame that starts the row's slide is drawn before the write takes the thread.
+      const painted = nextPaint();
+      if (record.source === undefined) {
+        await MbtiReportStore.shared.deleteByDate(record.dateIso, painted);
+        gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
+      } else gone = await MbtiReportStore.shared.deleteEntry(record.source, painted);
+    }
     if (!gone) {
       debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
       rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
       return false;
     }
-    rootNavigatorKey.showSnackBar('删除成功');
+    if (!told) rootNavigatorKey.showSnackBar('删除成功');
     return true;
   }, []);
 
