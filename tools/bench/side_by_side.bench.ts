@@ -92,16 +92,19 @@ const probe = `
       return r.bottom > 0 && r.top < innerHeight && r.width > 0 && el.checkVisibility({ visibilityProperty: true });
     };
     // Resolves with the time just after the paint of the first frame in which check() holds; NaN when it has not held
-    // within a minute, so that a step that never came costs its figure, not the whole run.
+    // within a minute, so that a step that never came costs its figure, not the whole run. check() runs in the frame's
+    // animation callbacks, so what it finds is what that frame paints; a task posted there runs once the frame has
+    // been painted. (Waiting for the next frame's callbacks instead would also count whatever the page does between
+    // the two frames.)
     b.paintedWhen = (check) =>
       new Promise((resolve) => {
         const end = performance.now() + 60000;
         const tick = () => {
-          if (check()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+          if (check()) setTimeout(() => resolve(performance.now()));
           else if (performance.now() > end) resolve(NaN);
           else requestAnimationFrame(tick);
         };
-        tick();
+        requestAnimationFrame(tick);
       });
     // Resolves with check()'s first truthy value, or null after ms (polled in the page: the policy forbids eval).
     b.until = (check, ms) =>
