@@ -31,13 +31,13 @@ export function afterPaintWhenIdle(fn: () => void, timeoutMs = 1000): () => void
 }
 
 /**
- * Resolves once the next frame has been drawn, or after `timeoutMs`, or as soon as the page is hidden, whichever comes
- * first: a hidden page draws no frame, and work that waits for one must still run.
+ * Resolves once `event` has settled, or after `timeoutMs`, or as soon as the page is hidden, whichever comes first: a
+ * hidden page draws no frame and ends no animation, and work that waits for one must still run before the page goes.
  */
-export function nextPaintOrSoon(timeoutMs = 200): Promise<void> {
+export function untilOrSoon(event: Promise<unknown>, timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return resolve();
     const done = () => {
-      cancel();
       clearTimeout(timer);
       document.removeEventListener('visibilitychange', onVisibility);
       resolve();
@@ -45,9 +45,8 @@ export function nextPaintOrSoon(timeoutMs = 200): Promise<void> {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') done();
     };
-    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return resolve();
-    const cancel = afterPaint(done);
     const timer = setTimeout(done, timeoutMs);
     document.addEventListener('visibilitychange', onVisibility);
+    event.then(done, done);
   });
 }

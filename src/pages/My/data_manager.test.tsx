@@ -90,7 +90,7 @@ async function frames(ms: number) {
 async function swipeAway(title: string) {
   drag(rowOf(title), -WIDTH * 0.6);
   // The row's slide and close, and the frame after the deletion, in which the Mine screen is asked to reload.
-  await frames(540);
+  await frames(640);
 }
 
 beforeEach(() => {
@@ -305,7 +305,7 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     await openPage([oldest, middle, newest]);
     const row = rowOf("INTJ · Tofu's report");
     drag(row, -WIDTH * 0.6);
-    // One frame later the write is done, long before the 500 ms of the row's animation.
+    // One frame later the store holds the list without it, long before the 500 ms of the row's animation.
     await advance(20);
     expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-04-11T18:00:00.000']);
     expect(screen.getByText('删除成功')).toBeInTheDocument();
@@ -318,7 +318,8 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     expect(mineReloads).toBe(0);
     await advance(300);
     expect(titles()).toEqual(["ISFJ · Bean's report", "ENFP · Pudding's report"]);
-    await advance(20);
+    // Written in the frame after the row has left; the Mine screen reloads in the frame after that.
+    await frames(64);
     expect(mineReloads).toBe(1);
   });
 
@@ -326,7 +327,7 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     ['kept', false],
     ['refused', true],
   ])(
-    'says 删除成功 once the list without the report is held, before the frame that writes it (write %s)',
+    'says 删除成功 once the list without the report is held, and writes it once the row has left (write %s)',
     async (_case, refuse) => {
       const disk: Record<string, string> = { [KEY]: JSON.stringify([oldest, newest]) };
       const before = disk[KEY];
@@ -345,27 +346,42 @@ describe('ReportManagePage deleting as the finger lifts', () => {
       const row = rowOf("INTJ · Tofu's report");
       drag(row, -WIDTH * 0.6);
       await settle();
-      // Told in the frame that starts the row's slide; the write, which takes the thread, waits for that frame.
+      // Told in the frame that starts the row's slide; the write, which takes the thread (and the browser's own work
+      // after it), waits until the row has slid out and its space has closed.
       expect(screen.getByText('删除成功')).toBeInTheDocument();
       expect(row.dataset.swipePhase).toBe('slidingOut');
+      await advance(490);
+      expect(row.dataset.swipePhase).toBe('closing');
       expect(writes).toEqual([]);
-      await advance(20);
+      await frames(48);
       expect(writes).toEqual([KEY]);
       if (!refuse) {
         expect(JSON.parse(disk[KEY]!)).toEqual([oldest]);
         expect(screen.getByText('删除成功')).toBeInTheDocument();
         return;
       }
-      // A write the platform refused is not left standing as done: the owner is told and the row comes back.
+      // A write the platform refused is not left standing as done: the owner is told and the row, which has left
+      // by now, comes back from the store.
       expect(screen.queryByText('删除成功')).toBeNull();
       expect(screen.getByText('report_delete_failed')).toBeInTheDocument();
-      await advance(1000);
-      expect(row.dataset.swipePhase).toBe('idle');
+      await frames(100);
       expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
       expect(disk[KEY]).toBe(before);
       expect(mineReloads).toBe(0);
     },
   );
+
+  it('still writes a deletion whose page closes while its row is leaving', async () => {
+    await openPage([oldest, newest]);
+    drag(rowOf("INTJ · Tofu's report"), -WIDTH * 0.6);
+    await settle();
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+    // The page is gone, and with it the row whose leaving the write waits for.
+    cleanup();
+    expect(JSON.parse(store.raw()[KEY]!)).toHaveLength(2);
+    await frames(1100);
+    expect(JSON.parse(store.raw()[KEY]!)).toEqual([oldest]);
+  });
 
   it('a write that fails while the row slides out brings it back with the error, and nothing stored is lost', async () => {
     await openPage([oldest, newest], (s) => ({
@@ -615,7 +631,7 @@ describe('ReportManagePage with a thousand reports', () => {
     // Flung away at once: the row is no longer drawn, so no end of its animation is heard.
     await act(async () => scrollListTo(70.5 * 500));
     expect(titles()).not.toContain("INFP · Cat 999's report");
-    await frames(600);
+    await frames(800);
     await act(async () => scrollListTo(0));
     expect(titles()[0]).toBe("INFP · Cat 998's report");
     expect(await stored()).toHaveLength(999);

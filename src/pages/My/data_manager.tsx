@@ -14,7 +14,7 @@ import { ReportBackupMenu } from './report_backup_menu';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
-import { afterPaint, nextPaint, nextPaintOrSoon } from '../../utils/after_paint';
+import { afterPaint, nextPaint, untilOrSoon } from '../../utils/after_paint';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
@@ -151,6 +151,15 @@ const sameEntries = (a: readonly MbtiReportRecord[], b: readonly MbtiReportRecor
 
 type Claim = ReturnType<MbtiReportStore['claimDeletion']>;
 
+interface Leaving {
+  deleted?: boolean;
+  gone: boolean;
+  markLeft: () => void;
+}
+
+// The longest a deletion's write waits for its row to leave: a page closed meanwhile ends no animation.
+const WRITE_WAIT_MS = 1000;
+
 /** The report management page, pushed from the Mine screen. */
 export function ReportManagePage() {
   const [reports, setReports] = useState<MbtiReportRecord[]>([]);
@@ -161,8 +170,9 @@ export function ReportManagePage() {
   const shown = useRef(isTop);
   shown.current ||= isTop;
   // Rows let go past the threshold, by stored entry: whether their deletion is done (undefined while under way), and
-  // whether they have finished sliding out and closing. A load never brings back a row that has left.
-  const leaving = useRef(new Map<string, { deleted?: boolean; gone: boolean }>());
+  // whether they have finished sliding out and closing (and `left`, which tells it). A load never brings back a row
+  // that has left.
+  const leaving = useRef(new Map<string, Leaving>());
 
   const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
     const seq = ++loadSeq.current;
@@ -204,8 +214,9 @@ export function ReportManagePage() {
 
   // A row is deleted by the stored entry it was read from, so a report whose date is unreadable goes too. Started as
   // the finger lets the row go: "删除成功" shows as soon as the preference store holds the list without the report, in
-  // the frame that starts the row's slide, and the list is written while the row slides out. True when the write was
-  // kept; otherwise the owner is told and the row comes back.
+  // the frame that starts the row's slide, and the list is written once the row has left (`left`), so that the write
+  // and the browser's own work after it do not stall the row's animation. True when the write was kept; otherwise the
+  // owner is told and the row comes back.
   // Claimed as the finger starts to drag a row sideways: the lock on the stored list (shared with other windows) is
   // granted while the finger moves, not after it lets go.
   const claims = useRef(new Map<MbtiReportRecord, Claim>());
@@ -225,18 +236,20 @@ export function ReportManagePage() {
     claims.current.delete(record);
   };
 
-  const deleteReport = useCallback(async (record: MbtiReportRecord): Promise<boolean> => {
+  const deleteReport = useCallback(async (record: MbtiReportRecord, left: Promise<void>): Promise<boolean> => {
     const id = entryId(record);
     const claim = claims.current.get(record);
     claims.current.delete(record);
     let gone: boolean;
     let told = false;
     if (claim) {
-      // The write, which holds the thread for a while, waits until that frame has been drawn.
       claim.go(undefined, () => {
         told = true;
         rootNavigatorKey.showSnackBar('删除成功');
-        return nextPaintOrSoon();
+        return untilOrSoon(
+          left.then(() => nextPaint()),
+          WRITE_WAIT_MS,
+        );
       });
       gone = await claim.gone;
     } else {
@@ -267,7 +280,10 @@ export function ReportManagePage() {
   const onDismissed = (record: MbtiReportRecord) => {
     const id = entryId(record);
     const state = leaving.current.get(id);
-    if (state) state.gone = true;
+    if (state) {
+      state.gone = true;
+      state.markLeft();
+    }
     setReports((current) => current.filter((r) => r !== record));
     settle(id);
   };
@@ -285,18 +301,22 @@ export function ReportManagePage() {
 
   const onDecided = async (record: MbtiReportRecord): Promise<boolean> => {
     const id = entryId(record);
-    leaving.current.set(id, { gone: false });
-    const ok = await deleteReport(record);
-    const state = leaving.current.get(id);
-    if (!state || !alive.current) return ok;
-    state.deleted = ok;
-    if (ok && !state.gone) {
-      const timer = setTimeout(() => {
+    let markLeft!: () => void;
+    const left = new Promise<void>((resolve) => (markLeft = resolve));
+    const state: Leaving = { gone: false, markLeft };
+    leaving.current.set(id, state);
+    // A little after the animation would have ended, so that one merely late is not cut short.
+    const timer = setTimeout(
+      () => {
         fallbacks.current.delete(timer);
-        if (leaving.current.get(id) === state) onDismissed(record);
-      }, SLIDE_OUT_MS + CLOSE_MS);
-      fallbacks.current.add(timer);
-    }
+        if (leaving.current.get(id) === state && !state.gone) onDismissed(record);
+      },
+      SLIDE_OUT_MS + CLOSE_MS + 150,
+    );
+    fallbacks.current.add(timer);
+    const ok = await deleteReport(record, left);
+    if (leaving.current.get(id) !== state || !alive.current) return ok;
+    state.deleted = ok;
     // A row still on its way out comes back by itself (the swipe's own undo); only one that has left needs a load.
     if (!ok && !state.gone) leaving.current.delete(id);
     settle(id);
