@@ -462,6 +462,15 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
     if (!box || !date || !listBox) throw new Error('no row to delete');
     if (box.y < listBox.y) console.log(`(report management${label}: the row to delete is not wholly on screen)`);
     const y = box.y + box.height / 2;
+    // Every frame's time from here on, for the longest wait between two frames while the row leaves.
+    await page.evaluate(`(() => {
+      const frames = (window.__bench.frames = []);
+      const tick = (t) => {
+        frames.push(t);
+        if (frames.length < 600) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
     // Settled: the row has slid out, its space has closed and it has left the list.
     const settled = page.evaluate(
       `window.__bench.paintedWhen(() => !document.querySelector('[data-page="report_management"] [data-report-date="${date}"]'))`,
@@ -482,11 +491,19 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
     )) as number | null;
     if (written === null) console.log(`(report management${label}: the list was not written within 10 s)`);
     else record(`deleting one of 1,000: finger up to the list written (setItem returned)${label}`, 'app', written - up);
+    const settledAt = await settled;
     record(
       `deleting one of 1,000: finger up to the list settled (500 ms of it the row's animation)${label}`,
       'app',
-      (await settled) - up,
+      settledAt - up,
     );
+    const longest = (await page.evaluate(`(() => {
+      const f = window.__bench.frames.filter((t) => t >= ${up} && t <= ${settledAt});
+      let most = 0;
+      for (let i = 1; i < f.length; i++) most = Math.max(most, f[i] - f[i - 1]);
+      return f.length > 1 ? most : NaN;
+    })()`)) as number;
+    record(`deleting one of 1,000: the longest frame while the row leaves${label}`, 'app', longest);
     const left = (await page.evaluate(
       `JSON.parse(localStorage.getItem('CapacitorStorage.report_data_list') ?? '[]').length`,
     )) as number;
@@ -728,7 +745,7 @@ if (only.has('screen'))
 if (only.has('offline') && !offline)
   console.log('\nOffline start: this build registers no service worker, so there is nothing to measure.');
 console.log(
-  "\nThe Mine rows compare with JSON.parse of the same 1,000 texts, the deletion rows with the bare page's localStorage.setItem of the same list without the deleted report (the browser's own write of it). The deletion is taken as the finger lets the row go: \"删除成功\" shows once the preference store holds the list without the report, in the frame that starts the row's slide, and the list is written to localStorage right after that frame, while the row slides out and closes (500 ms); the list has settled when the row has left it. The fling rows compare with the bare page's 1,000 rows, all drawn, flung by the same touches.",
+  "\nThe Mine rows compare with JSON.parse of the same 1,000 texts, the deletion rows with the bare page's localStorage.setItem of the same list without the deleted report (the browser's own write of it). The deletion is taken as the finger lets the row go: \"删除成功\" shows once the preference store holds the list without the report, in the frame that starts the row's slide; the row slides out and its space closes (500 ms), and the list is written to localStorage once the row has left, so that the write and the browser's own work after it do not stall the animation; the list has settled when the row has left it. The fling rows compare with the bare page's 1,000 rows, all drawn, flung by the same touches.",
 );
 if (blankRates.length > 0)
   console.log(`A blank page's frame loop, the display's own rate: ${spread(blankRates, 'fps', 1)}.`);
