@@ -7,9 +7,9 @@ const table = translations;
 
 /** Each tab item's label (lines it takes, whether it is cut) and its icon's place. */
 function tabBarLayout(page: Page) {
-  return page.locator('.MuiBottomNavigationAction-root').evaluateAll((items) =>
+  return page.locator('.tl-tab').evaluateAll((items) =>
     items.map((item) => {
-      const label = item.querySelector<HTMLElement>('.MuiBottomNavigationAction-label')!;
+      const label = item.querySelector<HTMLElement>('.tl-tab-label')!;
       const icon = item.querySelector('img')!.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(label);
@@ -38,8 +38,8 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       const first = await tabBarLayout(page);
       expect(first.map((i) => i.text)).toEqual(labels);
       for (let i = 0; i < labels.length; i++) {
-        await page.locator('.MuiBottomNavigationAction-root').nth(i).click();
-        await expect(page.locator('.MuiBottomNavigationAction-root').nth(i)).toHaveClass(/Mui-selected/);
+        await page.locator('.tl-tab').nth(i).click();
+        await expect(page.locator('.tl-tab').nth(i)).toHaveClass(/tl-tab-selected/);
         // Measured once the toolkit's transitions (label size, colour) have run to their end.
         await page.evaluate(() =>
           Promise.all(
@@ -67,7 +67,7 @@ test('"Share with friends" shows its toast in the browser build, for a short tim
   // Held still between steps, so that the toast's time is the page's alone.
   await controlled(page, { paused: true });
   await openApp(page);
-  await page.locator('.MuiBottomNavigationAction-root').nth(4).click();
+  await page.locator('.tl-tab').nth(4).click();
   await page.getByText(en.mine_item_share, { exact: true }).click();
   const toast = page.getByRole('alert').filter({ hasText: en.share_link_copied });
   await expect(toast).toBeVisible();

@@ -134,8 +134,8 @@ describe('HomePage', () => {
     expect(drawn.pages).toEqual([]);
     // Only the views that follow the visibility of the two tabs that changed hear of it.
     expect(drawn.visibility.sort()).toEqual(['HomeView:false', 'MbtiEntryPage:true']);
-    expect(tabButton('T2')).toHaveClass('Mui-selected');
-    expect(tabButton('T0')).not.toHaveClass('Mui-selected');
+    expect(tabButton('T2')).toHaveClass('tl-tab-selected');
+    expect(tabButton('T0')).not.toHaveClass('tl-tab-selected');
     expect(document.querySelector('[data-tab="2"]')).not.toHaveAttribute('inert');
   });
 

@@ -14,7 +14,6 @@ import {
 } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
@@ -35,22 +34,21 @@ import { TabVisibleContext, useIsTabSelected } from './tab_visibility';
 import { tabDefinitions, titleKeyByIndex, type TabDefinition } from './tabs';
 import { Design } from '../../constants/design';
 
-// One label size whether selected or not (the toolkit grows the selected one, which wrapped "Cat Type" and moved
-// its icon), one line, and room for the label across the item's full fifth of the bar.
-const tabItemStyle = {
-  minWidth: 0,
-  px: '2px',
-  '&.Mui-selected': { color: Design.accent },
-  // No ripple (its work would fall in the frame of the switch): the keyboard's focus shows as a tint instead.
-  '&.Mui-focusVisible': { background: 'rgba(0,0,0,0.06)' },
-  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-    fontSize: 12,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    maxWidth: '100%',
-  },
-} as const;
+// The items are plain buttons styled by one class: a switch draws two of them again, and a toolkit item works its
+// style out anew at each of its draws (a good part of the switch's script at CPU ÷4). The look is the toolkit's,
+// except that the label keeps one size whether selected or not (the toolkit grows the selected one, which wrapped
+// "Cat Type" and moved its icon), on one line, with room across the item's full fifth of the bar.
+const tabItemCss = `
+.tl-tab { position: relative; display: flex; flex: 1; flex-direction: column; align-items: center;
+  justify-content: center; box-sizing: border-box; min-width: 0; max-width: 168px; margin: 0; padding: 0 2px;
+  border: 0; border-radius: 0; outline: 0; background: transparent; color: rgba(0, 0, 0, 0.6); cursor: pointer;
+  user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; appearance: none;
+  vertical-align: middle; text-decoration: none; transition: color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
+.tl-tab.tl-tab-selected { color: ${Design.accent}; }
+.tl-tab:focus-visible { background: rgba(0, 0, 0, 0.06); }
+.tl-tab-label { display: block; max-width: 100%; font-size: 12px; white-space: nowrap; overflow: hidden;
+  text-overflow: ellipsis; }
+`;
 
 const tabBarStyle = { borderTop: `1px solid ${Design.divider}`, height: 60, flexShrink: 0 } as const;
 
@@ -103,19 +101,20 @@ function useIsSelected(index: number): boolean {
   return useSyncExternalStore(tab.subscribe, () => tab.getSnapshot() === index);
 }
 
-type TabItemProps = Omit<BottomNavigationActionProps, 'onClick' | 'icon' | 'value' | 'selected'> & {
+interface TabItemProps {
   value: number;
   tab: TabDefinition;
+  label: string;
   onTap: (i: number) => void;
-};
+}
 
 /**
  * One item of the bottom bar: a tap switches as the finger lifts where it went down (a drag off the item or a scroll
  * does not), the keyboard through the click. Only the items whose selection changes are drawn again at a switch.
+ * The bar hands its items props of its own (their selection among them), which they leave aside.
  */
-function TabItem(props: TabItemProps & { selected?: boolean }) {
-  const { selected: _fromBar, ...item } = props;
-  return <TabItemView {...item} selected={useIsSelected(item.value)} />;
+function TabItem({ value, tab, label, onTap }: TabItemProps) {
+  return <TabItemView value={value} tab={tab} label={label} onTap={onTap} selected={useIsSelected(value)} />;
 }
 
 const TabItemView = memo(function TabItemView({
@@ -123,40 +122,34 @@ const TabItemView = memo(function TabItemView({
   value,
   selected,
   tab,
-  ...item
+  label,
 }: TabItemProps & { selected: boolean }) {
   const tap = useTapOnRelease(() => onTap(value));
   return (
-    <BottomNavigationAction
-      {...item}
-      {...tap}
-      value={value}
-      selected={selected}
-      icon={
-        <img
-          src={assetUrl(selected ? tab.active_icon : tab.icon)}
-          alt=""
-          width={25}
-          height={25}
-          style={{ display: 'block' }}
-        />
-      }
-      // No ripple, and none made ready at the press either (that alone draws the item again as the finger goes down).
-      disableRipple
-      disableTouchRipple
-      sx={tabItemStyle}
-    />
+    <button type="button" className={selected ? 'tl-tab tl-tab-selected' : 'tl-tab'} {...tap}>
+      <img
+        src={assetUrl(selected ? tab.active_icon : tab.icon)}
+        alt=""
+        width={25}
+        height={25}
+        style={{ display: 'block' }}
+      />
+      <span className="tl-tab-label">{label}</span>
+    </button>
   );
 });
 
 /** The bottom bar; drawn once, its items follow the selected tab themselves. */
 const TabBar = memo(function TabBar({ onTap }: { onTap: (i: number) => void }) {
   return (
-    <BottomNavigation showLabels sx={tabBarStyle}>
-      {tabDefinitions.map((tab, i) => (
-        <TabItem key={tab.text_key} value={i} tab={tab} label={tr(tab.text_key)} onTap={onTap} />
-      ))}
-    </BottomNavigation>
+    <>
+      <style>{tabItemCss}</style>
+      <BottomNavigation showLabels sx={tabBarStyle}>
+        {tabDefinitions.map((tab, i) => (
+          <TabItem key={tab.text_key} value={i} tab={tab} label={tr(tab.text_key)} onTap={onTap} />
+        ))}
+      </BottomNavigation>
+    </>
   );
 });
 
