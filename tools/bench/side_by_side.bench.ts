@@ -477,7 +477,9 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
     ) as Promise<number>;
     const up = await after(
       'deleting one of 1,000: finger up to "删除成功"',
-      `document.body.innerText.includes('删除成功')`,
+      // Looked for in the messages the page shows, not in the whole page's text: reading that would lay the page out
+      // again in every frame of the row's animation.
+      `[...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent.includes('删除成功') && e.checkVisibility({ visibilityProperty: true, opacityProperty: false }))`,
       async () => {
         await page.mouse.move(box.x + box.width - 10, y);
         await page.mouse.down();

@@ -1,6 +1,15 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
 // and makes the Mine screen reload. No confirmation, no undo.
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
@@ -277,13 +286,16 @@ export function ReportManagePage() {
     };
   }, [loadData]);
 
+  // A row counts as left once the list without it has been committed, so that the write after it waits for the frame
+  // that shows the list closed.
+  useLayoutEffect(() => {
+    for (const state of leaving.current.values()) if (state.gone) state.markLeft();
+  }, [reports]);
+
   const onDismissed = (record: MbtiReportRecord) => {
     const id = entryId(record);
     const state = leaving.current.get(id);
-    if (state) {
-      state.gone = true;
-      state.markLeft();
-    }
+    if (state) state.gone = true;
     setReports((current) => current.filter((r) => r !== record));
     settle(id);
   };
