@@ -371,6 +371,36 @@ describe('ReportManagePage deleting as the finger lifts', () => {
     },
   );
 
+  it('a swipe while an earlier deletion waits for its row lets that write go at once, and is held right after', async () => {
+    const disk: Record<string, string> = { [KEY]: JSON.stringify([oldest, middle, newest]) };
+    const writes: string[][] = [];
+    let prefs!: PreferenceStore;
+    await openPage(undefined, () => {
+      prefs = createPreferenceStore({
+        read: async (k) => disk[k] ?? null,
+        write: async (k, raw) => {
+          writes.push(JSON.parse(raw) as string[]);
+          disk[k] = raw;
+        },
+        remove: async (k) => void delete disk[k],
+      });
+      return prefs;
+    });
+    drag(rowOf("INTJ · Tofu's report"), -WIDTH * 0.6);
+    await settle();
+    await advance(50);
+    expect(writes).toEqual([]);
+    drag(rowOf("ISFJ · Bean's report"), -WIDTH * 0.6);
+    await settle();
+    await settle();
+    // The first row is still sliding out, its list written; the second deletion is held and waits for its own row.
+    expect(writes).toEqual([[oldest, middle]]);
+    expect(await prefs.get(PREFS.reportDataList)).toEqual([oldest]);
+    await frames(700);
+    expect(writes).toEqual([[oldest, middle], [oldest]]);
+    expect(titles()).toEqual(["ENFP · Pudding's report"]);
+  });
+
   it('still writes a deletion whose page closes while its row is leaving', async () => {
     await openPage([oldest, newest]);
     drag(rowOf("INTJ · Tofu's report"), -WIDTH * 0.6);

@@ -236,7 +236,11 @@ export function ReportManagePage() {
       held.clear();
     };
   }, []);
+  // Writes waiting for their rows to leave. A new swipe lets them go at once: its own deletion can only be worked out
+  // from the list they write.
+  const waitingWrites = useRef(new Set<() => void>());
   const onSwipeStart = (record: MbtiReportRecord) => {
+    for (const go of [...waitingWrites.current]) go();
     if (record.source !== undefined && !claims.current.has(record))
       claims.current.set(record, MbtiReportStore.shared.claimDeletion(record.source));
   };
@@ -255,9 +259,11 @@ export function ReportManagePage() {
       claim.go(undefined, () => {
         told = true;
         rootNavigatorKey.showSnackBar('删除成功');
-        return untilOrSoon(
-          left.then(() => nextPaint()),
-          WRITE_WAIT_MS,
+        let go!: () => void;
+        const now = new Promise<void>((resolve) => (go = resolve));
+        waitingWrites.current.add(go);
+        return untilOrSoon(Promise.race([left.then(() => nextPaint()), now]), WRITE_WAIT_MS).finally(() =>
+          waitingWrites.current.delete(go),
         );
       });
       gone = await claim.gone;
