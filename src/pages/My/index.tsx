@@ -203,9 +203,43 @@ function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, ke
 }
 
 /**
- * The profile card. The page may be laid out while its tab is hidden: the avatar's picture is made once the tab is
+ * The profile card's avatar. The page may be laid out while its tab is hidden: the picture is made once the tab is
  * first shown, after that frame, in a box of its size that is there from the start, so nothing moves when it comes.
+ * Only this box follows the tab's visibility: the rest of the card (its toolkit link works out its style at each
+ * draw) is not drawn again when the tab is shown.
  */
+function ProfileAvatar() {
+  const selected = useIsTabSelected();
+  const [picture, setPicture] = useState(selected);
+  useEffect(() => {
+    if (selected && !picture) return afterPaint(() => setPicture(true));
+  }, [selected, picture]);
+  return (
+    <div
+      style={{
+        width: 75,
+        height: 75,
+        flexShrink: 0,
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: hexToCss(AppColors.accentHex, 32 / 255),
+      }}
+    >
+      {picture && (
+        <img
+          {...pictureSources('assets/about/mine_icon.png', 75)}
+          loading="lazy"
+          alt=""
+          width={75}
+          height={75}
+          style={{ display: 'block', objectFit: 'cover' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The profile card: the avatar, the newest report's cat and the link to its report. */
 const ProfileCard = memo(function ProfileCard({
   header,
   onLink,
@@ -213,35 +247,10 @@ const ProfileCard = memo(function ProfileCard({
   header: MbMineHeaderViewModel | null;
   onLink: () => void;
 }) {
-  const selected = useIsTabSelected();
-  const [picture, setPicture] = useState(selected);
-  useEffect(() => {
-    if (selected && !picture) return afterPaint(() => setPicture(true));
-  }, [selected, picture]);
   return (
     <div style={{ margin: 15, padding: 15, borderRadius: 16, background: '#F3F3F3' }} data-testid="profile-card">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-        <div
-          style={{
-            width: 75,
-            height: 75,
-            flexShrink: 0,
-            borderRadius: 8,
-            overflow: 'hidden',
-            background: hexToCss(AppColors.accentHex, 32 / 255),
-          }}
-        >
-          {picture && (
-            <img
-              {...pictureSources('assets/about/mine_icon.png', 75)}
-              loading="lazy"
-              alt=""
-              width={75}
-              height={75}
-              style={{ display: 'block', objectFit: 'cover' }}
-            />
-          )}
-        </div>
+        <ProfileAvatar />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
             data-testid="profile-name"
