@@ -426,7 +426,9 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
     await fling(page, cdp, '[data-testid="mine-view"]', 'Mine list', 'app', [label]);
     await page.locator('[data-testid="mine-view"]').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(500);
-    const manageRows = `document.querySelectorAll('[data-page="report_management"] [data-swipe-phase]')`;
+    // Rows a person can see, as for the Mine list: the page is made ahead, hidden, with its rows, so that rows merely
+    // there would count before the tap has pushed it.
+    const manageRows = `[...document.querySelectorAll('[data-page="report_management"] [data-swipe-phase]')].filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))`;
     await after(
       'report management with 1,000: tap to the list drawn',
       `${manageRows}.length >= 5`,
