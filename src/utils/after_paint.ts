@@ -36,7 +36,7 @@ export function afterPaintWhenIdle(fn: () => void, timeoutMs = 1000): () => void
  */
 export function untilOrSoon(event: Promise<unknown>, timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return resolve();
+    if (document.visibilityState === 'hidden') return resolve();
     const done = () => {
       clearTimeout(timer);
       document.removeEventListener('visibilitychange', onVisibility);

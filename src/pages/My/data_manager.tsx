@@ -179,8 +179,8 @@ export function ReportManagePage() {
   const shown = useRef(isTop);
   shown.current ||= isTop;
   // Rows let go past the threshold, by stored entry: whether their deletion is done (undefined while under way), and
-  // whether they have finished sliding out and closing (and `left`, which tells it). A load never brings back a row
-  // that has left.
+  // whether they have finished sliding out and closing (`markLeft` tells the write waiting for that). A load never
+  // brings back a row that has left.
   const leaving = useRef(new Map<string, Leaving>());
 
   const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
@@ -239,6 +239,15 @@ export function ReportManagePage() {
   // Writes waiting for their rows to leave. A new swipe lets them go at once: its own deletion can only be worked out
   // from the list they write.
   const waitingWrites = useRef(new Set<() => void>());
+  // When a deletion's write may go: in the frame after its row has left, at a new swipe, or soon at the latest.
+  const writeWhenLeft = useCallback((left: Promise<void>): Promise<void> => {
+    let go!: () => void;
+    const now = new Promise<void>((resolve) => (go = resolve));
+    waitingWrites.current.add(go);
+    return untilOrSoon(Promise.race([left.then(() => nextPaint()), now]), WRITE_WAIT_MS).finally(() =>
+      waitingWrites.current.delete(go),
+    );
+  }, []);
   const onSwipeStart = (record: MbtiReportRecord) => {
     for (const go of [...waitingWrites.current]) go();
     if (record.source !== undefined && !claims.current.has(record))
@@ -249,40 +258,38 @@ export function ReportManagePage() {
     claims.current.delete(record);
   };
 
-  const deleteReport = useCallback(async (record: MbtiReportRecord, left: Promise<void>): Promise<boolean> => {
-    const id = entryId(record);
-    const claim = claims.current.get(record);
-    claims.current.delete(record);
-    let gone: boolean;
-    let told = false;
-    if (claim) {
-      claim.go(undefined, () => {
-        told = true;
-        rootNavigatorKey.showSnackBar('删除成功');
-        let go!: () => void;
-        const now = new Promise<void>((resolve) => (go = resolve));
-        waitingWrites.current.add(go);
-        return untilOrSoon(Promise.race([left.then(() => nextPaint()), now]), WRITE_WAIT_MS).finally(() =>
-          waitingWrites.current.delete(go),
-        );
-      });
-      gone = await claim.gone;
-    } else {
-      // The frame that starts the row's slide is drawn before the write takes the thread.
-      const painted = nextPaint();
-      if (record.source === undefined) {
-        await MbtiReportStore.shared.deleteByDate(record.dateIso, painted);
-        gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
-      } else gone = await MbtiReportStore.shared.deleteEntry(record.source, painted);
-    }
-    if (!gone) {
-      debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
-      rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
-      return false;
-    }
-    if (!told) rootNavigatorKey.showSnackBar('删除成功');
-    return true;
-  }, []);
+  const deleteReport = useCallback(
+    async (record: MbtiReportRecord, left: Promise<void>): Promise<boolean> => {
+      const id = entryId(record);
+      const claim = claims.current.get(record);
+      claims.current.delete(record);
+      let gone: boolean;
+      let told = false;
+      if (claim) {
+        claim.go(undefined, () => {
+          told = true;
+          rootNavigatorKey.showSnackBar('删除成功');
+          return writeWhenLeft(left);
+        });
+        gone = await claim.gone;
+      } else {
+        // The frame that starts the row's slide is drawn before the write takes the thread.
+        const painted = nextPaint();
+        if (record.source === undefined) {
+          await MbtiReportStore.shared.deleteByDate(record.dateIso, painted);
+          gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
+        } else gone = await MbtiReportStore.shared.deleteEntry(record.source, painted);
+      }
+      if (!gone) {
+        debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
+        rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
+        return false;
+      }
+      if (!told) rootNavigatorKey.showSnackBar('删除成功');
+      return true;
+    },
+    [writeWhenLeft],
+  );
 
   useEffect(() => {
     alive.current = true;
