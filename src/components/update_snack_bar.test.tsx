@@ -9,7 +9,7 @@ afterEach(() => setTranslationsForTests({}, 'en'));
 describe('UpdateSnackBar', () => {
   it.each([
     ['en', { app_update_ready: 'A new version is ready', app_update_reload: 'Reload' }],
-    ['zh', { app_update_ready: '新版本已就绪', app_update_reload: '重新加载' }],
+    ['zh', { app_update_ready: '发现新版本', app_update_reload: '立即刷新' }],
   ] as const)('in %s shows only once a new version waits, and reloads only on the tap', async (locale, table) => {
     setTranslationsForTests(table, locale);
     let hooks: ServiceWorkerHooks | undefined;

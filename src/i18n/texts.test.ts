@@ -175,6 +175,60 @@ describe('English engine texts', () => {
   });
 });
 
+// ---- gendered roles ------------------------------------------------------------------------------------------------
+
+/** Gendered roles for the cat or its people, per language; a report has to fit a tom, a queen and any owner. */
+const genderedRoles: Record<Locale, RegExp> = {
+  en: /\b(?:mama|mamma|mum|mom|mommy|mother|motherly|dad|daddy|papa|father|fatherly|diva|princess|prince|queen|king|lady|girl|boy)\b/gi,
+  zh: /妈妈|妈咪|爸爸|爸比|公主|王子|国王|女王|大哥|大姐|小姐|少爷|千金/g,
+};
+
+describe('gendered roles', () => {
+  it.each([
+    ['en', 'Mama knows best; the little Diva waits for Dad.', ['Mama', 'Diva', 'Dad']],
+    ['en', 'Rules its kingdom like a queen.', ['queen']],
+    ['en', 'A thinking cat; it makes a lap its own.', []],
+    ['zh', '猫妈妈今天是小公主，明天是带头大哥。', ['妈妈', '公主', '大哥']],
+    ['zh', '那道裂缝里有个小王国，我是那里的主人。', []],
+  ] as const)('%s "%s" has %j', (locale, text, found) => {
+    expect(text.match(genderedRoles[locale]) ?? []).toEqual(found);
+  });
+
+  it.each(locales)('are in no %s text', (locale) => {
+    const problems = Object.entries(tables[locale])
+      .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+      .flatMap(([key, text]) =>
+        (text.match(genderedRoles[locale]) ?? []).map((word) => `${key}: ${word} in "${text}"`),
+      );
+    expect(summary(problems)).toBe('');
+  });
+});
+
+// ---- Chinese punctuation ------------------------------------------------------------------------------------------
+
+/** An ASCII comma, colon or semicolon joining Chinese text or a placeholder, or followed by a space. */
+const asciiJoin = /[,:;](?=\s|[\u3400-\u9fff{])|(?<=[\u3400-\u9fff}])[,:;]/;
+
+describe('Chinese texts', () => {
+  it.each([
+    ['最近 7 天游戏分钟数: 周一', true],
+    ['{}: {} 分钟', true],
+    ['周一 3 分钟, 周二 0 分钟', true],
+    ['猫爪,碰到', true],
+    ['最近 7 天游戏分钟数：周一 3 分钟，周二 0 分钟', false],
+    ['版本 1.2.3，构建 10:30', false],
+  ] as const)('"%s" joins parts with ASCII punctuation: %s', (text, joined) => {
+    expect(asciiJoin.test(text)).toBe(joined);
+  });
+
+  it('join their parts with Chinese punctuation', () => {
+    const problems = Object.entries(tables.zh)
+      .filter(([, text]) => typeof text === 'string' && asciiJoin.test(text))
+      .map(([key, text]) => `${key}: "${String(text)}"`);
+    expect(summary(problems)).toBe('');
+  });
+});
+
 // ---- final stops -------------------------------------------------------------------------------------------------
 
 /** Bullet lines and the values of key-value lines are whole sentences, each closed by its stop. */
@@ -250,6 +304,63 @@ describe('toy advice', () => {
   it('suggests no wool, yarn, hair tie or shoelace to play with', () => {
     const risky = /wool|yarn|hair tie|shoelace|rubber band|毛线|发圈|鞋带|橡皮筋/i;
     const problems = toyLines.filter((line) => risky.test(line.en) || risky.test(line.zh)).map((line) => line.value);
+    expect(summary(problems)).toBe('');
+  });
+});
+
+// ---- bags and socks -----------------------------------------------------------------------------------------------
+
+/** The advice of every type (get-along, feeding, toys, interaction, soothing) in both languages; a toy's name and its
+ * line are read as one. */
+const adviceBanks = /Getalong|Feeding|Toys \(values\)|Interaction|Soothing/;
+const withToyName = (key: string, locale: Locale) => {
+  const text = String(tables[locale][key] ?? '');
+  const name = key.endsWith('_value') ? tables[locale][key.replace(/_value$/, '_key')] : undefined;
+  return typeof name === 'string' ? `${name}: ${text}` : text;
+};
+const adviceLines = engineTranslationKeyGroups()
+  .filter((g) => adviceBanks.test(g.bank))
+  .flatMap((g) => g.keys)
+  .map((key) => ({ key, en: withToyName(key, 'en'), zh: withToyName(key, 'zh') }));
+
+// A bag for a cat to explore is a paper one with its handles cut off (a handle can catch round the neck, plastic can
+// smother); a line may still name a bag to be kept shut. Fabric can be swallowed, so no sock is a toy or a prize.
+const adviceRules = {
+  en: {
+    bag: (t: string) =>
+      !/\bbags?\b/i.test(t) || (/\bpaper bags?\b/i.test(t) && /handle/i.test(t)) || /\b(?:closed|seal|zip)\b/i.test(t),
+    sock: (t: string) => !/\bsocks?\b/i.test(t),
+  },
+  zh: {
+    bag: (t: string) => !/(?<!脑|口)袋/.test(t) || (/纸袋/.test(t) && /提手/.test(t)) || /封好|盖好|拉上/.test(t),
+    sock: (t: string) => !/袜/.test(t),
+  },
+};
+
+describe('advice on bags and socks', () => {
+  it.each([
+    ['en', 'bag', 'Offer a paper bag with the handles cut off.', true],
+    ['en', 'bag', 'Offer a plain bag without handles.', false],
+    ['en', 'bag', 'Let it explore fresh boxes and bags with the handles cut off.', false],
+    ['en', 'bag', 'Show it a paper bag and a new box.', false],
+    ['en', 'bag', 'Keep bins and food bags closed.', true],
+    ['en', 'sock', 'A rolled sock is a safer prize.', false],
+    ['en', 'sock', 'A kicker toy is a safer prize.', true],
+    ['zh', 'bag', '给它一个剪掉提手的纸袋。', true],
+    ['zh', 'bag', '让它钻剪掉提手的袋子。', false],
+    ['zh', 'bag', '给它看纸袋和新纸箱。', false],
+    ['zh', 'bag', '垃圾桶和食品袋要盖好。', true],
+    ['zh', 'bag', '让聪明的脑袋每周都有新难题。', true],
+    ['zh', 'sock', '想偷就让它偷一只卷好的袜子。', false],
+  ] as const)('%s %s rule on "%s": %s', (locale, rule, text, passes) => {
+    expect(adviceRules[locale][rule](text)).toBe(passes);
+  });
+
+  it.each(['bag', 'sock'] as const)('every advice line keeps the %s rule in both languages', (rule) => {
+    expect(adviceLines.length).toBeGreaterThan(16 * 30);
+    const problems = adviceLines.flatMap((line) =>
+      locales.filter((locale) => !adviceRules[locale][rule](line[locale])).map((l) => `${l} ${line.key}: "${line[l]}"`),
+    );
     expect(summary(problems)).toBe('');
   });
 });

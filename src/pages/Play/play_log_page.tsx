@@ -29,6 +29,12 @@ function dayLabel(day: number): string {
 
 const roundMinutes = (m: number) => (m >= 10 ? Math.round(m) : Math.round(m * 10) / 10);
 
+/** The chart as one line of text, joined with the current language's own punctuation. */
+export function weekChartText(days: readonly DayMinutes[]): string {
+  const summary = days.map((d) => tr('play_log_day_minutes', [dayLabel(d.day), roundMinutes(d.minutes)]));
+  return tr('play_log_chart_text', [tr('play_log_week'), summary.join(tr('play_log_day_separator'))]);
+}
+
 /** Bars 7 across; the tallest day fills the chart, and an empty week shows flat baselines. */
 export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
   const width = 320;
@@ -37,7 +43,6 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
   const base = height - 24;
   const slot = width / days.length;
   const most = Math.max(1, ...days.map((d) => d.minutes));
-  const summary = days.map((d) => tr('play_log_day_minutes', [dayLabel(d.day), roundMinutes(d.minutes)]));
   return (
     <figure style={{ margin: '8px 16px' }}>
       <svg
@@ -75,7 +80,7 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
         })}
       </svg>
       <figcaption id="week-chart-text" data-testid="week-chart-text" style={visuallyHidden}>
-        {`${tr('play_log_week')}: ${summary.join(', ')}`}
+        {weekChartText(days)}
       </figcaption>
     </figure>
   );
