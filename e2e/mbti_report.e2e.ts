@@ -142,7 +142,8 @@ test.describe('report page in Chinese', () => {
     await expect(reportPage(page).locator('header')).toHaveText('Tabbyloft · 猫格报告');
     for (const name of sections) await scrollTo(page, name);
     await expect(section(page, 'typeCard')).toContainText('12题');
-    await expect(section(page, 'typeCard')).toContainText(name);
+    // The name as it shows: its first 30 characters, then an ellipsis.
+    await expect(section(page, 'typeCard')).toContainText(`<b>团子</b>🐱${'喵'.repeat(20)}…`);
     await expect(section(page, 'emotionalBubble').locator('[data-ball]')).toHaveCount(5);
     await expect(section(page, 'poster').locator('[data-bubble]')).toHaveCount(5);
     await expect(section(page, 'ownerGuide')).toContainText('铲屎官指南');

@@ -213,6 +213,29 @@ describe('preference store', () => {
   });
 });
 
+describe('a read that must not take a failure for nothing stored', () => {
+  it('rejects while the platform cannot be read, keeps nothing, and answers once it can', async () => {
+    const d = disk({ list: ['a'] });
+    d.faults.failKeys.add('list');
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const p = createPreferenceStore(d.backend, noWait);
+    const key = listKey('list');
+    await expect(p.read(key)).rejects.toThrow('cannot read list');
+    // `get` gives the fallback for the same failure; neither keeps it.
+    expect(await p.get(key)).toEqual([]);
+    d.faults.failKeys.clear();
+    expect(await p.read(key)).toEqual(['a']);
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['not a list', 'x', ['x']],
+  ])('answers the key’s own reading of a value %s, as `get` does', async (_name, value, expected) => {
+    const p = createPreferenceStore(disk(value === undefined ? {} : { list: value }).backend, noWait);
+    expect(await p.read(listKey('list'))).toEqual(expected);
+  });
+});
+
 describe('a change awaiting its decision', () => {
   const key = listKey('list');
   const setUp = () => {

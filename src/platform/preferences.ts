@@ -14,6 +14,11 @@ import type { PrefKey } from './pref_keys';
 export interface PreferenceStore {
   /** The stored value, or the key's fallback when absent, of another kind, or unreadable. Never throws. */
   get<T>(key: PrefKey<T>): Promise<T>;
+  /**
+   * `get` for a reader that must tell "nothing stored" from "cannot be read": rejects, after the retries, when the
+   * platform cannot be read, instead of answering the fallback.
+   */
+  read<T>(key: PrefKey<T>): Promise<T>;
   /** Keeps the value; rejects (and forgets it) when the platform did not accept it. */
   set<T>(key: PrefKey<T>, value: T): Promise<void>;
   remove(key: PrefKey<unknown>): Promise<void>;
@@ -296,6 +301,10 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
       }
       return valueOf(key, memory.get(key.name));
     },
+    async read(key) {
+      await load(key.name);
+      return valueOf(key, memory.get(key.name));
+    },
     set,
     async remove(key) {
       const name = key.name;
@@ -405,6 +414,7 @@ const current = (): PreferenceStore => (impl ??= createPreferenceStore(capacitor
 /** The app-wide preference store. */
 export const preferences: PreferenceStore = {
   get: (k) => current().get(k),
+  read: (k) => current().read(k),
   set: (k, v) => current().set(k, v),
   remove: (k) => current().remove(k),
   fresh: (k) => current().fresh(k),

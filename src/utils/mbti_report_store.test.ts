@@ -237,6 +237,39 @@ describe('MbtiReportStore', () => {
   });
 });
 
+describe('MbtiReportStore deletes one entry', () => {
+  const at = '2025-03-02T08:00:00.000';
+  const a = entry('a', at);
+  const b = entry('b', at);
+  const c = entry('c', '2025-03-03T08:00:00.000');
+  // The same date written with other characters, and an exact copy of an entry: neighbours a date match would take.
+  const escaped = JSON.stringify({ title: 'e', date: at, data: report('e') }).replace('08:00', '08\\u003a00');
+  it.each([
+    ['the first of two with the same date', [a, b, c], a, [b, c]],
+    ['the second of two with the same date', [a, b, c], b, [a, c]],
+    ['one between two same-date neighbours', [a, c, b], c, [a, b]],
+    ['one whose neighbour holds the same date escaped', [escaped, a], a, [escaped]],
+    ['the first of two identical texts', [a, c, a], a, [c, a]],
+    ['one with same-date entries of other kinds around it', [42, a, null, b], b, [42, a, null]],
+  ])('removes %s and keeps every other entry in place', async (_name, list, source, left) => {
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list });
+    store = new MbtiReportStore(prefs);
+    await store.loadReports();
+    expect(await store.deleteEntry(source)).toBe(true);
+    expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY]!)).toEqual(left);
+  });
+
+  it('a claimed deletion of a same-date report takes that one alone', async () => {
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: [a, b, c] });
+    store = new MbtiReportStore(prefs);
+    const [, second] = (await store.loadReports()).filter((r) => r.dateIso === at);
+    const claim = store.claimDeletion(second!.source!);
+    claim.go();
+    expect(await claim.gone).toBe(true);
+    expect(stored()).toEqual([second!.source === a ? b : a, c]);
+  });
+});
+
 describe('MbtiReportStore loads', () => {
   it('build records that share nothing between loads, though each text is decoded once', async () => {
     const prefs = createMemoryPreferences();

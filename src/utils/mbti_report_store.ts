@@ -56,6 +56,9 @@ export function isStorageFull(e: unknown): boolean {
   return name === 'QuotaExceededError' || /quota|storage is full|no space/i.test(text);
 }
 
+/** Pauses of the store's own tries while the list cannot be read, in ms; the last one repeats. */
+export const STORE_RETRY_MS = [2000, 4000, 8000, 15000];
+
 export class MbtiReportStore {
   private static _shared: MbtiReportStore | undefined;
 
@@ -202,7 +205,13 @@ export class MbtiReportStore {
    */
   async warm(pause: () => Promise<void> = () => new Promise((r) => setTimeout(r, 0))): Promise<void> {
     const version = this.version;
-    const list = await this.store.get(PREFS.reportDataList);
+    let list: readonly unknown[];
+    try {
+      list = await this.store.read(PREFS.reportDataList);
+    } catch (e) {
+      this.cannotRead(e);
+      return;
+    }
     for (let i = 0; i < list.length; i++) {
       if (this.version !== version) return;
       const entry = list[i];
@@ -235,15 +244,74 @@ export class MbtiReportStore {
    * handed out, so nothing may change them or open their reports.
    */
   async peekReadings(): Promise<readonly MbtiReportRecord[] | undefined> {
-    const list = await this.store.get(PREFS.reportDataList);
+    let list: readonly unknown[];
+    try {
+      list = await this.store.read(PREFS.reportDataList);
+    } catch {
+      return undefined;
+    }
+    // Read, and empty: nothing to draw, which is worth knowing too.
+    if (list.length === 0) return [];
     return sameEntries(list, this.orderedList) ? this.ordered : undefined;
   }
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */
   async loadReports(): Promise<MbtiReportRecord[]> {
-    const list = await this.store.get(PREFS.reportDataList);
+    return this.recordsOf(await this.store.get(PREFS.reportDataList));
+  }
+
+  /**
+   * `loadReports` for a list that must not look empty when it is not: rejects while the stored list cannot be read.
+   * The store then tries again by itself, and tells its listeners once the list can be read (by whichever read).
+   */
+  async readReports(): Promise<MbtiReportRecord[]> {
+    let list: readonly unknown[];
+    try {
+      list = await this.store.read(PREFS.reportDataList);
+    } catch (e) {
+      this.cannotRead(e);
+      throw e;
+    }
+    this.canRead();
+    return this.recordsOf(list);
+  }
+
+  private recordsOf(list: readonly unknown[]): MbtiReportRecord[] {
     if (!sameEntries(list, this.orderedList)) this.readList(list, new Map(), new Map());
     return this.ordered.map((r) => r.renew());
+  }
+
+  /** Whether the last read of the list failed and no read has succeeded since. */
+  get unreadable(): boolean {
+    return this.failedRead;
+  }
+
+  private failedRead = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retries = 0;
+
+  private cannotRead(e: unknown): void {
+    debugLog(`[MbtiReportStore] 读取失败: ${String(e)}`);
+    this.failedRead = true;
+    if (this.retryTimer !== undefined) return;
+    const pause = STORE_RETRY_MS[Math.min(this.retries, STORE_RETRY_MS.length - 1)]!;
+    this.retries++;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.store.read(PREFS.reportDataList).then(
+        () => this.canRead(),
+        (again: unknown) => this.cannotRead(again),
+      );
+    }, pause);
+  }
+
+  private canRead(): void {
+    this.retries = 0;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (!this.failedRead) return;
+    this.failedRead = false;
+    this.changed();
   }
 
   /** Every text element of the stored list, unreadable ones included, in stored order. */
@@ -272,9 +340,9 @@ export class MbtiReportStore {
   }
 
   /**
-   * Removes the entry a record was read from and, as deleting by date always has, every entry stored with the same
-   * "date" text. A record whose stored date is missing goes alone. True only when it is no longer stored. With
-   * `startAfter` the list is claimed at once but read and written only once that has settled.
+   * Removes the one entry a record was read from, and no other: two reports may carry the same "date" text (a merged
+   * backup, an edited file) and still be two reports. True only when it is no longer stored. With `startAfter` the
+   * list is claimed at once but read and written only once that has settled.
    */
   deleteEntry(source: string, startAfter?: Promise<unknown>): Promise<boolean> {
     return this.removeEntry(source, undefined, startAfter);
@@ -321,7 +389,6 @@ export class MbtiReportStore {
     startAfter?: Promise<unknown>,
     held?: () => Promise<unknown> | void,
   ): Promise<boolean> {
-    const date = this.decodeCached(source)?.date;
     // Gone when the change was written, or found the entry gone already: a write the preference store did not keep
     // is not taken for done.
     let absent = false;
@@ -330,7 +397,6 @@ export class MbtiReportStore {
       absent = at < 0;
       if (absent) return undefined;
       list.splice(at, 1);
-      if (typeof date === 'string') removeDated(list, date, this.decoded);
       return true;
     };
     try {

@@ -3,6 +3,7 @@
 import { files, type SendResult } from '../../platform/files';
 import { posterFileName } from '../../utils/file_names';
 import type { TLMBTIReportData } from './model/report_data';
+import { shownName } from './model/cat_name';
 import { drawDisplayList, readDisplayList } from './poster_canvas';
 
 /** The picture's pixels per CSS pixel: twice the screen's own density. */
@@ -130,7 +131,7 @@ export async function sharePosterPicture(
 ): Promise<SendResult> {
   const picture = await drawPosterPicture(node, signal);
   return files.send({
-    name: posterFileName(data.mbti?.name, data.nameText),
+    name: posterFileName(data.mbti?.name, data.nameText === null ? null : shownName(data.nameText)),
     mimeType: 'image/png',
     data: picture,
     title,

@@ -95,7 +95,11 @@ async function swipeAway(title: string) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  setTranslationsForTests({ report_management_title: 'Manage reports' });
+  setTranslationsForTests({
+    report_management_title: 'Manage reports',
+    reports_unreadable: "Your reports can't be read right now",
+    reports_read_again: 'Try again',
+  });
   resetRootNavigatorForTests();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
     width: WIDTH,
@@ -130,6 +134,40 @@ describe('ReportManagePage rows', () => {
     await openPage(undefined);
     expect(screen.getByText('Manage reports')).toBeInTheDocument();
     expect(screen.getByText('No Data')).toBeInTheDocument();
+  });
+
+  it('while the list cannot be read says so instead of "No Data", and lists the reports once a read works', async () => {
+    let failing = true;
+    await openPage([oldest, newest], (s) => ({
+      ...s,
+      read: async (k) => {
+        if (failing) throw new Error('storage locked');
+        return s.read(k);
+      },
+    }));
+    expect(screen.queryByText('No Data')).toBeNull();
+    expect(screen.getByText("Your reports can't be read right now")).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
+    expect(screen.queryByText("Your reports can't be read right now")).toBeNull();
+  });
+
+  it('shows neither "No Data" nor a message while the first read is under way', async () => {
+    let answer!: () => void;
+    await openPage([newest], (s) => ({
+      ...s,
+      read: async (k) => {
+        await new Promise<void>((r) => (answer = r));
+        return s.read(k);
+      },
+    }));
+    expect(screen.queryByText('No Data')).toBeNull();
+    expect(screen.queryByText("Your reports can't be read right now")).toBeNull();
+    answer();
+    await settle();
+    expect(titles()).toEqual(["INTJ · Tofu's report"]);
   });
 
   it.each([
@@ -229,11 +267,26 @@ describe('ReportManagePage swipe to delete', () => {
     expect(screen.getByText('删除成功')).toBeInTheDocument();
   });
 
-  it('two reports saved at the same moment both go when either is swiped away', async () => {
-    const twin = storedReport({ type: 'ESTP', name: 'Twin', date: '2025-05-01T10:30:00.250' });
+  // Two reports stored with the same date text (a merged backup) are two rows: a swipe takes exactly the one.
+  const twin = storedReport({ type: 'ESTP', name: 'Twin', date: '2025-05-01T10:30:00.250' });
+  it.each([
+    ["ESTP · Twin's report", [oldest, newest]],
+    ["INTJ · Tofu's report", [oldest, twin]],
+  ])('of two reports with the same date, swiping %s deletes only that one', async (title, left) => {
     await openPage([oldest, newest, twin]);
     expect(titles()).toHaveLength(3);
+    await swipeAway(title);
+    expect(titles()).toHaveLength(2);
+    expect(titles()).not.toContain(title);
+    expect(await store.get(PREFS.reportDataList)).toEqual(left);
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+    expect(mineReloads).toBe(1);
+  });
+
+  it('deletes the second of two same-date reports after the first, each alone', async () => {
+    await openPage([oldest, newest, twin]);
     await swipeAway("ESTP · Twin's report");
+    await swipeAway("INTJ · Tofu's report");
     expect(titles()).toEqual(["ENFP · Pudding's report"]);
     expect(await stored()).toEqual(['2025-03-07T09:00:00.000']);
   });

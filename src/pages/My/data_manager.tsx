@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
+import Button from '@mui/material/Button';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
 import { tr } from '../../i18n';
@@ -19,6 +20,7 @@ import { rootNavigatorKey, useIsTopPage } from '../../routes/root_navigator';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import type { MbtiReportRecord } from '../Mbti/model/report_data';
+import { shownName } from '../Mbti/model/cat_name';
 import { ReportBackupMenu } from './report_backup_menu';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
@@ -28,7 +30,7 @@ import { afterPaint, nextPaint, untilOrSoon } from '../../utils/after_paint';
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
   const name = record.summary.nameText;
-  return tr(record.title, [name ? name : '--']);
+  return tr(record.title, [name ? shownName(name) : '--']);
 }
 
 /** Row identities: the stored title and the cat's name, made unique where two reports share both. */
@@ -143,7 +145,7 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {trIsolated(record.title, [nameText || '--'], [0])}
+        {trIsolated(record.title, [nameText ? shownName(nameText) : '--'], [0])}
       </div>
       <div data-row-date style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>
         {date ? date : '--'}
@@ -172,6 +174,8 @@ const WRITE_WAIT_MS = 1000;
 /** The report management page, pushed from the Mine screen. */
 export function ReportManagePage() {
   const [reports, setReports] = useState<MbtiReportRecord[]>([]);
+  // "No Data" only for a list read and found empty: not while it is read, nor while it cannot be.
+  const [readState, setReadState] = useState<'unread' | 'read' | 'unreadable'>('unread');
   const alive = useRef(true);
   const loadSeq = useRef(0);
   // Not shown yet: the page is being made ahead of its opening.
@@ -185,8 +189,15 @@ export function ReportManagePage() {
 
   const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
     const seq = ++loadSeq.current;
-    const list = await MbtiReportStore.shared.loadReports();
+    let list: MbtiReportRecord[];
+    try {
+      list = await MbtiReportStore.shared.readReports();
+    } catch {
+      if (alive.current && seq === loadSeq.current) setReadState('unreadable');
+      return [];
+    }
     if (alive.current && seq === loadSeq.current) {
+      setReadState('read');
       const next = list.filter((r) => !leaving.current.get(entryId(r))?.gone);
       // The same entries keep the rows drawn from them.
       const update = () => setReports((current) => (sameEntries(current, next) ? current : next));
@@ -200,6 +211,17 @@ export function ReportManagePage() {
   // Made ahead, the page follows the stored list until it opens (a report saved meanwhile is there at once), and reads
   // it once more after its first frame; an unchanged list draws nothing again. Once open it follows nothing.
   useEffect(() => (isTop ? undefined : MbtiReportStore.shared.subscribe(() => void loadData())), [isTop, loadData]);
+  // While the list cannot be read, the store's own later try (or any other read that works) brings it in.
+  const unreadable = readState === 'unreadable';
+  useEffect(
+    () =>
+      unreadable
+        ? MbtiReportStore.shared.subscribe(() => {
+            if (!MbtiReportStore.shared.unreadable) void loadData();
+          })
+        : undefined,
+    [unreadable, loadData],
+  );
   const madeAhead = useRef(!isTop);
   useEffect(() => {
     if (!isTop || !madeAhead.current) return;
@@ -374,13 +396,26 @@ export function ReportManagePage() {
           style={{
             flex: 1,
             display: 'flex',
+            flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
+            gap: 8,
+            padding: '0 20px',
+            textAlign: 'center',
             color: 'grey',
             fontSize: 16,
           }}
+          data-read-state={readState}
         >
-          No Data
+          {readState === 'read' && 'No Data'}
+          {unreadable && (
+            <>
+              <div role="status">{tr('reports_unreadable')}</div>
+              <Button onClick={() => void loadData()} sx={{ minHeight: 44, minWidth: 44, textTransform: 'none' }}>
+                {tr('reports_read_again')}
+              </Button>
+            </>
+          )}
         </div>
       ) : (
         <div

@@ -5,7 +5,7 @@ import { setTranslationsForTests } from '../../i18n';
 import { createFakeAppInfo, setAppInfoImpl, type AppInfo } from '../../platform/app_info';
 import { createFakeClipboard, setClipboardImpl } from '../../platform/clipboard';
 import { createFakeLinks, setLinksImpl } from '../../platform/links';
-import { createMemoryPreferences, setPreferencesImpl } from '../../platform/preferences';
+import { createMemoryPreferences, createPreferenceStore, setPreferencesImpl } from '../../platform/preferences';
 import { PREFS } from '../../platform/pref_keys';
 import { createFakeShare, setShareImpl } from '../../platform/share';
 import { createFakeToast, setToastImpl } from '../../platform/toast';
@@ -13,7 +13,7 @@ import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../
 import { settings, webPage } from '../../settings';
 import { storedReport } from '../../testing/report_fixtures';
 import { mineKey, tabIndexNotifier, type MineHandle } from '../Main/notifiers';
-import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { MbtiReportStore, STORE_RETRY_MS } from '../../utils/mbti_report_store';
 import { ValueStore } from '../../utils/store';
 import { TabVisibleContext } from '../Main/tab_visibility';
 import { MbtiReportRecord } from '../Mbti/model/report_data';
@@ -49,6 +49,8 @@ const texts = {
   share_link_message: 'Come and play',
   share_link_copied: 'Copied',
   report_management_title: 'Manage reports',
+  reports_unreadable: "Your reports can't be read right now",
+  reports_read_again: 'Try again',
 };
 
 const VIEW_HEIGHT = 800;
@@ -273,6 +275,89 @@ function scrollMineTo(top: number) {
   fireEvent.scroll(view);
 }
 
+describe('MineView when the list is read, empty, or cannot be read', () => {
+  /** A platform store whose reads of the report list fail while `failing.on` holds. */
+  function flakyStore(reports: string[]) {
+    const failing = { on: true };
+    const disk: Record<string, string> = { report_data_list: JSON.stringify(reports) };
+    setPreferencesImpl(
+      createPreferenceStore(
+        {
+          read: async (k) => {
+            if (failing.on && k === 'report_data_list') throw new Error('storage locked');
+            return disk[k] ?? null;
+          },
+          write: async (k, raw) => void (disk[k] = raw),
+          remove: async (k) => void delete disk[k],
+        },
+        { sleep: async () => undefined },
+      ),
+    );
+    return failing;
+  }
+  const mount = async () => {
+    render(<RootNavigator first={<MineView ref={mineKey} />} />);
+    await settle();
+  };
+  const two = [
+    storedReport({ name: 'Older', date: '2025-03-01T08:00:00.000' }),
+    storedReport({ name: 'Newer', date: '2025-03-02T08:00:00.000' }),
+  ];
+
+  it.each([
+    ['read and empty', [], ['No report yet'], false],
+    ['read with reports', two, ["INFP · Newer's report", "INFP · Older's report"], false],
+  ] as const)('%s: the rows of that list, and no message', async (_name, list, rows, message) => {
+    await renderMine([...list]);
+    await tapMineTab();
+    expect(reportRows()).toEqual(rows);
+    expect(!!screen.queryByText("Your reports can't be read right now")).toBe(message);
+  });
+
+  it('cannot read: says so with "Try again" in place of the empty row, and the retry lists the reports', async () => {
+    const failing = flakyStore(two);
+    await mount();
+    await tapMineTab();
+    expect(screen.getByText("Your reports can't be read right now")).toBeInTheDocument();
+    expect(screen.queryByText('No report yet')).toBeNull();
+    // The card keeps its empty texts: no default "your cat" that would say nothing is stored.
+    expect(card()).toEqual({ name: '', type: '', description: '' });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText("Your reports can't be read right now")).toBeInTheDocument();
+    failing.on = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(reportRows()).toEqual(["INFP · Newer's report", "INFP · Older's report"]));
+    expect(card().name).toBe('Newer');
+  });
+
+  it("cannot read: the store's own later try shows the list without a tap, also under a pushed page", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const failing = flakyStore(two);
+      await mount();
+      await tapMineTab();
+      expect(screen.getByTestId('mine-unreadable')).toBeInTheDocument();
+      rootNavigatorKey.push(() => <div>covering page</div>, { name: 'cover' });
+      await settle();
+      // Still failing at the first try: the message stays.
+      await act(async () => void vi.advanceTimersByTime(STORE_RETRY_MS[0]!));
+      await settle();
+      expect(screen.getByTestId('mine-unreadable')).toBeInTheDocument();
+      failing.on = false;
+      await act(async () => void vi.advanceTimersByTime(STORE_RETRY_MS[1]!));
+      await settle();
+      await settle();
+      // Under the pushed page the rows are there, hidden from the accessibility tree as the page is inert.
+      const rows = within(screen.getByTestId('mine-report-list')).getAllByRole('button', { hidden: true });
+      expect(rows.map((b) => b.textContent)).toEqual(["INFP · Newer's report", "INFP · Older's report"]);
+      expect(screen.queryByTestId('mine-unreadable')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('MineView with a thousand reports', () => {
   const thousand = manyReports(1000);
 
@@ -360,9 +445,9 @@ describe('MineView drawn ahead on a hidden tab', () => {
   /** The records each load hands out. */
   function handedOut(): MbtiReportRecord[][] {
     const store = MbtiReportStore.shared;
-    const load = store.loadReports.bind(store);
+    const load = store.readReports.bind(store);
     const loads: MbtiReportRecord[][] = [];
-    vi.spyOn(store, 'loadReports').mockImplementation(async () => {
+    vi.spyOn(store, 'readReports').mockImplementation(async () => {
       const records = await load();
       loads.push(records);
       return records;
@@ -403,7 +488,7 @@ describe('MineView drawn ahead on a hidden tab', () => {
     fireEvent.click(screen.getByRole('button', { name: /Cat 999/ }));
     expect(await screen.findByTestId('report-page')).toHaveTextContent('INFP/Renamed');
     await act(async () => {
-      await MbtiReportStore.shared.loadReports();
+      await MbtiReportStore.shared.readReports();
     });
     expect(loads[1]![0]!.data.nameText).toBe('Cat 999');
   });
@@ -438,12 +523,13 @@ describe('MineView drawn ahead on a hidden tab', () => {
     expect(avatar()!.closest('div')).toBe(box);
   });
 
-  it('on a tab shown from the start nothing is drawn before the first load', async () => {
+  it('on a tab shown from the start nothing is drawn before the first load, and no false "no report"', async () => {
     setPreferencesImpl(createMemoryPreferences({ report_data_list: manyReports(2) }));
     await MbtiReportStore.shared.warm(async () => undefined);
     render(<RootNavigator first={<MineView ref={mineKey} />} />);
     await act(() => new Promise<void>((r) => setTimeout(r, 100)));
-    expect(reportRows()).toEqual(['No report yet']);
+    expect(within(screen.getByTestId('mine-report-list')).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByText('No report yet')).toBeNull();
     expect(card().name).toBe('');
   });
 });

@@ -35,6 +35,7 @@ import { ShareExample } from '../../utils/share';
 import type { MineHandle } from '../Main/notifiers';
 import { tabIndexNotifier } from '../Main/notifiers';
 import type { MbtiReportRecord, ReportSummary } from '../Mbti/model/report_data';
+import { shownName } from '../Mbti/model/cat_name';
 import {
   openAbout,
   openPlayLog,
@@ -57,6 +58,9 @@ export interface MbMineHeaderViewModel {
   description: string;
 }
 
+/** Whether the report list has been read: not yet, read, or it could not be. */
+export type ReadState = 'unread' | 'read' | 'unreadable';
+
 /** Index of the test tab on the main tab page. */
 const TEST_TAB = 2;
 
@@ -71,7 +75,7 @@ export function headerFor(reports: readonly MbtiReportRecord[]): MbMineHeaderVie
     };
   }
   return {
-    name: newest.nameText ? newest.nameText : '我家猫',
+    name: newest.nameText ? shownName(newest.nameText) : '我家猫',
     typeCode: newest.mbti?.name ?? '',
     description: newest.typeTitle ?? '',
   };
@@ -79,7 +83,7 @@ export function headerFor(reports: readonly MbtiReportRecord[]): MbMineHeaderVie
 
 /** A report's row title: the type's name and the cat's name in the title template. */
 export function reportItemTitle(data: Pick<ReportSummary, 'mbti' | 'nameText'>): string {
-  return tr('report.title.template', [data.mbti?.name ?? '', data.nameText ?? '']);
+  return tr('report.title.template', [data.mbti?.name ?? '', shownName(data.nameText ?? '')]);
 }
 
 /** The lines a load writes about its reports, in order: the count, then eleven lines a report. */
@@ -164,6 +168,9 @@ const rowCss = `
 .tl-mine-row:active, .tl-mine-row:focus-visible { background: rgba(0, 0, 0, 0.06); }
 .tl-mine-icon { display: flex; color: ${grey}; }
 .tl-mine-text { flex: 1; font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.tl-mine-retry { min-width: 44px; min-height: 44px; padding: 0 8px; margin-right: -8px; border: 0; background: none;
+  color: #1E6FD9; font: inherit; font-size: 14px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+.tl-mine-retry:active, .tl-mine-retry:focus-visible { background: rgba(0, 0, 0, 0.06); }
 .tl-mine-glyph { width: 24px; height: 24px; flex-shrink: 0; fill: currentColor; color: ${grey}; }
 `;
 
@@ -239,6 +246,21 @@ function ProfileAvatar() {
   );
 }
 
+/** Where the list could not be read: says so, with a way to try again, in place of the empty row. */
+function UnreadableRow({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="tl-mine-row" role="status" style={{ cursor: 'default' }} data-testid="mine-unreadable">
+      <span className="tl-mine-icon">
+        <PawGlyph />
+      </span>
+      <span className="tl-mine-text">{tr('reports_unreadable')}</span>
+      <button type="button" className="tl-mine-retry" onClick={onRetry}>
+        {tr('reports_read_again')}
+      </button>
+    </div>
+  );
+}
+
 /** The profile card: the avatar, the newest report's cat and the link to its report. */
 const ProfileCard = memo(function ProfileCard({
   header,
@@ -254,8 +276,18 @@ const ProfileCard = memo(function ProfileCard({
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
             data-testid="profile-name"
-            // Each line keeps its height while empty, so the card is as tall before the first load as after it.
-            style={{ color: '#000', fontWeight: 700, fontSize: 18, wordBreak: 'break-word', minHeight: '1lh' }}
+            // Each line keeps its height while empty, so the card is as tall before the first load as after it. One
+            // line, so that a long name (from a file) never pushes the list down; the report page shows it whole.
+            style={{
+              color: '#000',
+              fontWeight: 700,
+              fontSize: 18,
+              minHeight: '1lh',
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             <Isolate>{header?.name ?? ''}</Isolate>
           </div>
@@ -330,12 +362,17 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   // screen may be of an earlier load (or drawn ahead) while their taps open this one's.
   const loadedList = useRef<readonly MbtiReportRecord[] | null>(null);
   const [header, setHeader] = useState<MbMineHeaderViewModel | null>(null);
+  // Whether the list has been read: "no report yet" shows only for a list read and found empty, never for one that
+  // is still being read or cannot be read.
+  const [readState, setReadState] = useState<ReadState>('unread');
+  const readStateRef = useRef(readState);
   const drawnList = useRef(reports);
   const drawnHeader = useRef(header);
   useLayoutEffect(() => {
     drawnList.current = reports;
     drawnHeader.current = header;
-  }, [reports, header]);
+    readStateRef.current = readState;
+  }, [reports, header, readState]);
   const alive = useRef(true);
   // Only the newest load may set the list: an older one that answers late must not bring back a deleted report.
   const loadSeq = useRef(0);
@@ -376,8 +413,16 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     const seq = ++loadSeq.current;
     loadedVersion.current = MbtiReportStore.shared.getVersion();
     debugLog('开始加载报告');
-    const loaded = await MbtiReportStore.shared.loadReports();
+    let loaded: MbtiReportRecord[];
+    try {
+      loaded = await MbtiReportStore.shared.readReports();
+    } catch {
+      // What is on screen stays; an empty list gives way to the message. The store tells once it can read again.
+      if (alive.current && seq === loadSeq.current) setReadState('unreadable');
+      return;
+    }
     if (!alive.current || seq !== loadSeq.current) return;
+    setReadState('read');
     pendingLog.current = loaded;
     loadedList.current = loaded;
     // The texts on screen already (drawn ahead, or by the last load): nothing is drawn again, the lines still come.
@@ -412,6 +457,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
               startTransition(() => {
                 setReports(ahead);
                 setHeader(headerFor(ahead));
+                setReadState('read');
               });
             }),
           2000,
@@ -459,6 +505,11 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     };
     const unsubscribe = store.subscribe(() => {
       if (!shown.current) return;
+      // The list can be read again: shown at once, also under a pushed page, so that nothing reads as lost.
+      if (readStateRef.current === 'unreadable' && !store.unreadable) {
+        void loadReports();
+        return;
+      }
       stale = true;
       catchUp();
     });
@@ -475,10 +526,12 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
     const record = recordToOpen(loadedList.current, drawnList.current, index);
     if (record) openReport(record.data);
   }, []);
+  const retry = useCallback(() => void loadReports(), [loadReports]);
   const onCardLink = useCallback(() => {
     if (drawnList.current.length > 0) openRow(0);
-    else showTestTab();
-  }, [openRow]);
+    else if (readStateRef.current === 'read') showTestTab();
+    else retry();
+  }, [openRow, retry]);
 
   return (
     <div
@@ -498,14 +551,21 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
         rowKey={reportKey}
         renderRow={(r, i) => {
           const { mbti, nameText } = r.summary;
-          const title = trIsolated('report.title.template', [mbti?.name ?? '', nameText ?? ''], [1]);
+          const title = trIsolated('report.title.template', [mbti?.name ?? '', shownName(nameText ?? '')], [1]);
           return _buildListItem(<PawGlyph />, title, () => openRow(i));
         }}
         scroller={scroller}
       />
       {reports.length === 0 && (
-        <div data-testid="mine-report-list">
-          {_buildListItem(<PawGlyph />, tr('profile.empty.report'), showTestTab)}
+        <div data-testid="mine-report-list" data-read-state={readState}>
+          {readState === 'read' ? (
+            _buildListItem(<PawGlyph />, tr('profile.empty.report'), showTestTab)
+          ) : readState === 'unreadable' ? (
+            <UnreadableRow onRetry={retry} />
+          ) : (
+            // Being read: a row of the same height, so that nothing moves when the list comes.
+            <div aria-busy style={{ height: ITEM_HEIGHT }} />
+          )}
         </div>
       )}
       <MineMenus />

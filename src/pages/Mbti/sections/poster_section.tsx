@@ -5,6 +5,7 @@ import { tr } from '../../../i18n';
 import { createRandom } from '../../../utils/random';
 import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types';
 import type { BubbleItem, TLMBTIReportData } from '../model/report_data';
+import { shownName } from '../model/cat_name';
 import { AnimatedBubble } from '../views/animated_bubble';
 import { MBTIDualBar } from '../views/mbti_dual_bar';
 import { BulletLine, SectionHeading, SubHeading } from './report_lines';
@@ -160,7 +161,7 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
       </div>
       <div data-testid="poster-type" style={{ ...ringLine, top: 40, fontSize: 17, color: '#000' }}>
         {`${data.mbti?.name ?? ''} · `}
-        <Isolate>{data.nameText ?? ''}</Isolate>
+        <Isolate>{shownName(data.nameText ?? '')}</Isolate>
       </div>
       <div
         ref={band}
@@ -211,7 +212,7 @@ function PosterFooter({ data }: { data: TLMBTIReportData }) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>我们居然不是同一种猫，你家会是哪种猫？</div>
           <div data-testid="poster-invite" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
-            {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', data.nameText ?? ''], [1])}
+            {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', shownName(data.nameText ?? '')], [1])}
           </div>
         </div>
         <div

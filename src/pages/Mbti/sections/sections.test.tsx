@@ -1,3 +1,4 @@
+import { shownName } from '../model/cat_name';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../../i18n';
@@ -59,7 +60,9 @@ describe('TypeCardSection', () => {
   it('a name with markup and emoji is shown as plain text', () => {
     const name = '<b>Mo</b>🐱' + 'x'.repeat(200);
     const { container } = render(<TypeCardSection data={generatedReport({ name })} />);
-    expect(screen.getByTestId('card-type').textContent).toBe(`ENFP • ${name}`);
+    // Shown as plain text and within bounds: 30 characters, then an ellipsis; the stored name stays whole.
+    expect(screen.getByTestId('card-type').textContent).toBe(`ENFP • ${shownName(name)}`);
+    expect(shownName(name)).toBe(`<b>Mo</b>🐱${'x'.repeat(20)}…`);
     expect(container.querySelector('b')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { assetUrl } from '../../../components/lottie_view';
 import { tr } from '../../../i18n';
 import { CatMBTIDirectionExt } from '../model/mbti_types';
 import type { TLMBTIReportData } from '../model/report_data';
+import { shownName } from '../model/cat_name';
 import { SectionCard } from './section_card';
 import { questionCountText, typePicture } from './report_assets';
 import { Isolate } from '../../../components/isolated';
@@ -9,7 +10,7 @@ import { Isolate } from '../../../components/isolated';
 /** The type's letters, then " • " and the cat's name when there is one. */
 export function typeCardLine(data: TLMBTIReportData): string {
   const letters = data.mbti?.name ?? '';
-  const name = data.nameText ?? '';
+  const name = shownName(data.nameText ?? '');
   if (!name) return letters;
   return letters ? `${letters} • ${name}` : name;
 }
@@ -52,7 +53,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
         {data.nameText ? (
           <>
             {data.mbti ? `${data.mbti.name} • ` : ''}
-            <Isolate>{data.nameText}</Isolate>
+            <Isolate>{shownName(data.nameText)}</Isolate>
           </>
         ) : (
           typeCardLine(data)

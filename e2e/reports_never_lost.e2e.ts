@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { storedReport } from '../src/testing/report_fixtures';
+import { controlled } from './controlled';
+import { en, openApp, PageName, pushedPage, readPreference, swipeLeft, tab } from './helpers';
+
+// A report is lost neither by a swipe that takes its neighbour, nor by a list that cannot be read for a while, and a
+// name of any length stays within its card and its poster.
+
+const stored = async (page: Page) => ((await readPreference(page, 'report_data_list')) as unknown[] | undefined) ?? [];
+const mineRows = (page: Page) => page.getByTestId('mine-report-list').getByRole('button');
+
+test('of two reports with the same date, a swipe deletes the one swiped; the other stays stored and listed', async ({
+  page,
+}) => {
+  // The same moment on two phones, merged by a backup.
+  const date = '2025-03-01T09:00:00.000';
+  const mochi = storedReport({ type: 'ENFP', name: 'Mochi (old phone)', date });
+  const tofu = storedReport({ type: 'INTJ', name: 'Tofu', date });
+  await controlled(page);
+  await openApp(page, { prefs: { report_data_list: [mochi, tofu] } });
+  await tab(page, 'Mine').click();
+  await expect(mineRows(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Manage reports' }).click();
+  const manage = pushedPage(page, PageName.reportManagement);
+  await expect(manage.locator('[data-swipe-phase]')).toHaveCount(2);
+  await swipeLeft(page, manage.locator('[data-swipe-phase]').filter({ hasText: 'Mochi' }), 0.8);
+  await page.clock.runFor(600);
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(manage.locator('[data-swipe-phase]')).toHaveText(["INTJ · Tofu's report2025-03-01"]);
+  expect(await stored(page)).toEqual([tofu]);
+  await page.goBack();
+  await expect(mineRows(page)).toHaveText(["INTJ · Tofu's report"]);
+  await page.reload();
+  await tab(page, 'Mine').click();
+  await expect(mineRows(page)).toHaveText(["INTJ · Tofu's report"]);
+});
+
+test('while reads of the reports fail for the first 10 s, Mine never says there are none, and lists them once it can', async ({
+  page,
+}) => {
+  const reports = ['Pudding', 'Tofu', 'Bean'].map((name, i) =>
+    storedReport({ type: 'ENFP', name, date: `2025-03-0${i + 1}T09:00:00.000` }),
+  );
+  await controlled(page);
+  await page.addInitScript(() => {
+    // A slow or locked storage: the report list cannot be read for the first 10 s of page time.
+    const until = Date.now() + 10_000;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key === 'CapacitorStorage.report_data_list' && Date.now() < until)
+        throw new DOMException('storage locked', 'InvalidStateError');
+      return getItem.call(this, key);
+    };
+  });
+  await openApp(page, { prefs: { report_data_list: reports } });
+  await page.clock.runFor(1000);
+  await tab(page, 'Mine').click();
+  const empty = page.getByText(en['profile.empty.report']);
+  const cannotRead = page.getByText(en.reports_unreadable);
+  let sawMessage = false;
+  // Second by second to well past the end of the failures, as an owner looking at the tab would.
+  for (let t = 1; t <= 20; t++) {
+    await expect(empty).toHaveCount(0);
+    if (await cannotRead.isVisible()) sawMessage = true;
+    await page.clock.runFor(1000);
+  }
+  expect(sawMessage).toBe(true);
+  // Listed without another tap, newest first, and the card shows the newest cat.
+  await expect(mineRows(page)).toHaveText(["ENFP · Bean's report", "ENFP · Tofu's report", "ENFP · Pudding's report"]);
+  await expect(cannotRead).toHaveCount(0);
+  await expect(page.getByTestId('profile-name')).toHaveText('Bean');
+  expect(await stored(page)).toEqual(reports);
+});
+
+test('a name of 60,000 characters: the Mine card stays small, the lists and the report show 30, the poster is made', async ({
+  page,
+}) => {
+  const name = 'N'.repeat(60_000);
+  const shown = `${'N'.repeat(30)}…`;
+  const report = storedReport({ type: 'ENFP', name, date: '2025-03-01T09:00:00.000' });
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });
+  });
+  await openApp(page, { prefs: { report_data_list: [report] } });
+  await tab(page, 'Mine').click();
+  await expect(page.getByTestId('profile-name')).toHaveText(shown);
+  const card = await page.getByTestId('profile-card').boundingBox();
+  expect(card!.height).toBeLessThan(120);
+  await expect(mineRows(page)).toHaveText([`ENFP · ${shown}'s report`]);
+
+  await page.getByRole('button', { name: 'Manage reports' }).click();
+  const manage = pushedPage(page, PageName.reportManagement);
+  await expect(manage.locator('[data-row-title]')).toHaveText([`ENFP · ${shown}'s report`]);
+  await page.goBack();
+
+  await page.getByRole('button', { name: /查看猫咪画像与指南/ }).click();
+  const reportPage = pushedPage(page, PageName.report);
+  await expect(reportPage.getByTestId('card-type')).toHaveText(`ENFP • ${shown}`);
+  const downloaded = page.waitForEvent('download');
+  await reportPage.getByRole('button', { name: 'Share poster' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe(`tabbyloft-ENFP-${shown}.png`);
+  await expect(reportPage.getByTestId('poster-type')).toHaveText(`ENFP · ${shown}`);
+  // The stored text is never shortened.
+  const entry = JSON.parse((await stored(page))[0] as string) as { data: { nameText: string } };
+  expect(entry.data.nameText).toBe(name);
+});
