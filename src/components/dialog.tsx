@@ -46,11 +46,13 @@ export function Dialog(props: DialogProps) {
     };
   }, [ready]);
   return ready && parts ? (
-    <parts.Dialog
-      slots={{ transition: CssFade }}
-      {...props}
-      slotProps={{ ...props.slotProps, backdrop: { slots: { transition: CssFade } } }}
-    />
+    <parts.ThemeScope>
+      <parts.Dialog
+        slots={{ transition: CssFade }}
+        {...props}
+        slotProps={{ ...props.slotProps, backdrop: { slots: { transition: CssFade } } }}
+      />
+    </parts.ThemeScope>
   ) : null;
 }
 

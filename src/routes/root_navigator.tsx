@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Button from '@mui/material/Button';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
 import { Listeners } from '../utils/store';
 import { Design } from '../constants/design';
@@ -351,6 +350,11 @@ const snackCss = `
   letter-spacing: 0.01071em; box-shadow: 0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12); }
 .tl-snack-message { padding: 8px 0; }
 .tl-snack-action { display: flex; align-items: center; margin-left: auto; padding-left: 16px; margin-right: -8px; }
+.tl-snack-button { min-width: 44px; min-height: 44px; margin: 0; padding: 4px 5px; border: 0; border-radius: 4px;
+  background: transparent; color: #FFB39B; font: inherit; font-size: 0.8125rem; font-weight: 700; line-height: 1.75;
+  letter-spacing: 0.02857em; text-transform: uppercase; cursor: pointer; -webkit-tap-highlight-color: transparent;
+  transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
+.tl-snack-button:hover, .tl-snack-button:focus-visible { background: rgba(255, 179, 155, 0.08); outline: 0; }
 @media (min-width: 600px) {
   .tl-snack { left: 24px; right: auto; bottom: 24px; }
   .tl-snack-content { flex-grow: initial; min-width: 288px; }
@@ -404,16 +408,16 @@ function RootSnackBar() {
           <div className="tl-snack-message">{drawn.text}</div>
           {action && (
             <div className="tl-snack-action">
-              <Button
-                size="small"
-                sx={{ minHeight: 44, minWidth: 44, color: '#FFB39B', fontWeight: 700 }}
+              <button
+                type="button"
+                className="tl-snack-button"
                 onClick={() => {
                   hideSnack(drawn.id);
                   action.onClick();
                 }}
               >
                 {action.label}
-              </Button>
+              </button>
             </div>
           )}
         </div>

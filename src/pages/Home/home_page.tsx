@@ -10,7 +10,6 @@ import { braveQuietStart, waitsForPlaySettings } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
 import { cellWidthFor } from './home_layout';
-import { _showPrivacyIfNeeded } from './privacy_consent';
 import { HomeSection } from './views/home_section';
 import { homeCellCss } from './views/home_cell';
 import { Design } from '../../constants/design';
@@ -35,7 +34,8 @@ export function HomeView() {
     // chunks of their own: asked for once the first screen's content is shown, they do not hold it up. A
     // brave-training cell tapped before the settings are read waits for them (below).
     const readPrefs = afterFirstContentShown(() => {
-      void _showPrivacyIfNeeded();
+      // The dialog and its toolkit parts are code of their own, not the first screen's.
+      void import('./privacy_consent').then((m) => m._showPrivacyIfNeeded());
       void PlaySettingsStore.shared.load();
     });
     const preload = afterFirstScreen(() => AudioPlayerService._instance.preload(allClipNames()));

@@ -12,13 +12,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import AppBar from '@mui/material/AppBar';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { minTouch } from '../../components/hit_slop';
 import { useTapOnRelease } from '../../components/tap_on_release';
+import { themedLoad } from '../../components/themed';
 import { LottieView, assetUrl } from '../../components/lottie_view';
 import { NavCenterIconTitle } from '../../components/nav_center_icon_title';
 import { tr, wholeTable } from '../../i18n';
@@ -48,9 +44,21 @@ const tabItemCss = `
 .tl-tab:focus-visible { background: rgba(0, 0, 0, 0.06); }
 .tl-tab-label { display: block; max-width: 100%; font-size: 12px; white-space: nowrap; overflow: hidden;
   text-overflow: ellipsis; }
+.tl-tab-bar { display: flex; justify-content: center; box-sizing: border-box; height: 60px; flex-shrink: 0;
+  border-top: 1px solid ${Design.divider}; background: #fff; }
+.tl-icon-button { position: absolute; right: 4px; display: inline-flex; align-items: center; justify-content: center;
+  box-sizing: border-box; width: ${minTouch + 4}px; height: ${minTouch + 4}px; margin: 0; padding: 8px; border: 0;
+  border-radius: 50%; outline: 0; background: transparent; color: inherit; cursor: pointer; appearance: none;
+  -webkit-tap-highlight-color: transparent; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
+.tl-icon { width: 20px; height: 20px; flex-shrink: 0; fill: currentColor; user-select: none; }
+.tl-app-bar { display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box; width: 100%;
+  background: #fff; color: #000; }
+.tl-toolbar { position: relative; display: flex; align-items: center; justify-content: center; min-height: 56px;
+  padding: 0 16px; }
+@media (orientation: landscape) { .tl-toolbar { min-height: 48px; } }
+@media (min-width: 600px) { .tl-toolbar { min-height: 64px; padding: 0 24px; } }
+.tl-icon-button:hover, .tl-icon-button:focus-visible, .tl-icon-button:active { background: rgba(0, 0, 0, 0.04); }
 `;
-
-const tabBarStyle = { borderTop: `1px solid ${Design.divider}`, height: 60, flexShrink: 0 } as const;
 
 /**
  * The selected tab: the last tap on the bar, until a request through tabIndexNotifier comes after it (a request made
@@ -144,11 +152,12 @@ const TabBar = memo(function TabBar({ onTap }: { onTap: (i: number) => void }) {
   return (
     <>
       <style>{tabItemCss}</style>
-      <BottomNavigation showLabels sx={tabBarStyle}>
+      {/* The toolkit bar's class name stays: the browser tests and benches find the bar by it. */}
+      <div className="tl-tab-bar MuiBottomNavigation-root">
         {tabDefinitions.map((tab, i) => (
           <TabItem key={tab.text_key} value={i} tab={tab} label={tr(tab.text_key)} onTap={onTap} />
         ))}
-      </BottomNavigation>
+      </div>
     </>
   );
 });
@@ -182,10 +191,10 @@ function attachMine(handle: MineHandle | null): void {
 // The four tabs not shown at start come in chunks of their own, drawn once their code and the whole translation
 // table are in. No suspending: a tab selected before then shows its page the moment it can.
 type TabPageView = ComponentType<{ ref?: Ref<MineHandle> }>;
-const gamePage = () => import('../Games/game_page').then((m): TabPageView => m.GameView);
-const mbtiPage = () => import('../Mbti/mbti_entry_page').then((m): TabPageView => m.MbtiEntryPage);
-const tvPage = () => import('../TV').then((m): TabPageView => m.TVView);
-const minePage = () => import('../My').then((m): TabPageView => m.MineView);
+const gamePage = themedLoad(() => import('../Games/game_page').then((m): TabPageView => m.GameView));
+const mbtiPage = themedLoad(() => import('../Mbti/mbti_entry_page').then((m): TabPageView => m.MbtiEntryPage));
+const tvPage = themedLoad(() => import('../TV').then((m): TabPageView => m.TVView));
+const minePage = themedLoad(() => import('../My').then((m): TabPageView => m.MineView));
 
 // Pages drawn in the background take turns, one per quiet moment, so that none holds the phone up for long.
 const turns: (() => void)[] = [];
@@ -280,17 +289,14 @@ function FestivalOverlay() {
   );
 }
 
-const appBarStyle = { background: '#fff', color: '#000', boxShadow: 'none' } as const;
-const toolbarStyle = { justifyContent: 'center', position: 'relative', minHeight: 56 } as const;
-
 /** The app bar, drawn once: its title follows the selected tab by itself. */
 const TitleBar = memo(function TitleBar() {
   return (
-    <AppBar position="static" elevation={0} sx={appBarStyle}>
-      <Toolbar sx={toolbarStyle}>
+    <header className="tl-app-bar">
+      <div className="tl-toolbar">
         <TabTitle />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
 
@@ -301,18 +307,20 @@ function TabTitle() {
     <>
       <NavCenterIconTitle title={_getTitleByIndex(index)} />
       {index === 1 && (
-        <IconButton
+        <button
+          type="button"
+          className="tl-icon-button"
           aria-label="music"
-          color="inherit"
-          sx={{ position: 'absolute', right: 4, width: minTouch + 4, height: minTouch + 4 }}
           onClick={() => {
             debugLog('点击了音乐图标');
             openMusic();
           }}
         >
           {/* A drawn note rather than the emoji, which needs an emoji font the device may lack. */}
-          <MusicNoteIcon sx={{ fontSize: 20 }} />
-        </IconButton>
+          <svg className="tl-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3z" />
+          </svg>
+        </button>
       )}
     </>
   );
