@@ -16,8 +16,7 @@ function decodeEntry(entry: string): Record<string, unknown> | undefined {
   }
 }
 
-/** Whether the app can read an entry as a report; one it cannot is kept all the same. */
-export const isReadableEntry = (entry: string): boolean => decodeEntry(entry) !== undefined;
+export { isReadableEntry } from './backup_check';
 
 /**
  * Removes, in place, every text entry whose stored "date" is exactly `date`. `known` holds the objects of texts read

@@ -3,14 +3,15 @@
 import { debugLog } from '../../platform/debug_log';
 import { files, type SendResult } from '../../platform/files';
 import { backupFileName } from '../../utils/file_names';
-import { isReadableEntry, isStorageFull, MbtiReportStore } from '../../utils/mbti_report_store';
+import { isStorageFull, MbtiReportStore } from '../../utils/mbti_report_store';
+import { readBackupFile, UnreadableFile } from '../../utils/backup_reader';
+import type { CheckedBackup } from '../../utils/backup_check';
 import {
   BACKUP_MIME_TYPE,
   backupText,
   checkBackupSize,
   importOutcome,
   planMerge,
-  readBackup,
   type BackupProblem,
   type ImportOutcome,
 } from '../../utils/report_backup';
@@ -68,23 +69,24 @@ export async function importReports(
   const tooLarge = checkBackupSize(picked.size);
   if (tooLarge) return { kind: 'refused', problem: tooLarge };
   onProgress({ phase: 'reading' });
-  let text: string;
+  // The file's text, its JSON and every entry are read and checked off the page's thread where it can.
+  let reading: CheckedBackup;
   try {
-    text = await picked.text();
+    reading = await readBackupFile(picked, {
+      onRead: () => onProgress({ phase: 'checking', done: 0 }),
+      onProgress: (done) => onProgress({ phase: 'checking', done }),
+      pause,
+    });
   } catch (e) {
-    debugLog(`[ReportBackup] 读取文件失败: ${String(e)}`);
+    debugLog(`[ReportBackup] 读取文件失败: ${e instanceof UnreadableFile ? e.message : String(e)}`);
     return { kind: 'unreadableFile' };
   }
-  // The progress must be drawn before the one long step, reading the whole JSON text, holds the page.
-  await pause();
-  const reading = readBackup(text);
   if (!reading.ok) return { kind: 'refused', problem: reading.problem };
+  const unreadable = new Set(reading.unreadable.map((i) => reading.entries[i]));
   try {
     const stored = await store.storedTexts();
-    const plan = await planMerge(stored, reading.entries, isReadableEntry, {
-      pause,
-      onProgress: (done, total) => onProgress({ phase: 'checking', done: total === 0 ? 1 : done / total }),
-    });
+    // What is left to do here is matching texts: the steps are short, and the bar stays full meanwhile.
+    const plan = await planMerge(stored, reading.entries, (entry) => !unreadable.has(entry), { pause });
     onProgress({ phase: 'storing' });
     await pause();
     const appended = await store.appendTexts(plan.toAppend);
