@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { clipVolume, controlled, pauseClock, playsSettled, sounding } from './controlled';
-import { openApp, readPreference, tab } from './helpers';
+import { clipVolume, controlled, endClip, pauseClock, playsSettled, sounding } from './controlled';
+import { openApp, readPreference, tab, translations } from './helpers';
 
 // The play settings in the games and on the sound board, each switched on through its stored preference. Page time
 // is the test's (controlled), so holds, play time and fades are exact; chance is seeded.
@@ -119,26 +119,59 @@ test('play time of 5 minutes: the game winds down and the end card tells the tim
   await expect(page.getByRole('button', { name: '5 min', exact: true })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('start quiet: the firework clip starts silent and rises to the chosen loudness, never above it', async ({
+// The brave-training cells, each with the clip it plays (fireworks and the dog twice over).
+const braveCells = [
+  ['Fireworks', 'firework'],
+  ['Dog next door', 'dog-barking'],
+  ['City street', 'nity-street'],
+  ['Far thunder', 'thunder'],
+  ['Hair dryer', 'hair-dryer'],
+  ['Vacuum monster', 'vacuum-cleaner'],
+] as const;
+
+for (const [title, clip] of braveCells) {
+  test(`start quiet: ${title} starts silent and is at the chosen loudness 3 s in, never above it`, async ({ page }) => {
+    await openApp(page, { prefs: { brave_start_quiet: true, brave_quiet_loudness: 30 } });
+    const cell = page.getByRole('button', { name: title, exact: true });
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    await playsSettled(page);
+    await holdClock(page);
+    const volume = () => clipVolume(page, clip);
+    const heard: (number | undefined)[] = [await volume()];
+    for (let t = 0; t < 3000; t += 500) {
+      await page.clock.runFor(500);
+      heard.push(await volume());
+    }
+    expect(heard[0]).toBeLessThan(0.01);
+    expect(heard[1]).toBeLessThan(0.1);
+    for (let i = 1; i < heard.length; i++) expect(heard[i]!).toBeGreaterThanOrEqual(heard[i - 1]!);
+    expect(heard.at(-1)).toBeCloseTo(0.3, 5);
+    expect(Math.max(...(heard as number[]))).toBeLessThanOrEqual(0.3);
+  });
+}
+
+test('start quiet: the repeat of a clip goes on at the chosen loudness, and a new tap starts silent again', async ({
   page,
 }) => {
-  await openApp(page, { prefs: { brave_start_quiet: true, brave_quiet_loudness: 30 } });
-  const firework = page.getByRole('button', { name: 'Fireworks', exact: true });
-  await firework.scrollIntoViewIfNeeded();
-  await firework.click();
+  await openApp(page, { prefs: { brave_start_quiet: true, brave_quiet_loudness: 40 } });
+  const fireworks = page.getByRole('button', { name: 'Fireworks', exact: true });
+  await fireworks.scrollIntoViewIfNeeded();
+  await fireworks.click();
   await playsSettled(page);
   await holdClock(page);
-  const volume = () => clipVolume(page, 'firework');
-  const heard: (number | undefined)[] = [await volume()];
-  for (let s = 0; s < 12; s++) {
-    await page.clock.runFor(1000);
-    heard.push(await volume());
-  }
-  expect(heard[0]).toBeLessThan(0.01);
-  expect(heard[3]).toBeLessThan(0.05);
-  for (let i = 1; i < heard.length; i++) expect(heard[i]!).toBeGreaterThanOrEqual(heard[i - 1]!);
-  expect(heard[11]).toBeCloseTo(0.3, 2);
-  expect(Math.max(...(heard as number[]))).toBeLessThanOrEqual(0.3);
+  await page.clock.runFor(3000);
+  expect(await clipVolume(page, 'firework')).toBeCloseTo(0.4, 5);
+  await endClip(page, 'firework');
+  // The second firework starts at the loudness the first reached (the clock is held: nothing could raise it), and
+  // stays there.
+  await expect.poll(() => clipVolume(page, 'firework')).toBeCloseTo(0.4, 5);
+  await page.clock.runFor(1000);
+  expect(await clipVolume(page, 'firework')).toBeCloseTo(0.4, 5);
+  // A tap on the playing cell stops it; the next tap fades in from silence.
+  await fireworks.click();
+  await fireworks.click();
+  await expect.poll(() => clipVolume(page, 'firework')).toBeLessThan(0.01);
 });
 
 test('start quiet leaves the other sections at full loudness', async ({ page }) => {
@@ -177,3 +210,59 @@ test('a play log that cannot be read shows as empty, survives a game, and is rep
   await expect(page.getByTestId('play-log-sessions')).toContainText('Catch the fish');
   await expect(page.getByTestId('week-chart-text')).toContainText('1.5 min');
 });
+
+for (const locale of ['en', 'zh'] as const) {
+  test.describe(`brave training's guide and loudness in ${locale}`, () => {
+    test.use({ locale: locale === 'zh' ? 'zh-CN' : 'en-US' });
+    const t = translations(locale);
+    // Volume low first, quiet with treats, short with a way out, fear signs, back to calm, days, the vet.
+    const points = [
+      t.brave_guide_volume,
+      t.brave_guide_start,
+      t.brave_guide_sessions,
+      t.brave_guide_signs,
+      t.brave_guide_back,
+      t.brave_guide_days,
+      t.brave_guide_vet,
+    ];
+
+    test('the hint under the sound board header opens the guide, and the guide leads to the settings', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const section = page.getByRole('region', { name: t.header_title_desensitize });
+      const hint = section.getByRole('button', { name: t.brave_hint, exact: true });
+      await hint.scrollIntoViewIfNeeded();
+      expect((await hint.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      await hint.click();
+      const guide = page.getByRole('dialog', { name: t.brave_guide_title });
+      await expect(guide).toBeVisible();
+      await expect(guide.getByRole('listitem')).toHaveText(points);
+      await guide.getByRole('button', { name: t.mine_item_play_settings }).click();
+      await expect(guide).toHaveCount(0);
+      await expect(page.getByTestId('brave-guide')).toBeAttached();
+      await expect(page.getByTestId('loudness-value')).toHaveText(locale === 'zh' ? '20%（很轻）' : '20% (very quiet)');
+    });
+
+    test('the loudness reads in words beside its figure, from very quiet to full', async ({ page }) => {
+      await openApp(page, { prefs: { brave_start_quiet: true, brave_quiet_loudness: 45 } });
+      await tab(page, t.tab_profile).click();
+      await page.getByText(t.mine_item_play_settings, { exact: true }).click();
+      const value = page.getByTestId('loudness-value');
+      const slider = page.getByRole('slider');
+      const words = {
+        en: ['45% (medium)', '100% (full)', '10% (very quiet)'],
+        zh: ['45%（适中）', '100%（最大）', '10%（很轻）'],
+      }[locale];
+      await expect(value).toHaveText(words[0]!);
+      await expect(slider).toHaveAttribute('aria-valuetext', words[0]!);
+      await slider.focus();
+      await page.keyboard.press('End');
+      await expect(value).toHaveText(words[1]!);
+      await page.keyboard.press('Home');
+      await expect(value).toHaveText(words[2]!);
+      await expect(slider).toHaveAttribute('aria-valuetext', words[2]!);
+      await expect.poll(() => readPreference(page, 'brave_quiet_loudness')).toBe(10);
+    });
+  });
+}

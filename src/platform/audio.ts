@@ -10,7 +10,12 @@ export interface AudioPlayer {
   onComplete(listener: () => void): () => void;
   /** Fetches and readies these clips now, so that a later play() of one starts without loading it. */
   preload?(srcs: readonly string[]): void;
+  /** The length in ms of the clip started last, once known (its data has been read); undefined before. */
+  duration?(): number | undefined;
 }
+
+const knownMs = (seconds: number | undefined): number | undefined =>
+  seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
 
 export class AudioPlayerError extends Error {
   constructor(message: string) {
@@ -120,6 +125,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   setVolume(volume: number): void {
     this.current.volume = clampVolume(volume);
+  }
+
+  duration(): number | undefined {
+    return knownMs(this.current.duration);
   }
 
   onComplete(listener: () => void): () => void {
@@ -262,6 +271,10 @@ export class DecodedAudioPlayer implements AudioPlayer {
     else if (this.gain) this.gain.gain.value = this.volume;
   }
 
+  duration(): number | undefined {
+    return this.onFallback ? this.fallback.duration?.() : knownMs(this.source?.buffer?.duration);
+  }
+
   onComplete(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -289,6 +302,8 @@ export interface FakeAudioPlayer extends AudioPlayer {
   finish(): void;
   /** Makes the next play() (or the play of `src`) reject. */
   fail(src?: string): void;
+  /** Lengths in ms by source, which duration() answers for the current clip; unknown when absent. */
+  readonly lengths: Map<string, number>;
 }
 
 export function createFakeAudioPlayer(): FakeAudioPlayer {
@@ -297,6 +312,7 @@ export function createFakeAudioPlayer(): FakeAudioPlayer {
   let failNext = false;
   const fake: FakeAudioPlayer & { current: string | undefined; looping: boolean; volume: number } = {
     played: [],
+    lengths: new Map(),
     current: undefined,
     looping: false,
     volume: 1,
@@ -332,6 +348,9 @@ export function createFakeAudioPlayer(): FakeAudioPlayer {
     fail(src) {
       if (src) failing.add(src);
       else failNext = true;
+    },
+    duration() {
+      return fake.current === undefined ? undefined : fake.lengths.get(fake.current);
     },
   };
   return fake;

@@ -1,7 +1,7 @@
-import { createAudioPlayer, type AudioPlayer } from '../platform/audio';
+import { clampVolume, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
 import { ValueStore, type ExternalStore } from '../utils/store';
-import { fadeInVolume, QUIET_FADE_IN_MS } from '../pages/Play/play_rules';
+import { quietStartVolume } from '../pages/Play/play_rules';
 
 // Plays one sound board cell's clips one after another on one player. Every playSequence and stop moves `sequence`
 // on, and each pending step carries the number it was started for, so the late steps of a replaced or stopped
@@ -9,10 +9,12 @@ import { fadeInVolume, QUIET_FADE_IN_MS } from '../pages/Play/play_rules';
 
 type Waiter = { sequence: number; resolve: () => void };
 
-/** A sequence whose every clip starts silent and rises to `volume` (0 to 1) over `fadeInMs`, never above it. */
+/**
+ * A sequence that starts silent and rises to `volume` (0 to 1) over its first 3 s (a third of a short one), then
+ * holds there through its later clips, never above it.
+ */
 export interface QuietStart {
   volume: number;
-  fadeInMs?: number;
 }
 
 const FADE_STEP_MS = 100;
@@ -48,6 +50,9 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
   readonly getSnapshot = this.playing.getSnapshot;
   private quiet: QuietStart | undefined;
   private fadeTimer: ReturnType<typeof setInterval> | undefined;
+  // When the sequence's first clip started (the fade's zero), and the clips' lengths as the player came to know them.
+  private fadeStarted: number | undefined;
+  private readonly clipMs = new Map<string, number>();
 
   private constructor(player: AudioPlayer) {
     this.player = player;
@@ -60,11 +65,12 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
 
   /**
    * Replaces whatever plays with `sounds`, played in order; returns before any clip has started. `key` names the
-   * sequence in the snapshot while it plays; `quiet` starts each clip silent and rising.
+   * sequence in the snapshot while it plays; `quiet` starts it silent and rising.
    */
   playSequence(sounds: readonly string[], onComplete: () => void, key?: string, quiet?: QuietStart): void {
     const sequence = this.endCurrent();
     this.quiet = quiet;
+    this.fadeStarted = undefined;
     this.queue = [...sounds];
     this.nextIndex = 0;
     this.onComplete = onComplete;
@@ -100,9 +106,11 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
     this.nextIndex++;
     debugLog(`🎵 即将播放音频: ${name}`);
     try {
-      await this.player.play(clipPath(name), this.quiet ? 0 : 1.0);
+      await this.player.play(clipPath(name), this.quiet ? this.quietVolume() : 1.0);
       if (sequence !== this.sequence) return;
-      if (this.quiet) this.fadeIn(this.quiet);
+      const ms = this.player.duration?.();
+      if (ms !== undefined) this.clipMs.set(name, ms);
+      if (this.quiet && this.fadeStarted === undefined) this.fadeIn(this.quiet);
       // Armed only once this clip has started, so that a late end of an earlier clip cannot count for it.
       // A released wait comes back here and is dropped by the check at the top.
       await new Promise<void>((resolve) => {
@@ -125,15 +133,22 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
     return this.sequence;
   }
 
-  /** Raises the clip that just started from silence; the next clip or the end of the sequence ends the rise. */
+  /** The loudness of a quiet sequence now: silent until its first clip has started, then on the one fade. */
+  private quietVolume(): number {
+    const quiet = this.quiet;
+    if (!quiet || this.fadeStarted === undefined) return 0;
+    const lengths = this.queue.map((name) => this.clipMs.get(name));
+    return quietStartVolume(performance.now() - this.fadeStarted, quiet.volume, lengths);
+  }
+
+  /** Raises the sequence from silence once its first clip has started; the later clips start where it has got to. */
   private fadeIn(quiet: QuietStart): void {
     this.stopFade();
-    const started = performance.now();
-    const duration = quiet.fadeInMs ?? QUIET_FADE_IN_MS;
+    this.fadeStarted = performance.now();
     const step = () => {
-      const elapsed = performance.now() - started;
-      this.player.setVolume(fadeInVolume(elapsed, quiet.volume, duration));
-      if (elapsed >= duration) this.stopFade();
+      const volume = this.quietVolume();
+      this.player.setVolume(volume);
+      if (volume >= clampVolume(quiet.volume)) this.stopFade();
     };
     this.fadeTimer = setInterval(step, FADE_STEP_MS);
   }

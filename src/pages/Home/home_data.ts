@@ -81,12 +81,19 @@ export const HomeData = {
   },
 };
 
-/** The sections in the order the sound board shows them, each with its header's translation key. */
-export const homeSections: readonly { headerKey: string; actions: () => readonly CatAction[] }[] = [
+/**
+ * The sections in the order the sound board shows them, each with its header's translation key and, for brave
+ * training, the key of the hint under it that opens the guide.
+ */
+export const homeSections: readonly {
+  headerKey: string;
+  hintKey?: string;
+  actions: () => readonly CatAction[];
+}[] = [
   { headerKey: 'header_title_listen', actions: () => HomeData.listenActions },
   { headerKey: 'header_title_play', actions: () => HomeData.playActions },
   { headerKey: 'header_title_company', actions: () => HomeData.companyActions },
-  { headerKey: 'header_title_desensitize', actions: () => HomeData.desensitizeActions },
+  { headerKey: 'header_title_desensitize', hintKey: 'brave_hint', actions: () => HomeData.desensitizeActions },
 ];
 
 /** Every clip name the catalogue plays, each once. */

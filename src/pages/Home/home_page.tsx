@@ -85,6 +85,7 @@ export function HomeView() {
             <HomeSection
               key={section.headerKey}
               title={title}
+              hint={section.hintKey && tr(section.hintKey)}
               actions={section.actions()}
               playingId={playingId}
               cellWidth={cellWidth}

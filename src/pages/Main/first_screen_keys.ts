@@ -6,7 +6,7 @@ import { tabDefinitions, titleKeyByIndex, titleKeys } from './tabs.ts';
 
 /**
  * The translation keys the main tab page and the sound board draw before the rest of the table is in: tab labels,
- * every tab's app bar title (a tab may be selected before its page can be drawn), the sound board's headers and
+ * every tab's app bar title (a tab may be selected before its page can be drawn), the sound board's headers, hints and
  * titles, and the update offer, which may show over any tab.
  */
 export function firstScreenKeys(): string[] {
@@ -15,7 +15,9 @@ export function firstScreenKeys(): string[] {
       ...tabDefinitions.map((tab) => tab.text_key),
       ...titleKeys,
       titleKeyByIndex(-1),
-      ...homeSections.map((section) => section.headerKey),
+      ...homeSections.flatMap((section) =>
+        section.hintKey ? [section.headerKey, section.hintKey] : [section.headerKey],
+      ),
       ...allTitleKeys(),
       'app_update_ready',
       'app_update_reload',

@@ -1,6 +1,5 @@
 import { HomeData } from '../Home/home_data';
 import type { QuietStart } from '../../service/audio_player_service';
-import { QUIET_FADE_IN_MS } from './play_rules';
 import { PlaySettingsStore } from './play_settings';
 
 const sameClips = (a: readonly string[], b: readonly string[]) =>
@@ -18,5 +17,5 @@ export function braveQuietStart(sounds: readonly string[]): QuietStart | undefin
   const s = PlaySettingsStore.shared.getSnapshot();
   if (!s.startQuiet) return undefined;
   if (!isBraveCell(sounds)) return undefined;
-  return { volume: s.quietLoudness / 100, fadeInMs: QUIET_FADE_IN_MS };
+  return { volume: s.quietLoudness / 100 };
 }

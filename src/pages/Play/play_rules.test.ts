@@ -6,6 +6,9 @@ import {
   fadeOutVolume,
   HoldToLeave,
   isCatch,
+  loudnessWord,
+  quietFadeMs,
+  quietStartVolume,
   speedFactor,
   VisibleTime,
   type HoldState,
@@ -177,29 +180,99 @@ describe('the wind-down at the end of play time', () => {
 });
 
 describe('fadeInVolume', () => {
-  it('rises from silence to the chosen loudness over ten seconds and never above it', () => {
+  it('rises from silence to the target over its length and never above it', () => {
     const target = 0.2;
-    const steps = Array.from({ length: 121 }, (_, i) => fadeInVolume(i * 100, target));
+    const steps = Array.from({ length: 41 }, (_, i) => fadeInVolume(i * 100, target));
     expect(steps[0]).toBe(0);
-    expect(steps[100]).toBeCloseTo(target);
-    expect(steps[120]).toBe(target);
+    expect(steps[30]).toBeCloseTo(target);
+    expect(steps[40]).toBe(target);
     for (let i = 1; i < steps.length; i++) {
       expect(steps[i]).toBeGreaterThanOrEqual(itemAt(steps, i - 1));
       expect(steps[i]).toBeLessThanOrEqual(target);
     }
   });
 
-  it('stays barely audible through the first seconds', () => {
-    expect(fadeInVolume(2000, 1)).toBeLessThan(0.05);
-    expect(fadeInVolume(5000, 1)).toBeCloseTo(0.25);
+  it('stays barely audible through its first moments', () => {
+    expect(fadeInVolume(600, 1)).toBeLessThan(0.05);
+    expect(fadeInVolume(1500, 1)).toBeCloseTo(0.25);
   });
 
   it.each([
-    ['a target above full', 3, 5000, 0.25],
-    ['a negative target', -1, 5000, 0],
+    ['a target above full', 3, 1500, 0.25],
+    ['a negative target', -1, 1500, 0],
     ['a time before the start', 0.5, -100, 0],
     ['a time that is not a number', 0.5, NaN, 0],
   ])('%s stays within silence and full', (_name, target, elapsed, expected) => {
     expect(fadeInVolume(elapsed, target)).toBeCloseTo(expected);
+  });
+});
+
+describe("a brave-training cell's quiet start, across its repeats", () => {
+  // The brave cells' clips as they are (fireworks and the dog twice over), a long one, many short repeats, and
+  // clips of unequal length.
+  const plays: [name: string, clipMs: number[], fadeMs: number][] = [
+    ['fireworks twice', [4400, 4400], 8800 / 3],
+    ['a bark twice', [3200, 3200], 6400 / 3],
+    ['a hair dryer', [6100], 6100 / 3],
+    ['a vacuum', [7100], 7100 / 3],
+    ['thunder', [7500], 2500],
+    ['a city street', [10_100], 3000],
+    ['exactly nine seconds', [4500, 4500], 3000],
+    ['five short clips', [700, 700, 700, 700, 700], 3500 / 3],
+    ['clips of unequal length', [1000, 6000, 2500], 3000],
+  ];
+
+  it.each(plays)('%s (clips of %j ms) fades in over %d ms', (_name, clipMs, fadeMs) => {
+    expect(quietFadeMs(clipMs)).toBeCloseTo(fadeMs);
+  });
+
+  it.each(plays)('%s: silent at the start, at the target once the fade is over, never above, no drop', (_n, clipMs) => {
+    const target = 0.3;
+    const total = clipMs.reduce((a, b) => a + b, 0);
+    const reached = Math.min(3000, total / 3);
+    // Every 10 ms, and just before and at each clip's start, where a fade kept per clip would fall back to silence.
+    const starts = clipMs.map((_, i) => clipMs.slice(0, i).reduce((a, b) => a + b, 0));
+    const times = [
+      ...Array.from({ length: Math.floor(total / 10) + 1 }, (_, i) => i * 10),
+      ...starts.flatMap((t) => [t - 1, t]),
+    ]
+      .filter((t) => t >= 0 && t <= total)
+      .sort((a, b) => a - b);
+    const heard = times.map((t) => quietStartVolume(t, target, clipMs));
+    expect(heard[0]).toBe(0);
+    times.forEach((t, i) => {
+      const v = itemAt(heard, i);
+      expect(v).toBeLessThanOrEqual(target);
+      if (i > 0) expect(v).toBeGreaterThanOrEqual(itemAt(heard, i - 1));
+      if (t >= reached) expect(v).toBe(target);
+      else expect(v).toBeLessThan(target);
+    });
+  });
+
+  it.each([
+    ['a clip of unknown length', [4400, undefined]],
+    ['a length that is not a number', [NaN]],
+    ['no clips', []],
+    ['a clip of no length', [0, 3000]],
+  ])('%s falls back to a 3 s fade, still reaching the target', (_name, clipMs) => {
+    expect(quietFadeMs(clipMs)).toBe(3000);
+    expect(quietStartVolume(3000, 0.5, clipMs)).toBe(0.5);
+  });
+});
+
+describe('loudnessWord', () => {
+  it.each([
+    [10, 'very_quiet'],
+    [20, 'very_quiet'],
+    [25, 'quiet'],
+    [40, 'quiet'],
+    [45, 'medium'],
+    [65, 'medium'],
+    [70, 'loud'],
+    [95, 'loud'],
+    [100, 'full'],
+    [NaN, 'very_quiet'],
+  ] as const)('%d %% is %s', (percent, word) => {
+    expect(loudnessWord(percent)).toBe(word);
   });
 });

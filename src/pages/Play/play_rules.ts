@@ -188,18 +188,54 @@ export function fadeOutVolume(elapsed: number, from = 1, durationMs = WIND_DOWN_
 
 // ---------------------------------------------------------------- start quiet
 
-export const QUIET_FADE_IN_MS = 10_000;
+/** How long the fade-in of a brave-training cell's play lasts at most. */
+export const QUIET_FADE_IN_MS = 3000;
 export const QUIET_LOUDNESS_MIN = 10;
 export const QUIET_LOUDNESS_MAX = 100;
 export const QUIET_LOUDNESS_DEFAULT = 20;
 
 /**
- * A brave-training clip's loudness `elapsed` ms after it started: from silence up to `target` (0 to 1) over
- * `durationMs`, on a squared curve so that the first seconds stay barely audible; never above `target`.
+ * A loudness `elapsed` ms into a fade: from silence up to `target` (0 to 1) over `durationMs`, on a squared curve so
+ * that the first moments stay barely audible; never above `target`.
  */
 export function fadeInVolume(elapsed: number, target: number, durationMs = QUIET_FADE_IN_MS): number {
   const top = Math.min(1, Math.max(0, Number.isFinite(target) ? target : 0));
   if (!(durationMs > 0)) return top;
   const u = Math.min(1, Math.max(0, Number.isFinite(elapsed) ? elapsed / durationMs : 0));
   return top * u * u;
+}
+
+/**
+ * The fade of a brave-training cell's whole play, whose clips last `clipMs` one after another: 3 s, or a third of
+ * the whole when that is shorter than 9 s. Clips of unknown length (undefined, not a positive number) leave it at
+ * 3 s, which still reaches the target within the play's first seconds.
+ */
+export function quietFadeMs(clipMs: readonly (number | undefined)[]): number {
+  let total = 0;
+  for (const ms of clipMs) {
+    if (ms === undefined || !(ms > 0) || !Number.isFinite(ms)) return QUIET_FADE_IN_MS;
+    total += ms;
+  }
+  return total > 0 ? Math.min(QUIET_FADE_IN_MS, total / 3) : QUIET_FADE_IN_MS;
+}
+
+/**
+ * The loudness `elapsed` ms after a brave-training cell's first clip started, on the cell's own clock: the repeats
+ * carry on the one fade and then hold at `target`, so that no clip starts silent again.
+ */
+export function quietStartVolume(elapsed: number, target: number, clipMs: readonly (number | undefined)[]): number {
+  return fadeInVolume(elapsed, target, quietFadeMs(clipMs));
+}
+
+// ---------------------------------------------------------------- loudness in words
+
+export type LoudnessWord = 'very_quiet' | 'quiet' | 'medium' | 'loud' | 'full';
+
+/** The chosen loudness (percent) in words, for the owner who raises it a little over days. */
+export function loudnessWord(percent: number): LoudnessWord {
+  if (!Number.isFinite(percent) || percent <= 20) return 'very_quiet';
+  if (percent >= 100) return 'full';
+  if (percent <= 40) return 'quiet';
+  if (percent <= 65) return 'medium';
+  return 'loud';
 }

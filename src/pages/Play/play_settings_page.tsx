@@ -1,5 +1,5 @@
 // The play settings: switches and choices for the games, and the quiet start of the brave-training sounds with its
-// loudness and a short guide. Each change is kept at once under its own preference key.
+// loudness in figures and words, and a short guide. Each change is kept at once under its own preference key.
 import type { ReactNode } from 'react';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -11,7 +11,9 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { BackAppBar } from '../../components/back_app_bar';
 import { tr } from '../../i18n';
+import { BraveGuide } from './brave_guide';
 import {
+  loudnessWord,
   playSpeeds,
   playTimeChoices,
   QUIET_LOUDNESS_MAX,
@@ -126,6 +128,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export const playTimeLabel = (m: PlayTimeMinutes): string =>
   m === 0 ? tr('play_time_off') : tr('play_time_minutes', [m]);
 export const playSpeedLabel = (s: PlaySpeed): string => tr(`play_speed_${s}`);
+/** "20% (very quiet)": the level in words beside its figure. */
+export const loudnessLabel = (percent: number): string =>
+  tr('brave_loudness_with_word', [
+    tr('brave_loudness_value', [percent]),
+    tr(`brave_loudness_word_${loudnessWord(percent)}`),
+  ]);
 
 export function PlaySettingsPage() {
   const s = usePlaySettings();
@@ -180,7 +188,7 @@ export function PlaySettingsPage() {
               <span id="loudness-label" style={{ color: s.startQuiet ? undefined : 'rgba(0,0,0,0.38)' }}>
                 {tr('brave_loudness')}
               </span>
-              <span data-testid="loudness-value">{tr('brave_loudness_value', [s.quietLoudness])}</span>
+              <span data-testid="loudness-value">{loudnessLabel(s.quietLoudness)}</span>
             </div>
             <Slider
               value={s.quietLoudness}
@@ -189,18 +197,13 @@ export function PlaySettingsPage() {
               step={5}
               disabled={!s.startQuiet}
               onChange={(_e, v) => setSetting('quietLoudness', v as number)}
+              getAriaValueText={loudnessLabel}
               slotProps={{ input: { 'aria-labelledby': 'loudness-label' } }}
               sx={{ color: accent, height: 6, py: '20px' }}
             />
           </ListItem>
           <ListItem>
-            <div
-              data-testid="brave-guide"
-              style={{ background: '#FFF6EC', borderRadius: 12, padding: '12px 14px', fontSize: 14, lineHeight: 1.55 }}
-            >
-              <div style={{ fontWeight: 600, marginBottom: 4 }}>{tr('brave_guide_title')}</div>
-              {tr('brave_guide')}
-            </div>
+            <BraveGuide />
           </ListItem>
         </Section>
       </div>

@@ -1,3 +1,7 @@
+import { minTouch } from '../../../components/hit_slop';
+import { Design } from '../../../constants/design';
+import { debugLog } from '../../../platform/debug_log';
+
 /** A section header of the sound board: the translated header text. */
 export function HomeHeader({ title }: { title: string }) {
   return (
@@ -13,5 +17,45 @@ export function HomeHeader({ title }: { title: string }) {
     >
       {title}
     </h2>
+  );
+}
+
+/** Opens the brave-training guide (its code and texts come with the first tap). */
+function openGuide(): void {
+  import('../../Play/brave_guide').then(
+    (m) => m.showBraveGuide(),
+    (e: unknown) => debugLog(`brave guide failed to load: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
+
+/** A one-line hint under a header; the whole line is the button. */
+export function GuideHint({ text }: { text: string }) {
+  return (
+    <button
+      type="button"
+      onClick={openGuide}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        width: '100%',
+        minHeight: minTouch,
+        margin: '-6px 0 0',
+        padding: '0 12px 0 20px',
+        border: 'none',
+        background: 'none',
+        font: 'inherit',
+        fontSize: 13,
+        lineHeight: 1.3,
+        color: Design.greyText,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ flex: '0 1 auto' }}>{text}</span>
+      <span aria-hidden="true" style={{ color: Design.accent, fontSize: 16, lineHeight: 1 }}>
+        ›
+      </span>
+    </button>
   );
 }

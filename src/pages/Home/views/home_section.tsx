@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import type { CatAction } from '../home_data';
 import { HomeCell } from './home_cell';
-import { HomeHeader } from './home_header';
+import { GuideHint, HomeHeader } from './home_header';
 
 export interface HomeSectionProps {
   /** The translated header text; cell ids are made from it. */
   title: string;
+  /** A line under the header that opens the brave-training guide. */
+  hint?: string;
   actions: readonly CatAction[];
   playingId: string | undefined;
   cellWidth: number;
@@ -13,10 +15,11 @@ export interface HomeSectionProps {
 }
 
 /** A header and its cells, three to a row with no gaps, then a margin of 16. */
-export function HomeSection({ title, actions, playingId, cellWidth, onCellTap }: HomeSectionProps) {
+export function HomeSection({ title, hint, actions, playingId, cellWidth, onCellTap }: HomeSectionProps) {
   return (
     <section style={{ marginBottom: 16 }} aria-label={title}>
       <HomeHeader title={title} />
+      {hint && <GuideHint text={hint} />}
       <div style={{ display: 'flex', flexWrap: 'wrap' }}>
         {actions.map((action, index) => {
           const id = `${title}_${index}`;

@@ -1,0 +1,89 @@
+// How to do brave training without frightening the cat: the points the play settings page shows under the loudness,
+// and the same guide in a dialog opened from the sound board's brave-training section.
+import Button from '@mui/material/Button';
+import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../components/dialog';
+import { minTouch } from '../../components/hit_slop';
+import { Design } from '../../constants/design';
+import { tr, wholeTable } from '../../i18n';
+import { openPlaySettings } from '../../routes/page_openers';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+
+/** The guide's points, in the order a first session meets them. */
+export const braveGuideKeys = [
+  'brave_guide_volume',
+  'brave_guide_start',
+  'brave_guide_sessions',
+  'brave_guide_signs',
+  'brave_guide_back',
+  'brave_guide_days',
+  'brave_guide_vet',
+] as const;
+
+function GuidePoints() {
+  return (
+    <ul style={{ margin: 0, paddingLeft: 20, fontSize: 14, lineHeight: 1.55, color: '#333' }}>
+      {braveGuideKeys.map((key) => (
+        <li key={key} style={{ marginTop: 4 }}>
+          {tr(key)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The guide as a box on the play settings page. */
+export function BraveGuide() {
+  return (
+    <section
+      data-testid="brave-guide"
+      aria-labelledby="brave-guide-title"
+      style={{ background: '#FFF6EC', borderRadius: 12, padding: '12px 14px' }}
+    >
+      <h3 id="brave-guide-title" style={{ fontSize: 14, fontWeight: 600, margin: '0 0 4px' }}>
+        {tr('brave_guide_title')}
+      </h3>
+      <GuidePoints />
+    </section>
+  );
+}
+
+/** Opens the guide over the sound board, once its texts are in; from it the owner may go on to the settings. */
+export async function showBraveGuide(): Promise<void> {
+  await wholeTable();
+  const close = rootNavigatorKey.showDialog(
+    () => (
+      <Dialog
+        open
+        onClose={() => close()}
+        aria-labelledby="brave-guide-dialog-title"
+        disableScrollLock
+        slotProps={{ paper: { sx: { borderRadius: `${Design.radius.card}px` } } }}
+      >
+        <DialogTitle id="brave-guide-dialog-title" sx={{ fontSize: 18, fontWeight: 600 }}>
+          {tr('brave_guide_title')}
+        </DialogTitle>
+        <DialogContent>
+          <GuidePoints />
+        </DialogContent>
+        <DialogActions sx={{ px: 2, pb: 2 }}>
+          <Button
+            sx={{ color: Design.greyText, minHeight: minTouch, textTransform: 'none' }}
+            onClick={() => {
+              close();
+              openPlaySettings();
+            }}
+          >
+            {tr('mine_item_play_settings')}
+          </Button>
+          <Button
+            sx={{ color: '#2b211d', fontWeight: 700, minHeight: minTouch, textTransform: 'none' }}
+            onClick={() => close()}
+          >
+            {tr('brave_guide_close')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    { closeOnBack: true },
+  );
+}
