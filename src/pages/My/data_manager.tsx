@@ -275,6 +275,12 @@ export function ReportManagePage() {
     if (record.source !== undefined && !claims.current.has(record))
       claims.current.set(record, MbtiReportStore.shared.claimDeletion(record.source));
   };
+  // An import stores its reports without waiting for a finger that holds a row: the row's claim is let go, and its
+  // deletion, if the finger then lets it go past the threshold, is made after the import's.
+  const releaseClaims = useCallback(() => {
+    for (const c of claims.current.values()) c.drop();
+    claims.current.clear();
+  }, []);
   const onSwipeKept = (record: MbtiReportRecord) => {
     claims.current.get(record)?.drop();
     claims.current.delete(record);
@@ -383,10 +389,10 @@ export function ReportManagePage() {
     () => (
       <BackAppBar
         title={<span style={{ fontSize: 16 }}>{tr('report_management_title')}</span>}
-        actions={<ReportBackupMenu onImported={() => void loadData()} />}
+        actions={<ReportBackupMenu onImported={() => void loadData()} onStoring={releaseClaims} />}
       />
     ),
-    [loadData],
+    [loadData, releaseClaims],
   );
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>

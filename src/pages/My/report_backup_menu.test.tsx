@@ -109,6 +109,60 @@ describe('report management backup menu', () => {
   });
 });
 
+describe('an import while a finger holds a row', () => {
+  // jsdom has no PointerEvent; without one the events would lose their coordinates.
+  if (typeof globalThis.PointerEvent === 'undefined') {
+    class TestPointerEvent extends MouseEvent {
+      readonly pointerId: number;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerId = init.pointerId ?? 0;
+      }
+    }
+    globalThis.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
+  }
+  const rowOf = (name: string) =>
+    [...document.querySelectorAll('[data-row-title]')]
+      .find((e) => e.textContent?.includes(name))!
+      .closest('[data-swipe-phase]') as HTMLElement;
+
+  const third = storedReport({ type: 'ISTJ', name: 'Bean', date: '2025-06-01T08:00:00.000' });
+  it.each([
+    ['let go short: it stays', -60, [older, newer, third], false],
+    ['let go past the threshold: it goes, after the import', -250, [older, third], true],
+  ])(
+    'says what the import did while the row is held sideways, and the swipe then ends as it would (%s)',
+    async (_name, dx, left, deleted) => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        width: 360,
+        height: 70,
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        right: 360,
+        bottom: 70,
+        toJSON: () => ({}),
+      } as DOMRect);
+      await openPage([older, newer]);
+      const row = rowOf('Tofu');
+      fireEvent.pointerDown(row, { pointerId: 1, clientX: 300, clientY: 20 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 280, clientY: 20 });
+      expect(row.dataset.swipePhase).toBe('dragging');
+      fake.nextPick = pickedText('b.json', backupText([third], new Date()));
+      await choose('Import reports');
+      // Shown while the finger is still down.
+      expect(await screen.findByText('1 report added, 0 already here, 0 could not be read')).toBeInTheDocument();
+      expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY] ?? 'null')).toEqual([older, newer, third]);
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 300 + dx, clientY: 20 });
+      fireEvent.pointerUp(row, { pointerId: 1, clientX: 300 + dx, clientY: 20 });
+      await waitFor(() => expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY] ?? 'null')).toEqual(left));
+      if (deleted) expect(await screen.findByText('删除成功')).toBeInTheDocument();
+      else expect(row.dataset.swipePhase).not.toBe('gone');
+    },
+  );
+});
+
 describe('importMessage', () => {
   it.each([
     [

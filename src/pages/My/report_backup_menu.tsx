@@ -65,7 +65,11 @@ function progressWork(p: ImportProgress): Work {
   }
 }
 
-export function ReportBackupMenu({ onImported }: { onImported: () => void }) {
+/**
+ * `onStoring` hears that an import is about to store its reports: a page holding the stored list for a deletion not
+ * decided yet (a finger on a row) lets it go, so that the import, and its message, need not wait for the finger.
+ */
+export function ReportBackupMenu({ onImported, onStoring }: { onImported: () => void; onStoring?: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [work, setWork] = useState<Work | null>(null);
   const [showWork, setShowWork] = useState(false);
@@ -117,7 +121,12 @@ export function ReportBackupMenu({ onImported }: { onImported: () => void }) {
   const onImport = async () => {
     setAnchor(null);
     // The file chooser comes first; the work, and its progress, start once a file is picked.
-    const result = await importReports({ onProgress: (p) => update(progressWork(p)) });
+    const result = await importReports({
+      onProgress: (p) => {
+        if (p.phase === 'storing') onStoring?.();
+        update(progressWork(p));
+      },
+    });
     update(null);
     if (result.kind === 'done' && result.outcome.added + result.outcome.unreadable > 0) onImported();
     const message = importMessage(result);
