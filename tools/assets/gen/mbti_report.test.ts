@@ -7,6 +7,8 @@ import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../src/constants/colors';
 import { downloadPageUrl, qrLayout, qrPictures } from '../lib/qr';
+import { renderPng } from '../lib/render';
+import { typeIllustration } from './mbti_report';
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
 
@@ -109,5 +111,17 @@ describe('QR codes of the share poster', () => {
       const pair = file.slice('assets/qr/qr_'.length, -'.png'.length).toUpperCase() as 'EI';
       expect(frameColour(png), file).toBe(AppColors.dimensionColors[pair].toLowerCase());
     }
+  });
+});
+
+describe('type illustrations', () => {
+  const all = ['E', 'I'].flatMap((e) =>
+    ['S', 'N'].flatMap((s) => ['T', 'F'].flatMap((t) => ['J', 'P'].map((j) => `${e}${s}${t}${j}`))),
+  );
+
+  // A change to the drawing that was not run again leaves the app showing the old pictures.
+  it.each(all)('the committed %s picture is what the generator draws now', (type) => {
+    const committed = readFileSync(join(pub, 'mbti', `${type}.png`));
+    expect(Buffer.from(renderPng(typeIllustration(type), 600)).equals(committed)).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
 //   E: stands up waving a paw, mouth open      I: sits on its own cushion, eyes half closed, a little moon
 //   S: a full food bowl at its feet            N: a thought bubble with a planet and stars
 //   T: round glasses, a level mouth            F: floating hearts and pink cheeks
-//   J: a wall clock and a ticked checklist     P: a rolling yarn ball with a loose thread and a tipped cup
+//   J: a wall clock and a ticked checklist     P: a crinkle ball and an open cardboard box
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { downloadPageUrl, qrPictures } from '../lib/qr';
@@ -146,21 +146,39 @@ function clockAndList(x: number, y: number): string {
     <rect x="${x - 58}" y="${y + 68}" width="116" height="110" rx="10" ${outline('#fff', 4, v)}/>${ticks}`;
 }
 
-function yarnAndCup(x: number, y: number): string {
-  const yarn = '#ff8fb1';
-  const cup = '#7fc8f8';
-  // The ball's loose thread runs off towards the cat; the cup it knocked over lies above it.
-  const cx = x + 4;
-  const cy = y - 96;
-  return `<path d="M${x + 30},${y + 12} C${x + 90},${y + 50} ${x + 130},${y - 4} ${x + 190},${y + 30}" stroke="${darker(yarn)}" stroke-width="5" fill="none" stroke-linecap="round"/>
-    <circle cx="${x}" cy="${y}" r="40" ${outline(yarn)}/>
-    <g stroke="${darker(yarn)}" stroke-width="4" fill="none" stroke-linecap="round">
-      <path d="M${x - 30},${y - 20} Q${x},${y - 6} ${x + 28},${y - 26}"/><path d="M${x - 36},${y + 4} Q${x},${y + 14} ${x + 36},${y - 4}"/>
-      <path d="M${x - 24},${y + 26} Q${x + 4},${y + 30} ${x + 26},${y + 20}"/></g>
-    <ellipse cx="${cx + 38}" cy="${cy + 30}" rx="36" ry="8" fill="${tint(cup, 0.45)}"/>
-    <g transform="translate(${cx} ${cy}) rotate(-80)">
-      <path d="M-26,-30 L26,-30 L20,30 L-20,30 Z" ${outline(cup)}/>
-      <path d="M26,-16 q22,4 18,22 q-4,14 -22,10" stroke="${darker(cup)}" stroke-width="6" fill="none"/></g>`;
+/** A crumpled foil ball: a ragged outline, flat facets and two glints, with the crackle it makes as it rolls. */
+function crinkleBall(x: number, y: number): string {
+  const foil = '#b9c6dd';
+  const line = darker(foil, 0.35);
+  // Fourteen corners at uneven radii make the crumpled rim; the facets run between some of them.
+  const corners = Array.from({ length: 14 }, (_, i) => {
+    const a = (i / 14) * Math.PI * 2;
+    const r = i % 2 === 0 ? 38 : 31 + (i % 3) * 2;
+    return [x + Math.cos(a) * r, y + Math.sin(a) * r] as const;
+  });
+  const rim = corners.map(([px, py], i) => `${i === 0 ? 'M' : 'L'}${px.toFixed(1)},${py.toFixed(1)}`).join(' ');
+  const facet = (i: number, j: number, k: number) => {
+    const [a, b, c] = [corners[i]!, corners[j]!, corners[k]!];
+    return `M${a[0].toFixed(1)},${a[1].toFixed(1)} L${x + (b[0] - x) * 0.3},${y + (b[1] - y) * 0.3} L${c[0].toFixed(1)},${c[1].toFixed(1)}`;
+  };
+  return `<path d="${rim} Z" ${outline(foil, 4, line)}/>
+    <path d="${facet(1, 3, 5)} ${facet(6, 8, 10)} ${facet(10, 12, 0)}" stroke="${line}" stroke-width="3" fill="none" stroke-linejoin="round" stroke-linecap="round"/>
+    <path d="M${x - 22},${y - 10} L${x - 10},${y - 22}" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+    <circle cx="${x + 14}" cy="${y + 12}" r="4" fill="#fff"/>
+    <g stroke="${palette.ink}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.55">
+      <path d="M${x + 48},${y - 30} l10,-8"/><path d="M${x + 54},${y - 12} l13,-2"/><path d="M${x + 50},${y + 6} l11,5"/></g>`;
+}
+
+/** An open cardboard box, flaps folded out: the new box a P cat cannot leave alone. */
+function paperBox(x: number, y: number): string {
+  const card = '#e2b47c';
+  const line = darker(card, 0.35);
+  const [left, right, top, bottom] = [x - 50, x + 50, y - 24, y + 34];
+  return `<path d="M${left + 8},${top - 12} L${right - 8},${top - 12} L${right},${top} L${left},${top} Z" fill="${darker(card, 0.45)}" stroke="${line}" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M${left},${top} L${left - 26},${top - 20} L${left - 14},${top - 30} L${left + 8},${top - 12} Z" ${outline(tint(card, 0.2), 4, line)}/>
+    <path d="M${right},${top} L${right + 26},${top - 20} L${right + 14},${top - 30} L${right - 8},${top - 12} Z" ${outline(tint(card, 0.2), 4, line)}/>
+    <rect x="${left}" y="${top}" width="${right - left}" height="${bottom - top}" rx="4" ${outline(card, 4, line)}/>
+    <path d="M${left + 14},${top + 20} h22 M${left + 14},${top + 32} h14" stroke="${line}" stroke-width="4" stroke-linecap="round"/>`;
 }
 
 // ---- one picture ---------------------------------------------------------------------------------------------------
@@ -208,7 +226,7 @@ export function typeIllustration(type: string): string {
 
   // In front of the cat.
   if (s === 'S') parts.push(foodBowl(e === 'E' ? 460 : 470, 620));
-  if (j === 'P') parts.push(yarnAndCup(100, 622));
+  if (j === 'P') parts.push(paperBox(104, 542), crinkleBall(96, 622));
 
   // The four letters in their dimension colours along the bottom edge.
   const chips = letters
