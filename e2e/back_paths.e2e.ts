@@ -61,7 +61,7 @@ test('the system back on the cat-name page reaches the main tab page and stores 
 
 test('the back arrow works under the celebration layer and no cat-name page follows', async ({ page }) => {
   await finishTest(page);
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
   await expectMainTabs(page);
   // Past the 2 s after which the cat-name page would have opened.
   await page.clock.runFor(2500);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { advance, controlled, playsSettled, sounding as soundingIn, watchMedia } from './controlled';
-import { collectLog, openApp, readPreference, tab } from './helpers';
+import { collectLog, en, openApp, readPreference, tab } from './helpers';
 
 // Audio elements are not in the document: every element that was asked to play is recorded, so a test can tell what
 // sounds. The wake lock is replaced by a recorder, since headless Chromium may refuse the real one.
@@ -104,7 +104,7 @@ for (const [title, testId] of [
     expect(await readPreference(page, 'selected_bgm_song')).toBe('arcade-music-background');
     expect(await wakeHeld(page)).toBe(1);
 
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
     await expect(game).toHaveCount(0);
     await expect.poll(() => wakeHeld(page)).toBe(0);
     // All three stop the music when they close.
@@ -128,14 +128,14 @@ test(
     await page.getByRole('button', { name: 'Halo Cute' }).click();
     await expect(page.getByRole('button', { name: 'Halo Cute' })).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
     expect(log).toContain('[MusicPage] 页面关闭，停止音乐');
     await expect.poll(() => sounding(page)).toEqual([]);
 
     await card(page, 'Catch the fish').click();
     await expect.poll(() => log).toContain('[MusicManager] 播放成功: Halo Cute');
     await expect.poll(() => sounding(page)).toEqual(['halo-cute-bgm.mp3']);
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
     await expect.poll(() => sounding(page)).toEqual([]);
 
     await page.reload();
@@ -150,7 +150,7 @@ test('opening and closing games quickly never leaves a song sounding', async ({ 
   await openGames(page);
   for (let i = 0; i < 4; i++) {
     await card(page, i % 2 ? 'Catch the fish' : 'Catch the mouse').click();
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
   }
   // Every start asked for has been answered, and any timer of the closed games has had its time.
   await playsSettled(page);
@@ -173,7 +173,7 @@ test('the list keeps its scroll position across a game and a tab switch', async 
   const before = await list.evaluate((el) => el.scrollTop);
   expect(before).toBeGreaterThan(0);
   await card(page, 'Rainbow dash').click();
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
   await tab(page, 'Mine').click();
   await tab(page, 'Games').click();
   expect(await list.evaluate((el) => el.scrollTop)).toBe(before);

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
-import { collectLog, finishBasicTest, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
+import { collectLog, en, finishBasicTest, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
 
 // The installed web app after one visit, with the network gone: the service worker's copy starts the app and
 // serves every file it shows or plays. Real clips play here: their ends move the sequence on.
@@ -76,7 +76,7 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   await expect(page.getByTestId('bee-game').getByTestId('prey').locator('svg')).toHaveCount(1);
   await expect.poll(() => log).toContain('[MusicManager] 播放成功: Arcade Music Background');
   expect(log.filter((l) => l.startsWith('[MusicManager] 播放失败'))).toEqual([]);
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
 
   // A short test to its stored report.
   await finishBasicTest(page, 'Mochi');

@@ -33,7 +33,7 @@ async function expectFingerSized(controls: [string, Locator][]): Promise<void> {
   }
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'back', exact: true });
+const back = (page: Page) => page.getByRole('button', { name: en.a11y_back, exact: true });
 
 test('the consent dialog: both links and both buttons', async ({ page }) => {
   await openApp(page, { agreed: false });

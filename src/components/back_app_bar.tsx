@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { rootNavigatorKey } from '../routes/root_navigator';
+import { tr } from '../i18n';
 import { minTouch } from './hit_slop';
 
 /** The back arrow of a title bar, with a hit area a finger finds. */
@@ -12,11 +13,11 @@ export function BackArrowButton({ onBack }: { onBack: () => void }) {
     <IconButton
       edge="start"
       color="inherit"
-      aria-label="back"
+      aria-label={tr('a11y_back')}
       onClick={onBack}
       sx={{ width: minTouch + 4, height: minTouch + 4 }}
     >
-      <ArrowBackIcon />
+      <ArrowBackIcon aria-hidden />
     </IconButton>
   );
 }

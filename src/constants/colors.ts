@@ -56,6 +56,14 @@ export function colorToCss(color: Rgba, opacity = 1): string {
   return `rgba(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)}, ${a})`;
 }
 
+/** Reads back the "rgba(…)" text colorToCss writes, or a hex colour text; anything else is the fallback. */
+export function cssToColor(css: string): Rgba {
+  const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(css.trim());
+  if (!m) return hexToColor(css);
+  const [r, g, b] = [m[1], m[2], m[3]].map((v) => Math.min(1, Number(v) / 255));
+  return { r: r!, g: g!, b: b!, a: m[4] === undefined ? 1 : Math.min(1, Number(m[4])) };
+}
+
 /** CSS text for a hex colour text, through the hex rule. */
 export function hexToCss(hex: string, opacity = 1): string {
   return colorToCss(hexToColor(hex), opacity);
@@ -105,14 +113,82 @@ const MBTIBubbleColors: Readonly<Record<MBTIPersonalityName, BubbleColorTriple>>
 const missingBubbleColors: BubbleColorTriple = triple('#000000', '#000000', '#000000');
 
 const accentHex = '#FC7750';
+/**
+ * The accent's own hue, darkened until white on it and it on white read at 4.5:1 or more (5.4:1): for texts the
+ * accent would colour, and for fills under white text. The accent itself stays for fills, icons and the brand.
+ */
+const accentDeepHex = '#B8431E';
+
+/** The dimension colours as text on white: the same hues, darkened where the colour itself reads under 4.5:1. */
+const dimensionTextColors: Readonly<Record<LetterPair, string>> = Object.freeze({
+  EI: '#0a7d82',
+  SN: '#00801D',
+  TF: '#9A5E12',
+  JP: '#7855be',
+});
+
+const linear = (v: number): number => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+
+/** Relative luminance as the contrast rule defines it (alpha left aside). */
+export function luminance(c: Rgba): number {
+  return 0.2126 * linear(c.r) + 0.7152 * linear(c.g) + 0.0722 * linear(c.b);
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Rgba, b: Rgba): number {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** Body text's least contrast. */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+const white: Rgba = Object.freeze({ r: 1, g: 1, b: 1, a: 1 });
+
+/** The same colour with its red, green and blue scaled by `k` (0..1): the hue is kept, the tone darkens. */
+function darkened(c: Rgba, k: number): Rgba {
+  return { r: c.r * k, g: c.g * k, b: c.b * k, a: c.a };
+}
+
+/**
+ * A colour as text on white: itself where it reads at 4.5:1, otherwise the same hue darkened until it does (a
+ * dimension colour gets its named text tone).
+ */
+export function textToneOnWhite(hex: string): string {
+  const digits = '#' + hex.replace(/#/g, '').toLowerCase();
+  const pairs = Object.keys(dimensionColors) as LetterPair[];
+  const known = pairs.find((pair) => dimensionColors[pair].toLowerCase() === digits);
+  if (known) return dimensionTextColors[known];
+  const c = hexToColorStrippingHashes(hex);
+  for (let k = 1; k > 0; k -= 0.02) {
+    const tone = darkened(c, k);
+    if (contrastRatio({ ...tone, a: 1 }, white) >= MIN_TEXT_CONTRAST) return colorToCss({ ...tone, a: 1 });
+  }
+  return '#000000';
+}
+
+/**
+ * The text colour for a fill: white where white reads on it at 4.5:1, otherwise the lightest dark tone of the fill's
+ * own hue that does (a pale purple bubble gets a deep purple text rather than black).
+ */
+export function textOnFill(fill: Rgba): Rgba {
+  if (contrastRatio(white, fill) >= MIN_TEXT_CONTRAST) return white;
+  for (let k = 0.6; k > 0; k -= 0.02) {
+    const tone = darkened(fill, k);
+    if (contrastRatio(tone, fill) >= MIN_TEXT_CONTRAST) return { ...tone, a: 1 };
+  }
+  return { r: 0, g: 0, b: 0, a: 1 };
+}
 
 export const AppColors = Object.freeze({
   /** The app's accent: questionnaire, Mine avatar background. */
   accentHex,
   accent: hexToColor(accentHex),
+  accentDeepHex,
   /** Background cream of the art direction. */
   creamHex: '#FFF6EC',
   dimensionColors,
+  dimensionTextColors,
   ballColors,
   MBTIBubbleColors,
   missingBubbleColors,

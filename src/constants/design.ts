@@ -4,10 +4,18 @@ import { AppColors } from './colors';
 
 export const Design = Object.freeze({
   accent: AppColors.accentHex,
+  /** A text in the accent's colour (the selected tab's label, links, text buttons): its deep tone, 5.4:1 on white. */
+  accentText: AppColors.accentDeepHex,
+  /** The fill of a button or chosen answer with white text on it: the accent's deep tone, so that white reads. */
+  accentFillUnderWhite: AppColors.accentDeepHex,
   /** Small print, such as the sound board's disclaimer. */
   greyText: '#616161',
-  /** Second lines under a title: subtitles and tips. */
-  hintText: '#9e9e9e',
+  /** Second lines under a title: subtitles and tips (a mid grey would read under 3:1; this is 5.3:1 on white). */
+  hintText: '#6B6B6B',
+  /** Texts set back from the main one (dates, comments, footers, a grey button's label): 5.7:1 on white. */
+  secondaryText: '#666666',
+  /** A link's blue, deep enough for 4.5:1 on the light grey cards. */
+  linkText: '#1A62C4',
   /** The light fill of an answer not chosen and of the poster's footer panel. */
   lightFill: '#F2F2F2',
   divider: '#eee',

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import CheckIcon from '@mui/icons-material/Check';
@@ -45,10 +46,13 @@ export function MusicPage() {
         {allBGMSongs.map((song) => {
           const checked = selectedSong?.id === song.id;
           return (
-            <ListItemButton key={song.id} onClick={() => void onTap(song)} aria-pressed={checked} divider>
-              <ListItemText primary={song.name} />
-              {checked && <CheckIcon aria-label="selected" sx={{ color: Design.accent }} />}
-            </ListItemButton>
+            <ListItem key={song.id} disablePadding divider>
+              <ListItemButton onClick={() => void onTap(song)} aria-pressed={checked}>
+                <ListItemText primary={song.name} />
+                {/* The button's pressed state says which song is chosen; the mark only shows it. */}
+                {checked && <CheckIcon aria-hidden sx={{ color: Design.accent }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -38,6 +38,7 @@ const texts = {
   cat_action_cat_eat: 'Crunch time',
   cat_action_cat_drink: 'Lap lap lap',
   cat_action_bell_plus: 'Bell +1',
+  a11y_playing: '{}, playing',
 };
 
 let fake: FakeAudioPlayer;
@@ -48,9 +49,12 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
+/** A cell by its title; while it plays its name also says so. */
 function cell(name: string): HTMLElement {
-  return screen.getByRole('button', { name });
+  return screen.getByRole('button', { name: (n) => n === name || n === `${name}, playing` });
 }
+
+const nameOf = (el: HTMLElement) => el.getAttribute('aria-label');
 
 function playingCells(): string[] {
   return [...document.querySelectorAll('[data-cell-id]')]
@@ -135,9 +139,12 @@ describe('HomeView taps', () => {
   it('a tap plays the cell and shows its running pulse; a second tap stops it; a third plays it again from the start', async () => {
     await renderBoard();
     expect(pulseOf('Lap lap lap')).toBeNull();
+    expect(nameOf(cell('Lap lap lap'))).toBe('Lap lap lap');
     fireEvent.click(cell('Lap lap lap'));
     await settle();
     expect(playingCells()).toEqual(['Play_2']);
+    expect(nameOf(cell('Lap lap lap'))).toBe('Lap lap lap, playing');
+    expect(nameOf(cell('Crunch time'))).toBe('Crunch time');
     expect(pulseOf('Lap lap lap')!.dataset).toMatchObject({
       play: 'true',
       opacity: '1',
@@ -150,6 +157,7 @@ describe('HomeView taps', () => {
     fireEvent.click(cell('Lap lap lap'));
     await settle();
     expect(playingCells()).toEqual([]);
+    expect(nameOf(cell('Lap lap lap'))).toBe('Lap lap lap');
     expect(pulseOf('Lap lap lap')!.dataset).toMatchObject({ play: 'false', opacity: '0' });
     expect(fake.current).toBeUndefined();
     expect(log).toContain('🎵 手动播放结束');

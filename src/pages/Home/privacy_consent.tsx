@@ -61,7 +61,7 @@ export function _showPrivacyDialog(): void {
                 // The gaps around the links are fixed, so their hit areas reach into them instead (44 high). The
                 // least size does not hang on the font: without a CJK font of that size the area is still 44.
                 sx={{
-                  color: '#1e6fd9',
+                  color: Design.linkText,
                   fontSize: 15,
                   verticalAlign: 'baseline',
                   minHeight: 20,
@@ -76,13 +76,13 @@ export function _showPrivacyDialog(): void {
           ))}
         </DialogContent>
         <DialogActions sx={{ px: 2, pb: 2 }}>
-          <Button sx={{ color: '#888', minHeight: minTouch }} onClick={() => void appExit.exit()}>
+          <Button sx={{ color: Design.secondaryText, minHeight: minTouch }} onClick={() => void appExit.exit()}>
             不同意
           </Button>
           <Button
             variant="contained"
             disableElevation
-            sx={{ background: Design.accent, borderRadius: '22px', px: 2.5, minHeight: minTouch }}
+            sx={{ background: Design.accentFillUnderWhite, borderRadius: '22px', px: 2.5, minHeight: minTouch }}
             onClick={async () => {
               try {
                 await preferences.set(PREFS.privacyAgreed, true);

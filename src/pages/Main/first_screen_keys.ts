@@ -7,7 +7,8 @@ import { tabDefinitions, titleKeyByIndex, titleKeys } from './tabs.ts';
 /**
  * The translation keys the main tab page and the sound board draw before the rest of the table is in: tab labels,
  * every tab's app bar title (a tab may be selected before its page can be drawn), the sound board's headers, hints and
- * titles, and the update offer, which may show over any tab.
+ * titles, the names of the games tab's music button and of a playing cell, and the update offer, which may show over
+ * any tab.
  */
 export function firstScreenKeys(): string[] {
   return [
@@ -19,6 +20,8 @@ export function firstScreenKeys(): string[] {
         section.hintKey ? [section.headerKey, section.hintKey] : [section.headerKey],
       ),
       ...allTitleKeys(),
+      'a11y_music',
+      'a11y_playing',
       'app_update_ready',
       'app_update_reload',
     ]),

@@ -67,7 +67,14 @@ const titles = {
   tv_title: 'Theatre',
   my_title: 'Mine',
 };
-const labels = { tab_home: 'T0', tab_game: 'T1', tab_mbti: 'T2', tab_theater: 'T3', tab_profile: 'T4' };
+const labels = {
+  tab_home: 'T0',
+  tab_game: 'T1',
+  tab_mbti: 'T2',
+  tab_theater: 'T3',
+  tab_profile: 'T4',
+  a11y_music: 'Background music',
+};
 
 function tabButton(label: string) {
   return within(document.querySelector('.MuiBottomNavigation-root') as HTMLElement).getByRole('button', {
@@ -86,18 +93,18 @@ describe('HomePage', () => {
     render(<HomePage />);
     expect(screen.getByRole('banner')).toHaveTextContent('Sound Board');
     fireEvent.click(screen.getByText('HomeView 0'));
-    expect(screen.queryByRole('button', { name: 'music' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Background music' })).toBeNull();
 
     fireEvent.click(tabButton('T1'));
     expect(screen.getByRole('banner')).toHaveTextContent('Games');
-    expect(screen.getByRole('button', { name: 'music' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Background music' })).toBeInTheDocument();
     // The hidden sound board is out of the accessibility tree but still mounted with its state.
     expect(screen.queryByRole('button', { name: 'HomeView 1' })).toBeNull();
     expect(screen.getByText('HomeView 1')).toBeInTheDocument();
 
     fireEvent.click(tabButton('T0'));
     expect(screen.getByRole('button', { name: 'HomeView 1' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'music' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Background music' })).toBeNull();
   });
 
   it('reloads the Mine screen on every tap of its tab, also when it is already selected', async () => {

@@ -41,6 +41,7 @@ const tabItemCss = `
   user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; appearance: none;
   vertical-align: middle; text-decoration: none; transition: color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-tab.tl-tab-selected { color: ${Design.accent}; }
+.tl-tab.tl-tab-selected .tl-tab-label { color: ${Design.accentText}; }
 .tl-tab:focus-visible { background: rgba(0, 0, 0, 0.06); }
 .tl-tab-label { display: block; max-width: 100%; font-size: 12px; white-space: nowrap; overflow: hidden;
   text-overflow: ellipsis; }
@@ -310,7 +311,7 @@ function TabTitle() {
         <button
           type="button"
           className="tl-icon-button"
-          aria-label="music"
+          aria-label={tr('a11y_music')}
           onClick={() => {
             debugLog('点击了音乐图标');
             openMusic();

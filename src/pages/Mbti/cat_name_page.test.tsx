@@ -25,6 +25,7 @@ beforeEach(() => {
     cat_name_confirm: 'Confirm',
     cat_name_skip: 'Skip',
     cat_name_placeholder: 'Name',
+    a11y_back: 'Back',
   });
   prefs = createMemoryPreferences();
   setPreferencesImpl(prefs);
@@ -127,7 +128,7 @@ describe('CatNamePage', () => {
     const data = report();
     open(data);
     type('Mochi');
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(rootNavigatorKey.depth).toBe(0);
     expect(screen.getByText('main tab')).toBeVisible();
     expect(data.nameText).toBeNull();
@@ -157,15 +158,23 @@ describe('CatNamePage', () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  // The page is dressed in the dimension colour; where white on it or it on white reads under 4.5:1 (the green and the
+  // orange), the confirm button's fill and the skip button's label take a deeper tone of the same hue instead.
   it.each([
-    [{ TF: 100 }, '/assets/lottieFiles/WatchamovieWithPopcorn.json', '#e69632'],
-    [{ EI: 100 }, '/assets/lottieFiles/PeaceofMindYoga.json', '#0a7d82'],
-    [{ SN: 100 }, '/assets/lottieFiles/Drawing.json', '#00af28'],
-    [{ JP: 0 }, '/assets/lottieFiles/Workathome.json', '#7855be'],
-  ])('dresses a report led by %j in %s and %s', (rows, animation, color) => {
-    const data = report(rows);
-    open(data);
-    expect(screen.getByTestId('lottie')).toHaveAttribute('data-src', animation);
-    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveAttribute('data-color', color);
-  });
+    [{ TF: 100 }, '/assets/lottieFiles/WatchamovieWithPopcorn.json', '#e69632', '#9A5E12'],
+    [{ EI: 100 }, '/assets/lottieFiles/PeaceofMindYoga.json', '#0a7d82', '#0a7d82'],
+    [{ SN: 100 }, '/assets/lottieFiles/Drawing.json', '#00af28', '#00801D'],
+    [{ JP: 0 }, '/assets/lottieFiles/Workathome.json', '#7855be', '#7855be'],
+  ])(
+    'dresses a report led by %j in %s and %s, with its words and filled button in %s',
+    (rows, animation, color, deep) => {
+      const data = report(rows);
+      open(data);
+      expect(screen.getByTestId('lottie')).toHaveAttribute('data-src', animation);
+      const confirm = screen.getByRole('button', { name: 'Confirm' });
+      expect(confirm).toHaveAttribute('data-color', color);
+      expect(confirm).toHaveStyle({ backgroundColor: deep, color: '#fff' });
+      expect(screen.getByRole('button', { name: 'Skip' })).toHaveStyle({ color: deep, borderColor: color });
+    },
+  );
 });

@@ -82,6 +82,8 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
   const [letter] = useState(() => data.mbtiDirection);
   const input = useRef<HTMLInputElement>(null);
   const color = CatMBTIDirectionExt.dimensionColor(letter);
+  // Words in the dimension's hue, and the fill under the white label, take its deep tone so that they read.
+  const deep = CatMBTIDirectionExt.dimensionTextColor(letter);
 
   const closeKeyboard = () => input.current?.blur();
 
@@ -138,12 +140,12 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             // Drawn 40 high; the hit area reaches past it for a finger (the outlined one inside its border).
             ...hitSlop(3),
             borderRadius: '20px',
-            background: color,
+            background: deep,
             color: '#fff',
             fontSize: 15,
             fontFamily: 'inherit',
             textTransform: 'none',
-            '&:hover': { background: color },
+            '&:hover': { background: deep },
           }}
         >
           {tr('cat_name_confirm')}
@@ -159,7 +161,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             borderRadius: '20px',
             background: '#fff',
             borderColor: color,
-            color,
+            color: deep,
             fontSize: 15,
             fontFamily: 'inherit',
             textTransform: 'none',

@@ -35,6 +35,7 @@ beforeEach(() => {
     poster_share_label: 'Share poster',
     poster_share_making: 'Making the picture',
     poster_share_failed: 'No picture',
+    a11y_back: 'Back',
   });
   resetRootNavigatorForTests();
 });
@@ -73,7 +74,7 @@ describe('MBTIReportPage', () => {
     expect(rootNavigatorKey.depth).toBe(3);
     expect(rootNavigatorKey.topPageName).toBe('report');
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
     expect(rootNavigatorKey.depth).toBe(0);
     expect(screen.queryByText('Tabby · Report')).toBeNull();

@@ -187,6 +187,10 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
       <div
         ref={list}
         data-testid="report-list"
+        // Reachable by keyboard, so that the report can be scrolled without a touch.
+        tabIndex={0}
+        role="region"
+        aria-label={tr('report.title')}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 12 }}
       >
         {sectionOrder.map((type) => (

@@ -21,7 +21,7 @@ let questions: Question[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setTranslationsForTests({});
+  setTranslationsForTests({ a11y_back: 'Back' });
   setPreferencesImpl(createMemoryPreferences());
   resetRootNavigatorForTests();
   debug = [];
@@ -224,7 +224,7 @@ describe('QuestionnairePage', () => {
     tap(row('A'));
     if (ms === 1500) wait(400);
     wait(ms === 1500 ? 1000 : ms);
-    tap(screen.getByRole('button', { name: 'back' }));
+    tap(screen.getByRole('button', { name: 'Back' }));
     expect(rootNavigatorKey.depth).toBe(0);
     wait(10_000);
     expect(rootNavigatorKey.depth).toBe(0);

@@ -14,6 +14,7 @@ import { rootNavigatorKey } from '../../routes/root_navigator';
 import { useStore } from '../../utils/store';
 import type { AnswerLabel, Question } from './model/mbti_types';
 import { QuestionnaireController } from './questionnaire_controller';
+import { tr } from '../../i18n';
 import { Design } from '../../constants/design';
 
 /** A modal alert titled "提示" with one "确定" button. */
@@ -49,7 +50,7 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
         fontFamily: 'inherit',
         lineHeight: 1.4,
         overflowWrap: 'anywhere',
-        background: selected ? Design.accent : Design.lightFill,
+        background: selected ? Design.accentFillUnderWhite : Design.lightFill,
         color: selected ? '#fff' : '#000',
       }}
     >
@@ -106,7 +107,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
           <LinearProgress
             variant="determinate"
             value={view.progress * 100}
-            aria-label="progress"
+            aria-label={tr('a11y_progress')}
             sx={{
               mt: '8px',
               height: 5,

@@ -9,6 +9,7 @@ import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { settings, webPage } from '../../settings';
 import { minTouch } from '../../components/hit_slop';
+import { Design } from '../../constants/design';
 
 export enum _SectionType {
   text = 'text',
@@ -98,7 +99,7 @@ function _buildLinkCell(line: string, key: number) {
         alignItems: 'center',
         width: '100%',
         minHeight: minTouch,
-        color: '#1E6FD9',
+        color: Design.linkText,
         fontFamily: 'inherit',
       }}
     >

@@ -26,6 +26,7 @@ import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
 import { afterPaint, nextPaint, untilOrSoon } from '../../utils/after_paint';
+import { Design } from '../../constants/design';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
@@ -147,7 +148,7 @@ function ReportRow({ record }: { record: MbtiReportRecord }) {
       >
         {trIsolated(record.title, [nameText ? shownName(nameText) : '--'], [0])}
       </div>
-      <div data-row-date style={{ margin: '3px 0', color: 'grey', fontSize: 13 }}>
+      <div data-row-date style={{ margin: '3px 0', color: Design.secondaryText, fontSize: 13 }}>
         {date ? date : '--'}
       </div>
     </div>
@@ -408,7 +409,7 @@ export function ReportManagePage() {
             gap: 8,
             padding: '0 20px',
             textAlign: 'center',
-            color: 'grey',
+            color: Design.secondaryText,
             fontSize: 16,
           }}
           data-read-state={readState}

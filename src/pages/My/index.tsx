@@ -50,6 +50,7 @@ import { useIsTabSelected, useIsTabSelectedAtStart } from '../Main/tab_visibilit
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
+import { Design } from '../../constants/design';
 
 /** What the profile card shows. */
 export interface MbMineHeaderViewModel {
@@ -296,7 +297,7 @@ const ProfileCard = memo(function ProfileCard({
           </div>
           <div
             data-testid="profile-description"
-            style={{ marginTop: 4, color: 'grey', fontSize: 13, minHeight: '1lh' }}
+            style={{ marginTop: 4, color: Design.secondaryText, fontSize: 13, minHeight: '1lh' }}
           >
             {header?.description ?? ''}
           </div>
@@ -304,7 +305,7 @@ const ProfileCard = memo(function ProfileCard({
             onClick={onLink}
             sx={{
               mt: '8px',
-              color: '#1E6FD9',
+              color: Design.linkText,
               fontSize: 14,
               fontFamily: 'inherit',
               display: 'inline-flex',
@@ -569,7 +570,10 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
         </div>
       )}
       <MineMenus />
-      <div style={{ textAlign: 'center', color: 'grey', fontSize: 13, padding: '10px 16px' }} data-testid="mine-footer">
+      <div
+        style={{ textAlign: 'center', color: Design.secondaryText, fontSize: 13, padding: '10px 16px' }}
+        data-testid="mine-footer"
+      >
         {`${appName}: ${tr('brand_slogan')}`}
       </div>
     </div>

@@ -154,7 +154,7 @@ function PawLockAppBar() {
         <IconButton
           edge="start"
           color="inherit"
-          aria-label="back"
+          aria-label={tr('a11y_back_hold')}
           data-paw-lock="on"
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -188,7 +188,7 @@ function PawLockAppBar() {
               style={{ transition: state.holding ? `stroke-dashoffset ${PAW_LOCK_HOLD_MS}ms linear` : 'none' }}
             />
           </svg>
-          <ArrowBackIcon />
+          <ArrowBackIcon aria-hidden />
         </IconButton>
         {state.hint && (
           <div
@@ -275,7 +275,7 @@ function EndCard({
             fullWidth
             variant="contained"
             disableElevation
-            sx={{ minHeight: 44, textTransform: 'none', background: Design.accent }}
+            sx={{ minHeight: 44, textTransform: 'none', background: Design.accentFillUnderWhite }}
             onClick={onAgain}
           >
             {tr('play_again')}

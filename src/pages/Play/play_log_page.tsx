@@ -101,11 +101,11 @@ function confirmClear(): void {
     <Dialog open onClose={close}>
       <DialogContent>{tr('play_log_clear_confirm')}</DialogContent>
       <DialogActions>
-        <Button sx={{ minHeight: 44, color: '#888' }} onClick={close}>
+        <Button sx={{ minHeight: 44, color: Design.secondaryText }} onClick={close}>
           {tr('play_log_cancel')}
         </Button>
         <Button
-          sx={{ minHeight: 44, color: accent }}
+          sx={{ minHeight: 44, color: Design.accentText }}
           onClick={() => {
             close();
             PlayLogStore.shared.clear().catch((e: unknown) => debugLog(`[PlayLog] 清空失败: ${String(e)}`));
@@ -150,7 +150,7 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
         )}
         <div style={{ fontWeight: 700, fontSize: 14, padding: '12px 16px 0' }}>{tr('play_log_sessions')}</div>
         {log.sessions.length === 0 ? (
-          <div style={{ padding: '12px 16px', color: 'grey', fontSize: 14 }}>{tr('play_log_empty')}</div>
+          <div style={{ padding: '12px 16px', color: Design.secondaryText, fontSize: 14 }}>{tr('play_log_empty')}</div>
         ) : (
           <List dense data-testid="play-log-sessions">
             {log.sessions.slice(0, LIST_LENGTH).map((s, i) => {

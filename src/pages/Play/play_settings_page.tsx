@@ -30,6 +30,16 @@ function setSetting<K extends keyof PlaySettings>(field: K, value: PlaySettings[
   void PlaySettingsStore.shared.set(field, value);
 }
 
+const switchRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: '8px 16px',
+  cursor: 'pointer',
+} as const;
+
 function SwitchRow({
   id,
   title,
@@ -43,21 +53,24 @@ function SwitchRow({
   checked: boolean;
   onChange: (v: boolean) => void;
 }) {
-  // The whole row is the switch's label, so a tap anywhere on it toggles: a larger target than the switch alone.
+  // The whole row is the switch's label, so a tap anywhere on it toggles: a larger target than the switch alone. The
+  // label sits inside the list's item, as a list holds only items.
   return (
-    <ListItem component="label" sx={{ cursor: 'pointer', gap: 1 }}>
-      <ListItemText id={`${id}-label`} primary={title} secondary={desc} />
-      <Switch
-        edge="end"
-        checked={checked}
-        onChange={(_e, v) => onChange(v)}
-        slotProps={{ input: { 'aria-labelledby': `${id}-label` } }}
-        sx={{
-          flexShrink: 0,
-          '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
-          '& .Mui-checked + .MuiSwitch-track': { background: accent },
-        }}
-      />
+    <ListItem disablePadding>
+      <label style={switchRowStyle}>
+        <ListItemText id={`${id}-label`} primary={title} secondary={desc} />
+        <Switch
+          edge="end"
+          checked={checked}
+          onChange={(_e, v) => onChange(v)}
+          slotProps={{ input: { 'aria-labelledby': `${id}-label` } }}
+          sx={{
+            flexShrink: 0,
+            '& .MuiSwitch-switchBase.Mui-checked': { color: accent },
+            '& .Mui-checked + .MuiSwitch-track': { background: accent },
+          }}
+        />
+      </label>
     </ListItem>
   );
 }
@@ -100,7 +113,7 @@ function ChoiceRow<T extends string | number>({
               minHeight: 44,
               textTransform: 'none',
               fontSize: 14,
-              '&.Mui-selected, &.Mui-selected:hover': { background: accent, color: '#fff' },
+              '&.Mui-selected, &.Mui-selected:hover': { background: Design.accentFillUnderWhite, color: '#fff' },
             }}
           >
             {label(c)}

@@ -5,6 +5,7 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { videoList, type VideoItem } from './video_list';
+import { Design } from '../../constants/design';
 
 async function openVideo(video: VideoItem): Promise<void> {
   try {
@@ -64,7 +65,7 @@ export function TVView() {
       {videoList().map((v) => (
         <VideoEntry key={v.url} video={v} />
       ))}
-      <div style={{ color: 'grey', fontSize: 14, textAlign: 'center', margin: '20px 16px' }}>
+      <div style={{ color: Design.secondaryText, fontSize: 14, textAlign: 'center', margin: '20px 16px' }}>
         {tr('tv_video_copyright_disclaimer')}
       </div>
     </div>

@@ -64,7 +64,8 @@ describe.each([
     expect(box.style.transform).not.toBe(start);
     expect(player.current).toBe('/assets/musicgame/arcade-music-background.mp3');
     expect(awake.awake).toBe(true);
-    expect(container.querySelector('[aria-label="back"]')).not.toBeNull();
+    // No table is loaded here: the arrow's name is its key.
+    expect(container.querySelector('[aria-label="a11y_back"]')).not.toBeNull();
 
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(0));

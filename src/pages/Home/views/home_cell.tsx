@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LottieView } from '../../../components/lottie_view';
+import { tr } from '../../../i18n';
 import { useTapOnRelease } from '../../../components/tap_on_release';
 import type { CatAction } from '../home_data';
 import { cellPicture } from '../cell_picture';
@@ -29,7 +30,8 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
       className="tl-cell"
       {...tap}
       aria-pressed={isPlaying}
-      aria-label={action.title}
+      // Read out with "playing" while it plays, in the current language.
+      aria-label={isPlaying ? tr('a11y_playing', [action.title]) : action.title}
       data-playing={isPlaying ? 'true' : 'false'}
       style={{ width, height }}
     >
@@ -56,7 +58,9 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
         )}
         <CellPictureView icon={action.icon} side={picture} />
       </span>
-      <span className="tl-cell-title">{action.title}</span>
+      <span className="tl-cell-title" aria-hidden>
+        {action.title}
+      </span>
     </button>
   );
 }

@@ -320,6 +320,10 @@ export const CatMBTIDirectionExt = Object.freeze({
   dimensionColor(letter: CatMBTIDirection): string {
     return AppColors.dimensionColors[letter.pair];
   },
+  /** The dimension colour as text or as a fill under white text: its hue, deep enough to read at 4.5:1. */
+  dimensionTextColor(letter: CatMBTIDirection): string {
+    return AppColors.dimensionTextColors[letter.pair];
+  },
   /** URL path of the letter's dimension animation, e.g. "/assets/lottieFiles/Drawing.json". */
   dimensionAnimation(letter: CatMBTIDirection): string {
     return dimensionAnimations[letter.pair];

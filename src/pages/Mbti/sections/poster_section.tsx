@@ -45,7 +45,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
         <PosterRing data={data} />
         <div
           data-testid="poster-comment"
-          style={{ textAlign: 'center', color: 'grey', fontSize: 13, fontWeight: 500, lineHeight: 1.45 }}
+          style={{ textAlign: 'center', color: Design.secondaryText, fontSize: 13, fontWeight: 500, lineHeight: 1.45 }}
         >
           {data.commentText ?? ''}
         </div>
@@ -155,7 +155,7 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
     <div style={{ position: 'relative', height: 320 }}>
       <div
         data-testid="poster-title"
-        style={{ ...ringLine, top: 0, fontSize: 20, color: CatMBTIDirectionExt.dimensionColor(letter) }}
+        style={{ ...ringLine, top: 0, fontSize: 20, color: CatMBTIDirectionExt.dimensionTextColor(letter) }}
       >
         {data.typeTitle ?? ''}
       </div>
@@ -211,7 +211,7 @@ function PosterFooter({ data }: { data: TLMBTIReportData }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>我们居然不是同一种猫，你家会是哪种猫？</div>
-          <div data-testid="poster-invite" style={{ marginTop: 4, color: 'grey', fontSize: 13 }}>
+          <div data-testid="poster-invite" style={{ marginTop: 4, color: Design.secondaryText, fontSize: 13 }}>
             {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', shownName(data.nameText ?? '')], [1])}
           </div>
         </div>

@@ -23,6 +23,10 @@ import { PosterSection } from './poster_section';
 import { TypeCardSection } from './type_card_section';
 import { bareReport, generatedReport, row, rowsLedBy, type Pair } from '../../../testing/report_test_support';
 import { itemAt } from '../../../utils/lists';
+import { AppColors, contrastRatio, cssToColor, textToneOnWhite } from '../../../constants/colors';
+import { Design } from '../../../constants/design';
+
+const white = AppColors.hexToColor('#FFFFFF');
 
 vi.mock('../../../components/lottie_view', () => ({
   assetUrl: (src: string) => `/${src.replace(/^\/+/, '')}`,
@@ -85,14 +89,17 @@ describe('TypeCardSection', () => {
     expect(screen.getByTestId('card-date').textContent).toBe('2025-03-07');
   });
 
-  it.each<{ lead: Pair; color: string }>([
-    { lead: 'EI', color: '#0a7d82' },
-    { lead: 'NS', color: '#00af28' },
-    { lead: 'TF', color: '#e69632' },
-    { lead: 'JP', color: '#7855be' },
-  ])('the title of a report led by $lead is $color, whatever its type', ({ lead, color }) => {
+  // The title is in the lead's dimension colour; the green and the orange read under 4.5:1 on white, so their text is
+  // a deeper tone of the same hue (a difference from the dimension colour itself, which the bars and fills keep).
+  it.each<{ lead: Pair; color: string; text: string }>([
+    { lead: 'EI', color: '#0a7d82', text: '#0a7d82' },
+    { lead: 'NS', color: '#00af28', text: '#00801D' },
+    { lead: 'TF', color: '#e69632', text: '#9A5E12' },
+    { lead: 'JP', color: '#7855be', text: '#7855be' },
+  ])('the title of a report led by $lead (dimension colour $color) is drawn in $text', ({ lead, text }) => {
     render(<TypeCardSection data={generatedReport({ lead, type: MBTIPersonality.ISFP })} />);
-    expect(screen.getByTestId('card-title')).toHaveStyle({ color });
+    expect(screen.getByTestId('card-title')).toHaveStyle({ color: text });
+    expect(contrastRatio(AppColors.hexToColor(text), white)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the type picture, title and comment', () => {
@@ -120,12 +127,16 @@ describe('MBTIDualBar', () => {
     expect(fill()).toHaveStyle({ backgroundColor: model.barColor });
     const left = screen.getByTestId('bar-left');
     const right = screen.getByTestId('bar-right');
+    // The winner's words take the bar's hue at a depth that reads (4.5:1 on white), the losing left side a grey that
+    // does: differences from the bar colour and the mid grey.
+    const words = textToneOnWhite(model.barColor);
+    expect(contrastRatio(cssToColor(words), white)).toBeGreaterThanOrEqual(4.5);
     if (winner === 'left') {
-      expect(left).toHaveStyle({ fontWeight: '700', color: model.barColor });
+      expect(left).toHaveStyle({ fontWeight: '700', color: words });
       expect(right).toHaveStyle({ fontWeight: '400', color: '#000' });
     } else {
-      expect(right).toHaveStyle({ fontWeight: '700', color: model.barColor });
-      expect(left).toHaveStyle({ fontWeight: '400', color: '#808080' });
+      expect(right).toHaveStyle({ fontWeight: '700', color: words });
+      expect(left).toHaveStyle({ fontWeight: '400', color: Design.secondaryText });
     }
     expect(screen.getByTestId('bar-detail').textContent).toBe(line);
   });
@@ -369,10 +380,11 @@ describe('PortraitSection and OwnerGuideSection', () => {
 });
 
 describe('PosterSection', () => {
+  // The title's text takes the dimension colour's readable tone, as the type card's does.
   it.each<{ lead: Pair; qr: string; animation: string; color: string }>([
     { lead: 'EI', qr: 'qr_ei', animation: 'PeaceofMindYoga', color: '#0a7d82' },
-    { lead: 'NS', qr: 'qr_sn', animation: 'Drawing', color: '#00af28' },
-    { lead: 'TF', qr: 'qr_tf', animation: 'WatchamovieWithPopcorn', color: '#e69632' },
+    { lead: 'NS', qr: 'qr_sn', animation: 'Drawing', color: '#00801D' },
+    { lead: 'TF', qr: 'qr_tf', animation: 'WatchamovieWithPopcorn', color: '#9A5E12' },
     { lead: 'JP', qr: 'qr_jp', animation: 'Workathome', color: '#7855be' },
   ])(
     'a report led by $lead shows $qr, $animation and a $color title, whatever its letters',

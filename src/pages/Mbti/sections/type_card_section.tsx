@@ -6,6 +6,7 @@ import { shownName } from '../model/cat_name';
 import { SectionCard } from './section_card';
 import { questionCountText, typePicture } from './report_assets';
 import { Isolate } from '../../../components/isolated';
+import { Design } from '../../../constants/design';
 
 /** The type's letters, then " • " and the cat's name when there is one. */
 export function typeCardLine(data: TLMBTIReportData): string {
@@ -17,7 +18,7 @@ export function typeCardLine(data: TLMBTIReportData): string {
 
 /** First section of the report page: heading, title, type line, illustration and comment. */
 export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
-  const titleColor = CatMBTIDirectionExt.dimensionColor(data.mbtiDirection);
+  const titleColor = CatMBTIDirectionExt.dimensionTextColor(data.mbtiDirection);
   return (
     <SectionCard
       section="typeCard"
@@ -30,7 +31,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
           justifyContent: 'space-between',
           gap: 8,
           fontSize: 12,
-          color: 'grey',
+          color: Design.secondaryText,
         }}
       >
         <span data-testid="card-heading">
@@ -77,7 +78,14 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       </div>
       <div
         data-testid="card-comment"
-        style={{ marginTop: 10, maxWidth: '90vw', textAlign: 'center', color: 'grey', fontSize: 14, lineHeight: 1.45 }}
+        style={{
+          marginTop: 10,
+          maxWidth: '90vw',
+          textAlign: 'center',
+          color: Design.secondaryText,
+          fontSize: 14,
+          lineHeight: 1.45,
+        }}
       >
         {data.commentText ?? ''}
       </div>

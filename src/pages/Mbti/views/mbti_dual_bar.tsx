@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { AppColors, colorToCss } from '../../../constants/colors';
+import { AppColors, colorToCss, textToneOnWhite } from '../../../constants/colors';
+import { Design } from '../../../constants/design';
 import { createRandom, type Random } from '../../../utils/random';
 import { CatMBTIDirectionExt } from '../model/mbti_types';
 import type { MBTIDimensionModel } from '../model/report_data';
@@ -36,6 +37,8 @@ const labelStyle = {
 export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; random?: Random }) {
   const left = leftWins(model);
   const color = colorToCss(AppColors.hexToColorStrippingHashes(model.barColor));
+  // The winning side's words in the bar's hue, deep enough to read; the bar itself keeps its colour.
+  const textColor = textToneOnWhite(model.barColor);
   const fill = fraction(left ? model.leftPercent : model.rightPercent);
   const [line] = useState(() => detailLine(model, random ?? createRandom()));
   return (
@@ -44,7 +47,12 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div
           data-testid="bar-left"
-          style={{ ...labelStyle, textAlign: 'left', fontWeight: left ? 700 : 400, color: left ? color : 'grey' }}
+          style={{
+            ...labelStyle,
+            textAlign: 'left',
+            fontWeight: left ? 700 : 400,
+            color: left ? textColor : Design.secondaryText,
+          }}
         >
           <div>{model.leftName}</div>
           <div>{`${model.leftShort} ${model.leftPercent}%`}</div>
@@ -72,7 +80,10 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
               }}
             />
           </div>
-          <div data-testid="bar-detail" style={{ marginTop: 4, textAlign: 'center', color: 'grey', fontSize: 10 }}>
+          <div
+            data-testid="bar-detail"
+            style={{ marginTop: 4, textAlign: 'center', color: Design.secondaryText, fontSize: 10 }}
+          >
             {line}
           </div>
         </div>
@@ -83,7 +94,7 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
             marginLeft: 4,
             textAlign: 'right',
             fontWeight: left ? 400 : 700,
-            color: left ? '#000' : color,
+            color: left ? '#000' : textColor,
           }}
         >
           <div>{model.rightName}</div>

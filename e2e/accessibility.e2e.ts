@@ -1,0 +1,217 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { controlled } from './controlled';
+import { openApp, PageName, pushedPage, tab, translations } from './helpers';
+import { generatedReport } from './report_records';
+
+// axe-core over the owner's main screens in both languages: nothing serious or critical. Each screen is reached as an
+// owner would reach it, and only the screen on top is checked (the pages under a pushed one are hidden from it).
+
+type Table = ReturnType<typeof translations>;
+
+interface Screen {
+  name: string;
+  /** Opens the screen from the main tab page; returns the part of the page to check. */
+  open: (page: Page, t: Table) => Promise<string>;
+  /** Parts made only as they come near (the report's sections): each is scrolled to and checked in turn. */
+  parts?: string[];
+}
+
+const screens: Screen[] = [
+  {
+    name: 'sound board',
+    open: async () => 'body',
+  },
+  {
+    name: 'games tab',
+    open: async (page, t) => {
+      await tab(page, t.tab_game).click();
+      return 'body';
+    },
+  },
+  {
+    name: 'cat type tab',
+    open: async (page, t) => {
+      await tab(page, t.tab_mbti).click();
+      return 'body';
+    },
+  },
+  {
+    name: 'theatre tab',
+    open: async (page, t) => {
+      await tab(page, t.tab_theater).click();
+      return 'body';
+    },
+  },
+  {
+    name: 'mine tab',
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      return 'body';
+    },
+  },
+  {
+    name: 'questionnaire',
+    open: async (page, t) => {
+      await tab(page, t.tab_mbti).click();
+      await page.getByRole('button', { name: new RegExp(t.mbti_title_basic) }).click();
+      await expect(pushedPage(page, PageName.questionnaire)).toBeVisible();
+      return `[data-page="${PageName.questionnaire}"]`;
+    },
+  },
+  {
+    name: 'report',
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: /查看猫咪画像与指南/ }).click();
+      await expect(pushedPage(page, PageName.report)).toBeVisible();
+      return `[data-page="${PageName.report}"]`;
+    },
+    parts: ['typeCard', 'emotionalBubble', 'attributeBar', 'portrait', 'ownerGuide', 'poster'],
+  },
+  {
+    name: 'report management',
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: t.mine_item_data }).click();
+      await expect(pushedPage(page, PageName.reportManagement)).toBeVisible();
+      return `[data-page="${PageName.reportManagement}"]`;
+    },
+  },
+  {
+    name: 'play settings',
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: t.mine_item_play_settings }).click();
+      await expect(pushedPage(page, PageName.playSettings)).toBeVisible();
+      return `[data-page="${PageName.playSettings}"]`;
+    },
+  },
+  {
+    name: 'play log',
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: t.mine_item_play_log }).click();
+      await expect(pushedPage(page, PageName.playLog)).toBeVisible();
+      return `[data-page="${PageName.playLog}"]`;
+    },
+  },
+  {
+    name: 'about',
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      await page.getByText(t.mine_item_about, { exact: true }).click();
+      await expect(pushedPage(page, PageName.about)).toBeVisible();
+      return `[data-page="${PageName.about}"]`;
+    },
+  },
+  {
+    name: 'music',
+    open: async (page, t) => {
+      await tab(page, t.tab_game).click();
+      await page.getByRole('button', { name: t.a11y_music }).click();
+      await expect(pushedPage(page, PageName.music)).toBeVisible();
+      return `[data-page="${PageName.music}"]`;
+    },
+  },
+];
+
+/** Slides and fades have come to rest before colours are read (the bubbles' endless wobble aside). */
+async function settled(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+async function seriousViolations(page: Page, scope: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(scope).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.replace(/\s+/g, ' ')}`));
+}
+
+for (const [locale, lang] of [
+  ['en-US', 'en'],
+  ['zh-CN', 'zh'],
+] as const) {
+  test.describe(`accessibility (${lang})`, () => {
+    test.use({ locale });
+    const t = translations(lang);
+
+    for (const screen of screens) {
+      test(`${screen.name}: no serious or critical axe finding`, async ({ page }) => {
+        const report = generatedReport({ locale: lang, questions: 12, name: 'Mochi' });
+        await controlled(page);
+        await openApp(page, { prefs: { report_data_list: [report.entry] } });
+        const scope = await screen.open(page, t);
+        await settled(page);
+        expect(await seriousViolations(page, scope)).toEqual([]);
+        for (const part of screen.parts ?? []) {
+          await page.locator(`${scope} [data-item="${part}"]`).scrollIntoViewIfNeeded();
+          await settled(page);
+          expect(await seriousViolations(page, `${scope} [data-item="${part}"]`), part).toEqual([]);
+        }
+      });
+    }
+
+    test('controls without visible text are named in this language', async ({ page }) => {
+      const report = generatedReport({ locale: lang, questions: 12, name: 'Mochi' });
+      await controlled(page);
+      await openApp(page, { prefs: { report_data_list: [report.entry], play_paw_lock: true } });
+      const named = (name: string) => page.getByRole('button', { name, exact: true });
+
+      // A sound cell says that it plays, and stops saying so when it stops.
+      const title = t.cat_action_cat_drink;
+      await named(title).click();
+      await expect(named(t.a11y_playing.replace('{}', title))).toBeVisible();
+      await named(t.a11y_playing.replace('{}', title)).click();
+      await expect(named(title)).toBeVisible();
+
+      await tab(page, t.tab_game).click();
+      await expect(named(t.a11y_music)).toBeVisible();
+      // The paw lock's back arrow and its ring, in a game.
+      await page.locator('[data-game="mouse"] button').click();
+      await expect(page.locator('[data-paw-lock="on"]')).toHaveAccessibleName(t.a11y_back_hold);
+      await page.goBack();
+
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: /查看猫咪画像与指南/ }).click();
+      const reportPage = pushedPage(page, PageName.report);
+      await expect(reportPage.getByRole('button', { name: t.a11y_back, exact: true })).toBeVisible();
+      await expect(reportPage.getByRole('button', { name: t.poster_share_label, exact: true })).toBeVisible();
+      await page.goBack();
+
+      await page.getByRole('button', { name: t.mine_item_data }).click();
+      await expect(
+        pushedPage(page, PageName.reportManagement).getByRole('button', { name: t.backup_menu_label, exact: true }),
+      ).toBeVisible();
+      await page.goBack();
+
+      await page.getByRole('button', { name: t.mine_item_play_settings }).click();
+      await expect(pushedPage(page, PageName.playSettings).getByRole('slider')).toHaveAccessibleName(t.brave_loudness);
+
+      // No control on these screens is left without a name, and no icon inside one is read out on its own.
+      const unnamed = await page.evaluate(() =>
+        [...document.querySelectorAll('button, [role="button"], [role="slider"], input')]
+          .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+          .filter(
+            (el) => !(el.getAttribute('aria-label') || el.getAttribute('aria-labelledby') || el.textContent?.trim()),
+          )
+          .map((el) => el.outerHTML.slice(0, 120)),
+      );
+      expect(unnamed).toEqual([]);
+    });
+
+    test('the consent dialog: no serious or critical axe finding', async ({ page }) => {
+      await controlled(page);
+      await openApp(page, { agreed: false });
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.clock.runFor(1000);
+      expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+    });
+  });
+}
