@@ -110,7 +110,7 @@ test('play time of 5 minutes: the game winds down and the end card tells the tim
     expect.objectContaining({ game: 'fish', length: 300_000, timeUp: true }),
   ]);
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('play-end-card').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('fish-game')).toHaveCount(0);
   await page.reload();
   // The choice is remembered: the settings page shows it after a reload.

@@ -11,10 +11,16 @@ import {
   playsSettled,
   sounding,
 } from './controlled';
-import { collectLog, openApp, readPreference, tab } from './helpers';
+import { collectLog, en, openApp, readPreference, tab } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策与用户协议' });
-const cell = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+/** A cell's name while it plays: its title and that it plays. */
+const playingName = (title: string) => en.a11y_playing.replace('{}', title);
+/** A cell by its title, playing or not. */
+const cell = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: title, exact: true })
+    .or(page.getByRole('button', { name: playingName(title), exact: true }));
 // The cell's slot carries data-playing on its button while its sequence sounds.
 const playing = (page: Page) => page.locator('[data-cell-id] [data-playing="true"]');
 const soundLines = (log: string[]) => log.filter((l) => l.startsWith('🎵') || l.startsWith('AudioPlayerService'));
@@ -85,7 +91,7 @@ test.describe('sound board', () => {
       await openApp(page);
       await cell(page, 'Lap lap lap').click();
       await expect(playing(page)).toHaveCount(1);
-      await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
+      await expect(playing(page)).toHaveAttribute('aria-label', playingName('Lap lap lap'));
 
       // The pulse is drawn and moving behind the playing cell.
       const pulse = cell(page, 'Lap lap lap').locator('[data-lottie] svg');
@@ -125,15 +131,15 @@ test.describe('sound board', () => {
     expect(soundLines(log)).toHaveLength(afterStop);
 
     await cell(page, 'Lap lap lap').click();
-    await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
+    await expect(playing(page)).toHaveAttribute('aria-label', playingName('Lap lap lap'));
     await cell(page, 'Purr cuddle').click();
     await expect(playing(page)).toHaveCount(1);
-    await expect(playing(page)).toHaveAttribute('aria-label', 'Purr cuddle');
+    await expect(playing(page)).toHaveAttribute('aria-label', playingName('Purr cuddle'));
     await tab(page, 'Mine').click();
     await page.clock.runFor(3500);
     await tab(page, 'Sounds').click();
     // purr1 lasts over six seconds: it still plays, and the cut-off drink sequence never came back.
-    await expect(playing(page)).toHaveAttribute('aria-label', 'Purr cuddle');
+    await expect(playing(page)).toHaveAttribute('aria-label', playingName('Purr cuddle'));
     expect(soundLines(log).slice(afterStop)).toEqual(['🎵 即将播放音频: newdrink1', '🎵 即将播放音频: purr1']);
     expect(log).not.toContain('HomeView dispose');
   });
@@ -275,7 +281,7 @@ test.describe('sound board by touch', () => {
 
     await page.getByTestId('home-view').evaluate((el) => (el.scrollTop = 0));
     await page.touchscreen.tap(x, y);
-    await expect(playing(page)).toHaveAttribute('aria-label', 'Lap lap lap');
+    await expect(playing(page)).toHaveAttribute('aria-label', playingName('Lap lap lap'));
     await page.touchscreen.tap(x, y);
     await expect(playing(page)).toHaveCount(0);
     // One start and one stop: the click that follows each lift is not a second tap.
