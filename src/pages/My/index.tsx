@@ -170,7 +170,7 @@ const rowCss = `
 .tl-mine-icon { display: flex; color: ${grey}; }
 .tl-mine-text { flex: 1; font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .tl-mine-retry { min-width: 44px; min-height: 44px; padding: 0 8px; margin-right: -8px; border: 0; background: none;
-  color: #1E6FD9; font: inherit; font-size: 14px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+  color: ${Design.linkText}; font: inherit; font-size: 14px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
 .tl-mine-retry:active, .tl-mine-retry:focus-visible { background: rgba(0, 0, 0, 0.06); }
 .tl-mine-glyph { width: 24px; height: 24px; flex-shrink: 0; fill: currentColor; color: ${grey}; }
 `;
