@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { en, openApp, PageName, pushedPage, readPreference, swipeLeft, tab } from './helpers';
+import { answerEveryQuestion, en, openApp, PageName, pushedPage, readPreference, swipeLeft, tab } from './helpers';
 
 // A report is lost neither by a swipe that takes its neighbour, nor by a list that cannot be read for a while, and a
 // name of any length stays within its card and its poster.
@@ -105,4 +105,37 @@ test('a name of 60,000 characters: the Mine card stays small, the lists and the 
   // The stored text is never shortened.
   const entry = JSON.parse((await stored(page))[0] as string) as { data: { nameText: string } };
   expect(entry.data.nameText).toBe(name);
+});
+
+test('a test finished, then the page reloaded on the cat-name page: the report is stored and on Mine after the restart', async ({
+  page,
+}) => {
+  await controlled(page);
+  await openApp(page);
+  await tab(page, en.tab_mbti).click();
+  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  await answerEveryQuestion(page);
+  await page.clock.runFor(2000);
+  await expect(page.getByText(en.cat_name_title)).toBeVisible();
+  // Kept before any name is given; nothing is stored as a report yet.
+  await expect
+    .poll(async () => ((await readPreference(page, 'pending_reports')) as unknown[] | undefined)?.length)
+    .toBe(1);
+  expect(await stored(page)).toEqual([]);
+
+  await page.reload();
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByText(en.pending_report_saved)).toBeVisible();
+  await expect.poll(async () => (await stored(page)).length).toBe(1);
+  expect(await readPreference(page, 'pending_reports')).toEqual([]);
+  await tab(page, 'Mine').click();
+  await expect(mineRows(page)).toHaveText(["ESTJ · 我家猫's report"]);
+  await expect(page.getByTestId('profile-name')).toHaveText('我家猫');
+
+  // Once stored, a further restart stores nothing again.
+  await page.reload();
+  await page.clock.runFor(3000);
+  await tab(page, 'Mine').click();
+  await expect(mineRows(page)).toHaveCount(1);
 });

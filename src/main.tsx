@@ -7,9 +7,11 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
 import { createRoot } from 'react-dom/client';
-import { currentLocale, initI18nFirstScreen } from './i18n';
+import { currentLocale, initI18nFirstScreen, tr, wholeTable } from './i18n';
+import { debugLog } from './platform/debug_log';
 import { appUpdate } from './platform/app_update';
 import { requestPersistentStorage } from './platform/preferences';
+import { rootNavigatorKey } from './routes/root_navigator';
 import { buildRoot } from './routes/routes';
 import { afterFirstScreen } from './utils/after_first_screen';
 
@@ -27,7 +29,17 @@ async function main(): Promise<void> {
   afterFirstScreen(() => {
     appUpdate.start();
     requestPersistentStorage();
-    void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm());
+    // A test finished in a window that then closed (a reload, the system ending the app on the cat-name page) is
+    // stored first, so that the warm-up reads the list with it.
+    void import('./utils/pending_reports')
+      .then((m) => m.PendingReports.shared.storeLeftBehind())
+      .then(async (stored) => {
+        if (stored === 0) return;
+        await wholeTable();
+        rootNavigatorKey.showSnackBar(tr('pending_report_saved'));
+      })
+      .catch((e: unknown) => debugLog(`[PendingReports] ${String(e)}`))
+      .finally(() => void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm()));
   });
 }
 

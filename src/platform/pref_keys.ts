@@ -69,6 +69,11 @@ export const PREFS = {
   selectedBgmSong: stringKey('selected_bgm_song', undefined),
   /** One JSON text per stored report, oldest first. */
   reportDataList: listKey('report_data_list'),
+  /**
+   * Reports scored but not stored yet (their cat not named yet), one object each, from any window; one left behind
+   * by a window that closed is stored at the next start. Elements that cannot be read are kept as they are.
+   */
+  pendingReports: listKey('pending_reports'),
   /** The games' back arrow leaves only after a held press. */
   playPawLock: boolKey('play_paw_lock', false),
   /** A touch on the prey counts a catch. */

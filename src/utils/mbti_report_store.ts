@@ -40,6 +40,25 @@ function removeDated(
   }
 }
 
+/** A report object as text with its cat's name left out: two texts alike are the same finished test. */
+const unnamed = (data: Record<string, unknown>): string => JSON.stringify({ ...data, nameText: null });
+
+/** Whether a stored element holds `report` (its name aside); only entries holding its text so far are decoded. */
+function storedAlready(
+  report: Record<string, unknown>,
+  decode: (entry: string) => Record<string, unknown> | undefined,
+): (element: unknown) => boolean {
+  const probe = unnamed(report);
+  // Everything before the name, as an entry written by this app holds it verbatim.
+  const named = probe.lastIndexOf(',"nameText":');
+  const inner = probe.slice(1, named < 0 ? -1 : named);
+  return (e) => {
+    if (typeof e !== 'string' || !e.includes(inner)) return false;
+    const data = decode(e)?.data;
+    return isJsonObject(data) && unnamed(data) === probe;
+  };
+}
+
 /** Whether two stored lists hold the same elements in the same order (texts by value). */
 function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a === b) return true;
@@ -128,6 +147,22 @@ export class MbtiReportStore {
   saveReport(report: ReportDataJson | Record<string, unknown>, title: string): Promise<void> {
     this.unsaved.push(JSON.stringify({ title, date: ReportDateTime.now().iso, data: report }));
     return this.flush();
+  }
+
+  /**
+   * Appends a report unless the list holds it already: the same report object but for the cat's name (one stored
+   * before the app stopped, whose pending copy was left). True when it was appended; rejects when the list cannot be
+   * read or written.
+   */
+  async saveUnlessStored(report: Record<string, unknown>, title: string): Promise<boolean> {
+    const text = JSON.stringify({ title, date: ReportDateTime.now().iso, data: report });
+    const stored = storedAlready(report, this.decodeCached);
+    const added = await this.change((list) => {
+      if (list.some(stored)) return undefined;
+      list.push(text);
+      return true;
+    });
+    return added === true;
   }
 
   /** Stores the entries whose save failed; rejects when they still cannot be stored. */

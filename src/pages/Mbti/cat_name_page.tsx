@@ -9,6 +9,7 @@ import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { isStorageFull, MbtiReportStore } from '../../utils/mbti_report_store';
 import { openReport } from '../../routes/page_openers';
+import { PendingReports, storedTitle } from '../../utils/pending_reports';
 import { CAT_NAME_MAX, cleanCatName, defaultCatName, limitName, nameLength } from './model/cat_name';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
@@ -24,6 +25,7 @@ export class CatNameActions {
     private readonly data: TLMBTIReportData,
     private readonly store: Pick<MbtiReportStore, 'saveReport' | 'retryUnsaved'> = MbtiReportStore.shared,
     private readonly open: (data: TLMBTIReportData) => void = openReport,
+    private readonly pending: Pick<PendingReports, 'settle'> = PendingReports.shared,
   ) {}
 
   get isDone(): boolean {
@@ -57,20 +59,30 @@ export class CatNameActions {
   /** Going back, straight to the main tab page; before a confirm or skip the report is neither named nor stored. */
   leave(): void {
     this.done = true;
+    // Dropped by the owner: its waiting copy goes too, and nothing is stored at the next start.
+    void this.pending.settle(this.data);
     rootNavigatorKey.popToFirst();
   }
 
   _saveReport(): void {
-    const title = tr('report.title.template', [this.data.mbti?.name ?? '']);
-    // Not waited for: the report page opens at once, and a failure is told over it.
-    this.store.saveReport(this.data.toJson(), title).catch((e: unknown) => this.tellUnsaved(e));
+    const title = storedTitle(this.data);
+    // Not waited for: the report page opens at once, and a failure is told over it. The waiting copy made when the
+    // test was scored goes once the report is stored; until then it is what the next start would store.
+    this.store.saveReport(this.data.toJson(), title).then(
+      () => void this.pending.settle(this.data),
+      (e: unknown) => this.tellUnsaved(e),
+    );
   }
 
   private tellUnsaved(e: unknown): void {
     const text = tr(isStorageFull(e) ? 'report_save_failed_full' : 'report_save_failed');
     rootNavigatorKey.showSnackBar(text, {
       label: tr('report_save_retry'),
-      onClick: () => void this.store.retryUnsaved().catch((again: unknown) => this.tellUnsaved(again)),
+      onClick: () =>
+        void this.store.retryUnsaved().then(
+          () => void this.pending.settle(this.data),
+          (again: unknown) => this.tellUnsaved(again),
+        ),
     });
   }
 }

@@ -53,6 +53,41 @@ describe('QuestionnaireController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  describe('the scored report is kept from the moment of scoring', () => {
+    function answerAll() {
+      const made = make();
+      const scored = vi.fn();
+      const dropped = vi.fn();
+      const c = new QuestionnaireController(made.questions, { ...made.hooks, scored, dropped });
+      for (let i = 0; i < 12; i++) {
+        c.selectOption('A');
+        vi.advanceTimersByTime(i === 11 ? 400 : 800);
+      }
+      return { ...made, c, scored, dropped };
+    }
+
+    it('is handed over at scoring, before the cat-name page opens, as the very record that page gets', () => {
+      const { hooks, c, scored, dropped } = answerAll();
+      expect(scored).toHaveBeenCalledTimes(1);
+      expect(hooks.openCatName).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(2000);
+      expect(itemAt(hooks.openCatName.mock.calls, 0)[0]).toBe(itemAt(scored.mock.calls, 0)[0]);
+      // Closed once the cat-name page has it: that page decides.
+      c.close();
+      expect(dropped).not.toHaveBeenCalled();
+    });
+
+    it('is dropped when the page closes in the two seconds before the cat-name page', () => {
+      const { hooks, c, scored, dropped } = answerAll();
+      vi.advanceTimersByTime(1000);
+      c.close();
+      expect(dropped).toHaveBeenCalledWith(itemAt(scored.mock.calls, 0)[0]);
+      vi.advanceTimersByTime(2000);
+      expect(hooks.openCatName).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it('ignores choices and moves after close', () => {
     const { questions, hooks, c } = make();
     c.close();

@@ -18,6 +18,10 @@ export interface QuestionnaireHooks {
   showAlert(message: string): void;
   /** Opens the cat-name page with the new report. */
   openCatName(data: TLMBTIReportData): void;
+  /** The test has just been scored: its report is kept from now on. */
+  scored?(data: TLMBTIReportData): void;
+  /** The page was closed after scoring, before the cat-name page opened: the owner dropped the test. */
+  dropped?(data: TLMBTIReportData): void;
 }
 
 /** A score in full, always with a decimal part ("100.0", "33.333333333333336"). */
@@ -64,6 +68,7 @@ export class QuestionnaireController implements ExternalStore<QuestionnaireSnaps
   private snapshot: QuestionnaireSnapshot | undefined;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   private nameTimer: ReturnType<typeof setTimeout> | undefined;
+  private scoredData: TLMBTIReportData | undefined;
   private closed = false;
 
   constructor(
@@ -168,7 +173,10 @@ export class QuestionnaireController implements ExternalStore<QuestionnaireSnaps
   close(): void {
     this.closed = true;
     this.cancelMoveOn();
-    if (this.nameTimer !== undefined) clearTimeout(this.nameTimer);
+    if (this.nameTimer !== undefined) {
+      clearTimeout(this.nameTimer);
+      if (this.scoredData) this.hooks.dropped?.(this.scoredData);
+    }
     this.nameTimer = undefined;
   }
 
@@ -181,6 +189,8 @@ export class QuestionnaireController implements ExternalStore<QuestionnaireSnaps
     const result = MBTICalculator.calculate(this.questions);
     const data = MBTICalculator.calculationData(this.questions.length, result, result.mbtiType);
     logResult(result);
+    this.scoredData = data;
+    this.hooks.scored?.(data);
     this.finished = true;
     this.changed();
     debugLog('全部完成');

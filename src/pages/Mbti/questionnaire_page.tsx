@@ -10,6 +10,7 @@ import { BackAppBar } from '../../components/back_app_bar';
 import { minTouch } from '../../components/hit_slop';
 import { LottieView } from '../../components/lottie_view';
 import { openCatName } from '../../routes/page_openers';
+import { PendingReports } from '../../utils/pending_reports';
 import { rootNavigatorKey } from '../../routes/root_navigator';
 import { useStore } from '../../utils/store';
 import type { AnswerLabel, Question } from './model/mbti_types';
@@ -76,6 +77,10 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
         showAlert: _showAlert,
         // The system back on the cat-name page leaves as its arrow does: to the main tab page, nothing stored.
         openCatName: (data) => openCatName(data),
+        // Kept from the moment it is scored, so that a reload or a killed app on the cat-name page loses nothing.
+        scored: (data) => void PendingReports.shared.keep(data),
+        // Left with the back arrow before the cat-name page: the test is dropped, as ever.
+        dropped: (data) => void PendingReports.shared.settle(data),
       }),
   );
 
