@@ -5,6 +5,12 @@ const config: CapacitorConfig = {
   appName: 'Tabbyloft',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // Edge to edge: the page keeps clear of the bars by the safe-area insets, which the plugin also writes as
+    // --safe-area-inset-* for WebViews whose env() values are wrong. "LIGHT" is the style for light bars: dark
+    // icons, on the app's white bars, from launch on and whatever the phone's dark mode.
+    SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
+  },
 };
 
 export default config;

@@ -221,7 +221,12 @@ describe('a sync into a copy of the project', () => {
     }[];
     expect(listed.map((p) => p.pkg).sort()).toEqual(nativePlugins());
     const config = JSON.parse(read(work, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json')) as object;
-    expect(config).toMatchObject({ appId: capacitorConfig.appId, appName: capacitorConfig.appName });
+    // Dark bar icons for the white bars, and the insets written for WebViews whose env() is wrong.
+    expect(config).toMatchObject({
+      appId: capacitorConfig.appId,
+      appName: capacitorConfig.appName,
+      plugins: { SystemBars: { style: 'LIGHT', insetsHandling: 'css' } },
+    });
   });
 
   it('leaves the committed Gradle files as they are (they are what a sync makes today)', () => {

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { rootNavigatorKey } from '../routes/root_navigator';
 import { tr } from '../i18n';
 import { minTouch } from './hit_slop';
+import { inset } from './safe_area';
 
 /** The back arrow of a title bar, with a hit area a finger finds. */
 export function BackArrowButton({ onBack }: { onBack: () => void }) {
@@ -40,7 +41,13 @@ export function BackAppBar({
     <AppBar
       position={transparent ? 'absolute' : 'static'}
       elevation={0}
-      sx={{ background: transparent ? 'transparent' : '#fff', color, boxShadow: 'none' }}
+      sx={{
+        background: transparent ? 'transparent' : '#fff',
+        color,
+        boxShadow: 'none',
+        // Over a game's full screen: clear of the side insets, which a page's own box already is.
+        ...(transparent ? { paddingLeft: inset.left, paddingRight: inset.right } : {}),
+      }}
     >
       <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
         <BackArrowButton onBack={onBack} />

@@ -1,11 +1,16 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { inset } from './safe_area';
 
 // The toolkit's theme, in the chunk of the first view that draws toolkit parts: the first screen draws none, and the
 // theme's code is a good part of the toolkit's weight at start-up.
 
 // The toolkit's default light theme; only its font follows the page's font stack, so that Chinese and English read alike.
-const theme = createTheme({ typography: { fontFamily: 'inherit' } });
+// Every app bar draws its colour under the status bar and starts its content below it (as the main page's own does).
+const theme = createTheme({
+  typography: { fontFamily: 'inherit' },
+  components: { MuiAppBar: { styleOverrides: { root: { paddingTop: inset.top } } } },
+});
 
 export function ThemeScope({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;

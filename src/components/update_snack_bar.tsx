@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { tr } from '../i18n';
 import { appUpdate, type AppUpdate } from '../platform/app_update';
+import { pastInset } from './safe_area';
 
 /**
  * Offers the waiting new version of the web app. It stays until the user taps "Reload": nothing else applies the
@@ -14,7 +15,12 @@ export function UpdateSnackBar({ update = appUpdate }: { update?: AppUpdate }) {
     <Snackbar
       open={ready}
       message={tr('app_update_ready')}
-      sx={{ bottom: { xs: 72, sm: 72 } }}
+      // Above the tab bar, itself above the bottom inset; clear of the side insets too.
+      sx={{
+        bottom: { xs: pastInset('bottom', 72), sm: pastInset('bottom', 72) },
+        left: { xs: pastInset('left', 8), sm: pastInset('left', 24) },
+        right: { xs: pastInset('right', 8), sm: 'auto' },
+      }}
       action={
         <Button
           size="small"

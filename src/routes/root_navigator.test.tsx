@@ -88,8 +88,8 @@ describe('system back', () => {
 });
 
 describe('a pushed page sliding in', () => {
-  // The layer of a text: the first layer or a page's own.
-  const layerOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+  // The layer of a text: the first layer or a page's own (each holds its page in a box over the safe area).
+  const layerOf = (text: string) => screen.getByText(text).parentElement?.parentElement as HTMLElement;
 
   it('leaves the pages below out of inert until it has slid in, with a shield over them, and then makes them inert', () => {
     act(() => rootNavigatorKey.push(() => <div>one</div>, { name: 'one' }));

@@ -14,6 +14,7 @@ import { Listeners } from '../utils/store';
 import { Design } from '../constants/design';
 import { AfterWholeTable } from '../i18n/whole_table';
 import { afterPaintWhenIdle } from '../utils/after_paint';
+import { safeAreaBoxStyle } from '../components/safe_area';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
@@ -323,9 +324,11 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <PageContext.Provider value={{ isTop }}>
-        <Suspense fallback={null}>
-          <AfterWholeTable>{made || !ahead ? entry.render() : null}</AfterWholeTable>
-        </Suspense>
+        <div style={safeAreaBoxStyle}>
+          <Suspense fallback={null}>
+            <AfterWholeTable>{made || !ahead ? entry.render() : null}</AfterWholeTable>
+          </Suspense>
+        </div>
       </PageContext.Provider>
     </div>
   );
@@ -340,7 +343,8 @@ const SNACK_ENTER_MS = 225;
 const SNACK_EXIT_MS = 195;
 
 const snackCss = `
-.tl-snack { position: fixed; z-index: 1400; left: 8px; right: 8px; bottom: 8px; display: flex; justify-content: center;
+.tl-snack { position: fixed; z-index: 1400; left: calc(var(--inset-left) + 8px); right: calc(var(--inset-right) + 8px);
+  bottom: calc(var(--inset-bottom) + 8px); display: flex; justify-content: center;
   pointer-events: none; visibility: hidden; opacity: 0; transform: scale(0.75);
   transition: opacity ${SNACK_EXIT_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${SNACK_EXIT_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0s linear ${SNACK_EXIT_MS}ms; }
 .tl-snack[data-open] { visibility: visible; opacity: 1; transform: none;
@@ -356,7 +360,7 @@ const snackCss = `
   transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-snack-button:hover, .tl-snack-button:focus-visible { background: rgba(255, 179, 155, 0.08); outline: 0; }
 @media (min-width: 600px) {
-  .tl-snack { left: 24px; right: auto; bottom: 24px; }
+  .tl-snack { left: calc(var(--inset-left) + 24px); right: auto; bottom: calc(var(--inset-bottom) + 24px); }
   .tl-snack-content { flex-grow: initial; min-width: 288px; }
 }`;
 
@@ -455,7 +459,9 @@ export function RootNavigator({ first }: { first: ReactNode }) {
         inert={coveredBelow >= 0}
         style={{ position: 'fixed', inset: 0, ...(coveredBelow >= 0 ? coveredStyle : {}) }}
       >
-        <PageContext.Provider value={{ isTop: firstIsTop }}>{first}</PageContext.Provider>
+        <PageContext.Provider value={{ isTop: firstIsTop }}>
+          <div style={safeAreaBoxStyle}>{first}</div>
+        </PageContext.Provider>
       </div>
       {/* While the top page slides in, the pages below it are not inert yet: this takes the touches that reach past
           its edge. Under the top page, which comes later at the same level. */}

@@ -3,7 +3,7 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { openGame } from '../../routes/page_openers';
 import { LazyGamePages as Games } from '../../routes/lazy_pages';
-import { useViewportWidth } from '../../utils/viewport';
+import { useSafeAreaWidth } from '../../utils/viewport';
 import { GameItemCard } from './views/game_item_card';
 
 /** The seven prey games; the value is the member's position. */
@@ -79,7 +79,7 @@ function _onGameTap(game: GameType): void {
 export function GameView() {
   const games = useMemo(() => [...gameDisplayOrder], []);
   const scroller = useRef<HTMLDivElement>(null);
-  const height = gameCardHeight(useViewportWidth());
+  const height = gameCardHeight(useSafeAreaWidth());
   return (
     <div
       ref={scroller}

@@ -4,7 +4,7 @@ import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { useStore } from '../../utils/store';
-import { useViewportWidth } from '../../utils/viewport';
+import { useSafeAreaWidth } from '../../utils/viewport';
 import { afterFirstContentShown, afterFirstScreen } from '../../utils/after_first_screen';
 import { braveQuietStart, waitsForPlaySettings } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
@@ -17,7 +17,7 @@ import { Design } from '../../constants/design';
 const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
 
 function useCellWidth(): number {
-  return cellWidthFor(useViewportWidth());
+  return cellWidthFor(useSafeAreaWidth());
 }
 
 /** The sound board: the disclaimer and the four sections of picture cells. */

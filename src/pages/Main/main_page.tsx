@@ -53,7 +53,7 @@ const tabItemCss = `
   -webkit-tap-highlight-color: transparent; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-icon { width: 20px; height: 20px; flex-shrink: 0; fill: currentColor; user-select: none; }
 .tl-app-bar { display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box; width: 100%;
-  background: #fff; color: #000; }
+  padding-top: var(--inset-top); background: #fff; color: #000; }
 .tl-toolbar { position: relative; display: flex; align-items: center; justify-content: center; min-height: 56px;
   padding: 0 16px; }
 @media (orientation: landscape) { .tl-toolbar { min-height: 48px; } }

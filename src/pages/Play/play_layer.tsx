@@ -30,6 +30,7 @@ import { usePlaySettings } from './play_settings';
 import { useStore, ValueStore } from '../../utils/store';
 import { catchesText } from './play_texts';
 import { Design } from '../../constants/design';
+import { inset, pastInset } from '../../components/safe_area';
 
 /** What a game page tells the layer about its prey. */
 export interface PreyHandle {
@@ -149,7 +150,17 @@ function PawLockAppBar() {
   const r = 20;
   const ring = 2 * Math.PI * r;
   return (
-    <AppBar position="absolute" elevation={0} sx={{ background: 'transparent', color: '#000', boxShadow: 'none' }}>
+    <AppBar
+      position="absolute"
+      elevation={0}
+      sx={{
+        background: 'transparent',
+        color: '#000',
+        boxShadow: 'none',
+        paddingLeft: inset.left,
+        paddingRight: inset.right,
+      }}
+    >
       <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
         <IconButton
           edge="start"
@@ -231,7 +242,9 @@ function EndCard({
         display: 'flex',
         // Above the middle, so that the laser's toy below it stays in sight.
         alignItems: 'flex-start',
-        paddingTop: '16vh',
+        // The game fills the screen under the bars; the card keeps to the safe area.
+        padding: `calc(16vh + ${inset.top}) ${inset.right} ${inset.bottom} ${inset.left}`,
+        boxSizing: 'border-box',
         justifyContent: 'center',
         background: 'rgba(0,0,0,0.25)',
         zIndex: 2,
@@ -320,8 +333,8 @@ function PlayOverlay({
           aria-live="polite"
           style={{
             position: 'absolute',
-            right: 12,
-            top: 16,
+            right: pastInset('right', 12),
+            top: pastInset('top', 16),
             fontSize: 12,
             color: 'rgba(0,0,0,0.55)',
             background: 'rgba(255,255,255,0.55)',

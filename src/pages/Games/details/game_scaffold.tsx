@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BackAppBar } from '../../../components/back_app_bar';
 import { LottieView } from '../../../components/lottie_view';
+import { fullScreenFromSafeAreaStyle } from '../../../components/safe_area';
 import { debugLog } from '../../../platform/debug_log';
 import { keepAwake } from '../../../platform/keep_awake';
 import { MusicManager } from '../../../service/bgm_manager';
@@ -79,7 +80,8 @@ export function GameScaffold({
     <div
       data-testid={testId}
       onPointerDown={play.onPointerDown}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: pageColor, touchAction: 'none' }}
+      // The whole screen, under the bars too; the back arrow, the count and the end card keep to the safe area.
+      style={{ ...fullScreenFromSafeAreaStyle, overflow: 'hidden', background: pageColor, touchAction: 'none' }}
     >
       {backgroundSrc && (
         <LottieView
