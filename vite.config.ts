@@ -132,6 +132,8 @@ function downloadQrCodes(): Plugin {
   };
 }
 
+const worker = serviceWorker();
+
 export default defineConfig({
   plugins: [
     react(),
@@ -139,7 +141,8 @@ export default defineConfig({
     firstScreen(),
     contentSecurityPolicy(),
     downloadQrCodes(),
-    VitePWA(serviceWorker),
+    worker.outDir,
+    VitePWA(worker.options),
   ],
   define: {
     // The browser build reports its version from package.json; Android asks the platform instead.

@@ -34,11 +34,14 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   test.setTimeout(120_000);
   // The page's clock and chance are the test's; the clips still play for real.
   await controlled(page);
+  const firstVisit = collectLog(page);
   await openApp(page);
-  // The worker is active once it has stored every file of the build.
+  // The worker is active once it has stored the shell; the rest comes in the background, once the page is idle.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  await page.clock.runFor(6000);
+  await expect.poll(() => firstVisit, { timeout: 60_000 }).toContain('[Offline] 离线副本已齐');
   // Chromium would offer to install it: manifest, icons and an offline-capable worker are all in order.
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {

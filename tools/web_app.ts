@@ -1,5 +1,8 @@
 // Build settings of the installable web app: its manifest, what the service worker keeps for offline use, and the
 // Content-Security-Policy written into index.html.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { VERSION_SERVICE_DEFAULT } from '../src/settings_defaults.ts';
@@ -71,6 +74,11 @@ export function precacheUrl(url: string): string {
     .join('/');
 }
 
+/** A file's SHA-256 as a fetch `integrity`: the worker keeps a body only when it matches. */
+export function integrityOf(bytes: Uint8Array): string {
+  return `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
+}
+
 /**
  * The build's own files whose names carry a content hash (chunks, styles, fonts: straight under assets/). Only these
  * may skip the revision check; a picture, table or animation from public/ keeps its name from one version to the next
@@ -78,25 +86,49 @@ export function precacheUrl(url: string): string {
  */
 export const hashedBuildFile = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
 
-export const serviceWorker: Partial<VitePWAOptions> = {
-  // A new version waits for the user's "Reload"; registration is the app's own (src/platform/app_update.ts).
-  registerType: 'prompt',
-  injectRegister: false,
-  manifest: webAppManifest,
-  // The icons are in the glob below already; listed twice with different revisions, the worker would refuse the
-  // whole list and keep nothing.
-  includeManifestIcons: false,
-  workbox: {
-    // Everything the app shows or plays: the program, the translations, pictures, animations, clips and songs.
-    globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,webp,svg,mp3,woff,woff2,ico}'],
-    // The songs are half a megabyte each; the limit only guards against a stray huge file.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: 'index.html',
-    // The plugin's default treats everything under assets/ as hashed, public/assets/ included.
-    dontCacheBustURLsMatching: hashedBuildFile,
-    cleanupOutdatedCaches: true,
-    manifestTransforms: [
-      async (entries) => ({ manifest: entries.map((e) => ({ ...e, url: precacheUrl(e.url) })), warnings: [] }),
-    ],
-  },
-};
+/**
+ * The service worker's settings (its code is src/sw.ts): the list of the build's files it may keep, each with its hash.
+ * The returned plugin tells the list where the build writes its files.
+ */
+export function serviceWorker(): { options: Partial<VitePWAOptions>; outDir: Plugin } {
+  let dir = 'dist';
+  return {
+    outDir: {
+      name: 'service-worker-files',
+      configResolved(config) {
+        dir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+      },
+    },
+    options: {
+      // A new version waits for the user's "Reload"; registration is the app's own (src/platform/app_update.ts).
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webAppManifest,
+      // The icons are in the glob below already; listed twice with different revisions, the worker would refuse the
+      // whole list and keep nothing.
+      includeManifestIcons: false,
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
+        // Everything the app shows or plays: the program, the translations, pictures, animations, clips and songs.
+        // Which of them the worker keeps at once and which later is its own choice (src/offline/plan.ts).
+        globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,webp,svg,mp3,woff,woff2,ico,webmanifest}'],
+        // The songs are half a megabyte each; the limit only guards against a stray huge file.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The plugin's default treats everything under assets/ as hashed, public/assets/ included.
+        dontCacheBustURLsMatching: hashedBuildFile,
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) => ({
+              ...e,
+              url: precacheUrl(e.url),
+              integrity: integrityOf(readFileSync(join(dir, e.url))),
+            })),
+            warnings: [],
+          }),
+        ],
+      },
+    },
+  };
+}

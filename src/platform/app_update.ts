@@ -62,9 +62,13 @@ export function createAppUpdate(register: RegisterServiceWorker, supported: () =
 }
 
 // The registration code (and workbox-window) loads after the first screen, never on the way to it.
+// The worker reads which pictures this device draws when it installs, so the page leaves that first; the background
+// fetches start once the worker is active and the page idle.
 const registerWithWorkbox: RegisterServiceWorker = async (hooks) => {
-  const { registerSW } = await import('virtual:pwa-register');
+  const [{ registerSW }, offline] = await Promise.all([import('virtual:pwa-register'), import('../offline/page')]);
+  await offline.leaveDeviceHint();
   const update = registerSW({ onNeedRefresh: hooks.onNeedRefresh, onRegisterError: hooks.onRegisterError });
+  offline.startWarmUp();
   return () => update(true);
 };
 

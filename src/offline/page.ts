@@ -1,0 +1,50 @@
+// The page's side of the offline copy: it tells the worker which pictures this device draws before the worker
+// installs, and when the page is idle enough for the background fetches. Loaded with the worker's registration.
+import { debugLog } from '../platform/debug_log';
+import { whenIdle } from '../utils/when_idle';
+import { drawnPictures } from './drawn_pictures';
+import { HINT_CACHE, HINT_PATH, type FromWorker, type ToWorker } from './plan';
+
+/** Leaves the device hint where the worker reads it; a page that cannot write it gets the worker's default. */
+export async function leaveDeviceHint(base: string = import.meta.env.BASE_URL): Promise<void> {
+  try {
+    const hint = drawnPictures(window.innerWidth, window.devicePixelRatio || 1);
+    const cache = await caches.open(HINT_CACHE);
+    await cache.put(
+      new URL(base + HINT_PATH, location.href).href,
+      new Response(JSON.stringify(hint), { headers: { 'Content-Type': 'application/json' } }),
+    );
+  } catch (e) {
+    debugLog(`[Offline] 设备信息未写入: ${String(e)}`);
+  }
+}
+
+function saveData(): boolean {
+  return (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true;
+}
+
+let listening = false;
+
+/** Once the worker is active and the page idle, asks for the background fetches; logs what the worker tells. */
+export function startWarmUp(): void {
+  const container = navigator.serviceWorker;
+  if (!listening) {
+    listening = true;
+    container.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+      const m = event.data;
+      if (m?.type === 'log') debugLog(m.text);
+      else if (m?.type === 'warmed')
+        debugLog(m.complete ? '[Offline] 离线副本已齐' : '[Offline] 离线副本未齐, 下次启动再取');
+    });
+  }
+  void container.ready.then((registration) => {
+    whenIdle(
+      () => {
+        const message: ToWorker = { type: 'warm', saveData: saveData() };
+        registration.active?.postMessage(message);
+      },
+      5000,
+      1000,
+    );
+  });
+}
