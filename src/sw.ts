@@ -77,10 +77,11 @@ class NotKept extends Error {}
  * shell itself, and a copy there that does not match is fetched again. A body that is cut off, an error page or a
  * file changed on the server since the list was made fails the check and is not kept.
  */
-async function fetchChecked(f: OfflineFile): Promise<Response> {
+async function fetchChecked(f: OfflineFile, onlyIfCached = false): Promise<Response> {
   const url = address(f.url);
   const get = async (cache: RequestCache) => {
-    const r = await fetch(url, { cache, integrity: f.integrity, credentials: 'same-origin' });
+    const mode: RequestMode = cache === 'only-if-cached' ? 'same-origin' : 'cors';
+    const r = await fetch(url, { cache, mode, integrity: f.integrity, credentials: 'same-origin' });
     if (!r.ok) throw new NotKept(`${r.status}`);
     const body = await r.blob();
     const headers = new Headers({ 'Content-Type': r.headers.get('Content-Type') ?? 'application/octet-stream' });
@@ -89,6 +90,7 @@ async function fetchChecked(f: OfflineFile): Promise<Response> {
     return new Response(body, { status: 200, headers });
   };
   // A copy in the HTTP cache that matches the hash is the file, however old the copy.
+  if (onlyIfCached) return get('only-if-cached');
   if (!f.integrity) return get('no-cache');
   try {
     return await get('force-cache');
@@ -245,6 +247,19 @@ async function warm(saveData: boolean): Promise<void> {
       if (!(e instanceof NotKept) && ++failures >= 3) lost = true;
     }
   });
+  if (saveData && !lost && !quotaHit) {
+    // The songs and clips the page played before the worker took it over are in the HTTP cache: kept from there,
+    // with no fetch; the others only once played.
+    const used = files.filter((f) => ['song', 'clip'].includes(fileGroup(f.url)));
+    await inTurn(used, 2, async (f) => {
+      if (await keptCopy(f, [SHELL, FILES])) return;
+      try {
+        await (await caches.open(FILES)).put(address(f.url), await fetchChecked(f, true));
+      } catch {
+        // Not played yet.
+      }
+    });
+  }
   await tell({ type: 'warmed', complete: !lost && !quotaHit && missed === 0 });
 }
 

@@ -140,7 +140,7 @@ export async function waitForValue(page: Page, expression: string, timeoutMs = 3
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 // ---- side-by-side builds ------------------------------------------------------------------------------------------
@@ -166,13 +166,48 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  * Serves `dir` as a static host would: gzip for text when asked for, byte ranges for media, and index.html for
  * addresses that name no file. Resolves with the base address and a function that closes the server.
  */
-export async function serveStatic(dir: string): Promise<{ base: string; close: () => Promise<void> }> {
+export interface StaticHostOptions {
+  /** Hears every request that reaches the host: its path as asked for, and the bytes sent for it. */
+  onRequest?: (path: string, bytes: number) => void;
+  /**
+   * What the host does with a request: answer it, drop the connection at once ('down', as a lost network), or send
+   * half the body and then drop it ('cut').
+   */
+  behave?: (path: string) => 'answer' | 'down' | 'cut';
+}
+
+export async function serveStatic(
+  dir: string,
+  options: StaticHostOptions = {},
+): Promise<{ base: string; close: () => Promise<void> }> {
   const root = resolve(dir);
   const gzipped = new Map<string, Buffer>();
-  const server = createHttpServer((req, res) => {
+  const server = createHttpServer((req, rawRes) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const behaviour = options.behave?.(path) ?? 'answer';
+    if (behaviour === 'down') {
+      req.socket.destroy();
+      return;
+    }
+    let sent = 0;
+    const res = {
+      writeHead: (status: number, headers?: Record<string, string>) => {
+        rawRes.writeHead(status, headers);
+        return res;
+      },
+      end: (body?: Buffer) => {
+        sent = body?.length ?? 0;
+        options.onRequest?.(path, sent);
+        if (behaviour === 'cut' && body && body.length > 1) {
+          rawRes.write(body.subarray(0, body.length >> 1), () => req.socket.destroy());
+          return;
+        }
+        rawRes.end(body);
+      },
+    };
     let rel: string;
     try {
-      rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
+      rel = decodeURIComponent(path);
     } catch {
       res.writeHead(400).end();
       return;

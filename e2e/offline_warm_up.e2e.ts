@@ -1,0 +1,181 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { controlled } from './controlled';
+import { collectLog, seedPreferences, tab } from './helpers';
+import { serveStatic, type StaticHostOptions } from '../tools/bench/lib';
+
+// The first visit with the service worker, on a host of the test's own that counts what it serves: each file once,
+// Save-Data honoured, and a warm-up cut off by a lost network that leaves nothing broken and ends at the next start.
+// The page's clock is the test's; the host's answers are real.
+
+test.use({ serviceWorkers: 'allow' });
+
+const dist = process.env.E2E_DIST ?? 'dist';
+const WARMED = '[Offline] 离线副本已齐';
+const NOT_WARMED = '[Offline] 离线副本未齐, 下次启动再取';
+
+/** Every file of the build the worker lists, by the path the app asks for, with its size. */
+function buildFiles(): Map<string, number> {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return new Map(
+    walk(dist).map((path) => [
+      '/' +
+        relative(dist, path)
+          .split(sep)
+          .map((s) => encodeURIComponent(s))
+          .join('/'),
+      statSync(path).size,
+    ]),
+  );
+}
+
+async function host(options: StaticHostOptions = {}) {
+  const served = new Map<string, number>();
+  const server = await serveStatic(dist, {
+    ...options,
+    onRequest: (path, bytes) => {
+      served.set(path, (served.get(path) ?? 0) + 1);
+      options.onRequest?.(path, bytes);
+    },
+  });
+  test.info().attach('host', { body: server.base });
+  return { ...server, served };
+}
+
+async function visit(page: Page, base: string): Promise<string[]> {
+  await controlled(page);
+  await seedPreferences(page, { privacy_agreed: true, last_check_time: Date.now() });
+  const log = collectLog(page);
+  await page.goto(`${base}/`);
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  return log;
+}
+
+/** What the worker keeps outside its shell: each path with its body's size. */
+function keptFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, number> = {};
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('tabbyloft-shell-') && name !== 'tabbyloft-files') continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const r = await cache.match(request);
+        if (r) kept[new URL(request.url).pathname] = (await r.blob()).size;
+      }
+    }
+    return kept;
+  });
+}
+
+const songs = (paths: Iterable<string>) => [...paths].filter((p) => p.startsWith('/assets/musicgame/'));
+
+test('the first visit fetches each file once, the tabs and a sound included, and keeps the whole build', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { base, close, served } = await host();
+  try {
+    const log = await visit(page, base);
+    // The owner looks around once the worker has taken the page over (a tab opened while the worker is still
+    // storing the shell, in the second or so that takes here, may fetch its code beside it), as the warm-up runs.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    for (const label of ['Games', 'Cat Type', 'Theatre', 'Mine', 'Sounds']) {
+      await tab(page, label).click();
+      await page.clock.runFor(500);
+    }
+    await page.getByRole('button', { name: 'Lap lap lap', exact: true }).click();
+    await expect.poll(() => log, { timeout: 60_000 }).toContain(WARMED);
+
+    const twice = [...served].filter(([, n]) => n > 1).map(([path, n]) => `${path}: ${n}`);
+    expect(twice, 'files fetched more than once').toEqual([]);
+    // It did fetch the build: the songs came in the background.
+    const files = buildFiles();
+    expect(songs(served.keys()).length).toBe(songs(files.keys()).length);
+    const kept = await keptFiles(page);
+    const wrong = songs(files.keys()).filter((p) => kept[p] !== files.get(p));
+    expect(wrong, 'songs not kept whole').toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test('with Save-Data on, no song or clip is fetched in the background; a clip played is kept', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  // The browser's own setting, through the protocol (navigator.connection.saveData), not a stand-in.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+  const { base, close, served } = await host();
+  try {
+    const log = await visit(page, base);
+    expect(await page.evaluate(() => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData)).toBe(
+      true,
+    );
+    await page.getByRole('button', { name: 'Lap lap lap', exact: true }).click();
+    await expect.poll(() => log).toContain('🎵 即将播放音频: newdrink1');
+    await expect.poll(() => log, { timeout: 60_000 }).toContain(WARMED);
+    expect(songs(served.keys()), 'songs fetched').toEqual([]);
+    // Only the clips the sound board loads for its cells came.
+    expect([...served.keys()].filter((p) => p.endsWith('.mp3') && !p.startsWith('/sources/'))).toEqual([]);
+    // The lottie files and pictures still came.
+    expect([...served.keys()].some((p) => p.startsWith('/assets/lottieFiles/'))).toBe(true);
+    const kept = await keptFiles(page);
+    expect(Object.keys(kept).filter((p) => p.endsWith('.mp3') && !p.startsWith('/sources/'))).toEqual([]);
+    // The offline copy is what was used: the clip played is kept, whole.
+    expect(kept['/sources/newdrink1.mp3']).toBe(buildFiles().get('/sources/newdrink1.mp3'));
+  } finally {
+    await close();
+  }
+});
+
+test('a warm-up cut off by a lost network keeps nothing broken, and completes at the next start', async ({ page }) => {
+  test.setTimeout(120_000);
+  let down = false;
+  let cut = false;
+  const files = buildFiles();
+  const { base, close, served } = await host({
+    // The first song is cut off halfway, and the network is gone from then on.
+    behave: (path) => {
+      if (down) return 'down';
+      if (!cut && path.startsWith('/assets/musicgame/')) {
+        cut = down = true;
+        return 'cut';
+      }
+      return 'answer';
+    },
+  });
+  try {
+    const log = await visit(page, base);
+    await expect.poll(() => log, { timeout: 60_000 }).toContain(NOT_WARMED);
+    expect(log).not.toContain(WARMED);
+    const broken = Object.entries(await keptFiles(page)).filter(([p, size]) => files.get(p) !== size);
+    expect(broken, 'files kept but not whole').toEqual([]);
+    const keptBefore = Object.keys(await keptFiles(page));
+    expect(songs(keptBefore)).toEqual([]);
+    // No word of it to the owner.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The next start, with the network back: the rest comes, and what was kept is not fetched again.
+    down = false;
+    const servedBefore = new Map(served);
+    const next = collectLog(page);
+    await page.reload();
+    await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+    await expect.poll(() => next, { timeout: 60_000 }).toContain(WARMED);
+    const kept = await keptFiles(page);
+    const wrong = [...files].filter(([p, size]) => p.endsWith('.mp3') && kept[p] !== size).map(([p]) => p);
+    expect(wrong, 'songs and clips not kept whole').toEqual([]);
+    const again = keptBefore.filter((p) => served.get(p) !== servedBefore.get(p));
+    expect(again, 'kept files fetched again').toEqual([]);
+  } finally {
+    await close();
+  }
+});
