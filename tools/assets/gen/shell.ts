@@ -21,7 +21,7 @@ import {
 
 const pub = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
 
-function appIcon(): string {
+export function appIcon(): string {
   return svgDoc(
     512,
     512,
@@ -33,7 +33,7 @@ function appIcon(): string {
 
 // A maskable icon is cropped to any shape by the launcher: the background fills the square edge to edge and the cat
 // stays inside the middle 80 % circle that every mask keeps.
-function maskableIcon(): string {
+export function maskableIcon(): string {
   return svgDoc(
     512,
     512,
