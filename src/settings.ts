@@ -29,4 +29,18 @@ export const settings = {
   videoSiteBase: trimSlash(setting('VITE_VIDEO_SITE_URL', 'https://video.example')),
 } as const;
 
+/**
+ * Whether an address is still a placeholder: its host is under the reserved .example domain, which no name server
+ * answers, so a request to it can only fail.
+ */
+export function isPlaceholderAddress(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase().replace(/\.$/, '');
+  } catch {
+    return false;
+  }
+  return host === 'example' || host.endsWith('.example');
+}
+
 export const webPage = (path: string): string => `${settings.webSiteBase}${path}`;

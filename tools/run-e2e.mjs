@@ -23,12 +23,16 @@ function freePort() {
 }
 
 const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-e2e-'));
+const port = await freePort();
 // The tests' build names a download page of its own, unlike the default the committed QR pictures hold, so that the
-// poster's codes show they follow the build; the tests read the same variable.
+// poster's codes show they follow the build; the tests read the same variable. It also names a version service (a
+// placeholder address makes no request at all): the test server's own origin, whose answers the tests give through
+// their routes, so that an unanswered check never leaves the machine.
 const env = {
   ...process.env,
   VITE_DOWNLOAD_PAGE_URL:
     process.env.VITE_DOWNLOAD_PAGE_URL?.trim() || 'https://get.e2e.tabbyloft.example/app?from=poster',
+  VITE_VERSION_SERVICE_URL: process.env.VITE_VERSION_SERVICE_URL?.trim() || `http://127.0.0.1:${port}`,
 };
 let status = 1;
 try {
@@ -38,7 +42,6 @@ try {
     { stdio: 'inherit', env },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const port = await freePort();
   const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { ...env, CHROMIUM_PATH: chromium, E2E_DIST: dist, E2E_PORT: String(port) },

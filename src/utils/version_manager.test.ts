@@ -11,10 +11,17 @@ import {
   type HttpGet,
   type UpdateInfo,
 } from './version_manager';
+import { VERSION_SERVICE_DEFAULT } from '../settings_defaults';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-function setup(opts: { body?: unknown; status?: number; last?: unknown; now?: number; fail?: boolean } = {}) {
+// A configured address: the check behaves as it always did. (Nothing is fetched here; the host only has to be real
+// in form, not under the reserved .example domain the placeholders use.)
+const CONFIGURED = 'https://api.tabbyloft.test';
+
+function setup(
+  opts: { body?: unknown; status?: number; last?: unknown; now?: number; fail?: boolean; baseUrl?: string } = {},
+) {
   const prefs = createMemoryPreferences(opts.last === undefined ? {} : { last_check_time: opts.last });
   const requests: string[] = [];
   const http: HttpGet = async (url) => {
@@ -32,7 +39,7 @@ function setup(opts: { body?: unknown; status?: number; last?: unknown; now?: nu
     prefs,
     info: createFakeAppInfo({ versionName: '1.2.3', buildNumber: '45' }),
     links,
-    baseUrl: 'https://api.test.example',
+    baseUrl: opts.baseUrl ?? CONFIGURED,
     showDialog: (info, l) => {
       dialogs.push(info);
       launch = l;
@@ -51,11 +58,39 @@ describe('VersionUpdateManager.check', () => {
     const t = setup();
     await t.manager.check();
     expect(t.requests).toEqual([
-      'https://api.test.example/apis/version/check?appId=tabbyloft&platform=android&version=1.2.3',
+      'https://api.tabbyloft.test/apis/version/check?appId=tabbyloft&platform=android&version=1.2.3',
     ]);
     expect(await t.prefs.get(PREFS.lastCheckTime)).toBe(t.now);
     expect(t.dialogs).toEqual([]);
   });
+
+  it.each([
+    ['the default placeholder', VERSION_SERVICE_DEFAULT],
+    ['another .example host', 'https://versions.maker.example/v2'],
+    ['a bare "example" host in capitals, with a trailing dot', 'http://EXAMPLE./'],
+  ])('with %s as its address asks nothing, whatever the last check, and says so once', async (_label, baseUrl) => {
+    for (const last of [undefined, Date.UTC(2020, 0, 1)]) {
+      debug.mockClear();
+      const t = setup({ baseUrl, last, body: { needUpdate: true } });
+      await t.manager.check();
+      await t.manager.check();
+      expect(t.requests).toEqual([]);
+      expect(t.dialogs).toEqual([]);
+      expect(debug.mock.calls.map((c: unknown[]) => c[0])).toEqual([`版本服务地址未配置（${baseUrl}），不检查更新`]);
+      // The period is not started: a later build with the address asks at once.
+      expect(await t.prefs.get(PREFS.lastCheckTime)).toBe(last);
+    }
+  });
+
+  it.each(['https://example.com', 'https://api.example.org', 'https://my.example.test', 'http://127.0.0.1:8080'])(
+    'a configured address such as %s is asked as before',
+    async (baseUrl) => {
+      const t = setup({ baseUrl });
+      await t.manager.check();
+      expect(t.requests).toHaveLength(1);
+      expect(t.requests[0]!.startsWith(`${baseUrl}/apis/version/check?`)).toBe(true);
+    },
+  );
 
   it('shows the dialog with the defaults for absent texts', async () => {
     const t = setup({ body: { needUpdate: true, content: 'Faster purrs', updateUrl: 'https://dl.example/app' } });

@@ -4,7 +4,7 @@ import { links, type Links } from '../platform/links';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { showUpdateDialog } from '../components/update_dialog';
-import { settings } from '../settings';
+import { isPlaceholderAddress, settings } from '../settings';
 import { wholeDaysBetween } from './days';
 
 // Asks the maker's version service, at most once every five days, whether a newer version exists.
@@ -109,6 +109,7 @@ export class VersionUpdateManager {
   }
 
   private readonly deps: VersionUpdateDeps;
+  private placeholderTold = false;
 
   constructor(deps: Partial<VersionUpdateDeps> = {}) {
     this.deps = {
@@ -125,6 +126,12 @@ export class VersionUpdateManager {
 
   /** Runs the check; never throws. The caller does not wait for it. */
   async check(): Promise<void> {
+    // A build without the maker's address would only ask a host that cannot answer (an error in every start's log).
+    if (isPlaceholderAddress(this.deps.baseUrl)) {
+      if (!this.placeholderTold) debugLog(`版本服务地址未配置（${this.deps.baseUrl}），不检查更新`);
+      this.placeholderTold = true;
+      return;
+    }
     try {
       if (!(await this._shouldCheck())) {
         debugLog('未到检查时间，跳过更新请求');
