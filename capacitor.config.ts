@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.tabbyloft.app',
   appName: 'Tabbyloft',
   webDir: 'dist',
+  // Pinch zoom for owners who need it; the full-screen games keep a paw's touches from zooming (touch-action).
+  zoomEnabled: true,
   android: { allowMixedContent: false },
   plugins: {
     // Edge to edge: the page keeps clear of the bars by the safe-area insets, which the plugin also writes as

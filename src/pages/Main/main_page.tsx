@@ -33,19 +33,20 @@ import { Design } from '../../constants/design';
 // The items are plain buttons styled by one class: a switch draws two of them again, and a toolkit item works its
 // style out anew at each of its draws (a good part of the switch's script at CPU ÷4). The look is the toolkit's,
 // except that the label keeps one size whether selected or not (the toolkit grows the selected one, which wrapped
-// "Cat Type" and moved its icon), on one line, with room across the item's full fifth of the bar.
+// "Cat Type" and moved its icon), on one line, with room across the item's full fifth of the bar. At a large font
+// scale a label wraps between its words instead of being cut, an item widens to its longest word where a fifth is too
+// narrow for it, and the bar grows to hold the lines.
 const tabItemCss = `
-.tl-tab { position: relative; display: flex; flex: 1; flex-direction: column; align-items: center;
-  justify-content: center; box-sizing: border-box; min-width: 0; max-width: 168px; margin: 0; padding: 0 2px;
+.tl-tab { position: relative; display: flex; flex: 1 1 0; flex-direction: column; align-items: center;
+  justify-content: center; box-sizing: border-box; min-width: min-content; max-width: 168px; margin: 0; padding: 0 2px;
   border: 0; border-radius: 0; outline: 0; background: transparent; color: rgba(0, 0, 0, 0.6); cursor: pointer;
   user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; appearance: none;
   vertical-align: middle; text-decoration: none; transition: color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-tab.tl-tab-selected { color: ${Design.accent}; }
 .tl-tab.tl-tab-selected .tl-tab-label { color: ${Design.accentText}; }
 .tl-tab:focus-visible { background: rgba(0, 0, 0, 0.06); }
-.tl-tab-label { display: block; max-width: 100%; font-size: 12px; white-space: nowrap; overflow: hidden;
-  text-overflow: ellipsis; }
-.tl-tab-bar { display: flex; justify-content: center; box-sizing: border-box; height: 60px; flex-shrink: 0;
+.tl-tab-label { display: block; max-width: 100%; font-size: 12px; text-align: center; overflow-wrap: break-word; }
+.tl-tab-bar { display: flex; justify-content: center; box-sizing: border-box; min-height: 60px; flex-shrink: 0;
   border-top: 1px solid ${Design.divider}; background: #fff; }
 .tl-icon-button { position: absolute; right: 4px; display: inline-flex; align-items: center; justify-content: center;
   box-sizing: border-box; width: ${minTouch + 4}px; height: ${minTouch + 4}px; margin: 0; padding: 8px; border: 0;

@@ -148,8 +148,9 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           onClick={() => actions.confirmAction(name)}
           data-color={color}
           sx={{
-            height: 40,
-            // Drawn 40 high; the hit area reaches past it for a finger (the outlined one inside its border).
+            // Drawn 40 high, taller only when a large font scale needs it; the hit area reaches past it for a finger
+            // (the outlined one inside its border).
+            minHeight: 40,
             ...hitSlop(3),
             borderRadius: '20px',
             background: deep,
@@ -168,7 +169,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           variant="outlined"
           onClick={() => actions.skipAction()}
           sx={{
-            height: 40,
+            minHeight: 40,
             ...hitSlop(3),
             borderRadius: '20px',
             background: '#fff',

@@ -166,17 +166,17 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
       <AppBar position="static" elevation={0} sx={{ background, color: '#000', boxShadow: 'none' }}>
         <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
           <BackArrowButton onBack={() => rootNavigatorKey.popToFirst()} />
+          {/* In the bar's flow, so that a large font scale wraps the title and the bar grows to hold it. */}
           <div
             style={{
-              position: 'absolute',
-              left: 64,
-              right: 56,
+              flex: 1,
+              minWidth: 0,
+              marginLeft: 12,
+              padding: '4px 0',
               fontWeight: 700,
               fontSize: 16,
               color: '#000',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
             }}
           >
             {`${tr('app_name_title')} · ${tr('report.title')}`}

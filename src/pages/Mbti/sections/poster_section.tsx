@@ -153,15 +153,26 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
   );
   return (
     <div style={{ position: 'relative', height: 320 }}>
-      <div
-        data-testid="poster-title"
-        style={{ ...ringLine, top: 0, fontSize: 20, color: CatMBTIDirectionExt.dimensionTextColor(letter) }}
-      >
-        {data.typeTitle ?? ''}
-      </div>
-      <div data-testid="poster-type" style={{ ...ringLine, top: 40, fontSize: 17, color: '#000' }}>
-        {`${data.mbti?.name ?? ''} · `}
-        <Isolate>{shownName(data.nameText ?? '')}</Isolate>
+      {/* The title wraps rather than being cut at a large font scale, and the type line follows below it (at 40, as
+          drawn, while the title takes one line). The name may be long: its line keeps to one, with an ellipsis. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <div
+          data-testid="poster-title"
+          style={{
+            minHeight: 40,
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: 20,
+            overflowWrap: 'anywhere',
+            color: CatMBTIDirectionExt.dimensionTextColor(letter),
+          }}
+        >
+          {data.typeTitle ?? ''}
+        </div>
+        <div data-testid="poster-type" style={{ ...ringLine, position: 'static', fontSize: 17, color: '#000' }}>
+          {`${data.mbti?.name ?? ''} · `}
+          <Isolate>{shownName(data.nameText ?? '')}</Isolate>
+        </div>
       </div>
       <div
         ref={band}

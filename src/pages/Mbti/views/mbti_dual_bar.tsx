@@ -20,9 +20,10 @@ export function detailLine(row: MBTIDimensionModel, random: Random): string {
 /** A stored percentage outside 0..100 would draw past the track. */
 const fraction = (percent: number): number => Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0)) / 100;
 
-// Words are not broken: a long one may reach a little past its 50 into the gap beside the bar.
+// Words are not broken: a long one may reach a little past its 50 into the gap beside the bar. The column widens with
+// a large font scale (50 at the normal size, 105 at twice it), so that the words stay inside the card.
 const labelStyle = {
-  width: 50,
+  width: 'max(50px, calc(5em - 5px))',
   flex: 'none',
   fontSize: 11,
   lineHeight: 1.3,
