@@ -97,8 +97,8 @@ export async function swipeLeft(page: Page, row: Locator, fraction: number): Pro
   await page.mouse.up();
 }
 
-/** From the main tab page: the basic test answered on the page's clock, the cat named, the report page up. */
-export async function finishBasicTest(page: Page, name: string): Promise<void> {
+/** From the main tab page: the basic test answered on the page's clock and the cat named, not yet confirmed. */
+export async function nameCatAfterBasicTest(page: Page, name: string): Promise<void> {
   await tab(page, en.tab_mbti).click();
   await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
   await answerEveryQuestion(page);
@@ -106,6 +106,11 @@ export async function finishBasicTest(page: Page, name: string): Promise<void> {
   await page.clock.runFor(2000);
   await expect(page.getByText(en.cat_name_title)).toBeVisible({ timeout: 5000 });
   await page.getByRole('textbox').fill(name);
+}
+
+/** From the main tab page: the basic test answered on the page's clock, the cat named, the report page up. */
+export async function finishBasicTest(page: Page, name: string): Promise<void> {
+  await nameCatAfterBasicTest(page, name);
   await page.getByRole('button', { name: en.cat_name_confirm }).click();
   await expect(pushedPage(page, PageName.report)).toBeVisible();
 }

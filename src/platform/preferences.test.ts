@@ -107,14 +107,14 @@ describe('preference store', () => {
     };
     const first = p.update(key, append('c'), gate);
     await new Promise((r) => setTimeout(r, 0));
-    expect(events).toEqual(['claim pref:list']);
+    expect(events).toEqual(['claim list']);
     // Another window writes before the wait ends: the change starts from what it wrote.
     data.list = JSON.stringify(['a', 'b']);
     go();
     expect(await first).toBe('c');
     // A wait that fails still lets its change run.
     expect(await p.update(key, append('d'), Promise.reject(new Error('no frame')))).toBe('d');
-    expect(events).toEqual(['claim pref:list', 'read a,b', 'claim pref:list', 'read a,b,c']);
+    expect(events).toEqual(['claim list', 'read a,b', 'claim list', 'read a,b,c']);
     expect(JSON.parse(data.list)).toEqual(['a', 'b', 'c', 'd']);
   });
 
@@ -262,7 +262,7 @@ describe('a change awaiting its decision', () => {
     const done = p.updateWhen(key, dropB(seen), new Promise<boolean>((r) => (decide = r)));
     const other = p.update(key, (cur) => ({ value: [...cur, 'd'], result: 'd' }));
     await turns();
-    expect(claims).toEqual(['pref:list']);
+    expect(claims).toEqual(['list']);
     expect(seen).toEqual(['a,b,c']);
     expect(JSON.parse(data.list!)).toEqual(['a', 'b', 'c']);
     decide(true);

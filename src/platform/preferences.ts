@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { debugLog } from './debug_log';
 import type { PrefKey } from './pref_keys';
+import { browserEnvironment, createWebBackend } from './web_preferences';
 
 // Typed key-value store over the platform's preference store. Every value is kept as the JSON text of the value, so
 // a read can tell a boolean from a number or a text. Each key is read from the platform on its first use and then
@@ -63,8 +64,11 @@ export interface PersistBackend {
   remove(key: string): Promise<void>;
   /** Calls back with a key (null: every key) and its new text when another window changed it. */
   watch?(onChange: (key: string | null, raw: string | null) => void): void;
-  /** Runs `job` while no other window runs one under the same name. */
-  exclusive?<R>(name: string, job: () => Promise<R>): Promise<R>;
+  /**
+   * Runs `job`, a read-modify-write of `key`, while no other window changes that key, and once what this window reads
+   * shows every change another window made of it before; rejects, without running it, when that cannot be had.
+   */
+  exclusive?<R>(key: string, job: () => Promise<R>): Promise<R>;
 }
 
 /** Pauses before each further attempt of a failed read, in ms; about four seconds in all. */
@@ -272,7 +276,7 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
 
   function queued<R>(name: string, job: () => Promise<R>): Promise<R> {
     const prev = queues.get(name) ?? Promise.resolve();
-    const run = prev.then(() => (backend.exclusive ? backend.exclusive(`pref:${name}`, job) : job()));
+    const run = prev.then(() => (backend.exclusive ? backend.exclusive(name, job) : job()));
     queues.set(
       name,
       run.catch(() => undefined),
@@ -360,10 +364,8 @@ export function createPreferenceStore(backend: PersistBackend, options: StoreOpt
   };
 }
 
-// The web build's plugin keeps each key in localStorage under this prefix.
-const WEB_PREFIX = 'CapacitorStorage.';
-
-const capacitorBackend: PersistBackend = {
+// Android's one WebView has no second window: the plugin's store is read and written as it is.
+const nativeBackend: PersistBackend = {
   async read(key) {
     const { value } = await Preferences.get({ key });
     return value;
@@ -374,21 +376,12 @@ const capacitorBackend: PersistBackend = {
   async remove(key) {
     await Preferences.remove({ key });
   },
-  watch(onChange) {
-    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return;
-    window.addEventListener('storage', (e) => {
-      if (e.storageArea !== null && e.storageArea !== window.localStorage) return;
-      if (e.key === null) onChange(null, null);
-      else if (e.key.startsWith(WEB_PREFIX)) onChange(e.key.slice(WEB_PREFIX.length), e.newValue);
-    });
-  },
-  exclusive<R>(name: string, job: () => Promise<R>): Promise<R> {
-    // Web Locks keep two windows of the web app from interleaving one read-modify-write.
-    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    if (Capacitor.isNativePlatform() || !locks) return job();
-    return locks.request(name, job) as Promise<R>;
-  },
 };
+
+const platformBackend = (): PersistBackend =>
+  Capacitor.isNativePlatform() || typeof window === 'undefined'
+    ? nativeBackend
+    : createWebBackend(browserEnvironment());
 
 /** An in-memory store for tests; `initial` holds typed values as they would be stored. */
 export function createMemoryPreferences(initial: Record<string, unknown> = {}): PreferenceStore & {
@@ -409,7 +402,7 @@ export function createMemoryPreferences(initial: Record<string, unknown> = {}): 
 }
 
 let impl: PreferenceStore | undefined;
-const current = (): PreferenceStore => (impl ??= createPreferenceStore(capacitorBackend));
+const current = (): PreferenceStore => (impl ??= createPreferenceStore(platformBackend()));
 
 /** The app-wide preference store. */
 export const preferences: PreferenceStore = {
