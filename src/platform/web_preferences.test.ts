@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBrowser, type FakeWindow } from '../testing/browser_windows';
+import { FakeBrowser, preferencesOf, settle } from '../testing/browser_windows';
 import { listKey } from './pref_keys';
-import { createPreferenceStore, type PreferenceStore } from './preferences';
-import { CATCH_UP_MS, createWebBackend, GENERATION_PREFIX, WEB_PREFIX, waitForGeneration } from './web_preferences';
+import type { PreferenceStore } from './preferences';
+import { CATCH_UP_MS, GENERATION_PREFIX, WEB_PREFIX, waitForGeneration } from './web_preferences';
 
 const timers = {
   setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
@@ -82,24 +82,11 @@ describe('waiting for a generation', () => {
 const list = listKey('list');
 const other = listKey('other');
 
-/** A window's preference store over the browser build's backend. */
-function storeOf(w: FakeWindow): PreferenceStore {
-  return createPreferenceStore(createWebBackend(w.env()), { sleep: async () => undefined });
-}
+const storeOf = preferencesOf;
 
 const append = (store: PreferenceStore, v: string) => store.update(list, (cur) => ({ value: [...cur, v], result: v }));
 
 const storedList = (b: FakeBrowser, key = 'list') => JSON.parse(b.stored.get(WEB_PREFIX + key) ?? '[]') as unknown[];
-
-/** Runs the fake timers until `p` settles (or a minute of fake time has gone). */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const watched = p.finally(() => (done = true));
-  // Told to the caller when returned; until then the rejection is not one nobody waits for.
-  watched.catch(() => undefined);
-  for (let i = 0; i < 12_000 && !done; i++) await vi.advanceTimersByTimeAsync(5);
-  return watched;
-}
 
 describe('two windows changing one key at once', () => {
   it.each([

@@ -5,7 +5,9 @@
 // IndexedDB record of generations answers every window with what was committed last.
 //
 // A closed window stops: its timers never fire, its record calls never answer, and its storage refuses writes.
-import type { GenerationRecord, WebEnvironment } from '../platform/web_preferences';
+import { vi } from 'vitest';
+import { createPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { createWebBackend, type GenerationRecord, type WebEnvironment } from '../platform/web_preferences';
 
 interface LockState {
   holder: FakeWindow | undefined;
@@ -160,4 +162,19 @@ export class FakeWindow {
       catchUpMs: this.opts.catchUpMs,
     };
   }
+}
+
+/** A window's preference store over the browser build's backend. */
+export function preferencesOf(w: FakeWindow): PreferenceStore {
+  return createPreferenceStore(createWebBackend(w.env()), { sleep: async () => undefined });
+}
+
+/** Runs the fake timers on, 5 ms at a time, until `p` settles (or a minute has gone); gives `p`. */
+export async function settle<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = p.finally(() => (done = true));
+  // Told to the caller when returned; until then the rejection is not one nobody waits for.
+  watched.catch(() => undefined);
+  for (let i = 0; i < 12_000 && !done; i++) await vi.advanceTimersByTimeAsync(5);
+  return watched;
 }
