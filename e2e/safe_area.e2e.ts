@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled, pauseClock } from './controlled';
 import { answerEveryQuestion, openApp, PageName, pushedPage, tab, translations } from './helpers';
@@ -21,10 +21,13 @@ const layouts = [
   { name: '800 by 360', viewport: { width: 800, height: 360 }, insets: { top: 24, right: 0, bottom: 48, left: 32 } },
 ] as const;
 
+// One session a page, kept open: the override ends with the session that set it.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 async function setInsets(page: Page, insets: Insets): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
-  await cdp.detach();
+  let session = sessions.get(page);
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+  await (await session).send('Emulation.setSafeAreaInsetsOverride', { insets });
 }
 
 /**
@@ -202,6 +205,15 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         await page.getByText(t.mine_item_play_settings, { exact: true }).click();
         await expect(pushedPage(page, PageName.playSettings)).toBeVisible();
         await expectClearOfInsets(page, insets, 'play settings');
+      });
+
+      test('the consent dialog at the first start keeps clear of the insets', async ({ page }) => {
+        await controlled(page);
+        await setInsets(page, insets);
+        await openApp(page, { agreed: false });
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByRole('button')).not.toHaveCount(0);
+        await expect.poll(() => intrusions(page, insets), { message: 'consent dialog' }).toEqual([]);
       });
 
       test('a game fills the screen under the bars; its arrow, count and end card keep clear', async ({ page }) => {
