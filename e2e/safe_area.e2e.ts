@@ -250,6 +250,19 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         await page.getByRole('button', { name: t.cat_name_confirm }).click();
         await expect(pushedPage(page, PageName.report)).toBeVisible();
         await expectClearOfInsets(page, insets, 'report');
+        // The bubbles move within their card, laid out in the safe area, not across the whole screen's width.
+        await pushedPage(page, PageName.report).locator('[data-item="emotionalBubble"]').scrollIntoViewIfNeeded();
+        const bubbles = pushedPage(page, PageName.report).locator('[data-section="emotionalBubble"]');
+        await expect(bubbles).toBeVisible();
+        await page.clock.runFor(4000);
+        const outside = await bubbles.evaluate((card) => {
+          const c = card.getBoundingClientRect();
+          return [...card.querySelectorAll('*')]
+            .map((el) => el.getBoundingClientRect())
+            .filter((r) => r.width > 0 && (r.left < c.left - 1 || r.right > c.right + 1)).length;
+        });
+        expect(outside, 'bubbles outside their card').toBe(0);
+        await expect.poll(() => intrusions(page, insets), { message: 'report bubbles' }).toEqual([]);
       });
     });
   }

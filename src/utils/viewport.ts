@@ -104,7 +104,7 @@ export function safeAreaInsets(): SafeAreaInsets {
 }
 
 /** The width between the left and right insets: what a page laid out inside the safe area has. */
-function safeAreaWidth(): number {
+export function safeAreaWidth(): number {
   const { left, right } = safeAreaInsets();
   return Math.max(0, read().w - left - right);
 }

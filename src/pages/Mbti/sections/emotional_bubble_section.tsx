@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppColors, colorToCss } from '../../../constants/colors';
 import { tr } from '../../../i18n';
 import { createRandom, type Random } from '../../../utils/random';
-import { viewport } from '../../../utils/viewport';
+import { safeAreaWidth, viewport } from '../../../utils/viewport';
 import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types';
 import type { PersonalityBubbleModel } from '../model/report_data';
 import { createBalls, drawPosition, motionWidth, stepBalls, TITLE_BAND, type Ball } from './bubble_physics';
@@ -43,7 +43,7 @@ function BubbleCard({
     const palette = CatMBTIDirectionExt.colorBall(letter).map((hex) =>
       colorToCss(AppColors.hexToColorStrippingHashes(hex)),
     );
-    return createBalls(all, palette, random ?? createRandom(), motionWidth(viewport.getSnapshot().w), height - 24);
+    return createBalls(all, palette, random ?? createRandom(), motionWidth(safeAreaWidth()), height - 24);
   });
   const area = useRef<HTMLDivElement>(null);
   const ballEls = useRef<(HTMLDivElement | null)[]>([]);
@@ -140,9 +140,10 @@ function useBallTicker(
     // Once a step has changed nothing the balls stay as they are until the frame's width changes: the ticker goes
     // on running but skips the work.
     let settledAt: number | undefined;
-    // Reading innerWidth can force a layout: every step uses the width kept from the last resize.
-    let screenWidth = viewport.getSnapshot().w;
-    const offResize = viewport.subscribe(() => (screenWidth = viewport.getSnapshot().w));
+    // Reading innerWidth can force a layout: every step uses the width kept from the last resize (the safe area's, as the
+    // page lays out in it).
+    let screenWidth = safeAreaWidth();
+    const offResize = viewport.subscribe(() => (screenWidth = safeAreaWidth()));
     const tick = () => {
       const width = motionWidth(screenWidth);
       if (settledAt !== width) {
