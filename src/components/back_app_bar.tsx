@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { rootNavigatorKey } from '../routes/root_navigator';
+import { rootNavigatorKey } from './root_navigator_key';
 import { tr } from '../i18n';
 import { minTouch } from './hit_slop';
 import { inset } from './safe_area';

@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { useIsTabSelected } from '../pages/Main/tab_visibility';
+import { useIsTabSelected } from './tab_visibility';
 import { afterFirstScreen } from '../utils/after_first_screen';
 import { readyLazy } from './ready_lazy';
 import type { VirtualRows as Rows, VirtualRowsProps } from './virtual_rows';

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabVisibleContext } from '../pages/Main/tab_visibility';
+import { TabVisibleContext } from './tab_visibility';
 import { LottieView, preloadLottie } from './lottie_view';
 import { itemAt } from '../utils/lists';
 

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { whenIdle } from '../utils/when_idle';
+import { whenIdle } from '../platform/when_idle';
 import type { AnimationItem, default as LottieWeb } from 'lottie-web';
-import { useIsTabVisible } from '../pages/Main/tab_visibility';
+import { useIsTabVisible } from './tab_visibility';
 import { usePlayState } from './play_state';
 import { assetUrl } from './asset_url';
 

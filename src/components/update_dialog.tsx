@@ -2,7 +2,7 @@
 // taken, not put off.
 import Button from '@mui/material/Button';
 import { Dialog, DialogActions, DialogContent, DialogTitle } from './dialog';
-import { rootNavigatorKey } from '../routes/root_navigator';
+import { rootNavigatorKey } from './root_navigator_key';
 import type { UpdateInfo } from '../utils/version_manager';
 
 export function showUpdateDialog(info: UpdateInfo, launch: (url: string) => Promise<void>): void {

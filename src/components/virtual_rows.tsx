@@ -7,7 +7,7 @@ import {
   observeElementRect,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { whenIdle } from '../utils/when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { around, due, needed, NO_BAND, quietBand, step, WIDE_WINDOW, type OnScreen, type RowSpan } from './row_window';
 
 // A long list of rows of known heights inside a scrolling element: only the rows on screen (and a few either side)

@@ -1,6 +1,6 @@
 // The app's colour constants and the hex colour rule. Plain data and functions: screens turn a colour into CSS text
 // with `colorToCss`.
-import type { MBTIPersonalityName } from '../pages/Mbti/model/mbti_types';
+import type { MBTIPersonalityName } from './personality_names';
 
 /** A colour with every channel in the 0..1 range (sRGB). */
 export interface Rgba {

@@ -1,3 +1,5 @@
+import type { DecodedClips } from './decoded_clips';
+
 // One audio player plays one clip at a time; starting a clip replaces the one that is playing. Two players sound at once.
 export interface AudioPlayer {
   /** Starts `src` (a path such as "/sources/purr1.mp3"); resolves once playback has started, rejects if it cannot. */
@@ -143,19 +145,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
 // pipeline. A clip decoded beforehand starts on the audio thread's next block instead. The decoding player keeps the
 // sound board's clips decoded at the output's own rate (no resampling at start) and plays any clip that is not (yet)
 // decoded, or any clip at all where Web Audio cannot start, on a media element as before.
-
-/** The decoded clips of the process (clip_bank.ts, loaded once the first screen is up). */
-export interface DecodedClips {
-  /** The shared context; undefined where there is none or it was closed. */
-  context(): AudioContext | undefined;
-  buffer(url: string): AudioBuffer | undefined;
-  /** Whether a clip started now sounds at once: the context runs, or this gesture is allowed to start it. */
-  canStart(ctx: AudioContext): boolean;
-  /** Asks a suspended context to run again. */
-  wake(): void;
-  /** Fetches and decodes the clips in quiet moments; `failed` hears of each that cannot be. */
-  load(urls: readonly string[], failed: (url: string) => void): void;
-}
 
 /**
  * Plays decoded clips through Web Audio on a gain of its own (its volume), and everything else on `fallback`. One clip

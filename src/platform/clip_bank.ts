@@ -1,8 +1,8 @@
 // The sound board's clips decoded into memory, on the one audio context of the process. Loaded after the first screen,
 // with the first preload: the start-up needs none of it.
-import type { DecodedClips } from './audio';
+import type { DecodedClips } from './decoded_clips';
 import { onAppLifecycleChange } from './app_lifecycle';
-import { whenIdle } from '../utils/when_idle';
+import { whenIdle } from './when_idle';
 
 /**
  * Decoded sound is 32-bit float per sample and channel: the board's 136 s of mono clips take 24 MB at 44.1 kHz, 26 MB at

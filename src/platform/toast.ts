@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
-import { rootNavigatorKey } from '../routes/root_navigator';
 import { swappable, textRecorder } from './swappable';
 
 export interface ToastService {
@@ -17,10 +16,16 @@ const nativeToast: ToastService = {
 };
 
 // The plugin's web fallback needs a custom element that the app does not load, so nothing would show: in the browser
-// the app's own snack bar at the bottom says it instead.
+// the app's own snack bar at the bottom says it instead, which the root hands in when it loads.
+let showInSnackBar: ((text: string, durationMs: number) => void) | undefined;
+
+export function showWebToastsWith(show: (text: string, durationMs: number) => void): void {
+  showInSnackBar = show;
+}
+
 const webToast: ToastService = {
   async show(text) {
-    rootNavigatorKey.showSnackBar(text, undefined, shortToastMs);
+    showInSnackBar?.(text, shortToastMs);
   },
 };
 

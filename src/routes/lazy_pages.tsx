@@ -27,13 +27,3 @@ export const LazyPlaySettingsPage = lazyThemed(() =>
 );
 export const LazyPlayLogPage = lazyThemed(() => import('../pages/Play/play_log_page').then((m) => m.PlayLogPage));
 export const LazyMusicPage = lazyThemed(() => import('../pages/Games/music').then((m) => m.MusicPage));
-
-export const LazyGamePages = {
-  mouse: lazyThemed(() => import('../pages/Games/details/mouse').then((m) => m.MouseGameDetailsView)),
-  fish: lazyThemed(() => import('../pages/Games/details/fish').then((m) => m.FishGameDetailsView)),
-  butterfly: lazyThemed(() => import('../pages/Games/details/butterfly').then((m) => m.ButterflyGameDetailsView)),
-  bee: lazyThemed(() => import('../pages/Games/details/bee').then((m) => m.BeeGameDetailsView)),
-  laser: lazyThemed(() => import('../pages/Games/details/laser').then((m) => m.LaserPointGameView)),
-  rainbow: lazyThemed(() => import('../pages/Games/details/rainbow').then((m) => m.RainbowGameDetailsView)),
-  balloon: lazyThemed(() => import('../pages/Games/details/balloon').then((m) => m.BalloonGameDetailsView)),
-};

@@ -16,7 +16,8 @@ import {
   preloadReportManageCode,
 } from './lazy_pages';
 import { gamePageName, PageName } from './page_names';
-import { rootNavigatorKey } from './root_navigator';
+import { rootNavigatorKey } from '../components/root_navigator_key';
+import type { PageOpeners } from '../pages/openers';
 import { afterPaintWhenIdle } from '../utils/after_paint';
 
 export { gamePageName, PageName } from './page_names';
@@ -76,3 +77,17 @@ export function openMusic(): void {
 export function openGame(game: string, render: () => ReactNode): void {
   rootNavigatorKey.push(render, { name: gamePageName(game) });
 }
+
+/** What the pages open, handed to them when the root loads. */
+export const routeOpeners: PageOpeners = {
+  openReport,
+  openQuestionnaire,
+  openCatName,
+  openAbout,
+  openReportManagement,
+  preloadReportManagePage,
+  openPlaySettings,
+  openPlayLog,
+  openMusic,
+  openGame,
+};

@@ -1,29 +1,20 @@
-import {
-  Suspense,
-  createContext,
-  memo,
-  startTransition,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Suspense, memo, startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { leaveApp, onHardwareBack } from '../platform/back_button';
 import { Listeners } from '../utils/store';
 import { Design } from '../constants/design';
 import { AfterWholeTable } from '../i18n/whole_table';
 import { afterPaintWhenIdle } from '../utils/after_paint';
 import { safeAreaBoxStyle } from '../components/safe_area';
+import { PageContext, rootNavigatorKey, type RootPageStack, type SnackAction } from '../components/root_navigator_key';
+import { showWebToastsWith } from '../platform/toast';
+import { givePageOpeners } from '../pages/openers';
+import { routeOpeners } from './page_openers';
+import { MbtiReportStore } from '../utils/mbti_report_store';
+import { MbtiReportRecord } from '../pages/Mbti/model/report_data';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
 // system back: close the top dialog, else pop the top page, else leave the app.
-
-export interface SnackAction {
-  label: string;
-  onClick: () => void;
-}
 
 interface PageEntry {
   id: number;
@@ -149,7 +140,7 @@ function wireHistory(): void {
     if (backGoesToFirst()) {
       // Back to the entry the browser just left, so that popToFirst takes the history down with the pages.
       pushHistory();
-      rootNavigatorKey.popToFirst();
+      pageStack.popToFirst();
       return;
     }
     systemBack();
@@ -162,7 +153,7 @@ function wireHistory(): void {
     const top = state.dialogs[state.dialogs.length - 1];
     if (top && !top.closeOnBack) return;
     if (backGoesToFirst()) {
-      rootNavigatorKey.popToFirst();
+      pageStack.popToFirst();
       return;
     }
     backHistory();
@@ -170,14 +161,10 @@ function wireHistory(): void {
   });
 }
 
-export const rootNavigatorKey = {
+const pageStack: RootPageStack & { getSnapshot: () => Readonly<State> } = {
   subscribe: listeners.subscribe,
   getSnapshot: (): Readonly<State> => state,
-  /**
-   * Pushes a page above the main tab page with the standard transition. With `backToFirst` the system back on it
-   * closes every page at once (known at push time, so it holds while a lazy page is still loading).
-   */
-  push(render: () => ReactNode, opts: { name?: string; backToFirst?: boolean } = {}): void {
+  push(render, opts = {}) {
     wireHistory();
     // A page made ahead under this name is shown as it is, with what it has drawn and loaded already.
     const made = opts.name === undefined ? undefined : state.ahead.find((p) => p.name === opts.name);
@@ -189,22 +176,15 @@ export const rootNavigatorKey = {
     });
     pushHistory();
   },
-  /**
-   * Makes the page that a later push of `name` shows, hidden and out of reach, in quiet moments (and again after it
-   * has been shown and left), so that it opens without being made, styled or laid out then. The page can tell it is
-   * not shown yet by `useIsTopPage`; nothing in it may set `visibility: visible`.
-   */
-  prepare(name: string, render: () => ReactNode, opts: { backToFirst?: boolean } = {}): void {
+  prepare(name, render, opts = {}) {
     const maker = { render, backToFirst: opts.backToFirst };
     makers.set(name, maker);
     makeAhead(name, maker);
   },
-  /** Pops the top page, if any. */
-  pop(): void {
+  pop() {
     if (popTopPage()) backHistory();
   },
-  /** Pops every pushed page, back to the main tab page. */
-  popToFirst(): void {
+  popToFirst() {
     const n = state.pages.length;
     if (n === 0) return;
     const left = state.pages.some((p) => p.name !== undefined && makers.has(p.name));
@@ -215,8 +195,7 @@ export const rootNavigatorKey = {
       window.history.go(-n);
     }
   },
-  /** Shows a modal dialog; returns the function that closes it. */
-  showDialog(render: (close: () => void) => ReactNode, opts: { closeOnBack?: boolean } = {}): () => void {
+  showDialog(render, opts = {}) {
     wireHistory();
     const id = nextId++;
     let closed = false;
@@ -234,21 +213,26 @@ export const rootNavigatorKey = {
     pushHistory();
     return close;
   },
-  /**
-   * A short message at the bottom; with an action it stays a little longer and offers one button. `durationMs` sets
-   * how long it stays instead.
-   */
-  showSnackBar(text: string, action?: SnackAction, durationMs?: number): void {
+  showSnackBar(text, action, durationMs) {
     set({ ...state, snack: { id: nextId++, text, action, durationMs } });
   },
-  /** Number of pages above the main tab page. */
-  get depth(): number {
+  get depth() {
     return state.pages.length;
   },
-  get topPageName(): string | undefined {
+  get topPageName() {
     return state.pages[state.pages.length - 1]?.name;
   },
 };
+
+// What the layers below reach up for, handed down as the root loads: the handle is given the page stack, the pages
+// their openers, the report store the report model's record, and a toast in the browser shows in the stack's snack
+// bar.
+rootNavigatorKey.attach(pageStack);
+givePageOpeners(routeOpeners);
+MbtiReportStore.readRecordsWith((object, entry) => MbtiReportRecord.fromJson(object, entry));
+showWebToastsWith((text, durationMs) => pageStack.showSnackBar(text, undefined, durationMs));
+
+export { rootNavigatorKey, useIsTopPage, type SnackAction } from '../components/root_navigator_key';
 
 /** Tests start from an empty stack. */
 export function resetRootNavigatorForTests(): void {
@@ -271,13 +255,6 @@ const coveredStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as co
 // nothing; nothing in it may make itself visible again.
 const aheadStyle = { visibility: 'hidden' } as const;
 
-const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
-
-/** Whether the page that renders this is the top page of the stack (the main tab page counts when nothing is pushed). */
-export function useIsTopPage(): boolean {
-  return useContext(PageContext).isTop;
-}
-
 // Drawn again only when its own place in the stack changes: a snack bar or a dialog above leaves the page as it is.
 const PageLayer = memo(function PageLayer({
   entry,
@@ -293,7 +270,7 @@ const PageLayer = memo(function PageLayer({
   /** Made ahead and not shown yet: hidden, no slide (it starts when the page is shown), and made without hurry. */
   ahead?: boolean;
 }) {
-  const settled = useSyncExternalStore(rootNavigatorKey.subscribe, () => state.settled.has(entry.id));
+  const settled = useSyncExternalStore(pageStack.subscribe, () => state.settled.has(entry.id));
   // Made ahead, the page is drawn in a transition, which gives way to taps and frames; shown before it is done, it is
   // drawn at once.
   const [made, setMade] = useState(!ahead);
@@ -373,7 +350,7 @@ function hideSnack(id: number): void {
  * mount or measure. A new message replaces the one shown and has its own time; Escape dismisses it.
  */
 function RootSnackBar() {
-  const snack = useSyncExternalStore(rootNavigatorKey.subscribe, () => state.snack);
+  const snack = useSyncExternalStore(pageStack.subscribe, () => state.snack);
   // The message drawn: the current one, or the last one while it fades out.
   const [drawn, setDrawn] = useState(snack);
   if (snack && snack !== drawn) setDrawn(snack);
@@ -438,10 +415,10 @@ const aheadOf = () => state.ahead;
 /** The root: the first page (the main tab page) and every pushed page above it, plus dialogs and the snack bar. */
 export function RootNavigator({ first }: { first: ReactNode }) {
   // Only what the stack draws: a message in the snack bar redraws the snack bar alone.
-  const pages = useSyncExternalStore(rootNavigatorKey.subscribe, pagesOf);
-  const ahead = useSyncExternalStore(rootNavigatorKey.subscribe, aheadOf);
-  const dialogs = useSyncExternalStore(rootNavigatorKey.subscribe, dialogsOf);
-  const settled = useSyncExternalStore(rootNavigatorKey.subscribe, settledOf);
+  const pages = useSyncExternalStore(pageStack.subscribe, pagesOf);
+  const ahead = useSyncExternalStore(pageStack.subscribe, aheadOf);
+  const dialogs = useSyncExternalStore(pageStack.subscribe, dialogsOf);
+  const settled = useSyncExternalStore(pageStack.subscribe, settledOf);
   useEffect(() => {
     wireHistory();
   }, []);

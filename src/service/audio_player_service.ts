@@ -1,7 +1,7 @@
 import { clampVolume, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
 import { ValueStore, type ExternalStore } from '../utils/store';
-import { quietStartVolume } from '../pages/Play/play_rules';
+import { quietStartVolume } from './volume_fades';
 
 // Plays one sound board cell's clips one after another on one player. Every playSequence and stop moves `sequence`
 // on, and each pending step carries the number it was started for, so the late steps of a replaced or stopped

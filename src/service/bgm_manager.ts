@@ -1,6 +1,6 @@
 import { AudioPlayerError, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
-import { fadeOutVolume, WIND_DOWN_MS } from '../pages/Play/play_rules';
+import { fadeOutVolume, WIND_DOWN_MS } from './volume_fades';
 import { itemAt } from '../utils/lists';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';

@@ -1,5 +1,5 @@
 import { afterPaint } from './after_paint';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../platform/when_idle';
 
 /**
  * Runs `fn` once the page has shown its first content: the `first-contentful-paint` entry is reported once that frame

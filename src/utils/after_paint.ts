@@ -1,4 +1,4 @@
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../platform/when_idle';
 
 /** Runs `fn` once the next frame has been drawn; the returned function cancels it. */
 export function afterPaint(fn: () => void): () => void {

@@ -1,6 +1,6 @@
 // Names of the files the app hands out (the poster picture, the reports backup). A part taken from the owner's input
 // (a cat's name) never carries a path separator, a character a file system refuses, or an invisible control.
-import { formatLocalDate } from '../pages/Mbti/model/report_data';
+import { formatLocalDate } from './report_dates';
 
 /** Longest part taken from one piece of input, in characters (not UTF-16 units). */
 export const MAX_NAME_PART = 40;

@@ -6,6 +6,9 @@ import { itemAt } from './lists';
 
 type Prefs = ReturnType<typeof createMemoryPreferences>;
 
+// As the root hands it in at start-up.
+MbtiReportStore.readRecordsWith((object, entry) => MbtiReportRecord.fromJson(object, entry));
+
 const report = (name: string) => new TLMBTIReportData({ nameText: name, dateText: '2025-03-07' }).toJson();
 const entry = (title: string, date: string, name = title) => JSON.stringify({ title, date, data: report(name) });
 

@@ -2,7 +2,8 @@
 import { debugLog } from '../platform/debug_log';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { isJsonObject, MbtiReportRecord, ReportDateTime, type ReportDataJson } from '../pages/Mbti/model/report_data';
+import { isJsonObject } from './json_reading';
+import { ReportDateTime } from './report_dates';
 
 export const REPORT_DATA_LIST_KEY = PREFS.reportDataList.name;
 
@@ -77,7 +78,39 @@ export function isStorageFull(e: unknown): boolean {
 /** Pauses of the store's own tries while the list cannot be read, in ms; the last one repeats. */
 export const STORE_RETRY_MS = [2000, 4000, 8000, 15000];
 
+/** What the store needs of a record it has read from an entry. */
+export interface StoredReport {
+  readonly date: { readonly epochMicros: number };
+  /** The stored "date" text, or another one when that could not be read as a date. */
+  readonly dateIso: string;
+  /** A copy of the same reading with a report of its own. */
+  renew(): StoredReport;
+}
+
+/**
+ * The report model names its stored record here (a `declare module` beside the record), so that this store, below the
+ * pages, hands the record out as its own type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the record's module
+export interface ReportStoreRegister {}
+export type StoredRecord = ReportStoreRegister extends { record: infer R extends StoredReport } ? R : StoredReport;
+
+/** Reads one decoded entry (`entry` is its exact stored text). */
+export type ReadStoredRecord = (object: Record<string, unknown>, entry: string) => StoredRecord;
+
+let readRecord: ReadStoredRecord | undefined;
+
+function readEntry(object: Record<string, unknown>, entry: string): StoredRecord {
+  if (!readRecord) throw new Error('MbtiReportStore reads no records: the root hands in the reader when it loads');
+  return readRecord(object, entry);
+}
+
 export class MbtiReportStore {
+  /** The root hands in how an entry becomes a record as it loads (the record is the report model's, above this). */
+  static readRecordsWith(read: ReadStoredRecord): void {
+    readRecord = read;
+  }
+
   private static _shared: MbtiReportStore | undefined;
 
   /** The app's one store, made on first use; it reads the preference store on every call. */
@@ -144,7 +177,7 @@ export class MbtiReportStore {
    * Appends one entry: the title, the moment of saving as local ISO text, and the report object. Rejects when it
    * could not be stored; the entry is then kept here and stored by the next save or `retryUnsaved`.
    */
-  saveReport(report: ReportDataJson | Record<string, unknown>, title: string): Promise<void> {
+  saveReport(report: object, title: string): Promise<void> {
     this.unsaved.push(JSON.stringify({ title, date: ReportDateTime.now().iso, data: report }));
     return this.flush();
   }
@@ -193,10 +226,10 @@ export class MbtiReportStore {
   // Each stored text is decoded and read once while it stays stored. The readings are never handed out: every load
   // gives renewed copies, so a holder that changes its report changes no other load's.
   private decoded = new Map<string, Record<string, unknown> | undefined>();
-  private readings = new Map<string, MbtiReportRecord>();
+  private readings = new Map<string, StoredRecord>();
   // The list the readings were last ordered for, and that order (newest first); a load of the same list sorts nothing.
   private orderedList: readonly unknown[] = [];
-  private ordered: MbtiReportRecord[] = [];
+  private ordered: StoredRecord[] = [];
 
   /** An entry's object, from what the last load or warm-up decoded when it can. Nothing may change the object. */
   private readonly decodeCached = (entry: string): Record<string, unknown> | undefined =>
@@ -206,9 +239,9 @@ export class MbtiReportStore {
   private readList(
     list: readonly unknown[],
     decoded: Map<string, Record<string, unknown> | undefined>,
-    readings: Map<string, MbtiReportRecord>,
+    readings: Map<string, StoredRecord>,
   ): void {
-    const ordered: MbtiReportRecord[] = [];
+    const ordered: StoredRecord[] = [];
     // A date that cannot be read is the moment of reading, anew on every load: such a list is read again each time.
     let steady = true;
     for (const entry of list) {
@@ -218,7 +251,7 @@ export class MbtiReportStore {
         const object = decoded.has(entry) ? decoded.get(entry) : this.decodeCached(entry);
         decoded.set(entry, object);
         if (!object) continue;
-        record = MbtiReportRecord.fromJson(object, entry);
+        record = readEntry(object, entry);
         if (record.dateIso === object.date) readings.set(entry, record);
         else steady = false;
       } else if (!decoded.has(entry)) {
@@ -252,7 +285,7 @@ export class MbtiReportStore {
       if (typeof entry === 'string' && !this.decoded.has(entry)) {
         const object = decodeEntry(entry);
         this.decoded.set(entry, object);
-        const record = object && MbtiReportRecord.fromJson(object, entry);
+        const record = object && readEntry(object, entry);
         if (record && record.dateIso === object.date) this.readings.set(entry, record);
       }
       if (i % 50 === 49) await pause();
@@ -277,7 +310,7 @@ export class MbtiReportStore {
    * very list (and undefined otherwise): for drawing a list ahead of its load. Only to be looked at: they are never
    * handed out, so nothing may change them or open their reports.
    */
-  async peekReadings(): Promise<readonly MbtiReportRecord[] | undefined> {
+  async peekReadings(): Promise<readonly StoredRecord[] | undefined> {
     let list: readonly unknown[];
     try {
       list = await this.store.read(PREFS.reportDataList);
@@ -290,7 +323,7 @@ export class MbtiReportStore {
   }
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */
-  async loadReports(): Promise<MbtiReportRecord[]> {
+  async loadReports(): Promise<StoredRecord[]> {
     return this.recordsOf(await this.store.get(PREFS.reportDataList));
   }
 
@@ -298,7 +331,7 @@ export class MbtiReportStore {
    * `loadReports` for a list that must not look empty when it is not: rejects while the stored list cannot be read.
    * The store then tries again by itself, and tells its listeners once the list can be read (by whichever read).
    */
-  async readReports(): Promise<MbtiReportRecord[]> {
+  async readReports(): Promise<StoredRecord[]> {
     let list: readonly unknown[];
     try {
       list = await this.store.read(PREFS.reportDataList);
@@ -310,7 +343,7 @@ export class MbtiReportStore {
     return this.recordsOf(list);
   }
 
-  private recordsOf(list: readonly unknown[]): MbtiReportRecord[] {
+  private recordsOf(list: readonly unknown[]): StoredRecord[] {
     if (!sameEntries(list, this.orderedList)) this.readList(list, new Map(), new Map());
     return this.ordered.map((r) => r.renew());
   }

@@ -3,7 +3,6 @@ import { debugLog } from '../platform/debug_log';
 import { links, type Links } from '../platform/links';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { showUpdateDialog } from '../components/update_dialog';
 import { isPlaceholderAddress, settings } from '../settings';
 import { wholeDaysBetween } from './days';
 
@@ -97,7 +96,8 @@ export interface VersionUpdateDeps {
   prefs: PreferenceStore;
   info: AppInfoSource;
   links: Links;
-  showDialog: ShowUpdateDialog;
+  /** The dialog is a view, above this module: the caller of `check` hands it in, or a test gives its own. */
+  showDialog?: ShowUpdateDialog;
   baseUrl: string;
 }
 
@@ -118,14 +118,13 @@ export class VersionUpdateManager {
       prefs: preferences,
       info: appInfo,
       links,
-      showDialog: showUpdateDialog,
       baseUrl: settings.versionServiceBase,
       ...deps,
     };
   }
 
-  /** Runs the check; never throws. The caller does not wait for it. */
-  async check(): Promise<void> {
+  /** Runs the check, offering an update in `showDialog`; never throws. The caller does not wait for it. */
+  async check(showDialog = this.deps.showDialog): Promise<void> {
     // A build without the maker's address would only ask a host that cannot answer (an error in every start's log).
     if (isPlaceholderAddress(this.deps.baseUrl)) {
       if (!this.placeholderTold) debugLog(`版本服务地址未配置（${this.deps.baseUrl}），不检查更新`);
@@ -148,7 +147,7 @@ export class VersionUpdateManager {
         throw new TypeError('answer is not a JSON object');
       const record = body as Record<string, unknown>;
       if (record.needUpdate !== true) return;
-      this._showDialog(readUpdateInfo(record));
+      this._showDialog(readUpdateInfo(record), showDialog);
     } catch (e) {
       debugLog(`版本检查失败: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -164,8 +163,8 @@ export class VersionUpdateManager {
     await this.deps.prefs.set(PREFS.lastCheckTime, Math.trunc(this.deps.now()));
   }
 
-  _showDialog(info: UpdateInfo): void {
-    this.deps.showDialog(info, (url) => this._launchURL(url));
+  _showDialog(info: UpdateInfo, showDialog = this.deps.showDialog): void {
+    showDialog?.(info, (url) => this._launchURL(url));
   }
 
   /** Opens the update page outside the app, only when it is a web address. */

@@ -1,8 +1,8 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { openGame } from '../../routes/page_openers';
-import { LazyGamePages as Games } from '../../routes/lazy_pages';
+import { openGame } from '../openers';
+import { LazyGamePages as Games } from './game_pages';
 import { useSafeAreaWidth } from '../../utils/viewport';
 import { GameItemCard } from './views/game_item_card';
 

@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { PREFS } from '../../platform/pref_keys';
 import { preferences } from '../../platform/preferences';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { webPage } from '../../settings';
 
 export const PRIVACY_AGREED_KEY = PREFS.privacyAgreed.name;

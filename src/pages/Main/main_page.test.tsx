@@ -22,7 +22,7 @@ vi.mock('../../utils/version_manager', () => ({
 function stand(name: string) {
   return async () => {
     const { useState } = await import('react');
-    const { useIsTabSelected } = await import('./tab_visibility');
+    const { useIsTabSelected } = await import('../../components/tab_visibility');
     // A view inside the page that follows its tab's visibility, as an animation does.
     function Watcher() {
       const selected = useIsTabSelected();

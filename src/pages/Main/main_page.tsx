@@ -20,13 +20,13 @@ import { NavCenterIconTitle } from '../../components/nav_center_icon_title';
 import { tr, wholeTable } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { LuckyBadgeManager } from '../../utils/lucky_badge_manager';
-import { openMusic } from '../../routes/page_openers';
+import { openMusic } from '../openers';
 import { HomeView } from '../Home/home_page';
 import { afterFirstScreen } from '../../utils/after_first_screen';
-import { whenIdle } from '../../utils/when_idle';
+import { whenIdle } from '../../platform/when_idle';
 import { Listeners, type ExternalStore } from '../../utils/store';
 import { mineKey, tabIndexNotifier, type MineHandle, type TabRequest } from './notifiers';
-import { TabVisibleContext, useIsTabSelected } from './tab_visibility';
+import { TabVisibleContext, useIsTabSelected } from '../../components/tab_visibility';
 import { tabDefinitions, titleKeyByIndex, type TabDefinition } from './tabs';
 import { Design } from '../../constants/design';
 
@@ -406,8 +406,8 @@ export function HomePage() {
     // with it: the first screen does not need it.
     return afterFirstScreen(
       () =>
-        void import('../../utils/version_manager')
-          .then((m) => m.VersionUpdateManager.instance.check())
+        void Promise.all([import('../../utils/version_manager'), import('../../components/update_dialog')])
+          .then(([m, dialog]) => m.VersionUpdateManager.instance.check(dialog.showUpdateDialog))
           .catch((e: unknown) => debugLog(`版本检查失败: ${String(e)}`)),
     );
   }, []);

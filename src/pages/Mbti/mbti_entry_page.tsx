@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { MbtiVersion, type MBTIDimension, type MbtiOptionModel } from './model/mbti_types';
 import { QuestionBank } from './model/question_bank';
-import { openQuestionnaire } from '../../routes/page_openers';
+import { openQuestionnaire } from '../openers';
 import { MbtiHeader } from './views/mbti_header';
 import { MbtiOptionCard } from './views/mbti_option_card';
 import { MbtiTypeWriter } from './views/mbti_type_writer';

@@ -9,7 +9,7 @@ import { preloadLottie } from '../../components/lottie_view';
 import { AppColors, colorToCss } from '../../constants/colors';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
 import { sharePosterPicture, waitForElement } from './poster_picture';

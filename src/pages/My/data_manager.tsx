@@ -16,7 +16,7 @@ import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { rootNavigatorKey, useIsTopPage } from '../../routes/root_navigator';
+import { rootNavigatorKey, useIsTopPage } from '../../components/root_navigator_key';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import type { MbtiReportRecord } from '../Mbti/model/report_data';

@@ -15,7 +15,7 @@ import { storedReport } from '../../testing/report_fixtures';
 import { mineKey, tabIndexNotifier, type MineHandle } from '../Main/notifiers';
 import { MbtiReportStore, STORE_RETRY_MS } from '../../utils/mbti_report_store';
 import { ValueStore } from '../../utils/store';
-import { TabVisibleContext } from '../Main/tab_visibility';
+import { TabVisibleContext } from '../../components/tab_visibility';
 import { MbtiReportRecord } from '../Mbti/model/report_data';
 import { MineView, recordToOpen } from '.';
 

@@ -43,11 +43,11 @@ import {
   openReport,
   openReportManagement,
   preloadReportManagePage,
-} from '../../routes/page_openers';
+} from '../openers';
 import { afterPaint, afterPaintWhenIdle } from '../../utils/after_paint';
-import { whenIdle } from '../../utils/when_idle';
-import { useIsTabSelected, useIsTabSelectedAtStart } from '../Main/tab_visibility';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { whenIdle } from '../../platform/when_idle';
+import { useIsTabSelected, useIsTabSelectedAtStart } from '../../components/tab_visibility';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 import { Design } from '../../constants/design';

@@ -8,7 +8,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { tr } from '../../i18n';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import type { BackupProblem, ImportOutcome } from '../../utils/report_backup';
 import { exportReports, importReports, type ImportProgress, type ImportResult } from './report_backup_actions';
 

@@ -19,7 +19,7 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { tr } from '../../i18n';
 import { onAppLifecycleChange } from '../../platform/app_lifecycle';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { MusicManager } from '../../service/bgm_manager';
 import { playCatchSound, preloadCatchSounds } from './catch_sound';
 import { PlayLogStore } from './play_log_store';

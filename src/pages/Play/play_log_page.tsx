@@ -9,7 +9,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { BackAppBar } from '../../components/back_app_bar';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { currentLocale, tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { minutesAndSeconds, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';

@@ -2,6 +2,18 @@
 // on a monotonic clock over visible time only, the slow stop at its end, and the quiet start of brave-training
 // clips. No React and no DOM: time comes in as numbers or a clock, so tests are exact.
 
+import { evenFall, WIND_DOWN_MS } from '../../service/volume_fades';
+
+// The music's fade and the prey's slow stop share their time; the loudness curves live with the players.
+export {
+  fadeInVolume,
+  fadeOutVolume,
+  QUIET_FADE_IN_MS,
+  quietFadeMs,
+  quietStartVolume,
+  WIND_DOWN_MS,
+} from '../../service/volume_fades';
+
 export type PlaySpeed = 'slow' | 'normal' | 'fast';
 export const playSpeeds: readonly PlaySpeed[] = ['slow', 'normal', 'fast'];
 
@@ -165,13 +177,9 @@ export class VisibleTime {
   }
 }
 
-/** How long the prey takes to slow to a stop and the music to fade out when play time is up. */
-export const WIND_DOWN_MS = 3000;
-
 /** The speed at `elapsed` into a slow stop of `durationMs`: 1 at its start, falling evenly to 0. */
 export function brakeRate(elapsed: number, durationMs = WIND_DOWN_MS): number {
-  if (!(durationMs > 0)) return 0;
-  return Math.min(1, Math.max(0, 1 - elapsed / durationMs));
+  return evenFall(elapsed, durationMs);
 }
 
 /** Time covered at `elapsed` into the slow stop (the integral of `brakeRate`); `durationMs / 2` once it is over. */
@@ -181,51 +189,11 @@ export function brakeDistance(elapsed: number, durationMs = WIND_DOWN_MS): numbe
   return durationMs * (u - (u * u) / 2);
 }
 
-/** The music's loudness during its fade-out, `from` at the start down to 0. */
-export function fadeOutVolume(elapsed: number, from = 1, durationMs = WIND_DOWN_MS): number {
-  return from * brakeRate(elapsed, durationMs);
-}
-
 // ---------------------------------------------------------------- start quiet
 
-/** How long the fade-in of a brave-training cell's play lasts at most. */
-export const QUIET_FADE_IN_MS = 3000;
 export const QUIET_LOUDNESS_MIN = 10;
 export const QUIET_LOUDNESS_MAX = 100;
 export const QUIET_LOUDNESS_DEFAULT = 20;
-
-/**
- * A loudness `elapsed` ms into a fade: from silence up to `target` (0 to 1) over `durationMs`, on a squared curve so
- * that the first moments stay barely audible; never above `target`.
- */
-export function fadeInVolume(elapsed: number, target: number, durationMs = QUIET_FADE_IN_MS): number {
-  const top = Math.min(1, Math.max(0, Number.isFinite(target) ? target : 0));
-  if (!(durationMs > 0)) return top;
-  const u = Math.min(1, Math.max(0, Number.isFinite(elapsed) ? elapsed / durationMs : 0));
-  return top * u * u;
-}
-
-/**
- * The fade of a brave-training cell's whole play, whose clips last `clipMs` one after another: 3 s, or a third of
- * the whole when that is shorter than 9 s. Clips of unknown length (undefined, not a positive number) leave it at
- * 3 s, which still reaches the target within the play's first seconds.
- */
-export function quietFadeMs(clipMs: readonly (number | undefined)[]): number {
-  let total = 0;
-  for (const ms of clipMs) {
-    if (ms === undefined || !(ms > 0) || !Number.isFinite(ms)) return QUIET_FADE_IN_MS;
-    total += ms;
-  }
-  return total > 0 ? Math.min(QUIET_FADE_IN_MS, total / 3) : QUIET_FADE_IN_MS;
-}
-
-/**
- * The loudness `elapsed` ms after a brave-training cell's first clip started, on the cell's own clock: the repeats
- * carry on the one fade and then hold at `target`, so that no clip starts silent again.
- */
-export function quietStartVolume(elapsed: number, target: number, clipMs: readonly (number | undefined)[]): number {
-  return fadeInVolume(elapsed, target, quietFadeMs(clipMs));
-}
 
 // ---------------------------------------------------------------- loudness in words
 

@@ -1,6 +1,7 @@
 // The test's vocabulary. Member order is relied on everywhere (list order, index tests, stored names), so each
 // enumeration is a fixed list of frozen members with an index, a name and a printable form ("MbtiVersion.v12").
 import { AppColors, type LetterPair } from '../../../constants/colors';
+import type { MBTIPersonalityName } from '../../../constants/personality_names';
 import { tr } from '../../../i18n';
 import { itemAt } from '../../../utils/lists';
 
@@ -115,23 +116,7 @@ export class MBTIDimension extends EnumMember<DimensionName> {
 
 // ---- types --------------------------------------------------------------------------------------------------------
 
-export type MBTIPersonalityName =
-  | 'ENTJ'
-  | 'ENTP'
-  | 'ENFJ'
-  | 'ENFP'
-  | 'ESTJ'
-  | 'ESTP'
-  | 'ESFJ'
-  | 'ESFP'
-  | 'INTJ'
-  | 'INTP'
-  | 'INFJ'
-  | 'INFP'
-  | 'ISTJ'
-  | 'ISTP'
-  | 'ISFJ'
-  | 'ISFP';
+export type { MBTIPersonalityName };
 
 export class MBTIPersonality extends EnumMember<MBTIPersonalityName> {
   static readonly ENTJ = new MBTIPersonality(0, 'ENTJ');

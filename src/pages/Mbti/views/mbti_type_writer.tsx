@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useIsTabVisible } from '../../Main/tab_visibility';
+import { useIsTabVisible } from '../../../components/tab_visibility';
 import { TypeWriterController, defaultTypeWriterTiming, type TypeWriterFrame } from './typewriter_controller';
 
 /** The rotating teaser line: typed behind a "|" cursor, one line after another without end. Taps do nothing. */

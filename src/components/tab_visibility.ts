@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
-import { useIsTopPage } from '../../routes/root_navigator';
-import type { ExternalStore } from '../../utils/store';
+import { useIsTopPage } from './root_navigator_key';
+import type { ExternalStore } from '../utils/store';
 
 const fixed = (value: boolean): ExternalStore<boolean> => ({
   subscribe: () => () => undefined,
