@@ -9,8 +9,7 @@ import { PageContext, rootNavigatorKey, type RootPageStack, type SnackAction } f
 import { showWebToastsWith } from '../platform/toast';
 import { givePageOpeners } from '../pages/openers';
 import { routeOpeners } from './page_openers';
-import { MbtiReportStore } from '../utils/mbti_report_store';
-import { MbtiReportRecord } from '../pages/Mbti/model/report_data';
+import { readStoredReportsAsRecords } from '../pages/Mbti/model/report_data';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
@@ -229,7 +228,7 @@ const pageStack: RootPageStack & { getSnapshot: () => Readonly<State> } = {
 // bar.
 rootNavigatorKey.attach(pageStack);
 givePageOpeners(routeOpeners);
-MbtiReportStore.readRecordsWith((object, entry) => MbtiReportRecord.fromJson(object, entry));
+readStoredReportsAsRecords();
 showWebToastsWith((text, durationMs) => pageStack.showSnackBar(text, undefined, durationMs));
 
 export { rootNavigatorKey, useIsTopPage, type SnackAction } from '../components/root_navigator_key';

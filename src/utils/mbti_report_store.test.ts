@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences, createPreferenceStore, setPreferencesImpl } from '../platform/preferences';
-import { MbtiReportRecord, TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { MbtiReportRecord, readStoredReportsAsRecords, TLMBTIReportData } from '../pages/Mbti/model/report_data';
 import { isStorageFull, MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 import { itemAt } from './lists';
 
 type Prefs = ReturnType<typeof createMemoryPreferences>;
 
 // As the root hands it in at start-up.
-MbtiReportStore.readRecordsWith((object, entry) => MbtiReportRecord.fromJson(object, entry));
+readStoredReportsAsRecords();
 
 const report = (name: string) => new TLMBTIReportData({ nameText: name, dateText: '2025-03-07' }).toJson();
 const entry = (title: string, date: string, name = title) => JSON.stringify({ title, date, data: report(name) });

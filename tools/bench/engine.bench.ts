@@ -8,7 +8,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTranslationsForTests } from '../../src/i18n';
 import { MBTIPersonality } from '../../src/pages/Mbti/model/mbti_types';
-import { formatLocalIso, type ReportDataJson } from '../../src/pages/Mbti/model/report_data';
+import {
+  formatLocalIso,
+  readStoredReportsAsRecords,
+  type ReportDataJson,
+} from '../../src/pages/Mbti/model/report_data';
 import { MBTICalculator, MBTIResult } from '../../src/pages/Mbti/service/mbti_calculator';
 import { engineTranslationKeyGroups, type TextKind } from '../../src/pages/Mbti/service/translation_keys';
 import { createMemoryPreferences } from '../../src/platform/preferences';
@@ -16,6 +20,8 @@ import { PREFS } from '../../src/platform/pref_keys';
 import { MbtiReportStore, REPORT_DATA_LIST_KEY } from '../../src/utils/mbti_report_store';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+// As the app's root does when it loads.
+readStoredReportsAsRecords();
 const reportCount = 1000;
 
 const longest: Record<TextKind, number> = {

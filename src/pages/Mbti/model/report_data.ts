@@ -14,6 +14,7 @@ import {
   type JsonObject,
 } from '../../../utils/json_reading';
 import { ReportDateTime } from '../../../utils/report_dates';
+import { MbtiReportStore } from '../../../utils/mbti_report_store';
 import {
   CatMBTIDirection,
   CatMBTIDirectionExt,
@@ -595,6 +596,11 @@ export class MbtiReportRecord {
       source,
     );
   }
+}
+
+/** Gives the report store (below the pages) the record to read its entries into; the root does this as it loads. */
+export function readStoredReportsAsRecords(): void {
+  MbtiReportStore.readRecordsWith((object, entry) => MbtiReportRecord.fromJson(object, entry));
 }
 
 declare module '../../../utils/mbti_report_store' {
