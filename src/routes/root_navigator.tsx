@@ -9,7 +9,7 @@ import { PageContext, rootNavigatorKey, type RootPageStack, type SnackAction } f
 import { showWebToastsWith } from '../platform/toast';
 import { givePageOpeners } from '../pages/openers';
 import { routeOpeners } from './page_openers';
-import { readStoredReportsAsRecords } from '../pages/Mbti/model/report_data';
+import { readStoredRecordsWith } from '../utils/stored_record';
 
 // The one root page stack. Pages below the top stay mounted, hidden and inert; dialogs and snack bars can be shown
 // on it from code that holds no screen context. The browser's back action and Android's back button both act as the
@@ -228,7 +228,8 @@ const pageStack: RootPageStack & { getSnapshot: () => Readonly<State> } = {
 // bar.
 rootNavigatorKey.attach(pageStack);
 givePageOpeners(routeOpeners);
-readStoredReportsAsRecords();
+// The record's code comes with the first read of the reports, not with the start.
+readStoredRecordsWith(() => import('../pages/Mbti/model/report_data').then((m) => m.readStoredRecord));
 showWebToastsWith((text, durationMs) => pageStack.showSnackBar(text, undefined, durationMs));
 
 export { rootNavigatorKey, useIsTopPage, type SnackAction } from '../components/root_navigator_key';

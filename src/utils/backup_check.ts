@@ -1,6 +1,6 @@
 // The checks of a picked backup file, as plain logic: the import runs them in a worker (./backup_reader.worker), off
 // the page's thread, and on the page itself where workers are missing. Node runs them in the unit tests.
-import { isJsonObject } from '../pages/Mbti/model/report_data';
+import { isJsonObject } from './json_reading';
 import { readBackup, type BackupProblem } from './report_backup';
 
 /** Whether the app can read an entry as a report; one it cannot is kept all the same. */

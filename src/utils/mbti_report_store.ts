@@ -4,6 +4,7 @@ import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { isJsonObject } from './json_reading';
 import { ReportDateTime } from './report_dates';
+import { readEntry, readerOnItsWay, type StoredRecord } from './stored_record';
 
 export const REPORT_DATA_LIST_KEY = PREFS.reportDataList.name;
 
@@ -78,39 +79,7 @@ export function isStorageFull(e: unknown): boolean {
 /** Pauses of the store's own tries while the list cannot be read, in ms; the last one repeats. */
 export const STORE_RETRY_MS = [2000, 4000, 8000, 15000];
 
-/** What the store needs of a record it has read from an entry. */
-export interface StoredReport {
-  readonly date: { readonly epochMicros: number };
-  /** The stored "date" text, or another one when that could not be read as a date. */
-  readonly dateIso: string;
-  /** A copy of the same reading with a report of its own. */
-  renew(): StoredReport;
-}
-
-/**
- * The report model names its stored record here (a `declare module` beside the record), so that this store, below the
- * pages, hands the record out as its own type.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the record's module
-export interface ReportStoreRegister {}
-export type StoredRecord = ReportStoreRegister extends { record: infer R extends StoredReport } ? R : StoredReport;
-
-/** Reads one decoded entry (`entry` is its exact stored text). */
-export type ReadStoredRecord = (object: Record<string, unknown>, entry: string) => StoredRecord;
-
-let readRecord: ReadStoredRecord | undefined;
-
-function readEntry(object: Record<string, unknown>, entry: string): StoredRecord {
-  if (!readRecord) throw new Error('MbtiReportStore reads no records: the root hands in the reader when it loads');
-  return readRecord(object, entry);
-}
-
 export class MbtiReportStore {
-  /** The root hands in how an entry becomes a record as it loads (the record is the report model's, above this). */
-  static readRecordsWith(read: ReadStoredRecord): void {
-    readRecord = read;
-  }
-
   private static _shared: MbtiReportStore | undefined;
 
   /** The app's one store, made on first use; it reads the preference store on every call. */
@@ -279,6 +248,8 @@ export class MbtiReportStore {
       this.cannotRead(e);
       return;
     }
+    const reader = readerOnItsWay();
+    if (reader) await reader;
     for (let i = 0; i < list.length; i++) {
       if (this.version !== version) return;
       const entry = list[i];
@@ -324,7 +295,10 @@ export class MbtiReportStore {
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */
   async loadReports(): Promise<StoredRecord[]> {
-    return this.recordsOf(await this.store.get(PREFS.reportDataList));
+    const list = await this.store.get(PREFS.reportDataList);
+    const reader = readerOnItsWay();
+    if (reader) await reader;
+    return this.recordsOf(list);
   }
 
   /**
@@ -340,6 +314,8 @@ export class MbtiReportStore {
       throw e;
     }
     this.canRead();
+    const reader = readerOnItsWay();
+    if (reader) await reader;
     return this.recordsOf(list);
   }
 

@@ -1,5 +1,6 @@
 // The reports backup file: every stored entry's exact text in one JSON object, and the merge of such a file into the
 // stored list. An entry is kept as the text it was, readable or not; nothing stored is removed or changed.
+import { isJsonObject } from './json_reading';
 
 export const BACKUP_APP = 'tabbyloft';
 export const BACKUP_KIND = 'reports';
@@ -45,10 +46,6 @@ export function checkBackupSize(bytes: number): BackupProblem | undefined {
   return bytes > MAX_BACKUP_BYTES ? { kind: 'tooLarge' } : undefined;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Checks a file's text and gives its entries, or the reason it is refused. */
 export function readBackup(text: string): BackupReading {
   let value: unknown;
@@ -58,7 +55,7 @@ export function readBackup(text: string): BackupReading {
     return { ok: false, problem: { kind: 'notJson' } };
   }
   const notBackup: BackupReading = { ok: false, problem: { kind: 'notBackup' } };
-  if (!isObject(value) || value.app !== BACKUP_APP || value.kind !== BACKUP_KIND) return notBackup;
+  if (!isJsonObject(value) || value.app !== BACKUP_APP || value.kind !== BACKUP_KIND) return notBackup;
   const version = value.version;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return notBackup;
   // A later format may lay out its fields differently: refuse it before looking at them.

@@ -5,8 +5,8 @@ import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../compone
 import { minTouch } from '../../components/hit_slop';
 import { Design } from '../../constants/design';
 import { tr, wholeTable } from '../../i18n';
-import { openPlaySettings } from '../../routes/page_openers';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { openPlaySettings } from '../openers';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 
 /** The guide's points, in the order a first session meets them. */
 export const braveGuideKeys = [

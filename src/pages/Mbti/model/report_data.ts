@@ -14,7 +14,7 @@ import {
   type JsonObject,
 } from '../../../utils/json_reading';
 import { ReportDateTime } from '../../../utils/report_dates';
-import { MbtiReportStore } from '../../../utils/mbti_report_store';
+import { readStoredRecordsWith } from '../../../utils/stored_record';
 import {
   CatMBTIDirection,
   CatMBTIDirectionExt,
@@ -598,12 +598,16 @@ export class MbtiReportRecord {
   }
 }
 
-/** Gives the report store (below the pages) the record to read its entries into; the root does this as it loads. */
+/** How the report store (below the pages) reads an entry: into this record. */
+export const readStoredRecord = (object: Record<string, unknown>, entry: string): MbtiReportRecord =>
+  MbtiReportRecord.fromJson(object, entry);
+
+/** Gives the report store this module's reader at once, where the module is loaded anyway (tests, benches). */
 export function readStoredReportsAsRecords(): void {
-  MbtiReportStore.readRecordsWith((object, entry) => MbtiReportRecord.fromJson(object, entry));
+  readStoredRecordsWith(() => readStoredRecord);
 }
 
-declare module '../../../utils/mbti_report_store' {
+declare module '../../../utils/stored_record' {
   /** The store hands out this record. */
   interface ReportStoreRegister {
     record: MbtiReportRecord;
