@@ -37,12 +37,23 @@ export interface RootPageStack {
   readonly topPageName: string | undefined;
 }
 
-let given: RootPageStack | undefined;
+// Until the root hands in its stack (it does so as it loads, before anything is drawn), the handle acts on nothing:
+// a view tried on its own, without the root, can still leave or close.
+const none: RootPageStack = {
+  subscribe: () => () => undefined,
+  push: () => undefined,
+  prepare: () => undefined,
+  pop: () => undefined,
+  popToFirst: () => undefined,
+  showDialog: () => () => undefined,
+  showSnackBar: () => undefined,
+  depth: 0,
+  topPageName: undefined,
+};
 
-function stack(): RootPageStack {
-  if (!given) throw new Error('rootNavigatorKey has no page stack: the root navigator gives it one when it loads');
-  return given;
-}
+let given: RootPageStack = none;
+
+const stack = (): RootPageStack => given;
 
 export const rootNavigatorKey: RootPageStack & { attach(stack: RootPageStack): void } = {
   /** The root navigator hands in its stack; every call below goes to it. */

@@ -7,11 +7,17 @@ import { debugLog } from '../platform/debug_log';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { windowPresence, type WindowPresence } from '../platform/window_presence';
-import { defaultCatName } from '../pages/Mbti/model/cat_name';
-import { isJsonObject, type TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { defaultCatName } from '../i18n/fixed_texts';
+import { isJsonObject } from './json_reading';
 import { MbtiReportStore } from './mbti_report_store';
 
 const KEY = PREFS.pendingReports;
+
+/** What is kept of a report just scored (the report record, which is the report model's, above this layer). */
+export interface ScoredReport {
+  readonly mbti?: { readonly name: string } | null;
+  toJson(): object;
+}
 
 /** One waiting report: made by the window `window`, with the title it is stored under and the report object. */
 export interface PendingEntry {
@@ -30,7 +36,7 @@ function readEntry(v: unknown): PendingEntry | undefined {
 }
 
 /** The title a report is stored under: the template with only the type filled in, as the cat-name page makes it. */
-export function storedTitle(data: TLMBTIReportData): string {
+export function storedTitle(data: ScoredReport): string {
   return tr('report.title.template', [data.mbti?.name ?? '']);
 }
 
@@ -54,7 +60,7 @@ export class PendingReports {
 
   private count = 0;
   // The report objects this window keeps waiting, by their record: the id, and the write that keeps it.
-  private readonly waiting = new WeakMap<TLMBTIReportData, { id: string; kept: Promise<unknown> }>();
+  private readonly waiting = new WeakMap<ScoredReport, { id: string; kept: Promise<unknown> }>();
 
   constructor(
     private readonly prefs: PreferenceStore = preferences,
@@ -63,7 +69,7 @@ export class PendingReports {
   ) {}
 
   /** Keeps a report just scored, before it is named; the write starts at once and is not waited for. */
-  keep(data: TLMBTIReportData): Promise<void> {
+  keep(data: ScoredReport): Promise<void> {
     const entry: PendingEntry = {
       id: `${this.presence.id}:${++this.count}`,
       window: this.presence.id,
@@ -80,7 +86,7 @@ export class PendingReports {
   }
 
   /** The report was stored, or dropped by the owner: its waiting copy goes. */
-  settle(data: TLMBTIReportData): Promise<void> {
+  settle(data: ScoredReport): Promise<void> {
     const waiting = this.waiting.get(data);
     if (!waiting) return Promise.resolve();
     this.waiting.delete(data);

@@ -35,7 +35,7 @@ import { ShareExample } from '../../utils/share';
 import type { MineHandle } from '../Main/notifiers';
 import { tabIndexNotifier } from '../Main/notifiers';
 import type { MbtiReportRecord, ReportSummary } from '../Mbti/model/report_data';
-import { shownName } from '../Mbti/model/cat_name';
+import { defaultCatName, shownName } from '../Mbti/model/cat_name';
 import {
   openAbout,
   openPlayLog,
@@ -76,7 +76,7 @@ export function headerFor(reports: readonly MbtiReportRecord[]): MbMineHeaderVie
     };
   }
   return {
-    name: newest.nameText ? shownName(newest.nameText) : '我家猫',
+    name: newest.nameText ? shownName(newest.nameText) : defaultCatName,
     typeCode: newest.mbti?.name ?? '',
     description: newest.typeTitle ?? '',
   };

@@ -1,7 +1,7 @@
 // What the owner types as the cat's name: counted as a person counts characters, and empty when nothing visible is
 // left, whatever invisible marks it holds.
 
-export const defaultCatName = '我家猫';
+export { defaultCatName } from '../../../i18n/fixed_texts';
 export const CAT_NAME_MAX = 30;
 
 // Zero-width spaces and joiners, direction marks, embeddings, overrides and isolates, the byte-order mark.
