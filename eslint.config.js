@@ -16,8 +16,8 @@ const layers = [
   { folders: ['utils', 'service'] },
   { folders: ['components'] },
   { folders: ['pages'] },
-  { folders: ['routes'] },
-  { folders: ['main', 'first_screen_preload'] },
+  { folders: ['routes', 'offline'] },
+  { folders: ['main', 'first_screen_preload', 'sw'] },
 ];
 
 const layerRules = layers.slice(0, -1).map(({ folders }, i) => {

@@ -9,7 +9,7 @@ import '@fontsource/roboto/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { currentLocale, initI18nFirstScreen, tr, wholeTable } from './i18n';
 import { debugLog } from './platform/debug_log';
-import { appUpdate } from './platform/app_update';
+import { appUpdate, loadOfflinePageWith } from './platform/app_update';
 import { requestPersistentStorage } from './platform/preferences';
 import { rootNavigatorKey } from './routes/root_navigator';
 import { buildRoot } from './routes/routes';
@@ -27,6 +27,7 @@ async function main(): Promise<void> {
   // The first screen needs neither the offline copy and its update offer nor the stored reports (nor their code):
   // they come once it is on the screen. Asking to keep the stored data waits until then too.
   afterFirstScreen(() => {
+    loadOfflinePageWith(() => import('./offline/page'));
     appUpdate.start();
     requestPersistentStorage();
     // A test finished in a window that then closed (a reload, the system ending the app on the cat-name page) is

@@ -1,7 +1,7 @@
 // The page's side of the offline copy: it tells the worker which pictures this device draws before the worker
 // installs, and when the page is idle enough for the background fetches. Loaded with the worker's registration.
 import { debugLog } from '../platform/debug_log';
-import { whenIdle } from '../utils/when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { drawnPictures } from './drawn_pictures';
 import { HINT_CACHE, HINT_PATH, type FromWorker, type ToWorker } from './plan';
 

@@ -61,14 +61,27 @@ export function createAppUpdate(register: RegisterServiceWorker, supported: () =
   };
 }
 
+/** The page's side of the offline copy (src/offline, above this layer). */
+export interface OfflinePage {
+  leaveDeviceHint(): Promise<void>;
+  startWarmUp(): void;
+}
+
+let loadOfflinePage: (() => Promise<OfflinePage>) | undefined;
+
+/** The start-up hands in how to load the page's side of the offline copy, which comes with the registration. */
+export function loadOfflinePageWith(load: () => Promise<OfflinePage>): void {
+  loadOfflinePage = load;
+}
+
 // The registration code (and workbox-window) loads after the first screen, never on the way to it.
 // The worker reads which pictures this device draws when it installs, so the page leaves that first; the background
 // fetches start once the worker is active and the page idle.
 const registerWithWorkbox: RegisterServiceWorker = async (hooks) => {
-  const [{ registerSW }, offline] = await Promise.all([import('virtual:pwa-register'), import('../offline/page')]);
-  await offline.leaveDeviceHint();
+  const [{ registerSW }, offline] = await Promise.all([import('virtual:pwa-register'), loadOfflinePage?.()]);
+  await offline?.leaveDeviceHint();
   const update = registerSW({ onNeedRefresh: hooks.onNeedRefresh, onRegisterError: hooks.onRegisterError });
-  offline.startWarmUp();
+  offline?.startWarmUp();
   return () => update(true);
 };
 
