@@ -3,6 +3,9 @@ import { Preferences } from '@capacitor/preferences';
 import { debugLog } from './debug_log';
 import type { PrefKey } from './pref_keys';
 import { browserEnvironment, createWebBackend } from './web_preferences';
+import type { PersistBackend } from './persist_backend';
+
+export type { PersistBackend } from './persist_backend';
 
 // Typed key-value store over the platform's preference store. Every value is kept as the JSON text of the value, so
 // a read can tell a boolean from a number or a text. Each key is read from the platform on its first use and then
@@ -55,20 +58,6 @@ export interface PreferenceStore {
   subscribe(listener: (name: string) => void): () => void;
   /** Gets a long list that has been read ready to be written again quickly; done in a quiet moment. */
   prepare?(key: PrefKey<unknown>): void;
-}
-
-export interface PersistBackend {
-  /** The stored text, or null when the key is absent. */
-  read(key: string): Promise<string | null>;
-  write(key: string, raw: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  /** Calls back with a key (null: every key) and its new text when another window changed it. */
-  watch?(onChange: (key: string | null, raw: string | null) => void): void;
-  /**
-   * Runs `job`, a read-modify-write of `key`, while no other window changes that key, and once what this window reads
-   * shows every change another window made of it before; rejects, without running it, when that cannot be had.
-   */
-  exclusive?<R>(key: string, job: () => Promise<R>): Promise<R>;
 }
 
 /** Pauses before each further attempt of a failed read, in ms; about four seconds in all. */

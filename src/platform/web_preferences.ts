@@ -1,5 +1,5 @@
 import { debugLog } from './debug_log';
-import type { PersistBackend } from './preferences';
+import type { PersistBackend } from './persist_backend';
 
 // The browser build's platform store: localStorage, under the same keys the Capacitor plugin's web build uses.
 //

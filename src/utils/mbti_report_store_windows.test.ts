@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { readStoredReportsAsRecords, TLMBTIReportData } from '../pages/Mbti/model/report_data';
 import { WEB_PREFIX } from '../platform/web_preferences';
 import { FakeBrowser, preferencesOf, settle } from '../testing/browser_windows';
 import { MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 
 // The report store in two windows of the web app whose storage reaches each other a few milliseconds late: changes
 // made at the same instant are all kept, whatever their kind.
+
+// As the root hands it in at start-up.
+readStoredReportsAsRecords();
 
 const report = (name: string) => new TLMBTIReportData({ nameText: name, dateText: '2025-03-07' }).toJson();
 const entry = (name: string, date: string) => JSON.stringify({ title: name, date, data: report(name) });
