@@ -311,7 +311,10 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
-const keyframes = `@keyframes tl-page-in { from { transform: translateX(100%); } to { transform: none; } }`;
+// With less motion asked for, a page is in place at once: its slide lasts a millisecond, so that its end still settles
+// the page as a full slide's would.
+const keyframes = `@keyframes tl-page-in { from { transform: translateX(100%); } to { transform: none; } }
+@media (prefers-reduced-motion: reduce) { .tl-page { animation-duration: 1ms !important; } }`;
 
 /** How long a message stays when its caller does not say. */
 const SNACK_MS = 2500;

@@ -9,6 +9,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { BackAppBar } from '../../components/back_app_bar';
 import { minTouch } from '../../components/hit_slop';
 import { LottieView } from '../../components/lottie_view';
+import { useReducedMotion } from '../../components/reduced_motion';
 import { openCatName } from '../openers';
 import { PendingReports } from '../../utils/pending_reports';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
@@ -90,6 +91,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
   }, [controller]);
 
   const view = useStore(controller);
+  const reduceMotion = useReducedMotion();
   const q = view.question;
   const total = questions.length;
 
@@ -145,7 +147,8 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
           </div>
         )}
       </div>
-      {view.finished && (
+      {/* Decoration: left out when the owner asked for less motion (the cat-name page follows all the same). */}
+      {view.finished && !reduceMotion && (
         <div
           data-testid="mbti-celebration"
           // Decoration only: taps go through to the back arrow (the answers are locked once scored).

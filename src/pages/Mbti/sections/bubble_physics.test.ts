@@ -5,6 +5,8 @@ import {
   createBalls,
   drawPosition,
   MOTION_HEIGHT,
+  SETTLE_STEP_CAP,
+  settleAtOnce,
   stepBalls,
   TITLE_BAND,
   type Ball,
@@ -185,6 +187,23 @@ describe('damping to rest', () => {
         expect(b.x).toBeGreaterThanOrEqual(-1e-9);
         expect(b.x).toBeLessThanOrEqual(W - 2 * b.radius + 1e-9);
       }
+    }
+  });
+});
+
+describe('settling at once (for less motion)', () => {
+  it('ends where stepping frame by frame would, and a further step changes nothing', () => {
+    for (let seed = 1; seed <= 10; seed++) {
+      const items = [55, 35, 35, 25, 25, 25, 25].map((size, i) => ({ text: String(i), size }));
+      const stepped = createBalls(items, ['#000000'], seededRandom(seed), W);
+      const settled = createBalls(items, ['#000000'], seededRandom(seed), W);
+      let frames = 0;
+      while (stepBalls(stepped, W)) frames++;
+      const steps = settleAtOnce(settled, W);
+      expect(steps).toBe(frames);
+      expect(steps).toBeLessThan(SETTLE_STEP_CAP);
+      expect(settled).toEqual(stepped);
+      expect(stepBalls(settled, W)).toBe(false);
     }
   });
 });

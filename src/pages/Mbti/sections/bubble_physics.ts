@@ -142,3 +142,16 @@ export function drawPosition(ball: Ball, areaWidth: number, areaHeight: number):
     y: Math.min(Math.max(ball.y, 0), Math.max(0, areaHeight - d)),
   };
 }
+
+/** The most steps `settleAtOnce` takes: a minute of motion, far past the few seconds the balls drift. */
+export const SETTLE_STEP_CAP = 60 * 60;
+
+/**
+ * Runs the motion to its end at once, for a card that shows the balls at rest without their drift. Returns the
+ * number of steps taken (the cap if they were still moving then).
+ */
+export function settleAtOnce(balls: Ball[], width: number, height: number = MOTION_HEIGHT): number {
+  let steps = 0;
+  while (steps < SETTLE_STEP_CAP && stepBalls(balls, width, height)) steps++;
+  return steps;
+}

@@ -5,8 +5,17 @@ import { createRandom, type Random } from '../../../utils/random';
 import { safeAreaWidth, viewport } from '../../../utils/viewport';
 import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types';
 import type { PersonalityBubbleModel } from '../model/report_data';
-import { createBalls, drawPosition, motionWidth, stepBalls, TITLE_BAND, type Ball } from './bubble_physics';
+import {
+  createBalls,
+  drawPosition,
+  motionWidth,
+  settleAtOnce,
+  stepBalls,
+  TITLE_BAND,
+  type Ball,
+} from './bubble_physics';
 import { EmptySection } from './section_card';
+import { useReducedMotion } from '../../../components/reduced_motion';
 import { bubbleCircleStyle } from '../views/bubble_style';
 import { FitText } from '../views/fit_text';
 import { Design } from '../../../constants/design';
@@ -47,7 +56,7 @@ function BubbleCard({
   });
   const area = useRef<HTMLDivElement>(null);
   const ballEls = useRef<(HTMLDivElement | null)[]>([]);
-  useBallTicker(balls, height - 24, area, ballEls);
+  useBallTicker(balls, height - 24, area, ballEls, useReducedMotion());
 
   return (
     <div
@@ -108,10 +117,13 @@ function useBallTicker(
   motionHeight: number,
   area: RefObject<HTMLDivElement | null>,
   ballEls: RefObject<(HTMLDivElement | null)[]>,
+  still: boolean,
 ): void {
   useEffect(() => {
     const el = area.current;
     if (!el) return;
+    // With less motion asked for, the balls are shown where their drift would have brought them to rest.
+    if (still) settleAtOnce(balls, motionWidth(viewport.getSnapshot().w), motionHeight);
     let areaW = el.clientWidth;
     let areaH = el.clientHeight;
     const drawn: string[] = balls.map(() => '');
@@ -158,5 +170,5 @@ function useBallTicker(
       offResize();
       observer?.disconnect();
     };
-  }, [balls, motionHeight, area, ballEls]);
+  }, [balls, motionHeight, area, ballEls, still]);
 }

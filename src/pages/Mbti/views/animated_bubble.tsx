@@ -3,6 +3,7 @@ import { createRandom, type Random } from '../../../utils/random';
 import { bubbleCircleStyle } from './bubble_style';
 import { FitText } from './fit_text';
 import { usePlayState } from '../../../components/play_state';
+import { useReducedMotion } from '../../../components/reduced_motion';
 
 /** The wobble of one bubble: its period and how far it drifts, drawn once when the bubble is made. */
 export interface WobbleParams {
@@ -48,10 +49,12 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
   const [params] = useState(() => drawWobble(random ?? createRandom()));
   const ref = useRef<HTMLDivElement>(null);
   const animationRef = useRef<Animation | null>(null);
+  // A decoration: it holds still when the owner asked for less motion.
+  const still = useReducedMotion();
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof el.animate !== 'function') return;
+    if (still || !el || typeof el.animate !== 'function') return;
     const animation = el.animate(
       [
         { transform: wobbleTransform(-params.dx, -params.dy, WOBBLE_SCALE_FROM) },
@@ -65,7 +68,7 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
       animation.cancel();
       animationRef.current = null;
     };
-  }, [params]);
+  }, [params, still]);
 
   usePlayState(animationRef, play);
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useReducedMotion } from '../../../components/reduced_motion';
 import { useIsTabVisible } from '../../../components/tab_visibility';
 import { TypeWriterController, defaultTypeWriterTiming, type TypeWriterFrame } from './typewriter_controller';
 
@@ -17,17 +18,20 @@ export function MbtiTypeWriter({
   const [frame, setFrame] = useState<TypeWriterFrame>({ line: 0, text: '', cursor: true });
   // Another tab, or a page pushed above the tabs, hides it: no ticking behind it.
   const visible = useIsTabVisible();
+  // With less motion asked for, each line shows whole at once.
+  const mode = useReducedMotion() ? 'whole' : 'typed';
 
   useEffect(() => {
     if (!visible) return;
-    const controller = new TypeWriterController(lines, setFrame, {
-      speedMs,
-      pauseMs,
-      blinkChars: defaultTypeWriterTiming.blinkChars,
-    });
+    const controller = new TypeWriterController(
+      lines,
+      setFrame,
+      { speedMs, pauseMs, blinkChars: defaultTypeWriterTiming.blinkChars },
+      mode,
+    );
     controller.start();
     return () => controller.cancel();
-  }, [lines, speedMs, pauseMs, visible]);
+  }, [lines, speedMs, pauseMs, visible, mode]);
 
   return (
     <div
@@ -36,9 +40,11 @@ export function MbtiTypeWriter({
       style={{ textAlign: 'left', overflowWrap: 'anywhere', ...style }}
     >
       {frame.text}
-      <span aria-hidden style={{ opacity: frame.cursor ? 1 : 0 }}>
-        |
-      </span>
+      {mode === 'typed' && (
+        <span aria-hidden style={{ opacity: frame.cursor ? 1 : 0 }}>
+          |
+        </span>
+      )}
     </div>
   );
 }

@@ -93,3 +93,22 @@ describe('TypeWriterController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('TypeWriterController showing whole lines (less motion)', () => {
+  it('shows each line whole without a cursor at once, for as long as typing it would take, round and round', () => {
+    const c = new TypeWriterController(['abc', 'xy'], (f) => frames.push(f), undefined, 'whole');
+    c.start();
+    expect(frames).toEqual([{ line: 0, text: 'abc', cursor: false }]);
+    // 3 characters and 8 blinks at 60 ms, then the 1 s rest: 1660 ms, as in the typed mode.
+    vi.advanceTimersByTime(1659);
+    expect(frames).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(last()).toEqual({ line: 1, text: 'xy', cursor: false });
+    vi.advanceTimersByTime((2 + 8) * 60 + 1000);
+    expect(last()).toEqual({ line: 0, text: 'abc', cursor: false });
+    // Never a part of a line, never the cursor.
+    expect(frames.every((f) => f.text === ['abc', 'xy'][f.line] && !f.cursor)).toBe(true);
+    c.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -23,6 +23,9 @@ export interface TypeWriterTiming {
 
 export const defaultTypeWriterTiming: TypeWriterTiming = Object.freeze({ speedMs: 60, blinkChars: 8, pauseMs: 1000 });
 
+/** How the lines appear: typed character by character, or each shown whole at once (for less motion). */
+export type TypeWriterMode = 'typed' | 'whole';
+
 export class TypeWriterController {
   private readonly lines: readonly string[][];
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -34,6 +37,7 @@ export class TypeWriterController {
     lines: readonly string[],
     private readonly onFrame: (frame: TypeWriterFrame) => void,
     private readonly timing: TypeWriterTiming = defaultTypeWriterTiming,
+    private readonly mode: TypeWriterMode = 'typed',
   ) {
     // By code point, so that an emoji or a CJK character is typed as one.
     this.lines = lines.map((l) => [...l]);
@@ -47,8 +51,27 @@ export class TypeWriterController {
   start(): void {
     if (this.running || this.lines.length === 0) return;
     this.step = 0;
+    if (this.mode === 'whole') {
+      this.showWhole();
+      return;
+    }
     this.emit();
     this.schedule(this.timing.speedMs);
+  }
+
+  /** The current line whole and without a cursor, for as long as typing, blinking and resting it would take. */
+  private showWhole(): void {
+    const chars = this.currentLine;
+    this.onFrame({ line: this.line, text: chars.join(''), cursor: false });
+    const { speedMs, blinkChars, pauseMs } = this.timing;
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        this.line = (this.line + 1) % this.lines.length;
+        this.showWhole();
+      },
+      (chars.length + blinkChars) * speedMs + pauseMs,
+    );
   }
 
   cancel(): void {
