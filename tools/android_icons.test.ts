@@ -1,7 +1,7 @@
-// @vitest-environment node
+// @vitest-environment jsdom
 // The launcher icons and the splash screen of the Android project: the app's own, at every density, made from the
 // same drawing as the web app's icons, their content where launchers' masks keep it, and every resource they name
-// present. Not the pictures the Capacitor template comes with.
+// present and well-formed. Not the pictures the Capacitor template comes with.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -147,6 +147,18 @@ describe('the launcher icons and the splash icon', () => {
 });
 
 describe('the resources the icons and the splash name', () => {
+  const xmlFiles = [
+    'AndroidManifest.xml',
+    ...readdirSync(res, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.xml'))
+      .map((f) => `res/${f}`),
+  ];
+  it.each(xmlFiles)('%s is well-formed XML', (file) => {
+    const text = readFileSync(join(root, 'android', 'app', 'src', 'main', file), 'utf8');
+    const parsed = new DOMParser().parseFromString(text, 'text/xml');
+    expect(parsed.getElementsByTagName('parsererror').length, file).toBe(0);
+  });
+
   const library = join(root, 'node_modules', '@capacitor', 'android', 'capacitor', 'src', 'main', 'res');
   const dirs = (base: string) => (existsSync(base) ? readdirSync(base).map((d) => join(base, d)) : []);
   const valueFiles = [...dirs(res), ...dirs(library)]
