@@ -11,7 +11,7 @@ import { PREFS } from '../../platform/pref_keys';
 import { PageName } from '../../routes/page_names';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { storedReport } from '../../testing/report_fixtures';
-import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { MbtiReportStore, STORE_RETRY_MS } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import { MbtiReportRecord } from '../Mbti/model/report_data';
 import { ReportManagePage, manageRowTitle } from './data_manager';
@@ -152,6 +152,25 @@ describe('ReportManagePage rows', () => {
     await settle();
     expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
     expect(screen.queryByText("Your reports can't be read right now")).toBeNull();
+  });
+
+  it("lists the reports by the store's own later try, without a tap", async () => {
+    let failing = true;
+    await openPage([oldest, newest], (s) => ({
+      ...s,
+      read: async (k) => {
+        if (failing) throw new Error('storage locked');
+        return s.read(k);
+      },
+    }));
+    expect(screen.getByText("Your reports can't be read right now")).toBeInTheDocument();
+    failing = false;
+    await act(async () => {
+      vi.advanceTimersByTime(STORE_RETRY_MS[0]!);
+    });
+    await settle();
+    await settle();
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ENFP · Pudding's report"]);
   });
 
   it('shows neither "No Data" nor a message while the first read is under way', async () => {
