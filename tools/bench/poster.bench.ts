@@ -1,7 +1,9 @@
 // The share poster's picture: time from the tap on "Share poster" to the finished PNG, on the production build in
 // headless Chromium at 360x800 and 2x, with the CPU at full speed and slowed four times (a modest phone). Beside it
 // the baseline of the same run: encoding a plain canvas of the picture's size to PNG, the floor of any way of making
-// that picture. Prints a table; never fails on a number. Usage: npm run bench -- poster
+// that picture. Each is measured for a report named "Mochi" and for one whose stored name holds 60,000 characters (as
+// an imported file may bring), which shows 30 of them. Prints a table; never fails on a number. Usage:
+// npm run bench -- poster
 //
 // POSTER_BENCH_BESIDE=<folder of another production build> measures that build beside this one in the same run,
 // both served alike, rounds interleaved and the order flipping every round (to compare a change with main's build:
@@ -22,6 +24,8 @@ async function timeOneShare(page: Page): Promise<{ ms: number; width: number; he
   await page.evaluate(() => Object.assign(window, { __posterBench: {} }));
   // Waited for as an event, not by asking the page every frame, which would itself slow the page being measured.
   const downloaded = page.waitForEvent('download');
+  // Told below when the tap itself fails first.
+  downloaded.catch(() => undefined);
   await page.getByRole('button', { name: 'Share poster' }).tap();
   await downloaded;
   await page.getByRole('button', { name: 'Share poster' }).and(page.locator(':enabled')).waitFor();
@@ -75,7 +79,15 @@ async function oneRound(context: BrowserContext, base: string, rate: number, whe
   }
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const t = await timeOneShare(page);
+  let t: { ms: number; width: number; height: number };
+  try {
+    t = await timeOneShare(page);
+  } catch {
+    // No picture within the wait (a build that stalls on the poster): counted as a round that never ended. A page
+    // that still holds its thread is not waited for.
+    await Promise.race([page.close(), new Promise((r) => setTimeout(r, 5000))]);
+    return { ms: Infinity, width: 0, height: 0, baseline: NaN };
+  }
   const baseline = await timeBaseline(page, t.width, t.height);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
@@ -84,8 +96,29 @@ async function oneRound(context: BrowserContext, base: string, rate: number, whe
 
 type Start = 'poster in view' | 'page at its top';
 
+const names = [
+  { label: 'Mochi', name: 'Mochi' },
+  { label: '60,000 chars', name: 'N'.repeat(60_000) },
+];
+
 async function measure(builds: { label: string; base: string }[]): Promise<void> {
-  const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
+  const rows: string[] = [];
+  for (const name of names) await measureName(builds, name, rows);
+  const build = builds.length > 1 ? ' build |' : '';
+  console.log(`\nShare poster: tap to finished PNG, ${rounds} runs each, 360x800 at 2x, picture at 2x the density:`);
+  console.log(
+    `| name | CPU slowed | start |${build} picture (px) | median (ms) | worst (ms) | PNG encoding alone (ms) | ratio |`,
+  );
+  console.log(`|---|---|---|${builds.length > 1 ? '---|' : ''}---|---|---|---|---|`);
+  for (const r of rows) console.log(r);
+}
+
+async function measureName(
+  builds: { label: string; base: string }[],
+  cat: { label: string; name: string },
+  rows: string[],
+): Promise<void> {
+  const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: cat.name });
   const { browser, context } = await launchPhone();
   // Sent as text: the script runner would otherwise wrap the callbacks in helpers the page does not have.
   await context.addInitScript(`
@@ -116,39 +149,36 @@ async function measure(builds: { label: string; base: string }[]): Promise<void>
   `);
   context.on('page', (p) => p.on('download', (d) => void d.cancel()));
 
-  const rows: string[] = [];
   for (const rate of [1, 4]) {
     for (const where of ['poster in view', 'page at its top'] as const) {
       const results = builds.map(() => [] as Round[]);
       for (let r = 0; r < rounds; r++) {
         const order = builds.map((_, i) => i);
         if (r % 2 === 1) order.reverse();
-        for (const i of order) results[i]!.push(await oneRound(context, builds[i]!.base, rate, where));
+        for (const i of order) {
+          // A build that made no picture once is not waited for again at this setting.
+          if (results[i]!.some((g) => g.ms === Infinity)) continue;
+          results[i]!.push(await oneRound(context, builds[i]!.base, rate, where));
+        }
       }
       builds.forEach((build, i) => {
         const got = results[i]!;
         const times = got.map((g) => g.ms);
         const median = percentile(times, 50);
         const baseMedian = percentile(
-          got.map((g) => g.baseline),
+          got.filter((g) => Number.isFinite(g.baseline)).map((g) => g.baseline),
           50,
         );
-        const size = got.at(-1)!;
+        const size = got.findLast((g) => g.width > 0) ?? { width: 0, height: 0 };
         const label = builds.length > 1 ? ` ${build.label} |` : '';
+        const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : 'no picture in 30 s');
         rows.push(
-          `| ${rate}x | ${where} |${label} ${size.width}x${size.height} | ${median.toFixed(0)} | ${percentile(times, 100).toFixed(0)} | ${baseMedian.toFixed(0)} | ${(median / baseMedian).toFixed(2)} |`,
+          `| ${cat.label} | ${rate}x | ${where} |${label} ${size.width}x${size.height} | ${ms(median)} | ${ms(percentile(times, 100))} | ${Number.isFinite(baseMedian) ? baseMedian.toFixed(0) : '-'} | ${Number.isFinite(median) ? (median / baseMedian).toFixed(2) : '-'} |`,
         );
       });
     }
   }
   await browser.close();
-  const build = builds.length > 1 ? ' build |' : '';
-  console.log(`\nShare poster: tap to finished PNG, ${rounds} runs each, 360x800 at 2x, picture at 2x the density:`);
-  console.log(
-    `| CPU slowed | start |${build} picture (px) | median (ms) | worst (ms) | PNG encoding alone (ms) | ratio |`,
-  );
-  console.log(`|---|---|${builds.length > 1 ? '---|' : ''}---|---|---|---|---|`);
-  for (const r of rows) console.log(r);
 }
 
 const given = process.env.POSTER_BENCH_URL;
