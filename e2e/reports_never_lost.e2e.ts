@@ -139,3 +139,56 @@ test('a test finished, then the page reloaded on the cat-name page: the report i
   await tab(page, 'Mine').click();
   await expect(mineRows(page)).toHaveCount(1);
 });
+
+test('a window started while another names its cat leaves that report to it; then a closed one is taken in', async ({
+  context,
+}) => {
+  const naming = await context.newPage();
+  await controlled(naming);
+  await openApp(naming);
+  await tab(naming, en.tab_mbti).click();
+  await naming.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  await answerEveryQuestion(naming);
+  await naming.clock.runFor(2000);
+  await expect(naming.getByText(en.cat_name_title)).toBeVisible();
+  await expect
+    .poll(async () => ((await readPreference(naming, 'pending_reports')) as unknown[] | undefined)?.length)
+    .toBe(1);
+
+  // A second window starts and runs its start-up check while the first is still open.
+  const other = await context.newPage();
+  await controlled(other);
+  await openApp(other);
+  await other.clock.runFor(3000);
+  await tab(other, 'Mine').click();
+  await expect(other.getByText(en['profile.empty.report'])).toBeVisible();
+  expect(await stored(other)).toEqual([]);
+
+  // The first names its cat: stored once, under that name.
+  await naming.bringToFront();
+  await naming.getByRole('textbox').fill('Mochi');
+  await naming.getByRole('button', { name: en.cat_name_confirm }).click();
+  await expect.poll(async () => (await stored(naming)).length).toBe(1);
+  await expect.poll(async () => readPreference(naming, 'pending_reports')).toEqual([]);
+  const names = async () =>
+    (await stored(other)).map((e) => (JSON.parse(e as string) as { data: { nameText: string } }).data.nameText);
+  expect(await names()).toEqual(['Mochi']);
+
+  // Another test in the first window, which then closes on its cat-name page: the second takes it in at its next start.
+  await naming.goBack();
+  await naming.clock.runFor(1000);
+  await naming.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  await answerEveryQuestion(naming);
+  await naming.clock.runFor(2000);
+  await expect(naming.getByText(en.cat_name_title)).toBeVisible();
+  await expect
+    .poll(async () => ((await readPreference(naming, 'pending_reports')) as unknown[] | undefined)?.length)
+    .toBe(1);
+  await naming.close();
+  await other.bringToFront();
+  await other.reload();
+  await other.clock.runFor(3000);
+  await expect(other.getByText(en.pending_report_saved)).toBeVisible();
+  await expect.poll(names).toEqual(['Mochi', '我家猫']);
+  expect(await readPreference(other, 'pending_reports')).toEqual([]);
+});
