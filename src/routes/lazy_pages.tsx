@@ -26,4 +26,6 @@ export const LazyPlaySettingsPage = lazyThemed(() =>
   import('../pages/Play/play_settings_page').then((m) => m.PlaySettingsPage),
 );
 export const LazyPlayLogPage = lazyThemed(() => import('../pages/Play/play_log_page').then((m) => m.PlayLogPage));
+export const LazyMyCatsPage = lazyThemed(() => import('../pages/My/my_cats_page').then((m) => m.MyCatsPage));
+export const LazyCatPage = lazyThemed(() => import('../pages/My/cat_page').then((m) => m.CatPage));
 export const LazyMusicPage = lazyThemed(() => import('../pages/Games/music').then((m) => m.MusicPage));

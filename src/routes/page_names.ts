@@ -10,6 +10,8 @@ export const PageName = {
   playSettings: 'play_settings',
   playLog: 'play_log',
   music: 'music',
+  myCats: 'my_cats',
+  cat: 'cat',
 } as const;
 
 export type PageNameText = (typeof PageName)[keyof typeof PageName] | `game-${string}`;

@@ -8,6 +8,8 @@ import {
   LazyCatNamePage,
   LazyMBTIReportPage,
   LazyMusicPage,
+  LazyMyCatsPage,
+  LazyCatPage,
   LazyPlayLogPage,
   LazyPlaySettingsPage,
   LazyQuestionnairePage,
@@ -67,6 +69,15 @@ export function openPlaySettings(): void {
 
 export function openPlayLog(): void {
   rootNavigatorKey.push(() => <LazyPlayLogPage />, { name: PageName.playLog });
+}
+
+export function openMyCats(): void {
+  rootNavigatorKey.push(() => <LazyMyCatsPage />, { name: PageName.myCats });
+}
+
+/** A cat's page, by its normalised name. */
+export function openCat(catKey: string): void {
+  rootNavigatorKey.push(() => <LazyCatPage catKey={catKey} />, { name: PageName.cat });
 }
 
 export function openMusic(): void {

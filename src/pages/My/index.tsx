@@ -22,6 +22,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
+import PetsIcon from '@mui/icons-material/Pets';
 import { pictureSources } from '../../components/picture';
 import { VirtualRows } from '../../components/lazy_virtual_rows';
 import { AppColors, hexToCss } from '../../constants/colors';
@@ -38,6 +39,7 @@ import type { MbtiReportRecord, ReportSummary } from '../Mbti/model/report_data'
 import { defaultCatName, shownName } from '../Mbti/model/cat_name';
 import {
   openAbout,
+  openMyCats,
   openPlayLog,
   openPlaySettings,
   openReport,
@@ -51,6 +53,9 @@ import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { hitSlop } from '../../components/hit_slop';
 import { Isolate, trIsolated } from '../../components/isolated';
 import { Design } from '../../constants/design';
+import { useCatPhoto } from '../../components/cat_avatar';
+import { catPhotoBook } from '../../utils/cat_photo_book';
+import { catKey } from '../../utils/cat_key';
 
 /** What the profile card shows. */
 export interface MbMineHeaderViewModel {
@@ -216,12 +221,28 @@ function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, ke
  * Only this box follows the tab's visibility: the rest of the card (its toolkit link works out its style at each
  * draw) is not drawn again when the tab is shown.
  */
-function ProfileAvatar() {
+function ProfileAvatar({ catKey }: { catKey: string | undefined }) {
   const selected = useIsTabSelected();
   const [picture, setPicture] = useState(selected);
   useEffect(() => {
     if (selected && !picture) return afterPaint(() => setPicture(true));
   }, [selected, picture]);
+  // The card's cat's own photo, where it has one, in the same box.
+  const photo = useCatPhoto(catKey);
+  if (photo.kind === 'photo' && catKey !== undefined)
+    return (
+      <div style={{ width: 75, height: 75, flexShrink: 0, borderRadius: 8, overflow: 'hidden' }} data-photo="shown">
+        <img
+          src={photo.url}
+          alt=""
+          width={75}
+          height={75}
+          style={{ display: 'block', objectFit: 'cover' }}
+          data-testid="profile-photo"
+          onError={() => catPhotoBook.damaged(catKey)}
+        />
+      </div>
+    );
   return (
     <div
       style={{
@@ -265,15 +286,18 @@ function UnreadableRow({ onRetry }: { onRetry: () => void }) {
 /** The profile card: the avatar, the newest report's cat and the link to its report. */
 const ProfileCard = memo(function ProfileCard({
   header,
+  catKey,
   onLink,
 }: {
   header: MbMineHeaderViewModel | null;
+  /** The card's cat, for its photo. */
+  catKey?: string;
   onLink: () => void;
 }) {
   return (
     <div style={{ margin: 15, padding: 15, borderRadius: 16, background: '#F3F3F3' }} data-testid="profile-card">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-        <ProfileAvatar />
+        <ProfileAvatar catKey={catKey} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
             data-testid="profile-name"
@@ -334,6 +358,7 @@ const MineMenus = memo(function MineMenus() {
     [<MailOutlineIcon key="m" />, 'mine_item_contact', () => open(webPage('/contact.html'), 'platformDefault')],
     [<StarOutlineIcon key="s" />, 'mine_item_rate', () => open(settings.storePageUrl, 'inAppWebView')],
     [<ShareOutlinedIcon key="h" />, 'mine_item_share', () => void ShareExample.shareApp()],
+    [<PetsIcon key="c" />, 'mine_item_my_cats', openMyCats],
     [<TuneIcon key="p" />, 'mine_item_play_settings', openPlaySettings],
     [<BarChartIcon key="b" />, 'mine_item_play_log', openPlayLog],
   ];
@@ -541,7 +566,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       data-testid="mine-view"
     >
       <style>{rowCss}</style>
-      <ProfileCard header={header} onLink={onCardLink} />
+      <ProfileCard header={header} catKey={catKey(reports[0]?.summary.nameText)} onLink={onCardLink} />
       {_buildSectionTitle(tr('profile.report.button'))}
       {/* Only the rows on screen are made. The list is there, empty, before the first load, so a tap on the tab
           only fills it: nothing of it is made or measured while the owner waits. */}

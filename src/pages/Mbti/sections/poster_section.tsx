@@ -12,6 +12,8 @@ import { BulletLine, SectionHeading, SubHeading } from './report_lines';
 import { RING_BAND_HEIGHT, ringOrder, ringPlaces } from './poster_ring';
 import { qrCodePicture, questionCountText, typePicture } from './report_assets';
 import { SectionCard } from './section_card';
+import { InlineCatPhoto } from '../../../components/cat_avatar';
+import { catKey } from '../../../utils/cat_key';
 import { Isolate, trIsolated } from '../../../components/isolated';
 import { itemAt } from '../../../utils/lists';
 import { Design } from '../../../constants/design';
@@ -170,6 +172,7 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
           {data.typeTitle ?? ''}
         </div>
         <div data-testid="poster-type" style={{ ...ringLine, position: 'static', fontSize: 17, color: '#000' }}>
+          <InlineCatPhoto catKey={catKey(data.nameText)} size={30} testId="poster-photo" />
           {`${data.mbti?.name ?? ''} · `}
           <Isolate>{shownName(data.nameText ?? '')}</Isolate>
         </div>

@@ -7,6 +7,8 @@ import { SectionCard } from './section_card';
 import { questionCountText, typePicture } from './report_assets';
 import { Isolate } from '../../../components/isolated';
 import { Design } from '../../../constants/design';
+import { InlineCatPhoto } from '../../../components/cat_avatar';
+import { catKey } from '../../../utils/cat_key';
 
 /** The type's letters, then " • " and the cat's name when there is one. */
 export function typeCardLine(data: TLMBTIReportData): string {
@@ -51,6 +53,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
         data-testid="card-type"
         style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: 17, maxWidth: '100%' }}
       >
+        <InlineCatPhoto catKey={catKey(data.nameText)} size={32} testId="card-photo" />
         {data.nameText ? (
           <>
             {data.mbti ? `${data.mbti.name} • ` : ''}

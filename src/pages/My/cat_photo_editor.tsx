@@ -1,0 +1,151 @@
+// Adding or changing a cat's photo: the owner picks a picture, places it in a square by dragging, and saves. A file
+// that is not a picture, cannot be decoded or is too big, and a save the device refuses, are told in a message; the
+// photo before is kept in every such case.
+import Button from '@mui/material/Button';
+import { useEffect, useRef, useState } from 'react';
+import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../components/dialog';
+import { Design } from '../../constants/design';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { photoPicker } from '../../platform/photo_picker';
+import { toast } from '../../platform/toast';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import {
+  decodePhoto,
+  dragOffset,
+  encodePhoto,
+  PhotoRefused,
+  type CropOffset,
+  type DecodedPhoto,
+} from '../../utils/cat_photo';
+import { catPhotoBook, PhotoSaveError } from '../../utils/cat_photo_book';
+
+const VIEW = 260;
+
+const REFUSAL_TEXT = {
+  not_picture: 'cat_photo_not_picture',
+  undecodable: 'cat_photo_undecodable',
+  too_big: 'cat_photo_too_big',
+  storage_full: 'cat_photo_storage_full',
+  save_failed: 'cat_photo_save_failed',
+} as const;
+
+function say(key: keyof typeof REFUSAL_TEXT): void {
+  void toast.show(tr(REFUSAL_TEXT[key]));
+}
+
+/** The picture in a square view, moved by a drag, with the circle the photo shows in. */
+function Placer({
+  photo,
+  offset,
+  onOffset,
+}: {
+  photo: DecodedPhoto;
+  offset: CropOffset;
+  onOffset: (o: CropOffset) => void;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const drag = useRef<{ x: number; y: number; start: CropOffset } | null>(null);
+  useEffect(() => {
+    const c = canvas.current;
+    const g = c?.getContext('2d');
+    if (!c || !g) return;
+    const ratio = window.devicePixelRatio || 1;
+    c.width = Math.round(VIEW * ratio);
+    c.height = Math.round(VIEW * ratio);
+    const side = Math.min(photo.width, photo.height);
+    const sx = ((photo.width - side) / 2) * (1 + offset.x);
+    const sy = ((photo.height - side) / 2) * (1 + offset.y);
+    g.drawImage(photo.image, sx, sy, side, side, 0, 0, c.width, c.height);
+  }, [photo, offset]);
+  return (
+    <div
+      style={{ position: 'relative', width: VIEW, height: VIEW, margin: '0 auto', touchAction: 'none' }}
+      data-testid="photo-placer"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        drag.current = { x: e.clientX, y: e.clientY, start: offset };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        onOffset(dragOffset(d.start, e.clientX - d.x, e.clientY - d.y, photo.width, photo.height, VIEW));
+      }}
+      onPointerUp={() => (drag.current = null)}
+      onPointerCancel={() => (drag.current = null)}
+    >
+      <canvas ref={canvas} style={{ width: VIEW, height: VIEW, display: 'block', borderRadius: 8 }} />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          boxShadow: '0 0 0 200px rgba(255,255,255,0.55)',
+          border: '2px solid #fff',
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+function PlaceDialog({ photo, catKey, close }: { photo: DecodedPhoto; catKey: string; close: () => void }) {
+  const [offset, setOffset] = useState<CropOffset>({ x: 0, y: 0 });
+  const [busy, setBusy] = useState(false);
+  useEffect(() => () => photo.close(), [photo]);
+  const save = async () => {
+    setBusy(true);
+    try {
+      await catPhotoBook.save(catKey, await encodePhoto(photo, offset));
+      void toast.show(tr('cat_photo_saved'));
+    } catch (e) {
+      debugLog(`[CatPhotos] 照片未保存: ${String(e)}`);
+      say(e instanceof PhotoSaveError ? e.reason : e instanceof PhotoRefused ? e.reason : 'save_failed');
+    }
+    close();
+  };
+  return (
+    <Dialog open onClose={busy ? undefined : close} slotProps={{ paper: { 'data-testid': 'photo-dialog' } as object }}>
+      <DialogTitle sx={{ fontSize: 17 }}>{tr('cat_photo_crop_title')}</DialogTitle>
+      <DialogContent sx={{ overflow: 'hidden' }}>
+        <Placer photo={photo} offset={offset} onOffset={setOffset} />
+        <p style={{ margin: '12px 0 0', fontSize: 13, color: Design.secondaryText, textAlign: 'center' }}>
+          {tr('cat_photo_crop_hint')}
+        </p>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ minHeight: 44, color: Design.secondaryText }} onClick={close} disabled={busy}>
+          {tr('cat_photo_cancel')}
+        </Button>
+        <Button sx={{ minHeight: 44, color: Design.accentText }} onClick={() => void save()} disabled={busy}>
+          {tr('cat_photo_save')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Picks a picture and lets the owner place it; nothing changes unless a photo is saved. */
+export async function pickCatPhoto(catKey: string, camera: boolean): Promise<void> {
+  const file = await photoPicker.pick(camera);
+  if (!file) return;
+  let photo: DecodedPhoto;
+  try {
+    photo = await decodePhoto(file);
+  } catch (e) {
+    debugLog(`[CatPhotos] 图片不能用: ${String(e)}`);
+    say(e instanceof PhotoRefused ? e.reason : 'undecodable');
+    return;
+  }
+  rootNavigatorKey.showDialog((close) => <PlaceDialog photo={photo} catKey={catKey} close={close} />);
+}
+
+export async function removeCatPhoto(catKey: string): Promise<void> {
+  try {
+    await catPhotoBook.remove(catKey);
+    void toast.show(tr('cat_photo_removed'));
+  } catch (e) {
+    debugLog(`[CatPhotos] 移除失败: ${String(e)}`);
+  }
+}

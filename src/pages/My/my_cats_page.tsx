@@ -1,0 +1,123 @@
+// My cats: one card a cat, the one tested last first, each with its photo (or the default avatar), its name, its
+// latest type and title and how many tests it has. A tap opens the cat's page.
+import { BackAppBar } from '../../components/back_app_bar';
+import { CatAvatar } from '../../components/cat_avatar';
+import { Isolate } from '../../components/isolated';
+import { pictureSources } from '../../components/picture';
+import { AppColors, hexToCss } from '../../constants/colors';
+import { Design } from '../../constants/design';
+import { tr } from '../../i18n';
+import { rootNavigatorKey } from '../../routes/root_navigator';
+import { openCat } from '../../routes/page_openers';
+import { tabIndexNotifier } from '../Main/notifiers';
+import { shownName } from '../Mbti/model/cat_name';
+import { useCats, type ReportCat } from './cats_data';
+
+const TEST_TAB = 2;
+
+/** The avatar a cat without a photo shows: the Mine card's picture, in a circle. */
+export function DefaultCatAvatar({ size }: { size: number }) {
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: hexToCss(AppColors.accentHex, 32 / 255),
+      }}
+    >
+      <img
+        {...pictureSources('assets/about/mine_icon.png', size)}
+        alt=""
+        width={size}
+        height={size}
+        style={{ display: 'block', objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
+
+export const testsText = (n: number) => (n === 1 ? tr('cat_tests_one') : tr('cat_tests', [n]));
+
+function CatCard({ cat }: { cat: ReportCat }) {
+  const latest = cat.reports[0]!.summary;
+  return (
+    <button
+      type="button"
+      className="tl-cat-card"
+      data-testid="cat-card"
+      data-cat={cat.key}
+      onClick={() => openCat(cat.key)}
+    >
+      <CatAvatar catKey={cat.key} size={56} fallback={<DefaultCatAvatar size={56} />} testId="cat-card-photo" />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span className="tl-cat-name">
+          <Isolate>{shownName(cat.name)}</Isolate>
+        </span>
+        <span style={{ fontSize: 13 }}>
+          {latest.mbti?.name ?? ''} {latest.typeTitle ?? ''}
+        </span>
+        <span style={{ fontSize: 13, color: Design.secondaryText }}>{testsText(cat.reports.length)}</span>
+      </span>
+    </button>
+  );
+}
+
+const css = `
+.tl-cat-card { display: flex; align-items: center; gap: 12px; width: calc(100% - 30px); min-height: 84px;
+  margin: 0 15px 10px; padding: 12px 15px; border: 0; border-radius: 16px; background: #F3F3F3; color: inherit;
+  font: inherit; text-align: left; cursor: pointer; box-sizing: border-box; -webkit-tap-highlight-color: transparent; }
+.tl-cat-card:active, .tl-cat-card:focus-visible { background: #E8E8E8; outline: 0; }
+.tl-cat-name { font-weight: 700; font-size: 17px; color: #000; overflow: hidden; text-overflow: ellipsis;
+  white-space: nowrap; }
+`;
+
+export function MyCatsPage() {
+  const cats = useCats();
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      data-testid="my-cats"
+    >
+      <style>{css}</style>
+      <BackAppBar title={tr('cats_title')} />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+        {cats?.map((c) => (
+          <CatCard key={c.key} cat={c} />
+        ))}
+        {cats?.length === 0 && (
+          <div style={{ padding: '40px 24px', textAlign: 'center' }} data-testid="cats-empty">
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <DefaultCatAvatar size={75} />
+            </div>
+            <p style={{ color: Design.secondaryText, fontSize: 14, lineHeight: 1.5 }}>{tr('cats_empty')}</p>
+            <button
+              type="button"
+              className="tl-cats-button"
+              onClick={() => {
+                rootNavigatorKey.popToFirst();
+                tabIndexNotifier.request(TEST_TAB);
+              }}
+              style={{
+                minHeight: 44,
+                minWidth: 160,
+                padding: '0 20px',
+                border: 0,
+                borderRadius: 22,
+                background: Design.accentFillUnderWhite,
+                color: '#fff',
+                fontSize: 15,
+                fontWeight: 600,
+                cursor: 'pointer',
+              }}
+            >
+              {tr('cats_take_test')}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// The card of two cats who live together: a line of advice for each letter pair, the house rules and how many letters
+// they share, shareable as a picture the way the report's poster is.
+import { useRef, useState } from 'react';
+import { CatAvatar } from '../../components/cat_avatar';
+import { trIsolated } from '../../components/isolated';
+import { Design } from '../../constants/design';
+import { tr } from '../../i18n';
+import { debugLog } from '../../platform/debug_log';
+import { files } from '../../platform/files';
+import { toast } from '../../platform/toast';
+import { posterFileName } from '../../utils/file_names';
+import { TOGETHER_HOUSE_RULES_KEY, TOGETHER_SHARED_KEY, togetherCard } from '../../utils/together';
+import { shownName } from '../Mbti/model/cat_name';
+import { drawPosterPicture } from '../Mbti/poster_picture';
+import type { ReportCat } from './cats_data';
+import { DefaultCatAvatar } from './my_cats_page';
+
+function typeOf(cat: ReportCat): string {
+  return cat.reports[0]?.summary.mbti?.name ?? '';
+}
+
+export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
+  const node = useRef<HTMLDivElement>(null);
+  const [sharing, setSharing] = useState(false);
+  const card = togetherCard(typeOf(a), typeOf(b));
+  if (!card) return null;
+  const share = async () => {
+    if (!node.current || sharing) return;
+    setSharing(true);
+    try {
+      const picture = await drawPosterPicture(node.current, new AbortController().signal);
+      await files.send({
+        name: posterFileName(shownName(a.name), shownName(b.name)),
+        mimeType: 'image/png',
+        data: picture,
+        title: tr('together_share'),
+      });
+    } catch (e) {
+      debugLog(`[Together] 分享失败: ${String(e)}`);
+      void toast.show(tr('poster_share_failed'));
+    } finally {
+      setSharing(false);
+    }
+  };
+  return (
+    <section style={{ margin: '8px 15px 16px' }}>
+      <div
+        ref={node}
+        data-testid="together-card"
+        style={{ background: '#F3F3F3', borderRadius: Design.radius.card, padding: 16 }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+          {[a, b].map((c) => (
+            <div key={c.key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+              <CatAvatar catKey={c.key} size={56} fallback={<DefaultCatAvatar size={56} />} />
+              <span style={{ fontSize: 13, fontWeight: 700 }}>{typeOf(c)}</span>
+            </div>
+          ))}
+        </div>
+        <div style={{ textAlign: 'center', fontWeight: 700, fontSize: 17, margin: '10px 0 4px' }}>
+          {trIsolated('together_title', [shownName(a.name), shownName(b.name)], [0, 1])}
+        </div>
+        <div
+          style={{ textAlign: 'center', fontSize: 13, color: Design.secondaryText, marginBottom: 10 }}
+          data-testid="together-shared"
+        >
+          {tr(TOGETHER_SHARED_KEY, [card.shared])}
+        </div>
+        <ul style={{ margin: 0, paddingLeft: 18, fontSize: 14, lineHeight: 1.5 }}>
+          {card.lines.map((key) => (
+            <li key={key} data-key={key} style={{ marginBottom: 6 }}>
+              {tr(key)}
+            </li>
+          ))}
+        </ul>
+        <p style={{ margin: '8px 0 0', fontSize: 13, lineHeight: 1.5, color: '#333' }} data-testid="together-rules">
+          {tr(TOGETHER_HOUSE_RULES_KEY)}
+        </p>
+      </div>
+      <button
+        type="button"
+        onClick={() => void share()}
+        disabled={sharing}
+        style={{
+          display: 'block',
+          margin: '10px auto 0',
+          minHeight: 44,
+          padding: '0 20px',
+          border: `1px solid ${Design.accentText}`,
+          borderRadius: 22,
+          background: '#fff',
+          color: Design.accentText,
+          fontSize: 14,
+          cursor: 'pointer',
+        }}
+      >
+        {tr('together_share')}
+      </button>
+    </section>
+  );
+}
