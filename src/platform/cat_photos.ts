@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 import { debugLog } from './debug_log';
+import { isPhotoUrl } from './photo_url';
 import { swappable } from './swappable';
 
 /** What is kept for a cat: nothing, a photo, or something that is no longer a readable photo. */
@@ -19,12 +20,7 @@ export interface CatPhotoStore {
   all(): Promise<Record<string, string>>;
 }
 
-const PHOTO_URL = /^data:image\/(?:webp|jpeg|png);base64,[A-Za-z0-9+/]+={0,2}$/;
-
-/** Whether a text is a photo as this app keeps one. */
-export function isPhotoUrl(text: unknown): text is string {
-  return typeof text === 'string' && text.length < 16_000_000 && PHOTO_URL.test(text);
-}
+export { isPhotoUrl };
 
 const read = (value: unknown): StoredPhoto =>
   value === undefined || value === null

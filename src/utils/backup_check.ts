@@ -1,7 +1,9 @@
 // The checks of a picked backup file, as plain logic: the import runs them in a worker (./backup_reader.worker), off
 // the page's thread, and on the page itself where workers are missing. Node runs them in the unit tests.
 import { isJsonObject } from './json_reading';
-import { readBackup, type BackupProblem } from './report_backup';
+import { isPhotoUrl } from '../platform/photo_url';
+import { catKey } from './cat_key';
+import { readBackup, readBackupPhotos, type BackupPhotos, type BackupProblem } from './report_backup';
 
 /** Whether the app can read an entry as a report; one it cannot is kept all the same. */
 export function isReadableEntry(entry: string): boolean {
@@ -14,7 +16,7 @@ export function isReadableEntry(entry: string): boolean {
 
 /** A checked file: its entries in file order, and the positions of those the app cannot read as reports. */
 export type CheckedBackup =
-  { ok: true; entries: string[]; unreadable: number[] } | { ok: false; problem: BackupProblem };
+  { ok: true; entries: string[]; unreadable: number[]; photos?: BackupPhotos } | { ok: false; problem: BackupProblem };
 
 /** How often the entry checks tell their progress: every this many characters of entry text looked at. */
 export const CHECK_PROGRESS_CHARS = 256 * 1024;
@@ -38,5 +40,7 @@ export function checkBackup(text: string, onProgress?: (done: number) => void): 
     }
   }
   onProgress?.(1);
-  return { ok: true, entries, unreadable };
+  // A file without photos (every file made before them) reads exactly as it always did.
+  if (reading.photos === undefined) return { ok: true, entries, unreadable };
+  return { ok: true, entries, unreadable, photos: readBackupPhotos(reading.photos, catKey, isPhotoUrl) };
 }

@@ -57,10 +57,10 @@ class CatPhotoBook {
           this.changed();
           return photo;
         },
-        (e: unknown) => {
-          // A store that cannot be read shows the default avatar; the next view tries again.
+        () => {
+          // A store that cannot be read (or a browser without one) shows the default avatar, quietly: the Mine
+          // screen's log is the reports' own. The next view tries again.
           this.reading.delete(key);
-          debugLog(`[CatPhotos] 读取失败: ${String(e)}`);
           return { kind: 'none' } as const;
         },
       );

@@ -15,10 +15,16 @@ export interface BackupFile {
   version: typeof BACKUP_VERSION;
   exported: string;
   entries: string[];
+  /** The cats' photos by normalised name; left out when there is none, so the file is as it always was. */
+  photos?: Record<string, string>;
 }
 
-/** The backup's text: the header, then the entries in stored order. */
-export function backupText(entries: readonly string[], exported: Date): string {
+/** The backup's text: the header, then the entries in stored order, then the photos when there are any. */
+export function backupText(
+  entries: readonly string[],
+  exported: Date,
+  photos: Readonly<Record<string, string>> = {},
+): string {
   const file: BackupFile = {
     app: BACKUP_APP,
     kind: BACKUP_KIND,
@@ -26,7 +32,31 @@ export function backupText(entries: readonly string[], exported: Date): string {
     exported: exported.toISOString(),
     entries: [...entries],
   };
+  if (Object.keys(photos).length > 0) file.photos = { ...photos };
   return JSON.stringify(file);
+}
+
+/** A file's photos: those that are photos, by the name they are kept under; the rest are counted as damaged. */
+export interface BackupPhotos {
+  photos: Record<string, string>;
+  damaged: number;
+}
+
+/** Reads the optional photos field; anything but an object of photos by name counts as damaged, never refuses. */
+export function readBackupPhotos(
+  value: unknown,
+  keyOf: (name: string) => string | undefined,
+  isPhoto: (text: unknown) => boolean,
+): BackupPhotos {
+  const out: BackupPhotos = { photos: {}, damaged: 0 };
+  if (value === undefined || value === null) return out;
+  if (!isObject(value)) return { photos: {}, damaged: 1 };
+  for (const [name, url] of Object.entries(value)) {
+    const key = keyOf(name);
+    if (key === undefined || !isPhoto(url) || key in out.photos) out.damaged++;
+    else out.photos[key] = url as string;
+  }
+  return out;
 }
 
 /** Why a file cannot be imported. */
@@ -39,7 +69,7 @@ export type BackupProblem =
   /** Made by a later version of the app, whose format this one does not know. */
   | { kind: 'laterVersion'; version: number };
 
-export type BackupReading = { ok: true; entries: string[] } | { ok: false; problem: BackupProblem };
+export type BackupReading = { ok: true; entries: string[]; photos: unknown } | { ok: false; problem: BackupProblem };
 
 /** Checked before the file is read, so that a huge file never reaches memory. */
 export function checkBackupSize(bytes: number): BackupProblem | undefined {
@@ -63,7 +93,7 @@ export function readBackup(text: string): BackupReading {
   if (typeof value.exported !== 'string' || Number.isNaN(Date.parse(value.exported))) return notBackup;
   const entries = value.entries;
   if (!Array.isArray(entries) || !entries.every((e) => typeof e === 'string')) return notBackup;
-  return { ok: true, entries: entries as string[] };
+  return { ok: true, entries: entries as string[], photos: value.photos };
 }
 
 /** What an import will do: the texts to append in file order, and how the file's entries were counted. */
@@ -130,6 +160,14 @@ export interface ImportOutcome {
   added: number;
   present: number;
   unreadable: number;
+  /** The file's photos: restored for cats without one, kept where the cat had one, damaged ones skipped. */
+  photos?: PhotoOutcome;
+}
+
+export interface PhotoOutcome {
+  restored: number;
+  kept: number;
+  damaged: number;
 }
 
 /**

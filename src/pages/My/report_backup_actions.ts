@@ -5,6 +5,7 @@ import { files, type SendResult } from '../../platform/files';
 import { backupFileName } from '../../utils/file_names';
 import { isStorageFull, MbtiReportStore } from '../../utils/mbti_report_store';
 import { readBackupFile, UnreadableFile } from '../../utils/backup_reader';
+import { catPhotos } from '../../platform/cat_photos';
 import type { CheckedBackup } from '../../utils/backup_check';
 import {
   BACKUP_MIME_TYPE,
@@ -12,9 +13,44 @@ import {
   checkBackupSize,
   importOutcome,
   planMerge,
+  type BackupPhotos,
   type BackupProblem,
   type ImportOutcome,
+  type PhotoOutcome,
 } from '../../utils/report_backup';
+
+/** Every cat's photo; a photo store that cannot be read gives a backup of the reports alone. */
+async function photosToExport(): Promise<Record<string, string>> {
+  try {
+    return await catPhotos.all();
+  } catch (e) {
+    debugLog(`[ReportBackup] 照片读取失败: ${String(e)}`);
+    return {};
+  }
+}
+
+/**
+ * Restores the file's photos for cats that have none (or only a damaged one); a cat's current photo is kept. A photo
+ * that cannot be kept (a full device) counts with the damaged ones, and the reports stay imported.
+ */
+export async function restorePhotos(file: BackupPhotos): Promise<PhotoOutcome> {
+  const outcome: PhotoOutcome = { restored: 0, kept: 0, damaged: file.damaged };
+  for (const [key, url] of Object.entries(file.photos)) {
+    try {
+      const current = await catPhotos.get(key);
+      if (current.kind === 'photo') {
+        outcome.kept++;
+        continue;
+      }
+      await catPhotos.set(key, url);
+      outcome.restored++;
+    } catch (e) {
+      debugLog(`[ReportBackup] 照片恢复失败: ${String(e)}`);
+      outcome.damaged++;
+    }
+  }
+  return outcome;
+}
 
 export type ExportResult = { ok: true; sent: SendResult; count: number } | { ok: false };
 
@@ -25,7 +61,7 @@ export async function exportReports(
 ): Promise<ExportResult> {
   try {
     const entries = await store.storedTexts();
-    const data = new Blob([backupText(entries, now)], { type: BACKUP_MIME_TYPE });
+    const data = new Blob([backupText(entries, now, await photosToExport())], { type: BACKUP_MIME_TYPE });
     const sent = await files.send({ name: backupFileName(now), mimeType: BACKUP_MIME_TYPE, data, title });
     return { ok: true, sent, count: entries.length };
   } catch (e) {
@@ -90,7 +126,9 @@ export async function importReports(
     onProgress({ phase: 'storing' });
     await pause();
     const appended = await store.appendTexts(plan.toAppend);
-    return { kind: 'done', outcome: importOutcome(plan, appended) };
+    const outcome = importOutcome(plan, appended);
+    if (reading.photos) outcome.photos = await restorePhotos(reading.photos);
+    return { kind: 'done', outcome };
   } catch (e) {
     // The store leaves its list as it was when it cannot write.
     debugLog(`[ReportBackup] 导入失败: ${String(e)}`);

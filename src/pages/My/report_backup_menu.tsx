@@ -8,6 +8,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { tr } from '../../i18n';
+import { catPhotoBook } from '../../utils/cat_photo_book';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import type { BackupProblem, ImportOutcome } from '../../utils/report_backup';
 import { exportReports, importReports, type ImportProgress, type ImportResult } from './report_backup_actions';
@@ -17,7 +18,14 @@ export const PROGRESS_DELAY_MS = 300;
 
 export function importResultText(outcome: ImportOutcome): string {
   const args = [String(outcome.added), String(outcome.present), String(outcome.unreadable)];
-  return outcome.added === 1 ? tr('backup_import_result_one', args) : tr('backup_import_result', args);
+  const reports = outcome.added === 1 ? tr('backup_import_result_one', args) : tr('backup_import_result', args);
+  const p = outcome.photos;
+  // Said only for a file that has photos; a file of reports alone gives the message it always did.
+  if (!p || p.restored + p.kept + p.damaged === 0) return reports;
+  return tr('backup_import_with_photos', [
+    reports,
+    tr('backup_import_photos', [String(p.restored), String(p.kept), String(p.damaged)]),
+  ]);
 }
 
 function problemText(problem: BackupProblem): string {
@@ -128,6 +136,7 @@ export function ReportBackupMenu({ onImported, onStoring }: { onImported: () => 
       },
     });
     update(null);
+    if (result.kind === 'done' && (result.outcome.photos?.restored ?? 0) > 0) catPhotoBook.forget();
     if (result.kind === 'done' && result.outcome.added + result.outcome.unreadable > 0) onImported();
     const message = importMessage(result);
     if (message) rootNavigatorKey.showSnackBar(message);
