@@ -198,5 +198,61 @@ for (const [lang, locale] of [
       await expectUpright(cards(page).nth(0).getByTestId('cat-card-photo').locator('img'));
       await expect(cards(page).nth(1).getByTestId('cat-card-photo')).toHaveCount(0);
     });
+    test('an export and import brings the photo back into a cleared store', async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });
+      });
+      await openMyCats(page);
+      await cards(page).nth(0).click();
+      await choosePicture(page, { name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await sidewaysJpeg() });
+      await page.getByTestId('photo-dialog').getByRole('button', { name: t.cat_photo_save }).click();
+      await expectUpright(catPage(page).getByTestId('cat-page-photo').locator('img'));
+
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('button', { name: t.mine_item_data }).click();
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: t.backup_menu_label }).click();
+      await page.getByRole('menuitem', { name: t.backup_export }).click();
+      const file = await (await downloaded).path();
+      expect(JSON.parse(readFileSync(file, 'utf8')).photos[cat.toLowerCase()]).toMatch(/^data:image\/webp;base64,/);
+
+      // A cleared browser: no reports, no photos, only the consent given again.
+      await page.evaluate(async () => {
+        localStorage.clear();
+        localStorage.setItem('CapacitorStorage.privacy_agreed', 'true');
+        // Emptied rather than deleted: the app holds the database open.
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('tabbyloft-cat-photos');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('photos', 'readwrite');
+            tx.objectStore('photos').clear();
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+      });
+      await page.reload();
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: t.mine_item_data }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: t.backup_menu_label }).click();
+      await page.getByRole('menuitem', { name: t.backup_import }).click();
+      await (await chooser).setFiles(file);
+      const reports = t.backup_import_result.replace('{}', '3').replace('{}', '0').replace('{}', '0');
+      const photos = t.backup_import_photos.replace('{}', '1').replace('{}', '0').replace('{}', '0');
+      await expect(
+        page.getByText(t.backup_import_with_photos.replace('{}', reports).replace('{}', photos)),
+      ).toBeVisible();
+
+      await page.locator('[data-page]').last().getByRole('button', { name: t.a11y_back }).click();
+      await expectUpright(page.getByTestId('profile-photo'));
+      await page.getByRole('button', { name: t.mine_item_my_cats }).click();
+      await expectUpright(cards(page).nth(0).getByTestId('cat-card-photo').locator('img'));
+    });
   });
 }

@@ -17,6 +17,9 @@ export interface PageOpeners {
   openPlaySettings(): void;
   openPlayLog(): void;
   openMusic(): void;
+  openMyCats(): void;
+  /** A cat's page, by its normalised name. */
+  openCat(catKey: string): void;
   /** A game's page, by the game's name in its enumeration. */
   openGame(game: string, render: () => ReactNode): void;
 }
@@ -41,4 +44,6 @@ export const preloadReportManagePage = (): void => openers().preloadReportManage
 export const openPlaySettings = (): void => openers().openPlaySettings();
 export const openPlayLog = (): void => openers().openPlayLog();
 export const openMusic = (): void => openers().openMusic();
+export const openMyCats = (): void => openers().openMyCats();
+export const openCat = (catKey: string): void => openers().openCat(catKey);
 export const openGame: PageOpeners['openGame'] = (game, render) => openers().openGame(game, render);

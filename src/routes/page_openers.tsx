@@ -100,5 +100,7 @@ export const routeOpeners: PageOpeners = {
   openPlaySettings,
   openPlayLog,
   openMusic,
+  openMyCats,
+  openCat,
   openGame,
 };

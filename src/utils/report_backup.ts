@@ -50,7 +50,7 @@ export function readBackupPhotos(
 ): BackupPhotos {
   const out: BackupPhotos = { photos: {}, damaged: 0 };
   if (value === undefined || value === null) return out;
-  if (!isObject(value)) return { photos: {}, damaged: 1 };
+  if (!isJsonObject(value)) return { photos: {}, damaged: 1 };
   for (const [name, url] of Object.entries(value)) {
     const key = keyOf(name);
     if (key === undefined || !isPhoto(url) || key in out.photos) out.damaged++;

@@ -9,7 +9,7 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { photoPicker } from '../../platform/photo_picker';
 import { toast } from '../../platform/toast';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import {
   decodePhoto,
   dragOffset,
