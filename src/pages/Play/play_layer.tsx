@@ -411,9 +411,16 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
     session.current = s;
     view.set({ ...view.getSnapshot(), phase: s.phase, catches: s.catches, playedMs: s.playedMs });
     const off = onAppLifecycleChange((state) => s.setVisible(state === 'resumed'));
+    // A page put away without being hidden first (into the back-forward cache, say) is logged as one hidden.
+    const hide = () => s.setVisible(false);
+    const show = () => s.setVisible(document.visibilityState !== 'hidden');
+    window.addEventListener('pagehide', hide);
+    window.addEventListener('pageshow', show);
     const timers = burstTimers.current;
     return () => {
       off();
+      window.removeEventListener('pagehide', hide);
+      window.removeEventListener('pageshow', show);
       s.close();
       for (const t of timers) window.clearTimeout(t);
       timers.clear();

@@ -1,12 +1,19 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { GameType } from '../Games/game_page';
 import {
   appendSession,
   cleanSession,
   decodeSession,
+  gameTitleKey,
+  LOGGED_GAMES,
+  MAX_CATCHES,
+  MAX_SESSION_MS,
   minutesAndSeconds,
   minutesPerDay,
   PLAY_LOG_CAP,
   readStoredPlayLog,
+  rowsOf,
   sessionsOf,
   type PlaySession,
 } from './play_log';
@@ -52,6 +59,28 @@ describe('reading the stored play log', () => {
     expect(decodeSession(e)).toBeUndefined();
   });
 
+  it.each([
+    ['a length of 1e308', { length: 1e308 }],
+    ['a length of a day and a millisecond', { length: MAX_SESSION_MS + 1 }],
+    ['more catches than a session can have', { catches: MAX_CATCHES + 1 }],
+    ['a negative number of catches', { catches: -1 }],
+    ['an infinite number of catches', { catches: Infinity }],
+    ['a start past the last date', { start: 1e308 }],
+  ])('an entry with %s is damaged, not a session', (_name, over) => {
+    expect(decodeSession({ ...session(), ...over })).toBeUndefined();
+  });
+
+  it('a session of a whole day with the most catches is one', () => {
+    const longest = session({ length: MAX_SESSION_MS, catches: MAX_CATCHES });
+    expect(decodeSession(longest)).toEqual(longest);
+  });
+
+  it('lists every entry in its place, newest first, an unreadable one as such', () => {
+    const a = session({ start: 1000 });
+    const b = session({ start: 2000 });
+    expect(rowsOf(readStoredPlayLog([a, { ...a, length: 1e308 }, 'junk', b]))).toEqual([b, undefined, undefined, a]);
+  });
+
   it('a wrong catches count or time-up flag reads as their defaults', () => {
     expect(decodeSession({ game: 'laser', start: 1, length: 2, catches: 'many', timeUp: 'yes' })).toEqual({
       game: 'laser',
@@ -70,6 +99,22 @@ describe('appendSession', () => {
     expect(entries).toHaveLength(PLAY_LOG_CAP);
     expect(decodeSession(entries[0])?.start).toBe(3);
     expect(decodeSession(entries.at(-1))?.start).toBe(PLAY_LOG_CAP + 2);
+  });
+
+  it('a session logged again when it ends goes over its own entry, wherever it stands', () => {
+    const hidden = session({ id: 'w1-1', length: 60_000 });
+    const entries = appendSession(appendSession([session({ start: 5 })], hidden), session({ id: 'w2-1' }));
+    const ended = session({ id: 'w1-1', length: 90_000, catches: 7 });
+    expect(appendSession(entries, ended)).toEqual([entries[0], ended, entries[2]]);
+    // Entries without an id (older ones) are never taken for it.
+    expect(appendSession([session()], session({ id: 'x' }))).toHaveLength(2);
+  });
+
+  it('a session longer than a day, or with more catches than can be, is kept at the most it can be', () => {
+    expect(cleanSession(session({ length: 3 * MAX_SESSION_MS, catches: 1e9 }))).toMatchObject({
+      length: MAX_SESSION_MS,
+      catches: MAX_CATCHES,
+    });
   });
 
   it('a session with absurd numbers is not kept', () => {
@@ -98,6 +143,13 @@ describe('minutesPerDay', () => {
     expect(days.reduce((a, d) => a + d.minutes, 0)).toBe(16);
   });
 
+  it('a day shows at most the whole day, when the sessions of two windows at once add up to more', () => {
+    const now = new Date(2026, 11, 20, 18, 0).getTime();
+    const morning = new Date(2026, 11, 20, 0, 30).getTime();
+    const days = minutesPerDay([session({ start: morning, length: MAX_SESSION_MS }), session({ start: morning })], now);
+    expect(days[6]!.minutes).toBe(24 * 60);
+  });
+
   it('is seven days with nothing played for an empty log', () => {
     expect(minutesPerDay([], Date.now()).map((d) => d.minutes)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
@@ -107,4 +159,23 @@ it('minutesAndSeconds', () => {
   expect(minutesAndSeconds(300_000)).toEqual({ minutes: 5, seconds: 0 });
   expect(minutesAndSeconds(61_999)).toEqual({ minutes: 1, seconds: 1 });
   expect(minutesAndSeconds(-5)).toEqual({ minutes: 0, seconds: 0 });
+});
+
+describe('game titles', () => {
+  const table = (locale: string) =>
+    JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, string>;
+
+  it('every game the app has is a logged game, with a title in both languages', () => {
+    const games = Object.values(GameType).filter((v): v is string => typeof v === 'string');
+    expect([...LOGGED_GAMES].sort()).toEqual([...games].sort());
+    for (const locale of ['en', 'zh'])
+      for (const g of [...LOGGED_GAMES, 'dog']) expect(table(locale)[gameTitleKey(g)], `${locale} ${g}`).toBeTruthy();
+  });
+
+  it.each(['dog', '', 'constructor', '__proto__', 'Mouse', 'cat_target_mouse'])(
+    'an id of no game (%j) is an unknown game',
+    (id) => {
+      expect(gameTitleKey(id)).toBe('play_log_unknown_game');
+    },
+  );
 });

@@ -3,8 +3,26 @@
 // except by the owner's clear), and an entry that cannot be read is skipped for display but kept in place.
 
 export const PLAY_LOG_CAP = 500;
+/** The longest a session can be; one logged as longer is damaged. */
+export const MAX_SESSION_MS = 24 * 3600 * 1000;
+/** The most catches a session can have. */
+export const MAX_CATCHES = 100_000;
+// The last moment a date can stand for.
+const LATEST_TIME = 8.64e15;
+
+/** The games a session can be of, by the ids their pages log. */
+export const LOGGED_GAMES: readonly string[] = ['mouse', 'fish', 'butterfly', 'bee', 'laser', 'rainbow', 'balloon'];
+
+/** The translation key of a logged game's title; an id of no game the app has is an unknown game. */
+export const gameTitleKey = (game: string): string =>
+  LOGGED_GAMES.includes(game) ? `cat_target_${game}` : 'play_log_unknown_game';
 
 export interface PlaySession {
+  /**
+   * Tells the entries of one session apart from every other: a session logged when its page was hidden is logged
+   * again, over the same entry, when it ends. Older entries have none.
+   */
+  readonly id?: string;
   /** The game's id ("mouse", "fish", ...). */
   readonly game: string;
   /** Wall-clock start, milliseconds since the epoch (only used to place the session on a day). */
@@ -33,45 +51,63 @@ export function readStoredPlayLog(stored: unknown): StoredPlayLog {
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
-/** One session from a stored element, or undefined when it is not one. */
+const within = (v: unknown, most: number): v is number => isCount(v) && v <= most;
+
+/**
+ * One session from a stored element, or undefined when it is not one: a start that is no date, or a length or a
+ * number of catches that no session can have, is damage. An entry without catches is from before they were counted.
+ */
 export function decodeSession(e: unknown): PlaySession | undefined {
   if (typeof e !== 'object' || e === null || Array.isArray(e)) return undefined;
   const o = e as Record<string, unknown>;
   if (typeof o.game !== 'string' || o.game === '') return undefined;
-  if (!isCount(o.start) || !isCount(o.length)) return undefined;
+  if (!within(o.start, LATEST_TIME) || !within(o.length, MAX_SESSION_MS)) return undefined;
+  if (typeof o.catches === 'number' && !within(o.catches, MAX_CATCHES)) return undefined;
   return {
+    ...(typeof o.id === 'string' ? { id: o.id } : {}),
     game: o.game,
     start: o.start,
     length: o.length,
-    catches: isCount(o.catches) ? Math.trunc(o.catches) : 0,
+    catches: typeof o.catches === 'number' ? Math.trunc(o.catches) : 0,
     timeUp: o.timeUp === true,
   };
 }
 
 /** The readable sessions, newest first. */
 export function sessionsOf(log: StoredPlayLog): PlaySession[] {
-  const out: PlaySession[] = [];
-  for (const e of log.entries) {
-    const s = decodeSession(e);
-    if (s) out.push(s);
-  }
-  return out.reverse();
+  return rowsOf(log).filter((s): s is PlaySession => s !== undefined);
 }
 
-/** The list with `session` appended, the oldest elements dropped beyond the cap. */
+/** Every stored entry, newest first: its session, or undefined for one that cannot be read (and stays stored). */
+export function rowsOf(log: StoredPlayLog): (PlaySession | undefined)[] {
+  return log.entries.map(decodeSession).reverse();
+}
+
+/**
+ * The list with `session` in it: over the entry of the same session when there is one (logged when its page was
+ * hidden), else appended, the oldest elements dropped beyond the cap.
+ */
 export function appendSession(entries: readonly unknown[], session: PlaySession, cap = PLAY_LOG_CAP): unknown[] {
+  const at = session.id === undefined ? -1 : entries.findIndex((e) => entryId(e) === session.id);
+  if (at >= 0) return entries.map((e, i) => (i === at ? { ...session } : e));
   const next = [...entries, { ...session }];
   return next.length > cap ? next.slice(next.length - cap) : next;
 }
 
-/** A session worth keeping: finite, non-negative numbers, clamped to whole milliseconds. */
+const entryId = (e: unknown): unknown => (typeof e === 'object' && e !== null ? (e as { id?: unknown }).id : undefined);
+
+/**
+ * A session worth keeping: finite, non-negative numbers, in whole milliseconds, and no more than a session can be (a
+ * page left open for days counts a day).
+ */
 export function cleanSession(s: PlaySession): PlaySession | undefined {
-  if (!isCount(s.start) || !isCount(s.length) || s.game === '') return undefined;
+  if (!within(s.start, LATEST_TIME) || !isCount(s.length) || s.game === '') return undefined;
   return {
+    ...(s.id === undefined ? {} : { id: s.id }),
     game: s.game,
     start: Math.trunc(s.start),
-    length: Math.trunc(s.length),
-    catches: isCount(s.catches) ? Math.trunc(s.catches) : 0,
+    length: Math.min(Math.trunc(s.length), MAX_SESSION_MS),
+    catches: isCount(s.catches) ? Math.min(Math.trunc(s.catches), MAX_CATCHES) : 0,
     timeUp: s.timeUp,
   };
 }
@@ -101,9 +137,11 @@ export function minutesPerDay(sessions: readonly PlaySession[], now: number, day
   for (const s of sessions) {
     const d = startOfLocalDay(s.start);
     const total = totals.get(d);
-    if (total !== undefined) totals.set(d, total + s.length);
+    if (total !== undefined) totals.set(d, total + Math.min(s.length, MAX_SESSION_MS));
   }
-  return starts.map((d) => ({ day: d, minutes: (totals.get(d) ?? 0) / 60_000 }));
+  // Sessions of two windows at once can add up to more than the day holds; a day's bar shows at most the whole day.
+  const dayLength = (d: number) => startOfLocalDay(d + 36 * 3600 * 1000) - d;
+  return starts.map((d) => ({ day: d, minutes: Math.min(totals.get(d) ?? 0, dayLength(d)) / 60_000 }));
 }
 
 /** Whole minutes and seconds of a length in milliseconds, for the end card and the list. */

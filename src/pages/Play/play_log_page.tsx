@@ -12,7 +12,7 @@ import { BackAppBar } from '../../components/back_app_bar';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { currentLocale, tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { minutesAndSeconds, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
+import { gameTitleKey, minutesAndSeconds, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
 import { PlayLogStore, usePlayLog } from './play_log_store';
 import { catchesText } from './play_texts';
 import { Design } from '../../constants/design';
@@ -118,7 +118,8 @@ function confirmClear(): void {
   ));
 }
 
-function sessionLine(s: PlaySession): { primary: string; secondary: string } {
+function sessionLine(s: PlaySession | undefined): { primary: string; secondary?: string } {
+  if (!s) return { primary: tr('play_log_unreadable') };
   const when = new Intl.DateTimeFormat(localeTag(), {
     month: 'short',
     day: 'numeric',
@@ -128,7 +129,7 @@ function sessionLine(s: PlaySession): { primary: string; secondary: string } {
   const { minutes, seconds } = minutesAndSeconds(s.length);
   const parts = [when, tr('play_log_length', [minutes, seconds]), catchesText('play_log_catches', s.catches)];
   if (s.timeUp) parts.push(tr('play_log_time_up'));
-  return { primary: tr(`cat_target_${s.game}`), secondary: parts.join(' · ') };
+  return { primary: tr(gameTitleKey(s.game)), secondary: parts.join(' · ') };
 }
 
 export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) {
@@ -149,21 +150,21 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
           </div>
         )}
         <div style={{ fontWeight: 700, fontSize: 14, padding: '12px 16px 0' }}>{tr('play_log_sessions')}</div>
-        {log.sessions.length === 0 ? (
+        {log.rows.length === 0 ? (
           <div style={{ padding: '12px 16px', color: Design.secondaryText, fontSize: 14 }}>{tr('play_log_empty')}</div>
         ) : (
           <List dense data-testid="play-log-sessions">
-            {log.sessions.slice(0, LIST_LENGTH).map((s, i) => {
+            {log.rows.slice(0, LIST_LENGTH).map((s, i) => {
               const line = sessionLine(s);
               return (
-                <ListItem key={`${s.start}#${i}`}>
+                <ListItem key={`${s?.start ?? 'unreadable'}#${i}`} data-unreadable={s ? undefined : true}>
                   <ListItemText primary={line.primary} secondary={line.secondary} />
                 </ListItem>
               );
             })}
           </List>
         )}
-        {(log.damaged || log.sessions.length > 0) && (
+        {(log.damaged || log.rows.length > 0) && (
           <div style={{ padding: '8px 16px' }}>
             <Button
               variant="outlined"

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences';
+import { WEB_PREFIX } from '../../platform/web_preferences';
+import { FakeBrowser, preferencesOf, settle } from '../../testing/browser_windows';
 import type { PlaySession } from './play_log';
 import { PlayLogStore } from './play_log_store';
 
@@ -58,6 +60,37 @@ describe('PlayLogStore', () => {
     });
     await expect(store.record(session(1))).resolves.toBeUndefined();
     expect(prefs.raw().play_log).toBeUndefined();
+  });
+
+  it('a session logged when its page was hidden and again when it ended is one entry, the last', async () => {
+    const prefs = createMemoryPreferences({ play_log: [session(1)] });
+    const store = new PlayLogStore(prefs);
+    await store.record(session(2, { id: 'a', length: 30_000 }));
+    await store.record(session(3, { id: 'b' }));
+    await store.record(session(2, { id: 'a', length: 50_000, catches: 9 }));
+    expect(JSON.parse(prefs.raw().play_log ?? 'null')).toEqual([
+      session(1),
+      session(2, { id: 'a', length: 50_000, catches: 9 }),
+      session(3, { id: 'b' }),
+    ]);
+  });
+
+  it('two windows logging a session at the same instant both keep theirs, and both clear at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const browser = new FakeBrowser(8);
+      const stores = [browser.open(), browser.open()].map((w) => new PlayLogStore(preferencesOf(w)));
+      await Promise.all(stores.map((s) => s.load()));
+      await settle(Promise.all(stores.map((s, i) => s.record(session(i + 1)))));
+      const stored = () => JSON.parse(browser.stored.get(`${WEB_PREFIX}play_log`) ?? 'null') as unknown[];
+      expect(stored()).toEqual(expect.arrayContaining([session(1), session(2)]));
+      expect(stored()).toHaveLength(2);
+      // A clear beside a new session: whichever comes second, the old sessions do not come back.
+      await settle(Promise.all([stores[0]!.clear(), stores[1]!.record(session(3))]));
+      expect(stored().filter((e) => [1, 2].includes((e as PlaySession).start))).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops a session with absurd numbers instead of storing it', async () => {

@@ -6,17 +6,24 @@ import { debugLog } from '../../platform/debug_log';
 import { PREFS } from '../../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { lazyShared, useStore, ValueStore } from '../../utils/store';
-import { appendSession, cleanSession, readStoredPlayLog, sessionsOf, type PlaySession } from './play_log';
+import { appendSession, cleanSession, readStoredPlayLog, rowsOf, type PlaySession } from './play_log';
 
 export interface PlayLogSnapshot {
-  /** Newest first. */
+  /** The readable sessions, newest first. */
   readonly sessions: readonly PlaySession[];
+  /** Every stored entry, newest first; undefined for one that cannot be read. */
+  readonly rows: readonly (PlaySession | undefined)[];
   /** What is stored is not a list: shown as empty, replaced only by a clear. */
   readonly damaged: boolean;
   readonly loaded: boolean;
 }
 
-const initial: PlayLogSnapshot = Object.freeze({ sessions: Object.freeze([]), damaged: false, loaded: false });
+const initial: PlayLogSnapshot = Object.freeze({
+  sessions: Object.freeze([]),
+  rows: Object.freeze([]),
+  damaged: false,
+  loaded: false,
+});
 
 /** The stored value as the pure reader sees it. */
 function stored(v: readonly unknown[] | { readonly unreadable: unknown }) {
@@ -45,7 +52,9 @@ export class PlayLogStore extends ValueStore<PlayLogSnapshot> {
 
   async load(): Promise<void> {
     const log = stored(await this.store.get(PREFS.playLog));
-    this.publish({ sessions: sessionsOf(log), damaged: log.damaged, loaded: true });
+    const rows = rowsOf(log);
+    const sessions = rows.filter((s): s is PlaySession => s !== undefined);
+    this.publish({ sessions, rows, damaged: log.damaged, loaded: true });
   }
 
   /** Appends one session; never throws (a log that cannot be written never stops a game). */
@@ -65,10 +74,13 @@ export class PlayLogStore extends ValueStore<PlayLogSnapshot> {
     await this.load().catch(() => undefined);
   }
 
-  /** The owner's clear: the only write that replaces a log that could not be read. */
+  /**
+   * The owner's clear: the only write that replaces a log that could not be read. A change like the others, so that a
+   * session another window logs at the same moment comes after it rather than bringing the old log back.
+   */
   async clear(): Promise<void> {
-    await this.store.set(PREFS.playLog, []);
-    this.publish({ sessions: [], damaged: false, loaded: true });
+    await this.store.update(PREFS.playLog, () => ({ value: [], result: true }));
+    this.publish({ sessions: [], rows: [], damaged: false, loaded: true });
   }
 
   private publish(next: PlayLogSnapshot): void {

@@ -40,7 +40,14 @@ describe('play time', () => {
     expect(events).toEqual(['windDown', 'ended']);
     expect(c.playedMs).toBe(300_000);
     expect(log).toEqual([
-      { game: 'mouse', start: new Date(2026, 11, 20, 10, 0).getTime(), length: 300_000, catches: 0, timeUp: true },
+      {
+        id: expect.any(String),
+        game: 'mouse',
+        start: new Date(2026, 11, 20, 10, 0).getTime(),
+        length: 300_000,
+        catches: 0,
+        timeUp: true,
+      },
     ]);
     c.close();
     expect(log).toHaveLength(1);
@@ -127,5 +134,87 @@ describe('play time', () => {
     vi.advanceTimersByTime(300);
     c.close();
     expect(log).toEqual([]);
+  });
+});
+
+describe('a page hidden while it plays', () => {
+  const length = (s: PlaySession) => s.length;
+  // Each step: ms of play, then what happens.
+  it.each([
+    {
+      name: 'and the app closed from the background: logged when it was hidden, and the close logs the same',
+      steps: [
+        [30_000, 'hide'],
+        [3_600_000, 'close'],
+      ],
+      logged: [30_000, 30_000],
+    },
+    {
+      name: 'and shown again, then closed: the close logs the whole session over the same entry',
+      steps: [
+        [30_000, 'hide'],
+        [60_000, 'show'],
+        [20_000, 'close'],
+      ],
+      logged: [30_000, 50_000],
+    },
+    {
+      name: 'twice: each time as it stands',
+      steps: [
+        [10_000, 'hide'],
+        [5_000, 'show'],
+        [10_000, 'hide'],
+        [0, 'close'],
+      ],
+      logged: [10_000, 20_000, 20_000],
+    },
+    {
+      name: 'after play time ran out: nothing more',
+      steps: [
+        [10_000, 'hide'],
+        [0, 'close'],
+      ],
+      limitMs: 5_000,
+      logged: [5_000],
+    },
+    {
+      name: 'after a moment only: nothing',
+      steps: [
+        [300, 'hide'],
+        [0, 'close'],
+      ],
+      logged: [],
+    },
+  ] as { name: string; steps: [number, string][]; limitMs?: number; logged: number[] }[])(
+    '$name',
+    ({ steps, limitMs, logged }) => {
+      let n = 0;
+      const { c, log } = make({ limitMs: limitMs ?? 0, newId: () => `s${++n}` });
+      for (const [ms, what] of steps) {
+        vi.advanceTimersByTime(ms);
+        if (what === 'hide') c.setVisible(false);
+        if (what === 'show') c.setVisible(true);
+        if (what === 'close') c.close();
+      }
+      expect(log.map(length)).toEqual(logged);
+      // One session, one id: the log keeps one entry for it.
+      expect(new Set(log.map((s) => s.id))).toEqual(new Set(logged.length ? ['s1'] : []));
+    },
+  );
+
+  it('play again after a hide logs the new session under a new id', () => {
+    let n = 0;
+    const { c, log } = make({ limitMs: 0, newId: () => `s${++n}` });
+    vi.advanceTimersByTime(5_000);
+    c.setVisible(false);
+    c.setVisible(true);
+    c.restart();
+    vi.advanceTimersByTime(2_000);
+    c.close();
+    expect(log.map((s) => [s.id, s.length])).toEqual([
+      ['s1', 5_000],
+      ['s1', 5_000],
+      ['s2', 2_000],
+    ]);
   });
 });

@@ -23,8 +23,16 @@ export interface PlaySessionOptions {
   /** The wind-down is over: the end card shows. */
   onEnded?: () => void;
   onChange?: () => void;
+  /**
+   * Logs a session: once when it ends, and before that each time its page is hidden (the app may be closed from the
+   * background without a word), every time under the session's id, so that the last one stands.
+   */
   record: (s: PlaySession) => void;
+  /** A new session's id; by default a random one. */
+  newId?: () => string;
 }
+
+const randomId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 export class PlaySessionController {
   phase: SessionPhase = 'playing';
@@ -34,6 +42,7 @@ export class PlaySessionController {
 
   private time: VisibleTime;
   private start: number;
+  private id: string;
   private timer: unknown;
   private recorded = false;
   private closed = false;
@@ -43,6 +52,7 @@ export class PlaySessionController {
     this.visible = opts.visible ?? true;
     this.time = new VisibleTime(opts.now, this.visible);
     this.start = opts.wallNow();
+    this.id = (opts.newId ?? randomId)();
     this.schedule();
   }
 
@@ -51,8 +61,11 @@ export class PlaySessionController {
   }
 
   setVisible(visible: boolean): void {
+    const hidden = this.visible && !visible;
     this.visible = visible;
     this.time.setVisible(visible);
+    // Logged as it stands when the page is hidden; the end logs it again over the same entry.
+    if (hidden && !this.closed && !this.recorded) this.log(false, this.time.elapsed());
   }
 
   /** A catch counts only while playing. */
@@ -74,6 +87,7 @@ export class PlaySessionController {
     this.recorded = false;
     this.time = new VisibleTime(this.opts.now, this.visible);
     this.start = this.opts.wallNow();
+    this.id = (this.opts.newId ?? randomId)();
     this.schedule();
     this.opts.onChange?.();
   }
@@ -118,9 +132,13 @@ export class PlaySessionController {
   private recordOnce(timeUp: boolean): void {
     if (this.recorded) return;
     this.recorded = true;
-    const length = timeUp ? this.playedMs : this.time.elapsed();
+    this.log(timeUp, timeUp ? this.playedMs : this.time.elapsed());
+  }
+
+  private log(timeUp: boolean, length: number): void {
     if (length < MIN_LOGGED_MS) return;
-    this.opts.record({ game: this.opts.game, start: this.start, length, catches: this.catches, timeUp });
+    const { game } = this.opts;
+    this.opts.record({ id: this.id, game, start: this.start, length, catches: this.catches, timeUp });
   }
 
   private clear(): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../../platform/preferences';
 import { defaultPlaySettings, PlaySettingsStore } from './play_settings';
 
@@ -61,9 +61,26 @@ describe('the play settings', () => {
       },
     });
     await store.load();
-    await store.set('quietLoudness', 500);
+    expect(await store.set('quietLoudness', 500)).toBe(false);
     expect(store.getSnapshot().quietLoudness).toBe(20);
-    await store.set('pawLock', true);
+    expect(await store.set('pawLock', true)).toBe(false);
     expect(store.getSnapshot().pawLock).toBe(false);
+  });
+
+  it('a write refused before the settings were read shows what is stored, not the default it replaced', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const prefs = createMemoryPreferences({ play_speed: 'fast' });
+    const store = new PlaySettingsStore({
+      ...prefs,
+      set: async () => {
+        throw new Error('disk full');
+      },
+    });
+    expect(store.getSnapshot().speed).toBe('normal');
+    const kept = store.set('speed', 'slow');
+    expect(store.getSnapshot().speed).toBe('slow');
+    expect(await kept).toBe(false);
+    expect(store.getSnapshot().speed).toBe('fast');
+    expect(await new PlaySettingsStore(prefs).set('speed', 'slow')).toBe(true);
   });
 });

@@ -68,16 +68,23 @@ export class PlaySettingsStore implements ExternalStore<PlaySettings> {
     return (this.loading ??= this.reload());
   }
 
-  /** Keeps one setting; the snapshot changes at once and goes back if the platform refuses the write. */
-  async set<K extends keyof PlaySettings>(field: K, value: PlaySettings[K]): Promise<void> {
-    const before = this.getSnapshot()[field];
-    if (keys[field].decode(value) === undefined) return;
+  /**
+   * Keeps one setting; the snapshot changes at once. False when it was not kept: a value the setting does not take,
+   * or a write the platform refused, after which the snapshot shows what is stored.
+   */
+  async set<K extends keyof PlaySettings>(field: K, value: PlaySettings[K]): Promise<boolean> {
+    if (keys[field].decode(value) === undefined) return false;
     this.publish({ ...this.getSnapshot(), [field]: value });
     try {
       await this.store.set(keys[field], value);
+      return true;
     } catch (e) {
       debugLog(`[PlaySettings] 保存失败 ${keys[field].name}: ${e instanceof Error ? e.message : String(e)}`);
-      if (this.getSnapshot()[field] === value) this.publish({ ...this.getSnapshot(), [field]: before });
+      // What is stored may not be what the switch showed before: the tap came before the read, or another window
+      // changed it meanwhile.
+      const stored = (await this.store.get(keys[field] as PrefKey<unknown>)) as PlaySettings[K];
+      if (this.getSnapshot()[field] === value) this.publish({ ...this.getSnapshot(), [field]: stored });
+      return false;
     }
   }
 

@@ -11,6 +11,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { BackAppBar } from '../../components/back_app_bar';
 import { tr } from '../../i18n';
+import { rootNavigatorKey } from '../../routes/root_navigator';
 import { BraveGuide } from './brave_guide';
 import {
   loudnessWord,
@@ -27,7 +28,9 @@ import { Design } from '../../constants/design';
 const accent = Design.accent;
 
 function setSetting<K extends keyof PlaySettings>(field: K, value: PlaySettings[K]): void {
-  void PlaySettingsStore.shared.set(field, value);
+  void PlaySettingsStore.shared.set(field, value).then((kept) => {
+    if (!kept) rootNavigatorKey.showSnackBar(tr('play_setting_not_saved'));
+  });
 }
 
 const switchRowStyle = {
