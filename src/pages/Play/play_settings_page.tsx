@@ -11,7 +11,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { BackAppBar } from '../../components/back_app_bar';
 import { tr } from '../../i18n';
-import { rootNavigatorKey } from '../../routes/root_navigator';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { BraveGuide } from './brave_guide';
 import {
   loudnessWord,
