@@ -82,9 +82,7 @@ test('the first visit fetches each file once, the tabs and a sound included, and
   const { base, close, served } = await host();
   try {
     const log = await visit(page, base);
-    // The owner looks around once the worker has taken the page over (a tab opened while the worker is still
-    // storing the shell, in the second or so that takes here, may fetch its code beside it), as the warm-up runs.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The owner looks around while the worker installs and warms up: every tab, and a sound.
     for (const label of ['Games', 'Cat Type', 'Theatre', 'Mine', 'Sounds']) {
       await tab(page, label).click();
       await page.clock.runFor(500);
@@ -123,7 +121,9 @@ test('with Save-Data on, no song or clip is fetched in the background; a clip pl
     await expect.poll(() => log).toContain('🎵 即将播放音频: newdrink1');
     await expect.poll(() => log, { timeout: 60_000 }).toContain(WARMED);
     expect(songs(served.keys()), 'songs fetched').toEqual([]);
-    // Only the clips the sound board loads for its cells came.
+    // Only the clips the sound board loads for its cells came. (A tap this early, before the sound board's clips
+    // are decoded, plays through a media element, and the clip is fetched once more for decoding: the page's own
+    // doing, before the worker has taken it over; the first test's tap comes later.)
     expect([...served.keys()].filter((p) => p.endsWith('.mp3') && !p.startsWith('/sources/'))).toEqual([]);
     // The lottie files and pictures still came.
     expect([...served.keys()].some((p) => p.startsWith('/assets/lottieFiles/'))).toBe(true);

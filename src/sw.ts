@@ -64,9 +64,9 @@ async function readHint(): Promise<DeviceHint> {
     const hint = r ? ((await r.json()) as Partial<DeviceHint>) : {};
     const known = (list: unknown) =>
       Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && byAddress.has(address(u))) : [];
-    return { drawn: known(hint.drawn), spare: known(hint.spare) };
+    return { drawn: known(hint.drawn), spare: known(hint.spare), loaded: known(hint.loaded) };
   } catch {
-    return { drawn: [], spare: [] };
+    return { drawn: [], spare: [], loaded: [] };
   }
 }
 
@@ -78,7 +78,8 @@ class NotKept extends Error {}
  * file changed on the server since the list was made fails the check and is not kept.
  */
 async function fetchChecked(f: OfflineFile, onlyIfCached = false): Promise<Response> {
-  const url = address(f.url);
+  // The page itself is asked for as the app's address, as the browser did when it opened it.
+  const url = f.url === 'index.html' ? scope : address(f.url);
   const get = async (cache: RequestCache) => {
     const mode: RequestMode = cache === 'only-if-cached' ? 'same-origin' : 'cors';
     const r = await fetch(url, { cache, mode, integrity: f.integrity, credentials: 'same-origin' });
@@ -122,17 +123,42 @@ async function inTurn<T>(items: readonly T[], width: number, work: (item: T) => 
   await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
 }
 
+/** The shell: the app's code, styles, tables and fonts, and the pictures the tab pages draw on this device. */
+async function shellList(): Promise<OfflineFile[]> {
+  const hint = await readHint();
+  return [...shellFiles, ...hint.drawn.map((u) => byAddress.get(address(u))!)];
+}
+
+/**
+ * On the first install the worker keeps only what the page has loaded already (from the HTTP cache, with no fetch),
+ * so that it takes the page over within moments: a tab opened meanwhile would fetch its code beside the worker. The
+ * rest of the shell comes right after, through the worker, each file once. An update, whose page the version before
+ * serves, keeps the whole shell before it waits, copying what has not changed.
+ */
 async function installShell(): Promise<void> {
   const hint = await readHint();
-  const list = [...shellFiles, ...hint.drawn.map((u) => byAddress.get(address(u))!)];
+  const list = await shellList();
   const shell = await caches.open(SHELL);
-  // An update copies what has not changed from the caches of the version before it.
   const others = (await appCaches()).filter((n) => n !== SHELL);
-  await inTurn(list, 6, async (f) => {
+  const first = !others.some((n) => n.startsWith(SHELL_PREFIX));
+  const loaded = new Set(hint.loaded);
+  await inTurn(first ? list.filter((f) => loaded.has(f.url)) : list, 6, async (f) => {
     if (await keptCopy(f, [SHELL])) return;
     const copy = await keptCopy(f, others);
     await shell.put(address(f.url), copy ?? (await fetchChecked(f)));
   });
+}
+
+let completing: Promise<void> | undefined;
+
+/** Fetches what the shell still lacks (after a first install, or one cut off); failures wait for the next start. */
+function completeShell(): Promise<void> {
+  return (completing ??= (async () => {
+    await inTurn(await shellList(), 4, async (f) => {
+      if (await keptCopy(f, [SHELL, FILES])) return;
+      await fetchAndKeep(f).catch(() => undefined);
+    });
+  })().finally(() => (completing = undefined)));
 }
 
 async function activate(): Promise<void> {
@@ -150,6 +176,7 @@ async function activate(): Promise<void> {
     if (!f || !r || r.headers.get(REVISION) !== revisionOf(f)) await kept.delete(request);
   }
   await self.clients.claim();
+  void completeShell();
 }
 
 self.addEventListener('install', (event) => event.waitUntil(installShell()));
@@ -166,7 +193,7 @@ function fetchAndKeep(f: OfflineFile): Promise<Response> {
     pending = (async () => {
       const r = await fetchChecked(f);
       try {
-        await (await caches.open(FILES)).put(url, r.clone());
+        await (await caches.open(fileGroup(f.url) === 'shell' ? SHELL : FILES)).put(url, r.clone());
       } catch (e) {
         // Not kept this time; the file is still answered.
         if (isQuotaError(e)) await dropWarmUp();
@@ -227,6 +254,7 @@ async function dropWarmUp(): Promise<void> {
 
 async function warm(saveData: boolean): Promise<void> {
   if (quotaHit) return;
+  await completeShell();
   const hint = await readHint();
   const order = warmOrder(
     files.filter((f) => fileGroup(f.url) !== 'shell'),

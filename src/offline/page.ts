@@ -3,12 +3,27 @@
 import { debugLog } from '../platform/debug_log';
 import { whenIdle } from '../platform/when_idle';
 import { drawnPictures } from './drawn_pictures';
-import { HINT_CACHE, HINT_PATH, type FromWorker, type ToWorker } from './plan';
+import { HINT_CACHE, HINT_PATH, type DeviceHint, type FromWorker, type ToWorker } from './plan';
+
+/** The app's files this page has loaded so far, as paths under the app's base; the page itself is index.html. */
+function loaded(base: string): string[] {
+  const root = new URL(base, location.href);
+  const paths = ['index.html'];
+  for (const e of performance.getEntriesByType('resource')) {
+    const url = new URL(e.name);
+    if (url.origin === root.origin && url.pathname.startsWith(root.pathname))
+      paths.push(url.pathname.slice(root.pathname.length));
+  }
+  return paths;
+}
 
 /** Leaves the device hint where the worker reads it; a page that cannot write it gets the worker's default. */
 export async function leaveDeviceHint(base: string = import.meta.env.BASE_URL): Promise<void> {
   try {
-    const hint = drawnPictures(window.innerWidth, window.devicePixelRatio || 1);
+    const hint: DeviceHint = {
+      ...drawnPictures(window.innerWidth, window.devicePixelRatio || 1),
+      loaded: loaded(base),
+    };
     const cache = await caches.open(HINT_CACHE);
     await cache.put(
       new URL(base + HINT_PATH, location.href).href,
@@ -41,6 +56,7 @@ export function startWarmUp(): void {
     whenIdle(
       () => {
         const message: ToWorker = { type: 'warm', saveData: saveData() };
+        debugLog(`[Offline] 后台下载开始${message.saveData ? ' (省流量: 不下载歌曲和音效)' : ''}`);
         registration.active?.postMessage(message);
       },
       5000,

@@ -116,6 +116,8 @@ export function encodedPath(path: string): string {
 export interface DeviceHint {
   drawn: string[];
   spare: string[];
+  /** What the page has loaded already, from the network or the HTTP cache. */
+  loaded: string[];
 }
 
 /** Where the page leaves the device hint, in the Cache Storage the worker shares with it. */

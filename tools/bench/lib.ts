@@ -98,6 +98,8 @@ export async function phoneContext(
   browser: Browser,
   prefs: Record<string, unknown> = {},
   options: BrowserContextOptions = {},
+  /** Whether requests to other hosts are refused by routing: routing turns the browser's HTTP cache off. */
+  blockOtherHosts = true,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
@@ -107,7 +109,7 @@ export async function phoneContext(
     locale: 'en-US',
     ...options,
   });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  if (blockOtherHosts) await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   await context.addInitScript((prefs: Record<string, unknown>) => {
     const values: Record<string, unknown> = { privacy_agreed: true, last_check_time: Date.now(), ...prefs };
     for (const [k, v] of Object.entries(values))

@@ -31,8 +31,9 @@ import { generatedReport } from '../../e2e/report_records';
 import { MBTIPersonality } from '../../src/pages/Mbti/model/mbti_types';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=taps,mine runs only those parts: screen (first screen, bytes, idle and taps), mine, offline, lighthouse.
-const parts = ['screen', 'mine', 'offline', 'lighthouse'] as const;
+// BENCH_ONLY=taps,mine runs only those parts: screen (first screen, bytes, idle and taps), mine, visits (the first
+// visit with the service worker until quiet, the second visit's first screen), import, offline, lighthouse.
+const parts = ['screen', 'mine', 'visits', 'import', 'offline', 'lighthouse'] as const;
 const only = new Set((process.env.BENCH_ONLY ?? parts.join(',')).split(',').map((p) => p.trim()));
 for (const p of only)
   if (!(parts as readonly string[]).includes(p))
@@ -561,6 +562,164 @@ async function mineBaselines(browser: Browser, base: string, reports: string[], 
   }
 }
 
+// ---- first and second visit --------------------------------------------------------------------------------------
+
+/** A host of `dir` that counts, per path, the requests it answered and the bytes it sent (gzipped where it gzips). */
+async function countingHost(dir: string) {
+  const served = new Map<string, number>();
+  let bytes = 0;
+  let last = Date.now();
+  const host = await serveStatic(dir, {
+    onRequest: (path, sent) => {
+      served.set(path, (served.get(path) ?? 0) + 1);
+      bytes += sent;
+      last = Date.now();
+    },
+  });
+  return {
+    ...host,
+    served,
+    bytes: () => bytes,
+    requests: () => [...served.values()].reduce((a, n) => a + n, 0),
+    /** Resolves once nothing was asked for in `quietMs` (or after `maxMs`). */
+    quiet: async (quietMs: number, maxMs: number) => {
+      const end = Date.now() + maxMs;
+      while (Date.now() - last < quietMs && Date.now() < end) await new Promise((r) => setTimeout(r, 200));
+    },
+  };
+}
+
+/**
+ * The first visit of a fresh browser until the network is quiet (3 s with no request; for the app, the worker's
+ * background fetches included, which it reports done), then a second visit in the same browser: its first screen.
+ */
+async function visits(browser: Browser, dir: string, target: Target): Promise<void> {
+  const host = await countingHost(dir);
+  // No routing here: it would turn the HTTP cache off, which the worker's install reads what the page loaded from.
+  // The version check's host does not resolve.
+  const context = await phoneContext(browser, {}, { serviceWorkers: 'allow' }, false);
+  try {
+    const { page } = await open(context, host.base, target);
+    const lines: string[] = [];
+    page.on('console', (m) => void lines.push(m.text()));
+    await page.evaluate('window.__bench.firstScreen');
+    let beforeWarm: { requests: number; bytes: number } | undefined;
+    const end = Date.now() + 180_000;
+    while (Date.now() < end) {
+      if (!beforeWarm && lines.some((l) => l.startsWith('[Offline] 后台下载开始')))
+        beforeWarm = { requests: host.requests(), bytes: host.bytes() };
+      if (lines.some((l) => l.startsWith('[Offline] 离线副本'))) break;
+      if (target === 'bare') break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    await host.quiet(3000, 60_000);
+    if (target === 'app' && !lines.some((l) => l === '[Offline] 离线副本已齐'))
+      console.log('(the first visit ended without the whole offline copy)');
+    record('first visit until quiet: requests', target, host.requests());
+    record('first visit until quiet: everything fetched', target, host.bytes() / 1024);
+    if (beforeWarm) {
+      record('first visit before the background fetches: requests', target, beforeWarm.requests);
+      record('first visit before the background fetches: everything fetched', target, beforeWarm.bytes / 1024);
+    }
+    record('first visit: files fetched more than once', target, [...host.served.values()].filter((n) => n > 1).length);
+    await page.close();
+    const again = await open(context, host.base, target);
+    await firstScreen(again.page, target, ', second visit');
+  } finally {
+    await context.close();
+    await host.close();
+  }
+}
+
+// ---- import ----------------------------------------------------------------------------------------------------------
+
+/** A backup file of 1,200 reports, as the app exports it. */
+function backupOf1200(): string {
+  const kinds = MBTIPersonality.values.map((type, i) =>
+    generatedReport({ locale: 'en', questions: i % 2 ? 24 : 12, type: type.name, name: `Cat ${i + 1}` }),
+  );
+  const start = Date.UTC(2024, 0, 1, 9, 0, 0);
+  const entries = Array.from({ length: 1200 }, (_, i) => {
+    const o = JSON.parse(kinds[i % kinds.length].entry) as { date: string };
+    o.date = new Date(start + i * 60_000).toISOString().replace('Z', '000');
+    return JSON.stringify(o);
+  });
+  return JSON.stringify({
+    app: 'tabbyloft',
+    kind: 'reports',
+    version: 1,
+    exported: new Date(start).toISOString(),
+    entries,
+  });
+}
+
+/**
+ * The import of 1,200 reports into an empty store, from the file picked to the result shown: the main thread's
+ * longest task (PerformanceObserver "longtask", 50 ms and over) and the longest wait between two frames. The bare
+ * page's figure is JSON.parse of the same file's text in one task, what reading it on the page costs.
+ */
+async function importing(browser: Browser, base: string, bareBase: string, text: string): Promise<void> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await open(context, base, 'app');
+    await page.evaluate('window.__bench.firstScreen');
+    await page.locator('.MuiBottomNavigation-root button').nth(4).click();
+    await page.getByRole('button', { name: 'Manage reports' }).click();
+    await page.getByRole('button', { name: 'Export or import reports' }).click();
+    await page.evaluate(`(() => {
+      const b = window.__bench;
+      b.tasks = [];
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask' });
+      b.frames = [];
+      const tick = (t) => { b.frames.push(t); if (!b.importDone) requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    })()`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Import reports' }).click();
+    const start = (await page.evaluate('performance.now()')) as number;
+    await (await chooser).setFiles({ name: 'reports.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+    const done = (await page.evaluate(
+      `window.__bench.until(() => [...document.querySelectorAll('[role="alert"]')].some((e) => /reports? added/.test(e.textContent)) && performance.now(), 60000)`,
+    )) as number | null;
+    if (done === null) {
+      console.log('(the import did not finish within a minute)');
+      return;
+    }
+    const [task, frame] = (await page.evaluate(`(() => {
+      const b = window.__bench;
+      b.importDone = true;
+      const tasks = b.tasks.filter(([t, d]) => t + d >= ${start} && t <= ${done}).map(([, d]) => d);
+      const f = b.frames.filter((t) => t >= ${start} && t <= ${done});
+      let most = 0;
+      for (let i = 1; i < f.length; i++) most = Math.max(most, f[i] - f[i - 1]);
+      return [Math.max(0, ...tasks), most];
+    })()`)) as [number, number];
+    record('import of 1,200 reports: the longest task (0 = none of 50 ms)', 'app', task);
+    record('import of 1,200 reports: the longest wait between frames', 'app', frame);
+    record('import of 1,200 reports: file picked to the result shown', 'app', done - start);
+    const stored = (await page.evaluate(
+      `JSON.parse(localStorage.getItem('CapacitorStorage.report_data_list') ?? '[]').length`,
+    )) as number;
+    if (stored !== 1200) console.log(`(after the import ${stored} reports are stored, not 1,200)`);
+  } finally {
+    await context.close();
+  }
+  const bareContext = await phoneContext(browser);
+  try {
+    const { page } = await open(bareContext, bareBase, 'bare');
+    await page.evaluate('window.__bench.firstScreen');
+    const ms = (await page.evaluate(`((text) => {
+      const t0 = performance.now();
+      const v = JSON.parse(text);
+      return v.entries.length > 0 ? performance.now() - t0 : NaN;
+    })(${JSON.stringify(text)})`)) as number;
+    record('import of 1,200 reports: the longest task (0 = none of 50 ms)', 'bare', ms);
+  } finally {
+    await bareContext.close();
+  }
+}
+
 // ---- offline ---------------------------------------------------------------------------------------------------------
 
 async function offlineStart(browser: Browser, base: string): Promise<boolean> {
@@ -692,6 +851,14 @@ try {
   } finally {
     await beside?.close();
   }
+  for (let round = 0; only.has('visits') && round < Math.min(runs, 5); round++) {
+    for (const target of round % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const))
+      await visits(browser, target === 'app' ? built.app : built.bare, target);
+    process.stdout.write(`visits: round ${round + 1} done\n`);
+  }
+  const backup = only.has('import') ? backupOf1200() : '';
+  for (let round = 0; only.has('import') && round < Math.min(runs, 5); round++)
+    await importing(browser, app.base, bare.base, backup);
   for (let round = 0; only.has('offline') && round < Math.min(runs, 5); round++) {
     if (!(await offlineStart(browser, app.base))) break;
     offline = true;
@@ -722,7 +889,8 @@ try {
 
 const units: [RegExp, string, number][] = [
   [/^(JavaScript|everything)/, 'KB', 1],
-  [/^requests/, '', 0],
+  [/everything fetched/, 'KB', 0],
+  [/^requests|: requests$|fetched more than once/, '', 0],
   [/^Lighthouse CLS/, '', 3],
   [/^Lighthouse (first|largest|total|speed)/, 'ms', 0],
   [/^Lighthouse/, '', 0],
