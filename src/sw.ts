@@ -102,9 +102,17 @@ async function fetchChecked(f: OfflineFile, onlyIfCached = false): Promise<Respo
 }
 
 /** A kept copy of `f` from any of the app's caches, if its revision is the list's. */
+// The app's caches, opened once each: a start's every request looks in them.
+const opened = new Map<string, Promise<Cache>>();
+function open(name: string): Promise<Cache> {
+  let cache = opened.get(name);
+  if (!cache) opened.set(name, (cache = caches.open(name)));
+  return cache;
+}
+
 async function keptCopy(f: OfflineFile, names: readonly string[]): Promise<Response | undefined> {
   for (const name of names) {
-    const r = await (await caches.open(name)).match(address(f.url));
+    const r = await (await open(name)).match(address(f.url));
     if (r && (r.headers.get(REVISION) ?? '') === revisionOf(f)) return r;
   }
   return undefined;
@@ -138,7 +146,7 @@ async function shellList(): Promise<OfflineFile[]> {
 async function installShell(): Promise<void> {
   const hint = await readHint();
   const list = await shellList();
-  const shell = await caches.open(SHELL);
+  const shell = await open(SHELL);
   const others = (await appCaches()).filter((n) => n !== SHELL);
   const first = !others.some((n) => n.startsWith(SHELL_PREFIX));
   const loaded = new Set(hint.loaded);
@@ -166,10 +174,11 @@ async function activate(): Promise<void> {
     // Older shells, and the caches of the worker before this one, whose files are all in this worker's list.
     if ((name.startsWith(SHELL_PREFIX) && name !== SHELL) || name.startsWith('workbox-precache')) {
       await caches.delete(name);
+      opened.delete(name);
     }
   }
   // Kept files that the new list changed or dropped go; the background fetches bring the changed ones back.
-  const kept = await caches.open(FILES);
+  const kept = await open(FILES);
   for (const request of await kept.keys()) {
     const f = byAddress.get(request.url);
     const r = f && (await kept.match(request));
@@ -193,7 +202,7 @@ function fetchAndKeep(f: OfflineFile): Promise<Response> {
     pending = (async () => {
       const r = await fetchChecked(f);
       try {
-        await (await caches.open(fileGroup(f.url) === 'shell' ? SHELL : FILES)).put(url, r.clone());
+        await (await open(fileGroup(f.url) === 'shell' ? SHELL : FILES)).put(url, r.clone());
       } catch (e) {
         // Not kept this time; the file is still answered.
         if (isQuotaError(e)) await dropWarmUp();
@@ -206,7 +215,8 @@ function fetchAndKeep(f: OfflineFile): Promise<Response> {
 }
 
 async function answer(f: OfflineFile, request: Request): Promise<Response> {
-  const kept = await keptCopy(f, [SHELL, FILES]);
+  // Where it most likely is first: a picture of the shell is found in the other cache's turn.
+  const kept = await keptCopy(f, fileGroup(f.url) === 'shell' ? [SHELL, FILES] : [FILES, SHELL]);
   if (kept) return kept;
   try {
     return (await fetchAndKeep(f)).clone();
@@ -249,6 +259,7 @@ async function dropWarmUp(): Promise<void> {
   if (quotaHit) return;
   quotaHit = true;
   await caches.delete(FILES);
+  opened.delete(FILES);
   await tell({ type: 'log', text: '[Offline] 存储空间已满: 只保留应用本身, 其余文件不再预先下载' });
 }
 
@@ -282,7 +293,7 @@ async function warm(saveData: boolean): Promise<void> {
     await inTurn(used, 2, async (f) => {
       if (await keptCopy(f, [SHELL, FILES])) return;
       try {
-        await (await caches.open(FILES)).put(address(f.url), await fetchChecked(f, true));
+        await (await open(FILES)).put(address(f.url), await fetchChecked(f, true));
       } catch {
         // Not played yet.
       }

@@ -21,7 +21,7 @@
 // yet running counts from when it runs. So the Web Audio figure includes the output latency that the element's does not.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSideBySide, launchBrowser, percentile, phoneContext, serveStatic } from './lib';
@@ -658,7 +658,8 @@ function backupOf1200(): string {
  * longest task (PerformanceObserver "longtask", 50 ms and over) and the longest wait between two frames. The bare
  * page's figure is JSON.parse of the same file's text in one task, what reading it on the page costs.
  */
-async function importing(browser: Browser, base: string, bareBase: string, text: string): Promise<void> {
+async function importing(browser: Browser, base: string, bareBase: string, file: string): Promise<void> {
+  const text = readFileSync(file, 'utf8');
   const context = await phoneContext(browser);
   try {
     const { page } = await open(context, base, 'app');
@@ -678,7 +679,8 @@ async function importing(browser: Browser, base: string, bareBase: string, text:
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Import reports' }).click();
     const start = (await page.evaluate('performance.now()')) as number;
-    await (await chooser).setFiles({ name: 'reports.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+    // From a file on disk: a file given as bytes is built inside the page by the driver's own script, one long task.
+    await (await chooser).setFiles(file);
     const done = (await page.evaluate(
       `window.__bench.until(() => [...document.querySelectorAll('[role="alert"]')].some((e) => /reports? added/.test(e.textContent)) && performance.now(), 60000)`,
     )) as number | null;
@@ -856,9 +858,15 @@ try {
       await visits(browser, target === 'app' ? built.app : built.bare, target);
     process.stdout.write(`visits: round ${round + 1} done\n`);
   }
-  const backup = only.has('import') ? backupOf1200() : '';
-  for (let round = 0; only.has('import') && round < Math.min(runs, 5); round++)
-    await importing(browser, app.base, bare.base, backup);
+  const backupDir = mkdtempSync(join(tmpdir(), 'tabbyloft-backup-'));
+  const backup = join(backupDir, 'tabbyloft-reports.json');
+  if (only.has('import')) writeFileSync(backup, backupOf1200());
+  try {
+    for (let round = 0; only.has('import') && round < Math.min(runs, 5); round++)
+      await importing(browser, app.base, bare.base, backup);
+  } finally {
+    rmSync(backupDir, { recursive: true, force: true });
+  }
   for (let round = 0; only.has('offline') && round < Math.min(runs, 5); round++) {
     if (!(await offlineStart(browser, app.base))) break;
     offline = true;

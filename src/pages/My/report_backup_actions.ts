@@ -128,6 +128,8 @@ export async function importReports(
     const appended = await store.appendTexts(plan.toAppend);
     const outcome = importOutcome(plan, appended);
     if (reading.photos) outcome.photos = await restorePhotos(reading.photos);
+    // The write is one long step of its own: the list drawn again and the message come in the next task.
+    await pause();
     return { kind: 'done', outcome };
   } catch (e) {
     // The store leaves its list as it was when it cannot write.
