@@ -9,8 +9,11 @@
 // first screen is drawn), what was fetched until then, the main thread's busy time in 5 s of sitting idle, tap to
 // sound (below), the Mine tab and report management with 1,000 stored reports
 // (beside JSON.parse of the same texts, and the deletion beside the browser's own write of the list; both lists flung
-// by touch beside the bare page's 1,000 rows), the start with no network once a service worker is installed, and
-// Lighthouse's mobile performance score (BENCH_LIGHTHOUSE=0 leaves it out).
+// by touch beside the bare page's 1,000 rows), the first visit with the service worker until the network is quiet
+// (requests and bytes as the host sent them, files it sent more than once) and the second visit's first screen, the
+// import of a 1,200-report backup (its longest task; the bare page's figure is JSON.parse of the same file), the start
+// with no network once a service worker is installed, and Lighthouse's mobile performance score (BENCH_LIGHTHOUSE=0
+// leaves it out).
 //
 // Tap to sound runs from the finger's `pointerdown` to the moment the clip is heard starting. For a media element that
 // is its `playing` event (the pipeline has started; the output's own latency comes on top and is not counted). For a
