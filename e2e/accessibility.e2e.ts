@@ -16,6 +16,8 @@ interface Screen {
   open: (page: Page, t: Table) => Promise<string>;
   /** Parts made only as they come near (the report's sections): each is scrolled to and checked in turn. */
   parts?: string[];
+  /** Stored settings the screen is opened with. */
+  prefs?: Record<string, unknown>;
 }
 
 const screens: Screen[] = [
@@ -107,6 +109,16 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'a game, with the paw lock and the catch count',
+    open: async (page, t) => {
+      await tab(page, t.tab_game).click();
+      await page.locator('[data-game="mouse"] button').click();
+      await expect(page.getByTestId('mouse-game')).toBeVisible();
+      return '[data-page="game-mouse"]';
+    },
+    prefs: { play_paw_lock: true, play_catches: true },
+  },
+  {
     name: 'music',
     open: async (page, t) => {
       await tab(page, t.tab_game).click();
@@ -146,7 +158,7 @@ for (const [locale, lang] of [
       test(`${screen.name}: no serious or critical axe finding`, async ({ page }) => {
         const report = generatedReport({ locale: lang, questions: 12, name: 'Mochi' });
         await controlled(page);
-        await openApp(page, { prefs: { report_data_list: [report.entry] } });
+        await openApp(page, { prefs: { report_data_list: [report.entry], ...screen.prefs } });
         const scope = await screen.open(page, t);
         await settled(page);
         expect(await seriousViolations(page, scope)).toEqual([]);
@@ -173,6 +185,8 @@ for (const [locale, lang] of [
 
       await tab(page, t.tab_game).click();
       await expect(named(t.a11y_music)).toBeVisible();
+      // The selected tab says so, beyond its colour.
+      await expect(page.locator('[aria-current="page"]')).toHaveText(t.tab_game);
       // The paw lock's back arrow and its ring, in a game.
       await page.locator('[data-game="mouse"] button').click();
       await expect(page.locator('[data-paw-lock="on"]')).toHaveAccessibleName(t.a11y_back_hold);

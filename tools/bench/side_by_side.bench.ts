@@ -12,8 +12,8 @@
 // by touch beside the bare page's 1,000 rows), the first visit with the service worker until the network is quiet
 // (requests and bytes as the host sent them, files it sent more than once) and the second visit's first screen, the
 // import of a 1,200-report backup (its longest task; the bare page's figure is JSON.parse of the same file), the start
-// with no network once a service worker is installed, and Lighthouse's mobile performance score (BENCH_LIGHTHOUSE=0
-// leaves it out).
+// with no network once a service worker is installed, and Lighthouse's mobile performance, accessibility and
+// best-practices scores, with the audits that cost the app points in the last two (BENCH_LIGHTHOUSE=0 leaves it out).
 //
 // Tap to sound runs from the finger's `pointerdown` to the moment the clip is heard starting. For a media element that
 // is its `playing` event (the pipeline has started; the output's own latency comes on top and is not counted). For a
@@ -772,7 +772,7 @@ async function audit(base: string, out: string, target: Target): Promise<number 
         '--yes',
         lighthouse,
         `${base}/`,
-        '--only-categories=performance',
+        '--only-categories=performance,accessibility,best-practices',
         '--output=json',
         `--output-path=${out}`,
         '--chrome-flags=--headless=new --no-sandbox',
@@ -785,10 +785,26 @@ async function audit(base: string, out: string, target: Target): Promise<number 
   });
   if (code !== 0 || !existsSync(out)) return undefined;
   const report = JSON.parse(readFileSync(out, 'utf8')) as {
-    categories: { performance: { score: number } };
-    audits: Record<string, { numericValue?: number }>;
+    categories: Record<
+      'performance' | 'accessibility' | 'best-practices',
+      { score: number; auditRefs: { id: string; weight: number }[] }
+    >;
+    audits: Record<string, { numericValue?: number; score: number | null; title: string }>;
   };
   for (const [id, name] of lighthouseMetrics) record(name, target, report.audits[id]?.numericValue ?? Number.NaN);
+  for (const [category, name] of [
+    ['accessibility', 'Lighthouse mobile accessibility score (0–100)'],
+    ['best-practices', 'Lighthouse mobile best-practices score (0–100)'],
+  ] as const) {
+    const c = report.categories[category];
+    record(name, target, Math.round(c.score * 100));
+    // What costs points: each weighted audit that did not pass, once per run.
+    const failed = c.auditRefs.filter((r) => r.weight > 0 && (report.audits[r.id]?.score ?? 1) < 1);
+    if (target === 'app' && failed.length > 0)
+      console.log(
+        `Lighthouse ${category} (app): ${failed.map((r) => `${r.id} (${report.audits[r.id]?.title})`).join('; ')}`,
+      );
+  }
   return Math.round(report.categories.performance.score * 100);
 }
 

@@ -136,7 +136,13 @@ const TabItemView = memo(function TabItemView({
 }: TabItemProps & { selected: boolean }) {
   const tap = useTapOnRelease(() => onTap(value));
   return (
-    <button type="button" className={selected ? 'tl-tab tl-tab-selected' : 'tl-tab'} {...tap}>
+    <button
+      type="button"
+      className={selected ? 'tl-tab tl-tab-selected' : 'tl-tab'}
+      // Read out as the current one, not told by its colour alone.
+      aria-current={selected ? 'page' : undefined}
+      {...tap}
+    >
       <img
         src={assetUrl(selected ? tab.active_icon : tab.icon)}
         alt=""

@@ -109,6 +109,7 @@ function CatchBurst({ x, y }: { x: number; y: number }) {
   const rays = Array.from({ length: 8 }, (_, i) => (i * Math.PI) / 4);
   return (
     <svg
+      aria-hidden
       data-testid="catch-burst"
       width={72}
       height={72}
