@@ -243,7 +243,7 @@ for (const [lang, locale] of [
       await page.getByRole('button', { name: t.backup_menu_label }).click();
       await page.getByRole('menuitem', { name: t.backup_import }).click();
       await (await chooser).setFiles(file);
-      const reports = t.backup_import_result.replace('{}', '3').replace('{}', '0').replace('{}', '0');
+      const reports = t.backup_import_added.replace('{}', '3');
       const photos = t.backup_import_photos.replace('{}', '1').replace('{}', '0').replace('{}', '0');
       await expect(
         page.getByText(t.backup_import_with_photos.replace('{}', reports).replace('{}', photos)),

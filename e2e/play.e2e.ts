@@ -104,7 +104,7 @@ test('play time of 5 minutes: the game winds down and the end card tells the tim
   await expect(page.getByTestId('play-end-card')).toHaveCount(0);
   await page.clock.runFor(2200);
   await expect(page.getByTestId('play-end-card')).toBeVisible();
-  await expect(page.getByTestId('play-end-time')).toHaveText('Played for 5 min 0 s');
+  await expect(page.getByTestId('play-end-time')).toHaveText('Played for 5 min');
   expect(await sounding(page, '/assets/musicgame/')).toEqual([]);
   expect(await readPreference(page, 'play_log')).toEqual([
     expect.objectContaining({ game: 'fish', length: 300_000, timeUp: true }),
@@ -266,3 +266,80 @@ for (const locale of ['en', 'zh'] as const) {
     });
   });
 }
+
+for (const locale of ['en', 'zh'] as const) {
+  test.describe(`the play log's catches in ${locale}`, () => {
+    test.use({ locale: locale === 'zh' ? 'zh-CN' : 'en-US' });
+    const t = translations(locale);
+    const catches = (n: number) => t.play_log_catches.replace('{}', String(n));
+
+    test('a session with catches off shows no catch count; a counted one and an old one with catches do', async ({
+      page,
+    }) => {
+      const at = (minutesAgo: number) => Date.now() - minutesAgo * 60_000;
+      await openApp(page, {
+        prefs: {
+          play_log: [
+            // Kept before sessions said whether they counted: nothing caught reads as not counted.
+            { game: 'fish', start: at(50), length: 47_000, catches: 0, timeUp: false },
+            { game: 'bee', start: at(40), length: 65_000, catches: 3, timeUp: false },
+            { game: 'butterfly', start: at(30), length: 300_000, catches: 0, counted: true, timeUp: true },
+          ],
+        },
+      });
+      await tab(page, t.tab_game).click();
+      await page.locator('[data-game="mouse"] button').click();
+      await expect(page.getByTestId('mouse-game')).toBeVisible();
+      await page.clock.runFor(5000);
+      await page.getByRole('button', { name: t.a11y_back }).first().click();
+      await expect(page.getByTestId('mouse-game')).toHaveCount(0);
+      await expect
+        .poll(() => readPreference(page, 'play_log'))
+        .toEqual(expect.arrayContaining([expect.objectContaining({ game: 'mouse', catches: 0, counted: false })]));
+
+      await tab(page, t.tab_profile).click();
+      await page.getByText(t.mine_item_play_log, { exact: true }).click();
+      const rows = page.getByTestId('play-log-sessions').getByRole('listitem');
+      await expect(rows).toHaveCount(4);
+      // Newest first: the mouse just now, then the butterfly, the bee and the fish.
+      const seconds = t.duration_seconds.replace('{}', '5');
+      await expect(rows.nth(0)).toContainText(seconds);
+      for (const n of [0, 1, 2, 3]) {
+        await expect(rows.nth(0)).not.toContainText(catches(n));
+      }
+      await expect(rows.nth(1)).toContainText(catches(0));
+      await expect(rows.nth(1)).toContainText(t.duration_minutes.replace('{}', '5'));
+      await expect(rows.nth(2)).toContainText(catches(3));
+      await expect(rows.nth(3)).not.toContainText(catches(0));
+      await expect(rows.nth(3)).toContainText(t.duration_seconds.replace('{}', '47'));
+    });
+  });
+}
+
+test('the toolkit parts wear the accent and no button is in capitals: a switched-on track, the clear dialog', async ({
+  page,
+}) => {
+  await openApp(page, {
+    prefs: { play_catches: true, play_log: [{ game: 'fish', start: Date.now() - 60_000, length: 47_000 }] },
+  });
+  await tab(page, 'Mine').click();
+  await page.getByText('Play settings', { exact: true }).click();
+  await expect(page.locator('.MuiSwitch-switchBase.Mui-checked')).toHaveCount(1);
+  const colours = await page.evaluate(() => {
+    const checked = document.querySelector('.MuiSwitch-switchBase.Mui-checked')!;
+    const track = checked.parentElement!.querySelector('.MuiSwitch-track')!;
+    return { knob: getComputedStyle(checked).color, track: getComputedStyle(track).backgroundColor };
+  });
+  // #FC7750, the knob opaque and the track under it the same colour.
+  expect(colours).toEqual({ knob: 'rgb(252, 119, 80)', track: 'rgb(252, 119, 80)' });
+
+  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByText('Play log', { exact: true }).click();
+  await page.getByRole('button', { name: 'Clear play log' }).click();
+  const buttons = page.getByRole('dialog').getByRole('button');
+  await expect(buttons).toHaveCount(2);
+  for (const b of await buttons.all()) {
+    expect(await b.evaluate((el) => getComputedStyle(el).textTransform)).toBe('none');
+  }
+  await expect(buttons.first()).toHaveText('Cancel');
+});

@@ -63,6 +63,9 @@ test.describe('share poster', () => {
     for (let i = 0; i < png.data.length; i += 4 * 97) colours.add(png.data.readUInt32BE(i));
     expect(colours.size).toBeGreaterThan(200);
 
+    // Saved by the browser, so the page says so (a share sheet would speak for itself).
+    await expect(page.getByText('Poster saved', { exact: true })).toBeVisible();
+
     // Done: the action is ready again and the page is as it was.
     await expect(share).toBeEnabled();
     await expect(reportPage(page).getByRole('button', { name: 'back' })).toBeVisible();

@@ -59,7 +59,7 @@ test('a backup brings every report back after the storage is cleared, and a seco
   let chooser = page.waitForEvent('filechooser');
   await chooseFromMenu(page, 'Import reports');
   await (await chooser).setFiles(file);
-  await expect(page.getByText('3 reports added, 0 already here, 1 could not be read')).toBeVisible();
+  await expect(page.getByText('3 reports added, 1 could not be read')).toBeVisible();
   await expect(managePage(page).locator('[data-row-title]')).toHaveText(titlesBefore);
   expect(await readPreference(page, 'report_data_list')).toEqual(entries);
 
@@ -71,7 +71,7 @@ test('a backup brings every report back after the storage is cleared, and a seco
   chooser = page.waitForEvent('filechooser');
   await chooseFromMenu(page, 'Import reports');
   await (await chooser).setFiles(file);
-  await expect(page.getByText('0 reports added, 4 already here, 0 could not be read')).toBeVisible();
+  await expect(page.getByText('4 reports already here')).toBeVisible();
   expect(await readPreference(page, 'report_data_list')).toEqual(entries);
 });
 

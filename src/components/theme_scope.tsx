@@ -1,15 +1,28 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { Design } from '../constants/design';
 import { inset } from './safe_area';
 
 // The toolkit's theme, in the chunk of the first view that draws toolkit parts: the first screen draws none, and the
 // theme's code is a good part of the toolkit's weight at start-up.
 
-// The toolkit's default light theme; only its font follows the page's font stack, so that Chinese and English read alike.
+// The toolkit's default light theme with the accent as its primary colour (switches, sliders, focus rings); its font
+// follows the page's font stack, so that Chinese and English read alike, and no button shouts in capitals. A text in
+// the primary colour takes the accent's deep tone, and so does a filled button under white text, so that both read.
 // Every app bar draws its colour under the status bar and starts its content below it (as the main page's own does).
 const theme = createTheme({
-  typography: { fontFamily: 'inherit' },
-  components: { MuiAppBar: { styleOverrides: { root: { paddingTop: inset.top } } } },
+  palette: { primary: { main: Design.accent, dark: Design.accentText, contrastText: '#fff' } },
+  typography: { fontFamily: 'inherit', button: { textTransform: 'none' } },
+  components: {
+    MuiAppBar: { styleOverrides: { root: { paddingTop: inset.top } } },
+    MuiButton: {
+      variants: [
+        { props: { variant: 'text', color: 'primary' }, style: { color: Design.accentText } },
+        { props: { variant: 'outlined', color: 'primary' }, style: { color: Design.accentText } },
+        { props: { variant: 'contained', color: 'primary' }, style: { backgroundColor: Design.accentFillUnderWhite } },
+      ],
+    },
+  },
 });
 
 export function ThemeScope({ children }: { children: ReactNode }) {

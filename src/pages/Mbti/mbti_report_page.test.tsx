@@ -33,6 +33,7 @@ beforeEach(() => {
     app_name_title: 'Tabby',
     'report.title': 'Report',
     poster_share_label: 'Share poster',
+    poster_saved: 'Saved it',
     poster_share_making: 'Making the picture',
     poster_share_failed: 'No picture',
     a11y_back: 'Back',
@@ -195,6 +196,19 @@ describe('share poster action', () => {
     expect(rootNavigatorKey.topPageName).toBe('report');
     expect(screen.getByRole('button', { name: 'Share poster' })).toBeEnabled();
     expect(screen.getByText('Tabby · Report')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['downloaded', true],
+    ['shared', false],
+    ['cancelled', false],
+  ] as const)('a picture %s: the page says it was saved only when the browser saved it (%s)', async (sent, said) => {
+    render(<RootNavigator first={<div>main tabs</div>} />);
+    act(() => openReportPage(generatedReport()));
+    vi.mocked(sharePosterPicture).mockResolvedValueOnce(sent);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share poster' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share poster' })).toBeEnabled());
+    expect(screen.queryByText('Saved it')).toEqual(said ? expect.anything() : null);
   });
 
   it('a page closed while the picture is made shows nothing afterwards', async () => {

@@ -130,7 +130,9 @@ function SharePosterAction({
       // Built already: asking for it again would only draw the whole page again.
       if (!find()) onNeedPoster();
       const poster = await waitForElement(find, job.signal);
-      await sharePosterPicture(poster, data, tr('poster_share_title'), job.signal);
+      const sent = await sharePosterPicture(poster, data, tr('poster_share_title'), job.signal);
+      // A share sheet speaks for itself; a picture saved by the browser would otherwise go unnoticed.
+      if (sent === 'downloaded' && !job.signal.aborted) rootNavigatorKey.showSnackBar(tr('poster_saved'));
     } catch (e) {
       // A page closed meanwhile has nobody to tell.
       if (!job.signal.aborted) {

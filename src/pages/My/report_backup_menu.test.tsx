@@ -93,7 +93,7 @@ describe('report management backup menu', () => {
     expect(await screen.findByRole('dialog')).toHaveTextContent('Reading the backup…');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => finish(backupText([newer], new Date())));
-    expect(await screen.findByText('1 report added, 0 already here, 0 could not be read')).toBeInTheDocument();
+    expect(await screen.findByText('1 report added')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('button', { name: 'Export or import reports' })).toBeEnabled();
   });
@@ -152,7 +152,7 @@ describe('an import while a finger holds a row', () => {
       fake.nextPick = pickedText('b.json', backupText([third], new Date()));
       await choose('Import reports');
       // Shown while the finger is still down.
-      expect(await screen.findByText('1 report added, 0 already here, 0 could not be read')).toBeInTheDocument();
+      expect(await screen.findByText('1 report added')).toBeInTheDocument();
       expect(JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY] ?? 'null')).toEqual([older, newer, third]);
       fireEvent.pointerMove(row, { pointerId: 1, clientX: 300 + dx, clientY: 20 });
       fireEvent.pointerUp(row, { pointerId: 1, clientX: 300 + dx, clientY: 20 });
@@ -165,21 +165,23 @@ describe('an import while a finger holds a row', () => {
 
 describe('importMessage', () => {
   it.each([
-    [
-      'en',
-      { kind: 'done', outcome: { added: 12, present: 3, unreadable: 1 } },
-      '12 reports added, 3 already here, 1 could not be read',
-    ],
-    [
-      'en',
-      { kind: 'done', outcome: { added: 1, present: 0, unreadable: 0 } },
-      '1 report added, 0 already here, 0 could not be read',
-    ],
-    [
-      'zh',
-      { kind: 'done', outcome: { added: 12, present: 3, unreadable: 1 } },
-      '新增 12 份报告，3 份已存在，1 份无法读取',
-    ],
+    ...(
+      [
+        // added, present, unreadable: only the counts that are not zero, the first named one saying "reports"
+        [12, 3, 1, '12 reports added, 3 already here, 1 could not be read', '新增 12 份报告，3 份已存在，1 份无法读取'],
+        [1, 0, 0, '1 report added', '新增 1 份报告'],
+        [3, 0, 1, '3 reports added, 1 could not be read', '新增 3 份报告，1 份无法读取'],
+        [0, 3, 0, '3 reports already here', '3 份报告已存在'],
+        [0, 1, 2, '1 report already here, 2 could not be read', '1 份报告已存在，2 份无法读取'],
+        [0, 0, 1, '1 report could not be read', '1 份报告无法读取'],
+        [0, 0, 4, '4 reports could not be read', '4 份报告无法读取'],
+        [2, 5, 0, '2 reports added, 5 already here', '新增 2 份报告，5 份已存在'],
+        [0, 0, 0, 'The backup holds no reports', '这份备份里没有报告'],
+      ] as const
+    ).flatMap(([added, present, unreadable, en, zh]) => {
+      const result = { kind: 'done', outcome: { added, present, unreadable } } as const;
+      return [['en', result, en] as const, ['zh', result, zh] as const];
+    }),
     ['en', { kind: 'refused', problem: { kind: 'laterVersion', version: 2 } }, /backup version 2\)/],
     ['zh', { kind: 'refused', problem: { kind: 'laterVersion', version: 2 } }, /备份版本 2）/],
     ['en', { kind: 'refused', problem: { kind: 'tooLarge' } }, /over 20 MB/],

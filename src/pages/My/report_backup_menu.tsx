@@ -16,9 +16,31 @@ import { exportReports, importReports, type ImportProgress, type ImportResult } 
 /** Work quicker than this shows no progress dialog at all. */
 export const PROGRESS_DELAY_MS = 300;
 
+const counted = (n: number, one: string, many: string) => (n === 1 ? tr(one) : tr(many, [n]));
+
+/** Only the counts that are not zero, in this order; the first one named says "reports". */
+function reportCountsText({ added, present, unreadable }: ImportOutcome): string {
+  const parts: string[] = [];
+  if (added > 0) parts.push(counted(added, 'backup_import_added_one', 'backup_import_added'));
+  if (present > 0) {
+    parts.push(
+      parts.length > 0
+        ? tr('backup_import_present', [present])
+        : counted(present, 'backup_import_present_alone_one', 'backup_import_present_alone'),
+    );
+  }
+  if (unreadable > 0) {
+    parts.push(
+      parts.length > 0
+        ? tr('backup_import_unreadable', [unreadable])
+        : counted(unreadable, 'backup_import_unreadable_alone_one', 'backup_import_unreadable_alone'),
+    );
+  }
+  return parts.length === 0 ? tr('backup_import_nothing') : parts.join(tr('backup_import_separator'));
+}
+
 export function importResultText(outcome: ImportOutcome): string {
-  const args = [String(outcome.added), String(outcome.present), String(outcome.unreadable)];
-  const reports = outcome.added === 1 ? tr('backup_import_result_one', args) : tr('backup_import_result', args);
+  const reports = reportCountsText(outcome);
   const p = outcome.photos;
   // Said only for a file that has photos; a file of reports alone gives the message it always did.
   if (!p || p.restored + p.kept + p.damaged === 0) return reports;

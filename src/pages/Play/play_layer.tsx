@@ -23,12 +23,11 @@ import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { MusicManager } from '../../service/bgm_manager';
 import { playCatchSound, preloadCatchSounds } from './catch_sound';
 import { PlayLogStore } from './play_log_store';
-import { minutesAndSeconds } from './play_log';
 import { HoldToLeave, isCatch, PAW_LOCK_HOLD_MS, speedFactor, WIND_DOWN_MS, type Box } from './play_rules';
 import { PlaySessionController, type SessionPhase } from './play_session';
 import { usePlaySettings } from './play_settings';
 import { useStore, ValueStore } from '../../utils/store';
-import { catchesText } from './play_texts';
+import { catchesText, durationText } from './play_texts';
 import { Design } from '../../constants/design';
 import { inset, pastInset } from '../../components/safe_area';
 
@@ -234,7 +233,6 @@ function EndCard({
   showCatches: boolean;
   onAgain: () => void;
 }) {
-  const { minutes, seconds } = minutesAndSeconds(playedMs);
   return (
     <div
       style={{
@@ -268,7 +266,7 @@ function EndCard({
           {tr('play_end_title')}
         </div>
         <div data-testid="play-end-time" style={{ fontSize: 16 }}>
-          {tr('play_end_played', [minutes, seconds])}
+          {tr('play_end_played', [durationText(playedMs)])}
         </div>
         {showCatches && (
           <div data-testid="play-end-catches" style={{ fontSize: 16, marginTop: 4 }}>
@@ -391,9 +389,15 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
 
   // The session starts with the page; play time is read once the settings are known.
   const limitMs = settings.playTimeMinutes * 60_000;
+  const countedRef = useRef(false);
+  const counted = settings.catches && catchable;
+  useEffect(() => {
+    countedRef.current = counted;
+  }, [counted]);
   useEffect(() => {
     const s = new PlaySessionController({
       game,
+      counted: () => countedRef.current,
       limitMs,
       now: () => performance.now(),
       wallNow: () => Date.now(),

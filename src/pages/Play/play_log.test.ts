@@ -23,6 +23,7 @@ const session = (over: Partial<PlaySession> = {}): PlaySession => ({
   start: new Date(2026, 11, 20, 9, 0).getTime(),
   length: 120_000,
   catches: 3,
+  counted: true,
   timeUp: false,
   ...over,
 });
@@ -87,8 +88,22 @@ describe('reading the stored play log', () => {
       start: 1,
       length: 2,
       catches: 0,
+      counted: false,
       timeUp: false,
     });
+  });
+
+  it.each([
+    // what is stored, whether the log shows its catches
+    [{ catches: 0 }, false],
+    [{ catches: 4 }, true],
+    [{}, false],
+    [{ catches: 0, counted: true }, true],
+    [{ catches: 2, counted: false }, false],
+    [{ catches: 3, counted: 'yes' }, true],
+    [{ catches: 0, counted: 1 }, false],
+  ])('catches stored as %j are counted: %s', (fields, counted) => {
+    expect(decodeSession({ game: 'mouse', start: 1, length: 2, ...fields })?.counted).toBe(counted);
   });
 });
 

@@ -30,6 +30,8 @@ export interface PlaySession {
   /** Visible play time in milliseconds. */
   readonly length: number;
   readonly catches: number;
+  /** Catches were counted in this session (the setting on, in a game that counts them). */
+  readonly counted: boolean;
   /** Play time ran out (rather than the owner closing the game). */
   readonly timeUp: boolean;
 }
@@ -63,12 +65,15 @@ export function decodeSession(e: unknown): PlaySession | undefined {
   if (typeof o.game !== 'string' || o.game === '') return undefined;
   if (!within(o.start, LATEST_TIME) || !within(o.length, MAX_SESSION_MS)) return undefined;
   if (typeof o.catches === 'number' && !within(o.catches, MAX_CATCHES)) return undefined;
+  const catches = typeof o.catches === 'number' ? Math.trunc(o.catches) : 0;
   return {
     ...(typeof o.id === 'string' ? { id: o.id } : {}),
     game: o.game,
     start: o.start,
     length: o.length,
-    catches: typeof o.catches === 'number' ? Math.trunc(o.catches) : 0,
+    catches,
+    // Sessions kept before the field existed: counted only when something was caught.
+    counted: typeof o.counted === 'boolean' ? o.counted : catches > 0,
     timeUp: o.timeUp === true,
   };
 }
@@ -108,6 +113,7 @@ export function cleanSession(s: PlaySession): PlaySession | undefined {
     start: Math.trunc(s.start),
     length: Math.min(Math.trunc(s.length), MAX_SESSION_MS),
     catches: isCount(s.catches) ? Math.min(Math.trunc(s.catches), MAX_CATCHES) : 0,
+    counted: s.counted === true,
     timeUp: s.timeUp,
   };
 }

@@ -2,19 +2,17 @@
 // beside it for screen readers), then the latest sessions. A log that could not be read shows as empty with a way
 // to clear it; nothing else ever writes over it.
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { BackAppBar } from '../../components/back_app_bar';
+import { Dialog, DialogActions, DialogContent } from '../../components/dialog';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { currentLocale, tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
-import { gameTitleKey, minutesAndSeconds, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
+import { gameTitleKey, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
 import { PlayLogStore, usePlayLog } from './play_log_store';
-import { catchesText } from './play_texts';
+import { catchesText, durationText } from './play_texts';
 import { Design } from '../../constants/design';
 
 const accent = Design.accent;
@@ -126,8 +124,8 @@ function sessionLine(s: PlaySession | undefined): { primary: string; secondary?:
     hour: '2-digit',
     minute: '2-digit',
   }).format(new Date(s.start));
-  const { minutes, seconds } = minutesAndSeconds(s.length);
-  const parts = [when, tr('play_log_length', [minutes, seconds]), catchesText('play_log_catches', s.catches)];
+  const parts = [when, durationText(s.length)];
+  if (s.counted) parts.push(catchesText('play_log_catches', s.catches));
   if (s.timeUp) parts.push(tr('play_log_time_up'));
   return { primary: tr(gameTitleKey(s.game)), secondary: parts.join(' · ') };
 }

@@ -10,6 +10,7 @@ const session = (start: number, over: Partial<PlaySession> = {}): PlaySession =>
   start,
   length: 60_000,
   catches: 2,
+  counted: true,
   timeUp: false,
   ...over,
 });

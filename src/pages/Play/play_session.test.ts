@@ -46,6 +46,7 @@ describe('play time', () => {
         start: new Date(2026, 11, 20, 10, 0).getTime(),
         length: 300_000,
         catches: 0,
+        counted: false,
         timeUp: true,
       },
     ]);
@@ -68,13 +69,13 @@ describe('play time', () => {
   });
 
   it('with play time off never ends by itself, and closing logs the visible time and catches', () => {
-    const { c, log } = make({ limitMs: 0 });
+    const { c, log } = make({ limitMs: 0, counted: () => true });
     c.addCatch();
     c.addCatch();
     vi.advanceTimersByTime(42_000);
     expect(c.phase).toBe('playing');
     c.close();
-    expect(log).toEqual([expect.objectContaining({ length: 42_000, catches: 2, timeUp: false })]);
+    expect(log).toEqual([expect.objectContaining({ length: 42_000, catches: 2, counted: true, timeUp: false })]);
   });
 
   it('a timer that fires late still reports the chosen time, not more', () => {

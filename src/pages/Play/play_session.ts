@@ -10,6 +10,8 @@ export const MIN_LOGGED_MS = 1000;
 
 export interface PlaySessionOptions {
   game: string;
+  /** Whether catches are being counted (asked when the entry is made). */
+  counted?: () => boolean;
   /** Play time in ms; 0 is no limit. */
   limitMs: number;
   /** A monotonic clock in ms. */
@@ -138,7 +140,8 @@ export class PlaySessionController {
   private log(timeUp: boolean, length: number): void {
     if (length < MIN_LOGGED_MS) return;
     const { game } = this.opts;
-    this.opts.record({ id: this.id, game, start: this.start, length, catches: this.catches, timeUp });
+    const counted = this.opts.counted?.() === true;
+    this.opts.record({ id: this.id, game, start: this.start, length, catches: this.catches, counted, timeUp });
   }
 
   private clear(): void {
