@@ -192,3 +192,35 @@ test('a window started while another names its cat leaves that report to it; the
   await expect.poll(names).toEqual(['Mochi', '我家猫']);
   expect(await readPreference(other, 'pending_reports')).toEqual([]);
 });
+
+test('a test left on the cat-name page while the report list cannot be read for 40 s is stored once it can be', async ({
+  page,
+}) => {
+  await controlled(page);
+  await openApp(page);
+  await tab(page, en.tab_mbti).click();
+  await page.getByRole('button', { name: new RegExp(en.mbti_title_basic) }).click();
+  await answerEveryQuestion(page);
+  await page.clock.runFor(2000);
+  await expect(page.getByText(en.cat_name_title)).toBeVisible();
+  await expect
+    .poll(async () => ((await readPreference(page, 'pending_reports')) as unknown[] | undefined)?.length)
+    .toBe(1);
+  // From the reload on, the report list cannot be read for 40 s of page time: longer than the start-up's first try.
+  await page.addInitScript(() => {
+    const until = Date.now() + 40_000;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key === 'CapacitorStorage.report_data_list' && Date.now() < until)
+        throw new DOMException('storage locked', 'InvalidStateError');
+      return getItem.call(this, key);
+    };
+  });
+  await page.reload();
+  await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+  for (let t = 0; t < 90; t++) await page.clock.runFor(1000);
+  await expect.poll(async () => (await stored(page)).length).toBe(1);
+  expect(await readPreference(page, 'pending_reports')).toEqual([]);
+  await tab(page, 'Mine').click();
+  await expect(mineRows(page)).toHaveText(["ESTJ · 我家猫's report"]);
+});

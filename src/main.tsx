@@ -32,16 +32,29 @@ async function main(): Promise<void> {
     requestPersistentStorage();
     // A test finished in a window that then closed (a reload, the system ending the app on the cat-name page) is
     // stored first, so that the warm-up reads the list with it.
-    void import('./utils/pending_reports')
-      .then((m) => m.PendingReports.shared.storeLeftBehind())
-      .then(async (stored) => {
-        if (stored === 0) return;
-        await wholeTable();
-        rootNavigatorKey.showSnackBar(tr('pending_report_saved'));
-      })
-      .catch((e: unknown) => debugLog(`[PendingReports] ${String(e)}`))
-      .finally(() => void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm()));
+    void storeLeftBehind().finally(
+      () => void import('./utils/mbti_report_store').then((m) => m.MbtiReportStore.shared.warm()),
+    );
   });
+}
+
+/** Pauses before the start-up's further tries to store a test left behind, while the storage fails. */
+const LEFT_BEHIND_RETRY_MS = [5000, 15_000, 60_000];
+
+async function storeLeftBehind(attempt = 0): Promise<void> {
+  try {
+    const { PendingReports } = await import('./utils/pending_reports');
+    const pending = PendingReports.shared;
+    const stored = await pending.storeLeftBehind();
+    if (stored > 0) {
+      await wholeTable();
+      rootNavigatorKey.showSnackBar(tr('pending_report_saved'));
+    }
+    const pause = LEFT_BEHIND_RETRY_MS[attempt];
+    if (pending.failed && pause !== undefined) setTimeout(() => void storeLeftBehind(attempt + 1), pause);
+  } catch (e) {
+    debugLog(`[PendingReports] ${String(e)}`);
+  }
 }
 
 void main();

@@ -166,10 +166,11 @@ describe('waiting reports found at start', () => {
 
   it('a key that cannot be read is left alone and logged; nothing is stored', async () => {
     const disk: Record<string, string> = { [PENDING]: JSON.stringify([entry('gone', a)]) };
+    let unlock = false;
     const locked = createPreferenceStore(
       {
         read: async (k) => {
-          if (k === PENDING) throw new Error('locked');
+          if (k === PENDING && !unlock) throw new Error('locked');
           return disk[k] ?? null;
         },
         write: async (k, v) => void (disk[k] = v),
@@ -178,17 +179,26 @@ describe('waiting reports found at start', () => {
       { sleep: async () => undefined },
     );
     const store = new MbtiReportStore(locked);
-    expect(await new PendingReports(locked, store, createFakePresence('w2')).storeLeftBehind()).toBe(0);
+    const pending = new PendingReports(locked, store, createFakePresence('w2'));
+    expect(await pending.storeLeftBehind()).toBe(0);
     expect(JSON.parse(disk[PENDING]!)).toEqual([entry('gone', a)]);
     expect(disk[REPORT_DATA_LIST_KEY]).toBeUndefined();
     expect(log.some((l) => l.includes('[PendingReports] 读取失败'))).toBe(true);
+    // Worth another try, which stores it once the key can be read.
+    expect(pending.failed).toBe(true);
+    unlock = true;
+    expect(await pending.storeLeftBehind()).toBe(1);
+    expect(pending.failed).toBe(false);
+    expect(JSON.parse(disk[PENDING]!)).toEqual([]);
   });
 
   it('a report that cannot be stored now keeps waiting for the next start', async () => {
     prefs = createMemoryPreferences({ [PENDING]: [entry('gone', a)] });
     const refusing = { saveUnlessStored: () => Promise.reject(new Error('full')) };
-    expect(await new PendingReports(prefs, refusing, createFakePresence('w2')).storeLeftBehind()).toBe(0);
+    const pending = new PendingReports(prefs, refusing, createFakePresence('w2'));
+    expect(await pending.storeLeftBehind()).toBe(0);
     expect(raw(PENDING)).toEqual([entry('gone', a)]);
+    expect(pending.failed).toBe(true);
   });
 });
 

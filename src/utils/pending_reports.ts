@@ -59,6 +59,12 @@ export class PendingReports {
   }
 
   private count = 0;
+  private couldNot = false;
+
+  /** Whether the last `storeLeftBehind` left a report waiting that a later try may store (the storage failed). */
+  get failed(): boolean {
+    return this.couldNot;
+  }
   // The report objects this window keeps waiting, by their record: the id, and the write that keeps it.
   private readonly waiting = new WeakMap<ScoredReport, { id: string; kept: Promise<unknown> }>();
 
@@ -111,11 +117,13 @@ export class PendingReports {
    * cannot be read stay under the key and are logged. Gives the number of reports stored anew.
    */
   async storeLeftBehind(): Promise<number> {
+    this.couldNot = false;
     let list: readonly unknown[];
     try {
       list = await this.prefs.read(KEY);
     } catch (e) {
       debugLog(`[PendingReports] 读取失败，保留待存报告: ${String(e)}`);
+      this.couldNot = true;
       return 0;
     }
     if (list.length === 0) return 0;
@@ -137,6 +145,7 @@ export class PendingReports {
         done.push(entry.id);
       } catch (e) {
         debugLog(`[PendingReports] 存储失败，保留待存报告: ${String(e)}`);
+        this.couldNot = true;
       }
     }
     if (done.length > 0) await this.remove(done);
