@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { controlled } from './controlled';
 import { expect, test } from './fixtures';
-import { openApp, PageName, pushedPage, tab, translations } from './helpers';
+import { openApp, PageName, pushedPage, swipeLeft, tab, translations } from './helpers';
 import { generatedReport } from './report_records';
 
 type Rgb = [number, number, number];
@@ -253,6 +253,69 @@ for (const [lang, locale] of [
       await expectUpright(page.getByTestId('profile-photo'));
       await page.getByRole('button', { name: t.mine_item_my_cats }).click();
       await expectUpright(cards(page).nth(0).getByTestId('cat-card-photo').locator('img'));
+    });
+    test('deleting a cat’s last report takes it off My cats but keeps its photo; a damaged photo can be replaced', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });
+      });
+      await openMyCats(page);
+      await cards(page).nth(1).click();
+      await choosePicture(page, { name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await sidewaysJpeg() });
+      await page.getByTestId('photo-dialog').getByRole('button', { name: t.cat_photo_save }).click();
+      await expectUpright(catPage(page).getByTestId('cat-page-photo').locator('img'));
+
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('button', { name: t.mine_item_data }).click();
+      const manage = pushedPage(page, PageName.reportManagement);
+      const row = manage.locator('[data-swipe-phase]').filter({ hasText: mate });
+      await swipeLeft(page, row, 0.8);
+      await page.clock.runFor(600);
+      await expect(manage.locator('[data-row-title]')).toHaveCount(2);
+      await page.goBack();
+      await page.getByRole('button', { name: t.mine_item_my_cats }).click();
+      await expect(cards(page)).toHaveCount(1);
+      // The photo stays, and the backup still carries it.
+      await page.goBack();
+      await page.getByRole('button', { name: t.mine_item_data }).click();
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: t.backup_menu_label }).click();
+      await page.getByRole('menuitem', { name: t.backup_export }).click();
+      const backup = JSON.parse(readFileSync(await (await downloaded).path(), 'utf8')) as { photos: object };
+      expect(Object.keys(backup.photos)).toEqual([mate.toLowerCase()]);
+
+      // A photo kept for the other cat that is no longer a picture: the default avatar, and an offer to replace it.
+      await page.evaluate(
+        (key) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('tabbyloft-cat-photos');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const tx = open.result.transaction('photos', 'readwrite');
+              tx.objectStore('photos').put('data:image/webp;base64,AAAA', key);
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve();
+              };
+            };
+          }),
+        cat.toLowerCase(),
+      );
+      await page.reload();
+      await tab(page, t.tab_profile).click();
+      await expect(page.getByTestId('profile-photo')).toHaveCount(0);
+      await page.getByRole('button', { name: t.mine_item_my_cats }).click();
+      await cards(page).nth(0).click();
+      await expect(catPage(page).getByTestId('cat-photo-damaged')).toContainText(t.cat_photo_damaged);
+      await expect(catPage(page).getByTestId('cat-page-photo')).toHaveCount(0);
+      const chooser = page.waitForEvent('filechooser');
+      await catPage(page).getByRole('button', { name: t.cat_photo_replace }).click();
+      await (await chooser).setFiles({ name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await sidewaysJpeg() });
+      await page.getByTestId('photo-dialog').getByRole('button', { name: t.cat_photo_save }).click();
+      await expectUpright(catPage(page).getByTestId('cat-page-photo').locator('img'));
+      await expect(catPage(page).getByTestId('cat-photo-damaged')).toHaveCount(0);
     });
   });
 }
