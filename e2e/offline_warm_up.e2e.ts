@@ -179,3 +179,31 @@ test('a warm-up cut off by a lost network keeps nothing broken, and completes at
     await close();
   }
 });
+
+test('a full storage keeps the shell and drops the background copies, with one debug line', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const { base, close } = await host();
+  try {
+    // Room for the shell (about 2 MB here) and not for the songs: the browser's own quota, set through the protocol.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: base, quotaSize: 4 * 1024 * 1024 });
+    const log = await visit(page, base);
+    await expect.poll(() => log, { timeout: 60_000 }).toContain(NOT_WARMED);
+    expect(log.filter((l) => l.startsWith('[Offline] 存储空间已满'))).toHaveLength(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const names = await page.evaluate(() => caches.keys());
+    expect(names).not.toContain('tabbyloft-files');
+    const kept = await keptFiles(page);
+    expect(Object.keys(kept)).toEqual(expect.arrayContaining(['/index.html', '/assets/translations/en.json']));
+    // The shell starts the app with no network.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Lap lap lap', exact: true })).toBeVisible();
+  } finally {
+    await close();
+  }
+});

@@ -112,6 +112,8 @@ function open(name: string): Promise<Cache> {
 
 async function keptCopy(f: OfflineFile, names: readonly string[]): Promise<Response | undefined> {
   for (const name of names) {
+    // Dropped for this start: not opened again, which would make it anew.
+    if (name === FILES && quotaHit) continue;
     const r = await (await open(name)).match(address(f.url));
     if (r && (r.headers.get(REVISION) ?? '') === revisionOf(f)) return r;
   }
@@ -201,8 +203,11 @@ function fetchAndKeep(f: OfflineFile): Promise<Response> {
   if (!pending) {
     pending = (async () => {
       const r = await fetchChecked(f);
+      const shell = fileGroup(f.url) === 'shell';
+      // Once the storage was full, this start keeps nothing beside the shell.
+      if (quotaHit && !shell) return r;
       try {
-        await (await open(fileGroup(f.url) === 'shell' ? SHELL : FILES)).put(url, r.clone());
+        await (await open(shell ? SHELL : FILES)).put(url, r.clone());
       } catch (e) {
         // Not kept this time; the file is still answered.
         if (isQuotaError(e)) await dropWarmUp();
@@ -293,7 +298,8 @@ async function warm(saveData: boolean): Promise<void> {
     await inTurn(used, 2, async (f) => {
       if (await keptCopy(f, [SHELL, FILES])) return;
       try {
-        await (await open(FILES)).put(address(f.url), await fetchChecked(f, true));
+        const r = await fetchChecked(f, true);
+        if (!quotaHit) await (await open(FILES)).put(address(f.url), r);
       } catch {
         // Not played yet.
       }
