@@ -100,6 +100,25 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'my cats',
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: t.mine_item_my_cats }).click();
+      await expect(pushedPage(page, PageName.myCats).getByTestId('cat-card')).toHaveCount(1);
+      return `[data-page="${PageName.myCats}"]`;
+    },
+  },
+  {
+    name: "a cat's page",
+    open: async (page, t) => {
+      await tab(page, t.tab_profile).click();
+      await page.getByRole('button', { name: t.mine_item_my_cats }).click();
+      await pushedPage(page, PageName.myCats).getByTestId('cat-card').click();
+      await expect(pushedPage(page, PageName.cat).getByTestId('cat-retest')).toBeVisible();
+      return `[data-page="${PageName.cat}"]`;
+    },
+  },
+  {
     name: 'about',
     open: async (page, t) => {
       await tab(page, t.tab_profile).click();

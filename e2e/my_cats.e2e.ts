@@ -317,5 +317,21 @@ for (const [lang, locale] of [
       await expectUpright(catPage(page).getByTestId('cat-page-photo').locator('img'));
       await expect(catPage(page).getByTestId('cat-photo-damaged')).toHaveCount(0);
     });
+    test('a drag places the picture in the square before it is saved', async ({ page }) => {
+      await openMyCats(page);
+      await cards(page).nth(0).click();
+      await choosePicture(page, { name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await sidewaysJpeg() });
+      const placer = page.getByTestId('photo-placer');
+      const box = (await placer.boundingBox())!;
+      // Upright the picture is twice as tall as wide: dragged up to its end, the square shows its blue lower half.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.8);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y - box.height, { steps: 8 });
+      await page.mouse.up();
+      await page.getByTestId('photo-dialog').getByRole('button', { name: t.cat_photo_save }).click();
+      const [top, bottom] = await topAndBottom(catPage(page).getByTestId('cat-page-photo').locator('img'));
+      expect(near(top, BLUE), `top ${top.join()}`).toBe(true);
+      expect(near(bottom, BLUE), `bottom ${bottom.join()}`).toBe(true);
+    });
   });
 }

@@ -2,7 +2,7 @@
 // card, My cats, its page, its report, the poster) shows the same one and follows a change at once.
 import { catPhotos, type StoredPhoto } from '../platform/cat_photos';
 import { debugLog } from '../platform/debug_log';
-import { isStorageFull } from './mbti_report_store';
+import { isStorageFull } from '../platform/storage_full';
 
 export type PhotoSaveFailure = 'storage_full' | 'save_failed';
 

@@ -69,12 +69,7 @@ function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
   return true;
 }
 
-/** Why a save failed, for the owner's message. */
-export function isStorageFull(e: unknown): boolean {
-  const name = e instanceof Error || (typeof DOMException !== 'undefined' && e instanceof DOMException) ? e.name : '';
-  const text = String(e);
-  return name === 'QuotaExceededError' || /quota|storage is full|no space/i.test(text);
-}
+export { isStorageFull } from '../platform/storage_full';
 
 /** Pauses of the store's own tries while the list cannot be read, in ms; the last one repeats. */
 export const STORE_RETRY_MS = [2000, 4000, 8000, 15000];

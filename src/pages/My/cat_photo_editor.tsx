@@ -20,7 +20,13 @@ import {
 } from '../../utils/cat_photo';
 import { catPhotoBook, PhotoSaveError } from '../../utils/cat_photo_book';
 
-const VIEW = 260;
+/** The square the picture is placed in: 260 across where the screen has room, smaller on a short one (a phone held
+ * sideways), so that the dialog's buttons stay on screen. */
+function viewSide(): number {
+  const w = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const h = typeof window === 'undefined' ? 800 : window.innerHeight;
+  return Math.round(Math.max(120, Math.min(260, w - 96, h - 200)));
+}
 
 const REFUSAL_TEXT = {
   not_picture: 'cat_photo_not_picture',
@@ -44,6 +50,7 @@ function Placer({
   offset: CropOffset;
   onOffset: (o: CropOffset) => void;
 }) {
+  const [view] = useState(viewSide);
   const canvas = useRef<HTMLCanvasElement>(null);
   const drag = useRef<{ x: number; y: number; start: CropOffset } | null>(null);
   useEffect(() => {
@@ -51,16 +58,16 @@ function Placer({
     const g = c?.getContext('2d');
     if (!c || !g) return;
     const ratio = window.devicePixelRatio || 1;
-    c.width = Math.round(VIEW * ratio);
-    c.height = Math.round(VIEW * ratio);
+    c.width = Math.round(view * ratio);
+    c.height = Math.round(view * ratio);
     const side = Math.min(photo.width, photo.height);
     const sx = ((photo.width - side) / 2) * (1 + offset.x);
     const sy = ((photo.height - side) / 2) * (1 + offset.y);
     g.drawImage(photo.image, sx, sy, side, side, 0, 0, c.width, c.height);
-  }, [photo, offset]);
+  }, [photo, offset, view]);
   return (
     <div
-      style={{ position: 'relative', width: VIEW, height: VIEW, margin: '0 auto', touchAction: 'none' }}
+      style={{ position: 'relative', width: view, height: view, margin: '0 auto', touchAction: 'none' }}
       data-testid="photo-placer"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -69,12 +76,12 @@ function Placer({
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d) return;
-        onOffset(dragOffset(d.start, e.clientX - d.x, e.clientY - d.y, photo.width, photo.height, VIEW));
+        onOffset(dragOffset(d.start, e.clientX - d.x, e.clientY - d.y, photo.width, photo.height, view));
       }}
       onPointerUp={() => (drag.current = null)}
       onPointerCancel={() => (drag.current = null)}
     >
-      <canvas ref={canvas} style={{ width: VIEW, height: VIEW, display: 'block', borderRadius: 8 }} />
+      <canvas ref={canvas} style={{ width: view, height: view, display: 'block', borderRadius: 8 }} />
       <div
         aria-hidden
         style={{
