@@ -8,8 +8,8 @@ const capacitorBan = {
   message: 'Import the adapter from src/platform instead.',
 };
 
-// From the bottom up; a module may import from its own layer and any below it. Tests and src/testing stand above
-// them all (a test may set up the whole root).
+// From the bottom up; a module may import from its own layer and any below it. Tests and src/testing (the fakes and
+// fixtures) stand above them all: a test may set up the whole root, and nothing shipped imports a fake.
 const layers = [
   { folders: ['constants', 'i18n', 'settings', 'settings_defaults'] },
   { folders: ['platform'] },
@@ -18,6 +18,7 @@ const layers = [
   { folders: ['pages'] },
   { folders: ['routes', 'offline'] },
   { folders: ['main', 'first_screen_preload', 'sw'] },
+  { folders: ['testing'] },
 ];
 
 const layerRules = layers.slice(0, -1).map(({ folders }, i) => {

@@ -19,15 +19,6 @@ const platformExit: AppExit = {
   },
 };
 
-const slot = swappable(platformExit);
+const slot = swappable(() => platformExit);
 export const appExit: AppExit = { exit: () => slot.current().exit() };
 export const setAppExitImpl = slot.set;
-export function createFakeAppExit(): AppExit & { exits: number } {
-  const fake = {
-    exits: 0,
-    async exit() {
-      fake.exits++;
-    },
-  };
-  return fake;
-}

@@ -22,12 +22,8 @@ const platformInfo: AppInfoSource = {
   },
 };
 
-const slot = swappable(platformInfo);
+const slot = swappable(() => platformInfo);
 
 export const appInfo: AppInfoSource = { get: () => slot.current().get() };
 
 export const setAppInfoImpl = slot.set;
-
-export function createFakeAppInfo(info: Partial<AppInfo> = {}): AppInfoSource {
-  return { get: async () => ({ appName: 'Tabbyloft', versionName: '1.0.0', buildNumber: '1', ...info }) };
-}

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AudioPlayerError,
-  createAudioPlayer,
-  createFakeAudioPlayer,
-  DecodedAudioPlayer,
-  HtmlAudioPlayer,
-} from './audio';
+import { AudioPlayerError, createAudioPlayer, DecodedAudioPlayer, HtmlAudioPlayer } from './audio';
+import { createFakeAudioPlayer } from '../testing/fakes/audio';
 import { emitAppLifecycleForTests } from './app_lifecycle';
 import { ClipBank } from './clip_bank';
 import { itemAt } from '../utils/lists';

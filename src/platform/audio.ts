@@ -1,4 +1,5 @@
 import type { DecodedClips } from './decoded_clips';
+import { swappable } from './swappable';
 
 // One audio player plays one clip at a time; starting a clip replaces the one that is playing. Two players sound at once.
 export interface AudioPlayer {
@@ -279,72 +280,6 @@ function createDecodedAudioPlayer(): AudioPlayer | undefined {
   return new DecodedAudioPlayer(() => import('./clip_bank').then((m) => m.browserClips()), new HtmlAudioPlayer());
 }
 
-export interface FakeAudioPlayer extends AudioPlayer {
-  /** Sources passed to play(), in order. */
-  readonly played: string[];
-  readonly current: string | undefined;
-  readonly looping: boolean;
-  /** The loudness of the clip that plays now, as last set by play() or setVolume(). */
-  readonly volume: number;
-  stops: number;
-  /** Ends the current clip as if it had played to its end. */
-  finish(): void;
-  /** Makes the next play() (or the play of `src`) reject. */
-  fail(src?: string): void;
-  /** Lengths in ms by source, which duration() answers for the current clip; unknown when absent. */
-  readonly lengths: Map<string, number>;
-}
-
-export function createFakeAudioPlayer(): FakeAudioPlayer {
-  const listeners = new Set<() => void>();
-  const failing = new Set<string>();
-  let failNext = false;
-  const fake: FakeAudioPlayer & { current: string | undefined; looping: boolean; volume: number } = {
-    played: [],
-    lengths: new Map(),
-    current: undefined,
-    looping: false,
-    volume: 1,
-    stops: 0,
-    async play(src, volume = 1) {
-      fake.played.push(src);
-      fake.volume = volume;
-      if (failNext || failing.has(src)) {
-        failNext = false;
-        fake.current = undefined;
-        throw new AudioPlayerError(`cannot play ${src}`);
-      }
-      fake.current = src;
-    },
-    async stop() {
-      fake.stops++;
-      fake.current = undefined;
-    },
-    async setLoop(loop) {
-      fake.looping = loop;
-    },
-    setVolume(volume) {
-      fake.volume = volume;
-    },
-    onComplete(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    finish() {
-      if (!fake.looping) fake.current = undefined;
-      for (const l of [...listeners]) l();
-    },
-    fail(src) {
-      if (src) failing.add(src);
-      else failNext = true;
-    },
-    duration() {
-      return fake.current === undefined ? undefined : fake.lengths.get(fake.current);
-    },
-  };
-  return fake;
-}
-
 export interface AudioPlayerOptions {
   /**
    * Its preloaded clips are decoded into memory and started through Web Audio, which starts far sooner than a media
@@ -354,14 +289,14 @@ export interface AudioPlayerOptions {
 }
 
 type Factory = (options: AudioPlayerOptions) => AudioPlayer;
-const defaultFactory: Factory = (o) => (o.decoded && createDecodedAudioPlayer()) || new HtmlAudioPlayer();
-let factory: Factory = defaultFactory;
+const platformFactory: Factory = (o) => (o.decoded && createDecodedAudioPlayer()) || new HtmlAudioPlayer();
+const slot = swappable(() => platformFactory);
 
 export function createAudioPlayer(options: AudioPlayerOptions = {}): AudioPlayer {
-  return factory(options);
+  return slot.current()(options);
 }
 
 /** Tests hand in fakes for players made after this call. */
 export function setAudioPlayerFactory(f: (() => AudioPlayer) | undefined): void {
-  factory = f ?? defaultFactory;
+  slot.set(f && (() => f()));
 }

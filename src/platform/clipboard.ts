@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { swappable, textRecorder } from './swappable';
+import { swappable } from './swappable';
 
 export interface ClipboardService {
   copy(text: string): Promise<void>;
@@ -11,10 +11,6 @@ const platformClipboard: ClipboardService = {
   },
 };
 
-const slot = swappable(platformClipboard);
+const slot = swappable(() => platformClipboard);
 export const clipboard: ClipboardService = { copy: (t) => slot.current().copy(t) };
 export const setClipboardImpl = slot.set;
-export function createFakeClipboard(): ClipboardService & { texts: string[] } {
-  const { texts, record } = textRecorder();
-  return { texts, copy: record };
-}

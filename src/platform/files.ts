@@ -113,34 +113,11 @@ const platformFiles: FileService = {
   pick: pickWithInput,
 };
 
-const slot = swappable(platformFiles);
+const slot = swappable(() => platformFiles);
 export const files: FileService = { send: (f) => slot.current().send(f), pick: (a) => slot.current().pick(a) };
 export const setFilesImpl = slot.set;
 
 /** A picked file made from a text, for tests. */
 export function pickedText(name: string, text: string, size = new TextEncoder().encode(text).length): PickedFile {
   return { name, size, text: async () => text };
-}
-
-export function createFakeFiles(): FileService & {
-  sent: OutgoingFile[];
-  /** What the next `pick` answers; none means the owner cancelled. */
-  nextPick: PickedFile | undefined;
-  /** What the next `send` answers or throws. */
-  nextSend: SendResult | Error;
-} {
-  const fake = {
-    sent: [] as OutgoingFile[],
-    nextPick: undefined as PickedFile | undefined,
-    nextSend: 'downloaded' as SendResult | Error,
-    async send(file: OutgoingFile) {
-      fake.sent.push(file);
-      if (fake.nextSend instanceof Error) throw fake.nextSend;
-      return fake.nextSend;
-    },
-    async pick() {
-      return fake.nextPick;
-    },
-  };
-  return fake;
 }

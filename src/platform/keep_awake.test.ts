@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeKeepAwake, createScreenKeepAwake, createWebWakeLockBackend } from './keep_awake';
+import { createScreenKeepAwake, createWebWakeLockBackend } from './keep_awake';
+import { createFakeKeepAwake } from '../testing/fakes/keep_awake';
 import { itemAt } from '../utils/lists';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

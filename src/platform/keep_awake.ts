@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import { swappable } from './swappable';
 
 // Keeps the screen on while a game is open: a cat's game that dims after thirty seconds is broken. Holders count
 // up and down, so two overlapping pages keep the screen awake until the last one lets go. Failures are swallowed:
@@ -104,33 +105,16 @@ export function createScreenKeepAwake(backend: KeepAwakeBackend): ScreenKeepAwak
   };
 }
 
-let impl: ScreenKeepAwake | undefined;
+const slot = swappable(() => createScreenKeepAwake(platformBackend()));
 
 export const keepAwake: ScreenKeepAwake = {
-  hold: () => (impl ??= createScreenKeepAwake(platformBackend())).hold(),
+  hold: () => slot.current().hold(),
   get held() {
-    return impl?.held ?? false;
+    return slot.current().held;
   },
 };
 
-/** Fake for tests: records what the screen was asked to do. */
-export function createFakeKeepAwake(): KeepAwakeBackend & { awake: boolean; calls: string[] } {
-  const fake = {
-    awake: false,
-    calls: [] as string[],
-    async keepAwake() {
-      fake.awake = true;
-      fake.calls.push('keepAwake');
-    },
-    async allowSleep() {
-      fake.awake = false;
-      fake.calls.push('allowSleep');
-    },
-  };
-  return fake;
-}
-
 /** Tests swap the backend behind `keepAwake`. */
 export function setKeepAwakeBackend(backend: KeepAwakeBackend | undefined): void {
-  impl = backend ? createScreenKeepAwake(backend) : undefined;
+  slot.set(backend && createScreenKeepAwake(backend));
 }

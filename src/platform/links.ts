@@ -47,7 +47,7 @@ const platformLinks: Links = {
   },
 };
 
-const slot = swappable(platformLinks);
+const slot = swappable(() => platformLinks);
 
 export const links: Links = {
   canOpen: (url) => slot.current().canOpen(url),
@@ -55,18 +55,3 @@ export const links: Links = {
 };
 
 export const setLinksImpl = slot.set;
-
-export function createFakeLinks(openable = true): Links & { opened: { url: string; mode: LinkMode }[] } {
-  const opened: { url: string; mode: LinkMode }[] = [];
-  return {
-    opened,
-    async canOpen(url) {
-      return openable && isOpenableAddress(url);
-    },
-    async open(url, mode = 'platformDefault') {
-      if (!isOpenableAddress(url)) return false;
-      opened.push({ url, mode });
-      return true;
-    },
-  };
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { boolKey, choiceKey, intKey, listKey, numberKey, PREFS, stringKey } from './pref_keys';
-import { createMemoryPreferences, createPreferenceStore, entryTexts, type PersistBackend } from './preferences';
+import { createPreferenceStore, entryTexts, type PersistBackend } from './preferences';
+import { createMemoryPreferences } from '../testing/fakes/preferences';
 
 const noWait = { sleep: async () => undefined };
 

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { debugLog } from './debug_log';
 import type { PrefKey } from './pref_keys';
+import { swappable } from './swappable';
 import { browserEnvironment, createWebBackend } from './web_preferences';
 import type { PersistBackend } from './persist_backend';
 
@@ -372,26 +373,8 @@ const platformBackend = (): PersistBackend =>
     ? nativeBackend
     : createWebBackend(browserEnvironment());
 
-/** An in-memory store for tests; `initial` holds typed values as they would be stored. */
-export function createMemoryPreferences(initial: Record<string, unknown> = {}): PreferenceStore & {
-  raw(): Record<string, string>;
-} {
-  const stored: Record<string, string> = {};
-  for (const [k, v] of Object.entries(initial)) stored[k] = JSON.stringify(v);
-  const store = createPreferenceStore({
-    read: async (k) => stored[k] ?? null,
-    write: async (k, raw) => {
-      stored[k] = raw;
-    },
-    remove: async (k) => {
-      delete stored[k];
-    },
-  });
-  return { ...store, raw: () => ({ ...stored }) };
-}
-
-let impl: PreferenceStore | undefined;
-const current = (): PreferenceStore => (impl ??= createPreferenceStore(platformBackend()));
+const slot = swappable(() => createPreferenceStore(platformBackend()));
+const current = (): PreferenceStore => slot.current();
 
 /** The app-wide preference store. */
 export const preferences: PreferenceStore = {
@@ -407,9 +390,7 @@ export const preferences: PreferenceStore = {
 };
 
 /** Tests swap the store behind `preferences`. */
-export function setPreferencesImpl(store: PreferenceStore | undefined): void {
-  impl = store;
-}
+export const setPreferencesImpl = slot.set;
 
 /** Asks the browser not to evict the app's storage under pressure; the native shell's storage is never evicted. */
 export function requestPersistentStorage(): void {

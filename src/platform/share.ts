@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import { swappable, textRecorder } from './swappable';
+import { swappable } from './swappable';
 
 export interface ShareSheet {
   share(text: string): Promise<void>;
@@ -12,10 +12,6 @@ const platformShare: ShareSheet = {
   },
 };
 
-const slot = swappable(platformShare);
+const slot = swappable(() => platformShare);
 export const shareSheet: ShareSheet = { share: (t) => slot.current().share(t) };
 export const setShareImpl = slot.set;
-export function createFakeShare(): ShareSheet & { shared: string[] } {
-  const { texts, record } = textRecorder();
-  return { shared: texts, share: record };
-}

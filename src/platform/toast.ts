@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
-import { swappable, textRecorder } from './swappable';
+import { swappable } from './swappable';
 
 export interface ToastService {
   show(text: string): Promise<void>;
@@ -33,10 +33,6 @@ const platformToast: ToastService = {
   show: (t) => (Capacitor.isNativePlatform() ? nativeToast : webToast).show(t),
 };
 
-const slot = swappable(platformToast);
+const slot = swappable(() => platformToast);
 export const toast: ToastService = { show: (t) => slot.current().show(t) };
 export const setToastImpl = slot.set;
-export function createFakeToast(): ToastService & { shown: string[] } {
-  const { texts, record } = textRecorder();
-  return { shown: texts, show: record };
-}

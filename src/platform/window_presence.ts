@@ -58,9 +58,8 @@ function platformPresence(): WindowPresence {
   };
 }
 
-let platform: WindowPresence | undefined;
-const slot = swappable<WindowPresence | undefined>(undefined);
-const current = (): WindowPresence => slot.current() ?? (platform ??= platformPresence());
+const slot = swappable(platformPresence);
+const current = (): WindowPresence => slot.current();
 
 export const windowPresence: WindowPresence = {
   get id() {
@@ -70,8 +69,3 @@ export const windowPresence: WindowPresence = {
   openWindows: () => current().openWindows(),
 };
 export const setWindowPresenceImpl = slot.set;
-
-/** A window among `open` ones (each id in the set is open; undefined: cannot be told). */
-export function createFakePresence(id: string, open: Set<string> | undefined = new Set([id])): WindowPresence {
-  return { id, announce: async () => undefined, openWindows: async () => open };
-}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudioPlayer, type FakeAudioPlayer } from '../platform/audio';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../testing/fakes/audio';
 import { AudioPlayerService } from './audio_player_service';
 import { itemAt } from '../utils/lists';
 

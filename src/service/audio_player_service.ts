@@ -1,5 +1,6 @@
 import { clampVolume, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
+import { swappable } from '../platform/swappable';
 import { ValueStore, type ExternalStore } from '../utils/store';
 import { quietStartVolume } from './volume_fades';
 
@@ -20,11 +21,11 @@ export interface QuietStart {
 const FADE_STEP_MS = 100;
 
 export class AudioPlayerService implements ExternalStore<string | undefined> {
-  private static instance: AudioPlayerService | undefined;
+  private static readonly shared = swappable(() => AudioPlayerService._internal());
 
   /** The one service of the process, made on first use. */
   static get _instance(): AudioPlayerService {
-    return (AudioPlayerService.instance ??= AudioPlayerService._internal());
+    return AudioPlayerService.shared.current();
   }
 
   static _internal(player: AudioPlayer = createAudioPlayer({ decoded: true })): AudioPlayerService {
@@ -33,7 +34,7 @@ export class AudioPlayerService implements ExternalStore<string | undefined> {
 
   /** Tests start from a fresh service (made again, with the current audio factory, on next use). */
   static resetForTests(): void {
-    AudioPlayerService.instance = undefined;
+    AudioPlayerService.shared.reset();
   }
 
   readonly player: AudioPlayer;

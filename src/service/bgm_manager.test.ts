@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudioPlayer, type FakeAudioPlayer } from '../platform/audio';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../testing/fakes/audio';
 import { PREFS } from '../platform/pref_keys';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../testing/fakes/preferences';
 import { allBGMSongs, MusicManager, SELECTED_BGM_SONG_KEY, type BGMSong } from './bgm_manager';
 
 const byId = (id: string): BGMSong => allBGMSongs.find((s) => s.id === id)!;

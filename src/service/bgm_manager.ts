@@ -1,3 +1,4 @@
+import { swappable } from '../platform/swappable';
 import { AudioPlayerError, createAudioPlayer, type AudioPlayer } from '../platform/audio';
 import { debugLog } from '../platform/debug_log';
 import { fadeOutVolume, WIND_DOWN_MS } from './volume_fades';
@@ -39,10 +40,10 @@ export function bgmSongPath(s: BGMSong): string {
 
 /** Loops one background song for the games and remembers the last one that started. One per program. */
 export class MusicManager {
-  private static _instance: MusicManager | undefined;
+  private static readonly _instance = swappable(() => MusicManager._internal(createAudioPlayer(), preferences));
 
   static get instance(): MusicManager {
-    return (MusicManager._instance ??= MusicManager._internal(createAudioPlayer(), preferences));
+    return MusicManager._instance.current();
   }
 
   private static _internal(player: AudioPlayer, prefs: PreferenceStore): MusicManager {
@@ -55,7 +56,7 @@ export class MusicManager {
   }
 
   static resetForTests(): void {
-    MusicManager._instance = undefined;
+    MusicManager._instance.reset();
   }
 
   private _currentSong: BGMSong | undefined;

@@ -1,8 +1,8 @@
 // The loudness the play settings add to the two players: the quiet start of brave-training clips on the sound
 // board's player and the fade-out of the games' music when play time is up.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudioPlayer, type FakeAudioPlayer } from '../platform/audio';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../testing/fakes/audio';
+import { createMemoryPreferences } from '../testing/fakes/preferences';
 import { AudioPlayerService } from './audio_player_service';
 import { allBGMSongs, MusicManager } from './bgm_manager';
 import { itemAt } from '../utils/lists';

@@ -1,4 +1,5 @@
 // Decides whether today falls within the Chinese New Year festival period (eight days either side, exclusive).
+import { swappable } from '../platform/swappable';
 import { wholeDaysBetween } from './days';
 
 // Chinese New Year (first day of the first lunar month), month 1-12 and day.
@@ -12,10 +13,10 @@ const table: Record<number, [number, number]> = {
 };
 
 export class LuckyBadgeManager {
-  private static _shared: LuckyBadgeManager | undefined;
+  private static readonly _shared = swappable(() => new LuckyBadgeManager());
 
   static get shared(): LuckyBadgeManager {
-    return (LuckyBadgeManager._shared ??= new LuckyBadgeManager());
+    return LuckyBadgeManager._shared.current();
   }
 
   /** Year to local midnight of that year's festival date. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences, createPreferenceStore, setPreferencesImpl } from '../platform/preferences';
+import { createPreferenceStore, setPreferencesImpl } from '../platform/preferences';
+import { createMemoryPreferences } from '../testing/fakes/preferences';
 import { MbtiReportRecord, readStoredReportsAsRecords, TLMBTIReportData } from '../pages/Mbti/model/report_data';
 import { isStorageFull, MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 import { itemAt } from './lists';

@@ -1,4 +1,5 @@
 // Every finished report, kept as one list of JSON texts under a single preference key, oldest first.
+import { swappable } from '../platform/swappable';
 import { debugLog } from '../platform/debug_log';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
@@ -75,11 +76,11 @@ export { isStorageFull } from '../platform/storage_full';
 export const STORE_RETRY_MS = [2000, 4000, 8000, 15000];
 
 export class MbtiReportStore {
-  private static _shared: MbtiReportStore | undefined;
+  private static readonly _shared = swappable(() => new MbtiReportStore());
 
   /** The app's one store, made on first use; it reads the preference store on every call. */
   static get shared(): MbtiReportStore {
-    return (MbtiReportStore._shared ??= new MbtiReportStore());
+    return MbtiReportStore._shared.current();
   }
 
   private version = 0;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../i18n';
-import { createMemoryPreferences, createPreferenceStore } from '../platform/preferences';
-import { createFakePresence } from '../platform/window_presence';
+import { createPreferenceStore } from '../platform/preferences';
+import { createMemoryPreferences } from '../testing/fakes/preferences';
+import { createFakePresence } from '../testing/fakes/window_presence';
 import { CatNameActions } from '../pages/Mbti/cat_name_page';
 import type { TLMBTIReportData } from '../pages/Mbti/model/report_data';
 import { reportData, storedReport } from '../testing/report_fixtures';

@@ -2,6 +2,7 @@
 // stores it (confirm or skip) or the owner drops it (back), so that a reload, or the system ending the app while the
 // owner thinks of a name, loses nothing. A report left waiting by a window that is no longer open is stored at the
 // next start, as skip would store it.
+import { swappable } from '../platform/swappable';
 import { tr } from '../i18n';
 import { debugLog } from '../platform/debug_log';
 import { PREFS } from '../platform/pref_keys';
@@ -52,10 +53,10 @@ function glimpse(v: unknown): string {
 }
 
 export class PendingReports {
-  private static _shared: PendingReports | undefined;
+  private static readonly _shared = swappable(() => new PendingReports());
 
   static get shared(): PendingReports {
-    return (PendingReports._shared ??= new PendingReports());
+    return PendingReports._shared.current();
   }
 
   private count = 0;

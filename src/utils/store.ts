@@ -44,17 +44,6 @@ export class ValueStore<T> implements ExternalStore<T> {
   }
 }
 
-/** One instance, made on first use; tests drop it to start afresh. */
-export function lazyShared<T>(make: () => T): { get(): T; reset(): void } {
-  let one: T | undefined;
-  return {
-    get: () => (one ??= make()),
-    reset: () => {
-      one = undefined;
-    },
-  };
-}
-
 export function useStore<T>(store: ExternalStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAppInfo } from '../platform/app_info';
-import { createFakeLinks } from '../platform/links';
+import { createFakeAppInfo } from '../testing/fakes/app_info';
+import { createFakeLinks } from '../testing/fakes/links';
 import { PREFS } from '../platform/pref_keys';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../testing/fakes/preferences';
 import {
   MAX_ANSWER_BYTES,
   readLimited,

@@ -1,3 +1,4 @@
+import { swappable } from '../platform/swappable';
 import { appInfo, type AppInfoSource } from '../platform/app_info';
 import { debugLog } from '../platform/debug_log';
 import { links, type Links } from '../platform/links';
@@ -102,10 +103,10 @@ export interface VersionUpdateDeps {
 }
 
 export class VersionUpdateManager {
-  private static _instance: VersionUpdateManager | undefined;
+  private static readonly _instance = swappable(() => new VersionUpdateManager());
 
   static get instance(): VersionUpdateManager {
-    return (VersionUpdateManager._instance ??= new VersionUpdateManager());
+    return VersionUpdateManager._instance.current();
   }
 
   private readonly deps: VersionUpdateDeps;

@@ -15,7 +15,7 @@ import {
 } from '../../src/pages/Mbti/model/report_data';
 import { MBTICalculator, MBTIResult } from '../../src/pages/Mbti/service/mbti_calculator';
 import { engineTranslationKeyGroups, type TextKind } from '../../src/pages/Mbti/service/translation_keys';
-import { createMemoryPreferences } from '../../src/platform/preferences';
+import { createMemoryPreferences } from '../../src/testing/fakes/preferences';
 import { PREFS } from '../../src/platform/pref_keys';
 import { MbtiReportStore, REPORT_DATA_LIST_KEY } from '../../src/utils/mbti_report_store';
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createFakeAudioPlayer, setAudioPlayerFactory, type FakeAudioPlayer } from '../../platform/audio';
-import { createMemoryPreferences, setPreferencesImpl } from '../../platform/preferences';
+import { setAudioPlayerFactory } from '../../platform/audio';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../testing/fakes/audio';
+import { setPreferencesImpl } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { MusicManager } from '../../service/bgm_manager';
 import { MusicPage } from './music';
 

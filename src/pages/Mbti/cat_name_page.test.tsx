@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
-import { createMemoryPreferences, setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
+import { setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { PREFS } from '../../platform/pref_keys';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { seededRandom } from '../../utils/random';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
-import { createMemoryPreferences, setPreferencesImpl } from '../../platform/preferences';
+import { setPreferencesImpl } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';
 import { seededRandom } from '../../utils/random';
 import { type Question } from './model/mbti_types';

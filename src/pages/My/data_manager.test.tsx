@@ -1,12 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
-import {
-  createMemoryPreferences,
-  createPreferenceStore,
-  setPreferencesImpl,
-  type PreferenceStore,
-} from '../../platform/preferences';
+import { createPreferenceStore, setPreferencesImpl, type PreferenceStore } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { PREFS } from '../../platform/pref_keys';
 import { PageName } from '../../routes/page_names';
 import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../../routes/root_navigator';

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeFiles, pickedText, setFilesImpl, type PickedFile } from '../../platform/files';
-import { createMemoryPreferences, createPreferenceStore } from '../../platform/preferences';
+import { pickedText, setFilesImpl, type PickedFile } from '../../platform/files';
+import { createFakeFiles } from '../../testing/fakes/files';
+import { createPreferenceStore } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { MbtiReportStore, REPORT_DATA_LIST_KEY } from '../../utils/mbti_report_store';
 import { MAX_BACKUP_BYTES, readBackup } from '../../utils/report_backup';
 import { exportReports, importReports, type ImportProgress } from './report_backup_actions';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { WEB_PREFIX } from '../../platform/web_preferences';
 import { FakeBrowser, preferencesOf, settle } from '../../testing/browser_windows';
 import type { PlaySession } from './play_log';

@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { PREFS } from '../../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { lazyShared, useStore, ValueStore } from '../../utils/store';
+import { swappable } from '../../platform/swappable';
+import { useStore, ValueStore } from '../../utils/store';
 import { appendSession, cleanSession, readStoredPlayLog, rowsOf, type PlaySession } from './play_log';
 
 export interface PlayLogSnapshot {
@@ -32,11 +33,11 @@ function stored(v: readonly unknown[] | { readonly unreadable: unknown }) {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-const shared = lazyShared(() => new PlayLogStore());
+const shared = swappable(() => new PlayLogStore());
 
 export class PlayLogStore extends ValueStore<PlayLogSnapshot> {
   static get shared(): PlayLogStore {
-    return shared.get();
+    return shared.current();
   }
 
   static resetForTests(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { defaultPlaySettings, PlaySettingsStore } from './play_settings';
 
 describe('the play settings', () => {

@@ -6,7 +6,8 @@ import { useEffect } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { PREFS, type PrefKey } from '../../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { lazyShared, useStore, ValueStore, type ExternalStore } from '../../utils/store';
+import { swappable } from '../../platform/swappable';
+import { useStore, ValueStore, type ExternalStore } from '../../utils/store';
 import type { PlaySpeed, PlayTimeMinutes } from './play_rules';
 
 export interface PlaySettings {
@@ -34,11 +35,11 @@ export const defaultPlaySettings: PlaySettings = Object.freeze(
   Object.fromEntries(fields.map((f) => [f, keys[f].fallback])) as unknown as PlaySettings,
 );
 
-const shared = lazyShared(() => new PlaySettingsStore());
+const shared = swappable(() => new PlaySettingsStore());
 
 export class PlaySettingsStore implements ExternalStore<PlaySettings> {
   static get shared(): PlaySettingsStore {
-    return shared.get();
+    return shared.current();
   }
 
   static resetForTests(): void {

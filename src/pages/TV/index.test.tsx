@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
-import { createFakeLinks, setLinksImpl } from '../../platform/links';
+import { setLinksImpl } from '../../platform/links';
+import { createFakeLinks } from '../../testing/fakes/links';
 import { settings } from '../../settings';
 import { TVView } from '.';
 import { resetVideoListForTests, videoList } from './video_list';

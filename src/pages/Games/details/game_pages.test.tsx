@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createFakeAudioPlayer, setAudioPlayerFactory, type FakeAudioPlayer } from '../../../platform/audio';
-import { createFakeKeepAwake, setKeepAwakeBackend } from '../../../platform/keep_awake';
-import { createMemoryPreferences, setPreferencesImpl } from '../../../platform/preferences';
+import { setAudioPlayerFactory } from '../../../platform/audio';
+import { createFakeAudioPlayer, type FakeAudioPlayer } from '../../../testing/fakes/audio';
+import { setKeepAwakeBackend } from '../../../platform/keep_awake';
+import { createFakeKeepAwake } from '../../../testing/fakes/keep_awake';
+import { setPreferencesImpl } from '../../../platform/preferences';
+import { createMemoryPreferences } from '../../../testing/fakes/preferences';
 import { MusicManager } from '../../../service/bgm_manager';
 import { BeeGameDetailsView } from './bee';
 import { FishGameDetailsView } from './fish';
