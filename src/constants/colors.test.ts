@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MBTIDimension, MBTIPersonality } from '../pages/Mbti/model/mbti_types';
 import {
   AppColors,
   colorToCss,
@@ -50,10 +51,22 @@ describe('CSS text', () => {
     expect(colorToCss(AppColors.hexToColor('#0a7d82'), 0.5)).toBe('rgba(10, 125, 130, 0.5)');
   });
 
-  it('has the accent and the dimension colours', () => {
-    expect(colorToCss(AppColors.accent)).toBe('rgba(252, 119, 80, 1)');
-    expect(AppColors.dimensionColors).toEqual({ EI: '#0a7d82', SN: '#00af28', TF: '#e69632', JP: '#7855be' });
-    expect(Object.keys(AppColors.MBTIBubbleColors)).toHaveLength(16);
+  // Against the vocabulary the colours are keyed by: a pair or a type without its colours would draw black.
+  const opaque = (text: string) => /^#?[0-9a-fA-F]{6}$/.test(text);
+
+  it('has an opaque colour and five ball colours for every letter pair of the dimensions', () => {
+    const pairs = MBTIDimension.values.map((d) => d.firstLetter.pair);
+    expect(Object.keys(AppColors.dimensionColors).sort()).toEqual([...pairs].sort());
+    for (const pair of pairs) {
+      expect(opaque(AppColors.dimensionColors[pair]), pair).toBe(true);
+      expect(AppColors.ballColors[pair].filter(opaque), pair).toHaveLength(5);
+    }
+  });
+
+  it('has a triple of bubble colours for every type, and the accent reads as its hex text', () => {
+    expect(Object.keys(AppColors.MBTIBubbleColors).sort()).toEqual(MBTIPersonality.values.map((p) => p.name).sort());
+    for (const triple of Object.values(AppColors.MBTIBubbleColors)) expect(triple.filter(opaque)).toHaveLength(3);
+    expect(colorToCss(AppColors.accent)).toBe(hexToCss(AppColors.accentHex));
   });
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTranslationsForTests } from '../../../i18n';
+import { translationTable } from '../../../testing/translation_tables';
 import { MBTIPersonality } from '../model/mbti_types';
 import { type InnerThoughtItem, KeyValueItem } from '../model/report_data';
 import {
@@ -25,24 +26,9 @@ beforeEach(() => {
   resetAnswerBanks();
 });
 
-const features: Record<string, number> = {
-  INTJ: 10,
-  INTP: 11,
-  ENTJ: 9,
-  ENTP: 10,
-  INFP: 10,
-  ENFP: 8,
-  ISTP: 8,
-  ISFP: 9,
-  ESTP: 8,
-  INFJ: 8,
-  ENFJ: 9,
-  ISFJ: 8,
-  ESFJ: 8,
-  ISTJ: 8,
-  ESTJ: 9,
-  ESFP: 7,
-};
+// How many feature lines each type has, as the shipped table holds them: the bank must offer exactly those.
+const tableFeatures = (t: MBTIPersonality): number =>
+  Object.keys(translationTable('en')).filter((k) => new RegExp(`^mbti_feature_${t.key}_\\d+$`).test(k)).length;
 
 /** The text of an entry that carries its key (while no table is loaded, a text is its key). */
 const firstKey = (e: unknown): string =>
@@ -56,12 +42,7 @@ const banks: [string, () => BankPool<unknown>, (t: MBTIPersonality) => number, (
   ['core', () => MBTIAnswerBubbleCoreBank.corePool, () => 15, (t, n) => `mbti_bubble_${t}_${n}`],
   ['traits', () => MBTIAnswerBubbleTraitsBank.traitsPool, () => 12, (t, n) => `mbti_traits_${t}_${n}`],
   ['quirks', () => MBTIAnswerBubbleQuirksBank.quirksPool, () => 12, (t, n) => `mbti_quirks_${t}_${n}`],
-  [
-    'features',
-    () => MBTIAnswerFeatureBank.featurePool,
-    (t) => features[t.name] ?? 0,
-    (t, n) => `mbti_feature_${t}_${n}`,
-  ],
+  ['features', () => MBTIAnswerFeatureBank.featurePool, tableFeatures, (t, n) => `mbti_feature_${t}_${n}`],
   [
     'behaviors',
     () => MBTIAnswerBehaviorsBank.behaviorsPool,

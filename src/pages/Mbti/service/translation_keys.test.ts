@@ -20,6 +20,7 @@ import { TLMBTIReportData } from '../model/report_data';
 import { resetAnswerBanks } from './answer_banks';
 import { MBTICalculator, MBTIResult } from './mbti_calculator';
 import { engineTranslationKeys } from './translation_keys';
+import { translationTable } from '../../../testing/translation_tables';
 
 beforeEach(() => {
   looked.clear();
@@ -38,8 +39,19 @@ describe('engineTranslationKeys', () => {
     const listed = engineTranslationKeys();
     expect(new Set(listed).size).toBe(listed.length);
     expect([...looked].sort()).toEqual([...listed].sort());
-    expect(listed.length).toBe(3615);
   });
+
+  it.each(['en', 'zh'] as const)(
+    'matches the %s table: every key listed is there, and every numbered key of a type is listed',
+    (locale) => {
+      const table = translationTable(locale);
+      const listed = new Set(engineTranslationKeys());
+      expect([...listed].filter((k) => !(k in table))).toEqual([]);
+      // The pools' entries are numbered per type ("mbti_getalong_esfp_14"): one the engine never asks for is dead text.
+      const numbered = Object.keys(table).filter((k) => /_(?:[ei][sn][tf][jp])_\d+(?:_|$)/.test(k));
+      expect(numbered.filter((k) => !listed.has(k))).toEqual([]);
+    },
+  );
 
   it('never lists the missing get-along entries', () => {
     const keys = new Set(engineTranslationKeys());
