@@ -6,6 +6,7 @@ import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { isPlaceholderAddress, settings } from '../settings';
 import { wholeDaysBetween } from './days';
+import { FixedTexts } from '../i18n/fixed_texts';
 
 // Asks the maker's version service, at most once every five days, whether a newer version exists.
 
@@ -84,10 +85,10 @@ export function readUpdateInfo(body: Record<string, unknown>): UpdateInfo {
     latestVersion: field(body, 'latestVersion', 'string', ''),
     forceUpdate: field(body, 'forceUpdate', 'boolean', false),
     updateUrl: field(body, 'updateUrl', 'string', ''),
-    title: clip(field(body, 'title', 'string', '发现新版本'), TEXT_LIMITS.title),
+    title: clip(field(body, 'title', 'string', FixedTexts.updateTitle), TEXT_LIMITS.title),
     content: clip(field(body, 'content', 'string', ''), TEXT_LIMITS.content),
-    confirmText: clip(field(body, 'confirmText', 'string', '立即更新'), TEXT_LIMITS.button),
-    cancelText: clip(field(body, 'cancelText', 'string', '暂不更新'), TEXT_LIMITS.button),
+    confirmText: clip(field(body, 'confirmText', 'string', FixedTexts.updateConfirm), TEXT_LIMITS.button),
+    cancelText: clip(field(body, 'cancelText', 'string', FixedTexts.updateCancel), TEXT_LIMITS.button),
   };
 }
 

@@ -13,8 +13,9 @@ import { cellWidthFor } from './home_layout';
 import { HomeSection } from './views/home_section';
 import { homeCellCss } from './views/home_cell';
 import { Design } from '../../constants/design';
+import { FixedTexts } from '../../i18n/fixed_texts';
 
-const DISCLAIMER = '提示：宠物语言翻译功能基于声音模拟，仅供娱乐。';
+const DISCLAIMER = FixedTexts.soundBoardDisclaimer;
 
 function useCellWidth(): number {
   return cellWidthFor(useSafeAreaWidth());

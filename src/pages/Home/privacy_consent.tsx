@@ -11,13 +11,14 @@ import { PREFS } from '../../platform/pref_keys';
 import { preferences } from '../../platform/preferences';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { webPage } from '../../settings';
+import { FixedTexts } from '../../i18n/fixed_texts';
 
 export const PRIVACY_AGREED_KEY = PREFS.privacyAgreed.name;
 
 /** The consent dialog's documents: link text, the action text a tap hands on, and the page on the maker's site. */
 export const privacyDocuments = [
-  { link: '《隐私政策》', action: '查看隐私政策', path: '/privacy.html' },
-  { link: '《用户协议》', action: '查看用户协议', path: '/agreement.html' },
+  { link: FixedTexts.privacyPolicyLink, action: FixedTexts.viewPrivacyPolicy, path: '/privacy.html' },
+  { link: FixedTexts.userAgreementLink, action: FixedTexts.viewUserAgreement, path: '/agreement.html' },
 ] as const;
 
 /** Opens the document named by an action text of the dialog; any other text does nothing. */

@@ -6,13 +6,14 @@ import type { AnswerLabel, Question } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
 import { MBTICalculator, type MBTIResult } from './service/mbti_calculator';
 import { Listeners, type ExternalStore } from '../../utils/store';
+import { FixedTexts } from '../../i18n/fixed_texts';
 
 export const moveOnDelayMs = 800;
 export const lastMoveOnDelayMs = 400;
 export const catNameDelayMs = 2000;
 
-export const unansweredCurrentMessage = '请先选择当前答案';
-export const unansweredSomeMessage = '还有题目未回答';
+export const unansweredCurrentMessage = FixedTexts.unansweredCurrent;
+export const unansweredSomeMessage = FixedTexts.unansweredSome;
 
 export interface QuestionnaireHooks {
   showAlert(message: string): void;

@@ -18,15 +18,16 @@ import type { AnswerLabel, Question } from './model/mbti_types';
 import { QuestionnaireController } from './questionnaire_controller';
 import { tr } from '../../i18n';
 import { Design } from '../../constants/design';
+import { FixedTexts } from '../../i18n/fixed_texts';
 
 /** A modal alert titled "提示" with one "确定" button. */
 export function _showAlert(message: string): void {
   rootNavigatorKey.showDialog((close) => (
     <Dialog open onClose={close}>
-      <DialogTitle>提示</DialogTitle>
+      <DialogTitle>{FixedTexts.alertTitle}</DialogTitle>
       <DialogContent>{message}</DialogContent>
       <DialogActions>
-        <Button onClick={close}>确定</Button>
+        <Button onClick={close}>{FixedTexts.alertConfirm}</Button>
       </DialogActions>
     </Dialog>
   ));
@@ -109,7 +110,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
         <div style={{ height: 80 }} />
         <div style={{ margin: '0 20px' }}>
           <div style={{ textAlign: 'center', fontSize: 16 }} data-testid="mbti-counter">
-            {`共 ${total} 题，已完成 ${view.answeredCount} 题`}
+            {FixedTexts.progress(total, view.answeredCount)}
           </div>
           <LinearProgress
             variant="determinate"
@@ -141,8 +142,8 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
             {buildOption(q.options[1], 'B', view.answer === 'B', (l) => controller.selectOption(l))}
             <div style={{ height: 20 }} />
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-              <StepButton label="上一题" onTap={() => controller.previousByHand()} />
-              <StepButton label="下一题" onTap={() => controller.nextByHand()} />
+              <StepButton label={FixedTexts.previousQuestion} onTap={() => controller.previousByHand()} />
+              <StepButton label={FixedTexts.nextQuestion} onTap={() => controller.nextByHand()} />
             </div>
           </div>
         )}

@@ -10,6 +10,7 @@ import { links } from '../../platform/links';
 import { settings, webPage } from '../../settings';
 import { minTouch } from '../../components/hit_slop';
 import { Design } from '../../constants/design';
+import { FixedTexts } from '../../i18n/fixed_texts';
 
 export enum _SectionType {
   text = 'text',
@@ -65,8 +66,8 @@ export function aboutSections({ appName, version, buildNumber }: AboutState): _A
 export function linkTarget(text: string): string | undefined {
   if (text.includes(settings.contactEmail)) return `mailto:${settings.contactEmail}`;
   if (text.includes(settings.webSiteBase)) return settings.webSiteBase;
-  if (text === '查看隐私政策') return webPage('/privacy.html');
-  if (text === '查看用户协议') return webPage('/agreement.html');
+  if (text === FixedTexts.viewPrivacyPolicy) return webPage('/privacy.html');
+  if (text === FixedTexts.viewUserAgreement) return webPage('/agreement.html');
   if (text === settings.registrationNumber) return settings.registrySiteUrl;
   return undefined;
 }

@@ -93,6 +93,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   setTranslationsForTests({
     report_management_title: 'Manage reports',
+    report_management_empty: 'No Data',
     reports_unreadable: "Your reports can't be read right now",
     reports_read_again: 'Try again',
   });

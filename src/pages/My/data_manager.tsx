@@ -27,6 +27,7 @@ import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
 import { afterPaint, nextPaint, untilOrSoon } from '../../utils/after_paint';
 import { Design } from '../../constants/design';
+import { FixedTexts } from '../../i18n/fixed_texts';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
@@ -175,7 +176,7 @@ const WRITE_WAIT_MS = 1000;
 /** The report management page, pushed from the Mine screen. */
 export function ReportManagePage() {
   const [reports, setReports] = useState<MbtiReportRecord[]>([]);
-  // "No Data" only for a list read and found empty: not while it is read, nor while it cannot be.
+  // "No Data" (report_management_empty) only for a list read and found empty: not while it is read, nor while it cannot be.
   const [readState, setReadState] = useState<'unread' | 'read' | 'unreadable'>('unread');
   const alive = useRef(true);
   const loadSeq = useRef(0);
@@ -297,7 +298,7 @@ export function ReportManagePage() {
       if (claim) {
         claim.go(undefined, () => {
           told = true;
-          rootNavigatorKey.showSnackBar('删除成功');
+          rootNavigatorKey.showSnackBar(FixedTexts.deleted);
           return writeWhenLeft(left);
         });
         gone = await claim.gone;
@@ -314,7 +315,7 @@ export function ReportManagePage() {
         rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
         return false;
       }
-      if (!told) rootNavigatorKey.showSnackBar('删除成功');
+      if (!told) rootNavigatorKey.showSnackBar(FixedTexts.deleted);
       return true;
     },
     [writeWhenLeft],
@@ -414,7 +415,7 @@ export function ReportManagePage() {
           }}
           data-read-state={readState}
         >
-          {readState === 'read' && 'No Data'}
+          {readState === 'read' && tr('report_management_empty')}
           {unreadable && (
             <>
               <div role="status">{tr('reports_unreadable')}</div>

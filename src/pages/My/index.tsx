@@ -56,6 +56,7 @@ import { Design } from '../../constants/design';
 import { useCatPhoto } from '../../components/cat_avatar';
 import { catPhotoBook } from '../../utils/cat_photo_book';
 import { catKey } from '../../utils/cat_key';
+import { FixedTexts } from '../../i18n/fixed_texts';
 
 /** What the profile card shows. */
 export interface MbMineHeaderViewModel {
@@ -341,7 +342,7 @@ const ProfileCard = memo(function ProfileCard({
               ...hitSlop(12),
             }}
           >
-            <span>查看猫咪画像与指南</span>
+            <span>{FixedTexts.mineCardReportLink}</span>
             <ChevronRightIcon sx={{ fontSize: 17 }} />
           </ButtonBase>
         </div>

@@ -17,6 +17,7 @@ import { catKey } from '../../../utils/cat_key';
 import { Isolate, trIsolated } from '../../../components/isolated';
 import { itemAt } from '../../../utils/lists';
 import { Design } from '../../../constants/design';
+import { FixedTexts } from '../../../i18n/fixed_texts';
 
 interface RingEntry {
   item: BubbleItem;
@@ -41,7 +42,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
   const features = data.portrait?.features ?? [];
   return (
     <SectionCard section="poster">
-      <SectionHeading>分享海报</SectionHeading>
+      <SectionHeading>{FixedTexts.posterHeading}</SectionHeading>
       <div data-testid="poster" style={{ marginTop: 8, display: 'flex', flexDirection: 'column' }}>
         <PosterHead data={data} />
         <PosterRing data={data} />
@@ -54,7 +55,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
         {top.map((row, i) => (
           <MBTIDualBar key={i} model={row} />
         ))}
-        <SubHeading size={15}>代表特点</SubHeading>
+        <SubHeading size={15}>{FixedTexts.portraitFeatures}</SubHeading>
         {features.map((t, i) => (
           <BulletLine key={i} text={t} size={13} />
         ))}
@@ -224,7 +225,7 @@ function PosterFooter({ data }: { data: TLMBTIReportData }) {
       <div style={{ height: 1, background: '#e6e6e6', margin: '12px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>我们居然不是同一种猫，你家会是哪种猫？</div>
+          <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>{FixedTexts.posterInvitation}</div>
           <div data-testid="poster-invite" style={{ marginTop: 4, color: Design.secondaryText, fontSize: 13 }}>
             {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', shownName(data.nameText ?? '')], [1])}
           </div>
