@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { controlled } from './controlled';
 
 // Every bubble text of every type, in both languages, must fit on one line inside its circle. The report draws them
 // at 15 pt and shrinks a text that is wider than its circle, by at most a fifth, so that device fonts of other widths
@@ -18,6 +19,7 @@ const circles = [
 
 for (const locale of ['en', 'zh']) {
   test(`bubble texts fit their circles (${locale})`, async ({ page }) => {
+    await controlled(page);
     await page.goto('/');
     const overflowing = await page.evaluate(
       async ({ locale, circles, minScale }) => {

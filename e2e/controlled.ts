@@ -22,11 +22,18 @@ import { expect, type Page } from '@playwright/test';
 /** A June morning: outside every festival period, and the same day on every run. */
 export const START = new Date(2026, 5, 1, 10, 0, 0);
 
+const onControl = new WeakSet<Page>();
+
+/** Whether `controlled` has put this page on the controlled clock and random source. */
+export const isControlled = (page: Page): boolean => onControl.has(page);
+
 export async function controlled(
   page: Page,
   opts: { seed?: number; time?: Date; paused?: boolean } = {},
 ): Promise<void> {
   if (page.url() !== 'about:blank') throw new Error('controlled(page) must come before the app loads');
+  if (onControl.has(page)) throw new Error('controlled(page) is called once a page (openApp calls it by default)');
+  onControl.add(page);
   const time = opts.time ?? START;
   if (opts.paused) {
     // The installed clock runs until it is paused, and the pause may only move it forwards: install it a minute early.

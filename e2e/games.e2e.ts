@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { advance, controlled, playsSettled, sounding as soundingIn, watchMedia } from './controlled';
+import { advance, playsSettled, sounding as soundingIn, watchMedia } from './controlled';
 import { collectLog, en, openApp, readPreference, tab } from './helpers';
 
-// Audio elements are not in the document: every element that was asked to play is recorded, so a test can tell what
-// sounds. The wake lock is replaced by a recorder, since headless Chromium may refuse the real one.
-async function instrument(page: Page): Promise<void> {
-  await watchMedia(page);
+// The seven games on one table: each opens from its card, its prey moves, the music plays, the screen stays awake,
+// and closing it stops the music and lets the screen sleep. Every test is on the controlled clock (openApp), except
+// the one about real audio. Audio elements are not in the document: the controlled page records every element asked
+// to play, so a test can tell what sounds. The wake lock is replaced by a recorder, since headless Chromium may refuse
+// the real one.
+
+async function recordWakeLock(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __wake: { held: number; requests: number } };
     w.__wake = { held: 0, requests: 0 };
@@ -36,16 +39,51 @@ const sounding = (page: Page) => soundingIn(page, '/musicgame/');
 
 const wakeHeld = (page: Page) => page.evaluate(() => (window as unknown as { __wake: { held: number } }).__wake.held);
 
-/** Opens the games tab on controlled time, unless the test is about real time. */
-async function openGames(page: Page, prefs?: Record<string, unknown>, opts: { realTime?: boolean } = {}) {
-  if (!opts.realTime) await controlled(page);
-  await instrument(page);
-  await openApp(page, { prefs });
+/** Opens the games tab, on the controlled clock unless `realTime` says why not. */
+async function openGames(page: Page, opts: { prefs?: Record<string, unknown>; realTime?: string } = {}) {
+  await recordWakeLock(page);
+  // The controlled page watches the media itself.
+  if (opts.realTime !== undefined) await watchMedia(page);
+  await openApp(page, opts);
   await tab(page, 'Games').click();
 }
 
 const card = (page: Page, title: string) =>
   page.getByTestId('game-list').getByRole('button', { name: title, exact: true });
+
+/**
+ * Where the prey is, `samples` times `gapMs` of page time apart: the centre of its box. "Moved" means this many
+ * different places.
+ */
+async function preyTrack(page: Page, samples: number, gapMs: number): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0; i < samples; i++) {
+    const b = await page.getByTestId('prey').boundingBox();
+    out.push(b ? `${Math.round(b.x + b.width / 2)},${Math.round(b.y + b.height / 2)}` : 'none');
+    if (i < samples - 1) await advance(page, gapMs);
+  }
+  return out;
+}
+
+interface GameRow {
+  title: string;
+  game: string;
+  /** How the prey's movement is sampled and how many different places it must reach; none: the game has no prey. */
+  track?: { samples: number; gapMs: number; places: number };
+  /** The prey is a Lottie sprite that draws itself. */
+  sprite?: boolean;
+}
+
+const games: GameRow[] = [
+  { title: 'Catch the mouse', game: 'mouse', sprite: true, track: { samples: 2, gapMs: 700, places: 2 } },
+  { title: 'Catch the fish', game: 'fish', sprite: true, track: { samples: 2, gapMs: 700, places: 2 } },
+  { title: 'Chase the bee', game: 'bee', sprite: true, track: { samples: 2, gapMs: 700, places: 2 } },
+  { title: 'Rainbow dash', game: 'rainbow', track: { samples: 6, gapMs: 400, places: 4 } },
+  // The balloons are the background's own animation (their own test below).
+  { title: 'Balloon party', game: 'balloon' },
+  { title: 'Chase the butterfly', game: 'butterfly', track: { samples: 6, gapMs: 400, places: 4 } },
+  { title: 'Laser dot', game: 'laser', track: { samples: 6, gapMs: 400, places: 4 } },
+];
 
 test('the games tab lists the seven games in display order', async ({ page }) => {
   await openGames(page);
@@ -55,15 +93,7 @@ test('the games tab lists the seven games in display order', async ({ page }) =>
     .getByTestId('game-list')
     .getByRole('button')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  expect(titles).toEqual([
-    'Catch the mouse',
-    'Catch the fish',
-    'Chase the bee',
-    'Rainbow dash',
-    'Balloon party',
-    'Chase the butterfly',
-    'Laser dot',
-  ]);
+  expect(titles).toEqual(games.map((g) => g.title));
   // Every picture loads (they start once the tab is shown, so they may still be on their way).
   const pictures = page.getByTestId('game-list').locator('img');
   for (const picture of await pictures.all()) await picture.scrollIntoViewIfNeeded();
@@ -76,26 +106,21 @@ test('the games tab lists the seven games in display order', async ({ page }) =>
     .toBe(0);
 });
 
-for (const [title, testId] of [
-  ['Chase the bee', 'bee-game'],
-  ['Catch the fish', 'fish-game'],
-  ['Catch the mouse', 'mouse-game'],
-] as const) {
-  test(`${title}: the prey moves over its background, the music plays, the screen stays awake`, async ({ page }) => {
+for (const { title, game, track, sprite } of games) {
+  test(`${title}: ${track ? 'the prey moves, ' : ''}the music plays, the screen stays awake, and closing stops both`, async ({
+    page,
+  }) => {
     const log = collectLog(page);
     await openGames(page);
     await card(page, title).click();
-    const game = page.getByTestId(testId);
-    await expect(game).toBeVisible();
+    const view = page.getByTestId(`${game}-game`);
+    await expect(view).toBeVisible();
     // The sprite's Lottie animation drew itself.
-    await expect(game.getByTestId('prey').locator('svg')).toHaveCount(1);
-    const at = async () => {
-      const b = await game.getByTestId('prey').boundingBox();
-      return b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none';
-    };
-    const first = await at();
-    await advance(page, 700);
-    expect(await at()).not.toBe(first);
+    if (sprite) await expect(view.getByTestId('prey').locator('svg')).toHaveCount(1);
+    if (track) {
+      const places = await preyTrack(page, track.samples, track.gapMs);
+      expect(new Set(places).size).toBeGreaterThanOrEqual(track.places);
+    }
     await expect.poll(() => log).toContain('[MusicManager] 播放成功: Arcade Music Background');
     expect(log).toContain(`跳转 ${title}`);
     expect(log).toContain('[MusicManager] 尝试播放: arcade-music-background');
@@ -105,13 +130,76 @@ for (const [title, testId] of [
     expect(await wakeHeld(page)).toBe(1);
 
     await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
-    await expect(game).toHaveCount(0);
+    await expect(view).toHaveCount(0);
     await expect.poll(() => wakeHeld(page)).toBe(0);
-    // All three stop the music when they close.
-    expect(log).toContain('[ExampleGamePage] 页面关闭，停止BGM');
+    // Every one of the seven stops the music when it closes.
+    await expect.poll(() => log).toContain('[ExampleGamePage] 页面关闭，停止BGM');
     await expect.poll(() => sounding(page)).toEqual([]);
   });
 }
+
+/** Opens one game from its card and waits for its page. */
+async function openGame(page: Page, game: string): Promise<void> {
+  await openGames(page);
+  await card(page, games.find((g) => g.game === game)!.title).click();
+  await expect(page.getByTestId(`${game}-game`)).toBeVisible();
+}
+
+const songPlaying = async (page: Page) => (await sounding(page)).length > 0;
+
+test('laser: the dot is drawn with its glow on a plain page', async ({ page }) => {
+  await openGame(page, 'laser');
+  // Both boxes read at one moment: the dot does not stand still.
+  const [box, glow] = await page.getByTestId('laser-dot').evaluate((el) => {
+    const r = (e: Element) => e.getBoundingClientRect().toJSON() as DOMRect;
+    return [r(el), r(el.querySelector('[data-layer="glow"]')!)];
+  });
+  // A box at a fractional position may measure a hair off its size.
+  expect(box.width).toBeCloseTo(18, 2);
+  // The glow reaches 18 beyond the box on each side and is not clipped.
+  expect(glow.width).toBeCloseTo(54, 0);
+  expect(glow.x).toBeCloseTo(box.x - 18, 0);
+});
+
+test('rainbow: the strip crosses the screen, pass after pass, turned along its way', async ({ page }) => {
+  await openGame(page, 'rainbow');
+  const prey = page.getByTestId('prey');
+  const angles = new Set<string>();
+  let seenOnScreen = false;
+  // Passes last at most about 2.1 s on a 360 by 800 screen.
+  for (let i = 0; i < 30; i++) {
+    const rotate = /rotate\(([^)]+)\)/.exec((await prey.getAttribute('style')) ?? '')?.[1];
+    if (rotate) angles.add(rotate);
+    const b = await prey.boundingBox();
+    if (b && b.x + b.width > 0 && b.x < 360 && b.y + b.height > 0 && b.y < 800) seenOnScreen = true;
+    await advance(page, 200);
+  }
+  expect(seenOnScreen).toBe(true);
+  // The first pass and at least two more, each along its own random line.
+  expect(angles.size).toBeGreaterThanOrEqual(3);
+});
+
+test('balloon: the turned animation moves and covers the screen; closing stops the music too', async ({ page }) => {
+  const log = collectLog(page);
+  await openGame(page, 'balloon');
+  const bg = page.getByTestId('balloon-background');
+  await expect(bg.locator('svg')).toBeVisible();
+  // 800 by 360 turned upright and scaled by 800 / 360: 800 wide, 1778 high, centred on the 360 by 800 screen
+  // (once the page has slid in).
+  await expect.poll(async () => Math.round((await bg.boundingBox())!.x)).toBe(-220);
+  const box = (await bg.boundingBox())!;
+  expect(box.width).toBeCloseTo(800, 0);
+  expect(box.height).toBeCloseTo(1778, 0);
+  expect(box.y).toBeCloseTo(-489, 0);
+  const first = await bg.locator('svg').innerHTML();
+  await page.clock.runFor(500);
+  expect(await bg.locator('svg').innerHTML()).not.toBe(first);
+  await expect.poll(() => songPlaying(page)).toBe(true);
+
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect.poll(() => log.includes('[ExampleGamePage] 页面关闭，停止BGM')).toBe(true);
+  await expect.poll(() => songPlaying(page)).toBe(false);
+});
 
 // Real audio on real time, on purpose: the songs really start, sound and stop, and survive a reload.
 test(
@@ -121,7 +209,7 @@ test(
   },
   async ({ page }) => {
     const log = collectLog(page);
-    await openGames(page, undefined, { realTime: true });
+    await openGames(page, { realTime: 'the songs really start, sound and stop, and survive a reload' });
     await page.getByRole('button', { name: 'music' }).click();
     await expect(page.getByText('Background Music')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Arcade Music Background' })).toHaveAttribute('aria-pressed', 'true');
@@ -161,7 +249,7 @@ test('opening and closing games quickly never leaves a song sounding', async ({ 
 
 test('a saved song id that is not text gives the default song', async ({ page }) => {
   const log = collectLog(page);
-  await openGames(page, { selected_bgm_song: 42 });
+  await openGames(page, { prefs: { selected_bgm_song: 42 } });
   await card(page, 'Catch the mouse').click();
   await expect.poll(() => log).toContain('[MusicManager] 播放成功: Arcade Music Background');
 });

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type EnglishTable from '../public/assets/translations/en.json';
 import { PageName, type PageNameText } from '../src/routes/page_names';
+import { controlled, isControlled } from './controlled';
+import { PREFS, WEB_STORAGE_PREFIX } from '../src/platform/pref_keys';
 
 export { PageName } from '../src/routes/page_names';
 
@@ -23,28 +25,42 @@ export function collectLog(page: Page): string[] {
   return lines;
 }
 
-/** Seeds preference values before the app starts, as the app stores them (JSON text under CapacitorStorage.<key>). */
+const prefNames = new Set<string>(Object.values(PREFS).map((k) => k.name));
+
+/** The browser storage key of a preference, by its name in the typed table (src/platform/pref_keys.ts). */
+export function storageKey(name: string): string {
+  if (!prefNames.has(name)) throw new Error(`no preference named ${name} in src/platform/pref_keys.ts`);
+  return WEB_STORAGE_PREFIX + name;
+}
+
+/** Seeds preference values before the app starts, as the app stores them (JSON text under the storage key). */
 export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), v] as const);
   await page.addInitScript((entries) => {
     // Only on the first load of this test's page, so that a reload sees what the app wrote itself.
     if (sessionStorage.getItem('__seeded') === '1') return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) {
-      if (v !== undefined && v !== null) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of entries) {
+      if (v !== undefined && v !== null) localStorage.setItem(k, JSON.stringify(v));
     }
-  }, values);
+  }, entries);
 }
 
 export async function readPreference(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  const raw = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-/** Opens the app with the privacy consent already given, unless told otherwise. */
+/**
+ * Opens the app with the privacy consent already given, unless told otherwise, on the controlled clock and random
+ * source (e2e/controlled.ts): a test that set them up itself keeps its own, and one whose point is real time says why
+ * in `realTime` (and carries the @real-audio tag where the point is real audio).
+ */
 export async function openApp(
   page: Page,
-  opts: { agreed?: boolean; prefs?: Record<string, unknown> } = {},
+  opts: { agreed?: boolean; prefs?: Record<string, unknown>; realTime?: string } = {},
 ): Promise<void> {
+  if (opts.realTime === undefined && !isControlled(page)) await controlled(page);
   await seedPreferences(page, {
     ...(opts.agreed === false ? {} : { privacy_agreed: true }),
     last_check_time: Date.now(),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, readPreference, tab } from './helpers';
+import { openApp, readPreference, storageKey, tab } from './helpers';
 import { generatedReport } from './report_records';
 
 const managePage = (page: Page) => page.locator('[data-page]').filter({ has: page.getByTestId('report-manage-list') });
@@ -46,10 +46,10 @@ test('a backup brings every report back after the storage is cleared, and a seco
   await expect(page.getByText('4 reports exported')).toBeVisible();
 
   // A cleared browser: nothing of the app is left but the consent, given again.
-  await page.evaluate(() => {
+  await page.evaluate((agreed) => {
     localStorage.clear();
-    localStorage.setItem('CapacitorStorage.privacy_agreed', 'true');
-  });
+    localStorage.setItem(agreed, 'true');
+  }, storageKey('privacy_agreed'));
   await page.reload();
   await tab(page, 'Mine').click();
   await expect(page.getByRole('button', { name: 'No report yet: take the cat type test' })).toBeVisible();

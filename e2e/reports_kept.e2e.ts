@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
+import { WEB_STORAGE_PREFIX } from '../src/platform/pref_keys';
 import { en, finishBasicTest, openApp, PageName, pushedPage, readPreference, swipeLeft, tab } from './helpers';
 
 // The stored reports survive what goes wrong around them: a platform store that cannot be read at first, a full
@@ -23,18 +24,18 @@ test('reads that fail at start-up are retried: no report is lost and the consent
   page,
 }) => {
   await controlled(page);
-  await page.addInitScript(() => {
+  await page.addInitScript((prefix) => {
     // The platform store throws on its first reads, as a storage that is not ready yet would.
     let failures = 6;
     const getItem = Storage.prototype.getItem;
     Storage.prototype.getItem = function (this: Storage, key: string) {
-      if (key.startsWith('CapacitorStorage.') && failures > 0) {
+      if (key.startsWith(prefix) && failures > 0) {
         failures--;
         throw new DOMException('storage not ready', 'InvalidStateError');
       }
       return getItem.call(this, key);
     };
-  });
+  }, WEB_STORAGE_PREFIX);
   await openApp(page, { prefs: { report_data_list: reports } });
   await page.clock.runFor(5000);
   await expect(page.getByRole('dialog')).toHaveCount(0);

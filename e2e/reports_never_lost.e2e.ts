@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { answerEveryQuestion, en, openApp, PageName, pushedPage, readPreference, swipeLeft, tab } from './helpers';
+import {
+  answerEveryQuestion,
+  en,
+  openApp,
+  PageName,
+  pushedPage,
+  readPreference,
+  storageKey,
+  swipeLeft,
+  tab,
+} from './helpers';
 
 // A report is lost neither by a swipe that takes its neighbour, nor by a list that cannot be read for a while, and a
 // name of any length stays within its card and its poster.
@@ -43,16 +53,15 @@ test('while reads of the reports fail for the first 10 s, Mine never says there 
     storedReport({ type: 'ENFP', name, date: `2025-03-0${i + 1}T09:00:00.000` }),
   );
   await controlled(page);
-  await page.addInitScript(() => {
+  await page.addInitScript((listKey) => {
     // A slow or locked storage: the report list cannot be read for the first 10 s of page time.
     const until = Date.now() + 10_000;
     const getItem = Storage.prototype.getItem;
     Storage.prototype.getItem = function (this: Storage, key: string) {
-      if (key === 'CapacitorStorage.report_data_list' && Date.now() < until)
-        throw new DOMException('storage locked', 'InvalidStateError');
+      if (key === listKey && Date.now() < until) throw new DOMException('storage locked', 'InvalidStateError');
       return getItem.call(this, key);
     };
-  });
+  }, storageKey('report_data_list'));
   await openApp(page, { prefs: { report_data_list: reports } });
   await page.clock.runFor(1000);
   await tab(page, 'Mine').click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { appBarTitle, collectLog, openApp, tab } from './helpers';
+import { appBarTitle, collectLog, openApp, storageKey, tab } from './helpers';
 
 test('first start shows the main page with five labelled tabs, and the title follows the tab', async ({ page }) => {
   const log = collectLog(page);
@@ -26,10 +26,10 @@ test('the browser back action closes the top dialog, then pops the top page', as
   await expect(appBarTitle(page)).toContainText('Mine');
 
   // The consent dialog of a first start closes on back and records nothing.
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.privacy_agreed'));
+  await page.evaluate((k) => localStorage.removeItem(k), storageKey('privacy_agreed'));
   await page.reload();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy_agreed'))).toBeNull();
+  expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('privacy_agreed'))).toBeNull();
 });

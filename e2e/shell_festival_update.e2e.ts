@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { collectLog, openApp, tab } from './helpers';
+import { controlled } from './controlled';
 import { itemAt } from '../src/utils/lists';
 
 test.describe('festival overlay', () => {
   test('shows during the festival on the sound board tab only and lets taps through', async ({ page }) => {
-    await page.clock.setFixedTime(new Date(2026, 1, 17, 10));
+    await controlled(page, { time: new Date(2026, 1, 17, 10) });
     await openApp(page);
     const overlay = page.getByTestId('festival-overlay');
     await expect(overlay).toBeVisible();
@@ -24,7 +25,7 @@ test.describe('festival overlay', () => {
   });
 
   test('is absent outside the festival period', async ({ page }) => {
-    await page.clock.setFixedTime(new Date(2026, 5, 1, 10));
+    await controlled(page, { time: new Date(2026, 5, 1, 10) });
     await openApp(page);
     await expect(page.getByTestId('festival-overlay')).toHaveCount(0);
   });

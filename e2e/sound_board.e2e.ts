@@ -88,7 +88,7 @@ test.describe('sound board', () => {
     },
     async ({ page }) => {
       const log = collectLog(page);
-      await openApp(page);
+      await openApp(page, { realTime: 'the clips really play to their ends, one after another' });
       await cell(page, 'Lap lap lap').click();
       await expect(playing(page)).toHaveCount(1);
       await expect(playing(page)).toHaveAttribute('aria-label', playingName('Lap lap lap'));

@@ -60,6 +60,9 @@ export function listKey(name: string): PrefKey<readonly unknown[]> {
   return { name, fallback: [], decode: (v) => (Array.isArray(v) ? v : [v]) };
 }
 
+/** Where the browser build keeps a preference: under this prefix and the key's name (the plugin's web storage). */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
 export const PREFS = {
   /** True once the owner agreed to the privacy terms; never set back. */
   privacyAgreed: boolKey('privacy_agreed', false),

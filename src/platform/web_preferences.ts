@@ -1,4 +1,5 @@
 import { debugLog } from './debug_log';
+import { WEB_STORAGE_PREFIX } from './pref_keys';
 import type { PersistBackend } from './persist_backend';
 
 // The browser build's platform store: localStorage, under the same keys the Capacitor plugin's web build uses.
@@ -14,7 +15,7 @@ import type { PersistBackend } from './persist_backend';
 // than write over what it could not see.
 
 /** The key of a value in localStorage (the plugin's web build prefixes its group's name). */
-export const WEB_PREFIX = 'CapacitorStorage.';
+export const WEB_PREFIX = WEB_STORAGE_PREFIX;
 /** The key of a value's generation in localStorage, outside the plugin's group so no reader takes it for a value. */
 export const GENERATION_PREFIX = 'TabbyloftGeneration.';
 /** How long a change waits for this window's storage to show another window's last change of its key. */

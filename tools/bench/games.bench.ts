@@ -4,7 +4,7 @@
 // number.
 // Usage: npm run bench -- games   (GAMES_BENCH_SECONDS=10 by default)
 import type { Page } from '@playwright/test';
-import { launchPhone, percentile, withProductionBuild } from './lib';
+import { launchPhone, percentile, storedKey, withProductionBuild } from './lib';
 
 const seconds = Number(process.env.GAMES_BENCH_SECONDS ?? 10);
 const throttle = 4;
@@ -87,7 +87,7 @@ async function main(): Promise<void> {
     };
     // Catches as the play settings store them; the settings are read at start-up, hence the reload.
     const setCatches = async (on: boolean) => {
-      await page.evaluate((v) => localStorage.setItem('CapacitorStorage.play_catches', v), String(on));
+      await page.evaluate(([key, v]) => localStorage.setItem(key, v), [storedKey('play_catches'), String(on)] as const);
       await page.reload();
       await page.locator('.MuiBottomNavigation-root button').nth(1).click();
       await page.waitForTimeout(1500);

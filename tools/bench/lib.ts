@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { ensureChromium } from '../chromium.mjs';
+import { PREFS, WEB_STORAGE_PREFIX } from '../../src/platform/pref_keys';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -39,6 +40,15 @@ async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
 }
 
 /** Builds the app, serves it, runs `body` with the base address, and cleans up. */
+
+const prefNames = new Set<string>(Object.values(PREFS).map((k) => k.name));
+
+/** The browser storage key of a preference, by its name in the typed table (src/platform/pref_keys.ts). */
+export function storedKey(name: string): string {
+  if (!prefNames.has(name)) throw new Error(`no preference named ${name} in src/platform/pref_keys.ts`);
+  return WEB_STORAGE_PREFIX + name;
+}
+
 export async function withProductionBuild<T>(body: (base: string, dist: string) => Promise<T>): Promise<T> {
   const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-'));
   let server: ChildProcess | undefined;
@@ -110,12 +120,11 @@ export async function phoneContext(
     ...options,
   });
   if (blockOtherHosts) await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await context.addInitScript((prefs: Record<string, unknown>) => {
-    const values: Record<string, unknown> = { privacy_agreed: true, last_check_time: Date.now(), ...prefs };
-    for (const [k, v] of Object.entries(values))
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
+  const values = { privacy_agreed: true, last_check_time: Date.now(), ...prefs };
+  const entries = Object.entries(values).map(([k, v]) => [storedKey(k), v] as const);
+  await context.addInitScript((entries: (readonly [string, unknown])[]) => {
+    for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v));
+  }, entries);
   return context;
 }
 

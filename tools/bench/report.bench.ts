@@ -4,7 +4,7 @@
 // head animation) running. Prints tables; never fails on a number. Usage: npm run bench -- report
 // (REPORT_BENCH_URL=http://host:port/ measures a build that is already being served instead of building one.)
 import type { CDPSession, Page } from '@playwright/test';
-import { launchPhone, percentile, withProductionBuild } from './lib';
+import { launchPhone, percentile, storedKey, withProductionBuild } from './lib';
 import { createBalls, motionWidth, stepBalls, type Ball } from '../../src/pages/Mbti/sections/bubble_physics';
 import { seededRandom } from '../../src/utils/random';
 import { generatedReport } from '../../e2e/report_records';
@@ -131,9 +131,12 @@ async function sweep(page: Page, cdp: CDPSession, s: Sweep): Promise<Frames> {
 async function scrolling(base: string): Promise<void> {
   const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
   const { browser: b, context } = await launchPhone();
-  await context.addInitScript((entry) => {
-    localStorage.setItem('CapacitorStorage.report_data_list', JSON.stringify([entry]));
-  }, report.entry);
+  await context.addInitScript(
+    ([key, entry]) => {
+      localStorage.setItem(key, JSON.stringify([entry]));
+    },
+    [storedKey('report_data_list'), report.entry] as const,
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(base);
