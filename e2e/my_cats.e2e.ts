@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { controlled } from './controlled';
 import { expect, test } from './fixtures';
-import { openApp, PageName, pushedPage, swipeLeft, tab, translations } from './helpers';
+import { openApp, PageName, pushedPage, storageKey, swipeLeft, tab, translations } from './helpers';
 import { generatedReport } from './report_records';
 
 type Rgb = [number, number, number];
@@ -218,9 +218,9 @@ for (const [lang, locale] of [
       expect(JSON.parse(readFileSync(file, 'utf8')).photos[cat.toLowerCase()]).toMatch(/^data:image\/webp;base64,/);
 
       // A cleared browser: no reports, no photos, only the consent given again.
-      await page.evaluate(async () => {
+      await page.evaluate(async (agreed) => {
         localStorage.clear();
-        localStorage.setItem('CapacitorStorage.privacy_agreed', 'true');
+        localStorage.setItem(agreed, 'true');
         // Emptied rather than deleted: the app holds the database open.
         await new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('tabbyloft-cat-photos');
@@ -235,7 +235,7 @@ for (const [lang, locale] of [
             tx.onerror = () => reject(tx.error);
           };
         });
-      });
+      }, storageKey('privacy_agreed'));
       await page.reload();
       await tab(page, t.tab_profile).click();
       await page.getByRole('button', { name: t.mine_item_data }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled, START } from './controlled';
-import { openApp, readPreference, tab, translations } from './helpers';
+import { openApp, readPreference, storageKey, tab, translations } from './helpers';
 
 // The play log and the play settings at their edges: entries no session can be, games the app does not have, a game
 // left hidden when the app is closed, a setting the storage will not keep.
@@ -52,13 +52,13 @@ for (const locale of ['en', 'zh'] as const) {
     test('a setting the storage refuses to keep says so and shows what is stored', async ({ page }) => {
       await openApp(page, { prefs: { play_paw_lock: true } });
       // From now on the storage refuses that one key.
-      await page.evaluate(() => {
+      await page.evaluate((refused) => {
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-          if (key === 'CapacitorStorage.play_paw_lock') throw new DOMException('full', 'QuotaExceededError');
+          if (key === refused) throw new DOMException('full', 'QuotaExceededError');
           return setItem.call(this, key, value);
         };
-      });
+      }, storageKey('play_paw_lock'));
       await tab(page, t.tab_profile).click();
       await page.getByText(t.mine_item_play_settings, { exact: true }).click();
       const paw = page.getByRole('switch', { name: t.play_paw_lock });

@@ -22,7 +22,8 @@ export interface CatPhotoStore {
 
 export { isPhotoUrl };
 
-const read = (value: unknown): StoredPhoto =>
+/** A stored value as a photo: what a read gives for whatever the store holds. */
+export const readStoredPhoto = (value: unknown): StoredPhoto =>
   value === undefined || value === null
     ? { kind: 'none' }
     : isPhotoUrl(value)
@@ -35,7 +36,7 @@ let idbStore: UseStore | undefined;
 const db = () => (idbStore ??= createStore('tabbyloft-cat-photos', 'photos'));
 
 const browserPhotos: CatPhotoStore = {
-  get: async (key) => read(await get(key, db())),
+  get: async (key) => readStoredPhoto(await get(key, db())),
   set: (key, url) => set(key, url, db()),
   remove: (key) => del(key, db()),
   async all() {
@@ -121,7 +122,7 @@ const platformPhotos: CatPhotoStore = {
   all: () => (Capacitor.isNativePlatform() ? devicePhotos : browserPhotos).all(),
 };
 
-const slot = swappable(platformPhotos);
+const slot = swappable(() => platformPhotos);
 export const catPhotos: CatPhotoStore = {
   get: (k) => slot.current().get(k),
   set: (k, u) => slot.current().set(k, u),
@@ -129,28 +130,3 @@ export const catPhotos: CatPhotoStore = {
   all: () => slot.current().all(),
 };
 export const setCatPhotosImpl = slot.set;
-
-/** A store in memory; `failNextSet` makes the next save fail as a full device does. */
-export function createFakeCatPhotos(initial: Record<string, unknown> = {}): CatPhotoStore & {
-  kept: Map<string, unknown>;
-  failNextSet: Error | undefined;
-} {
-  const fake = {
-    kept: new Map<string, unknown>(Object.entries(initial)),
-    failNextSet: undefined as Error | undefined,
-    get: async (key: string) => read(fake.kept.get(key)),
-    async set(key: string, url: string) {
-      const failure = fake.failNextSet;
-      fake.failNextSet = undefined;
-      if (failure) throw failure;
-      fake.kept.set(key, url);
-    },
-    remove: async (key: string) => void fake.kept.delete(key),
-    async all() {
-      const out: Record<string, string> = {};
-      for (const [k, v] of fake.kept) if (isPhotoUrl(v)) out[k] = v;
-      return out;
-    },
-  };
-  return fake;
-}

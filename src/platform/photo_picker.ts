@@ -57,6 +57,6 @@ const platformPicker: PhotoPicker = {
   pick: (camera) => (Capacitor.isNativePlatform() ? cameraPicker : inputPicker).pick(camera),
 };
 
-const slot = swappable(platformPicker);
+const slot = swappable(() => platformPicker);
 export const photoPicker: PhotoPicker = { pick: (c) => slot.current().pick(c) };
 export const setPhotoPickerImpl = slot.set;

@@ -704,7 +704,7 @@ async function importing(browser: Browser, base: string, bareBase: string, file:
     record('import of 1,200 reports: the longest wait between frames', 'app', frame);
     record('import of 1,200 reports: file picked to the result shown', 'app', done - start);
     const stored = (await page.evaluate(
-      `JSON.parse(localStorage.getItem('CapacitorStorage.report_data_list') ?? '[]').length`,
+      `JSON.parse(localStorage.getItem(${JSON.stringify(storedKey('report_data_list'))}) ?? '[]').length`,
     )) as number;
     if (stored !== 1200) console.log(`(after the import ${stored} reports are stored, not 1,200)`);
   } finally {

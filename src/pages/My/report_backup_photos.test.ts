@@ -1,9 +1,11 @@
 // The backup with the cats' photos: export carries them, import restores them for cats without one and keeps the
 // owner's where both exist, and a file without photos is the file it always was.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeCatPhotos, setCatPhotosImpl } from '../../platform/cat_photos';
-import { createFakeFiles, pickedText, setFilesImpl } from '../../platform/files';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { setCatPhotosImpl } from '../../platform/cat_photos';
+import { createFakeCatPhotos } from '../../testing/fakes/cat_photos';
+import { pickedText, setFilesImpl } from '../../platform/files';
+import { createFakeFiles } from '../../testing/fakes/files';
+import { createMemoryPreferences } from '../../testing/fakes/preferences';
 import { isPhotoUrl } from '../../platform/photo_url';
 import { catKey } from '../../utils/cat_key';
 import { checkBackup } from '../../utils/backup_check';
