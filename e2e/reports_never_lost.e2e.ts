@@ -216,15 +216,14 @@ test('a test left on the cat-name page while the report list cannot be read for 
     .poll(async () => ((await readPreference(page, 'pending_reports')) as unknown[] | undefined)?.length)
     .toBe(1);
   // From the reload on, the report list cannot be read for 40 s of page time: longer than the start-up's first try.
-  await page.addInitScript(() => {
+  await page.addInitScript((listKey) => {
     const until = Date.now() + 40_000;
     const getItem = Storage.prototype.getItem;
     Storage.prototype.getItem = function (this: Storage, key: string) {
-      if (key === 'CapacitorStorage.report_data_list' && Date.now() < until)
-        throw new DOMException('storage locked', 'InvalidStateError');
+      if (key === listKey && Date.now() < until) throw new DOMException('storage locked', 'InvalidStateError');
       return getItem.call(this, key);
     };
-  });
+  }, storageKey('report_data_list'));
   await page.reload();
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
   for (let t = 0; t < 90; t++) await page.clock.runFor(1000);

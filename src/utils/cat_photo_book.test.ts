@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeCatPhotos, setCatPhotosImpl } from '../platform/cat_photos';
+import { setCatPhotosImpl } from '../platform/cat_photos';
+import { createFakeCatPhotos } from '../testing/fakes/cat_photos';
 import { catPhotoBook, PhotoSaveError } from './cat_photo_book';
 
 const old = 'data:image/webp;base64,T0xE';
