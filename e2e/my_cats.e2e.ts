@@ -96,6 +96,9 @@ for (const [lang, locale] of [
     test('two tests of one cat give its chart with two points and a change line; two cats give a pair card', async ({
       page,
     }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });
+      });
       await openMyCats(page);
       // Two cats (the look-alike names are one), the one tested last first.
       await expect(cards(page)).toHaveCount(2);
@@ -131,6 +134,17 @@ for (const [lang, locale] of [
       await expect(card.getByTestId('together-shared')).toHaveText(t.together_letters_shared.replace('{}', '1'));
       await expect(card.getByTestId('together-rules')).toHaveText(t.together_house_rules);
       await expect(card).not.toContainText('%');
+      // Shared as a picture the poster's way: this browser cannot share files, so it comes as a download.
+      const downloaded = page.waitForEvent('download');
+      await catPage(page).getByRole('button', { name: t.together_share }).click();
+      const download = await downloaded;
+      expect(download.suggestedFilename()).toBe(`tabbyloft-${cat}-${mate}.png`);
+      const png = PNG.sync.read(readFileSync(await download.path()));
+      const size = await card.evaluate((el) => [el.getBoundingClientRect().width, window.devicePixelRatio]);
+      expect(png.width).toBe(Math.floor((Math.ceil(size[0]!) + 32) * 2 * size[1]!));
+      const colours = new Set<number>();
+      for (let i = 0; i < png.data.length; i += 4 * 31) colours.add(png.data.readUInt32BE(i));
+      expect(colours.size).toBeGreaterThan(50);
 
       // The other cat, with one test, is invited to test again.
       await page.goBack();
