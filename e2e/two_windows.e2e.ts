@@ -10,7 +10,10 @@ import { en, nameCatAfterBasicTest, openApp, PageName, pushedPage, readPreferenc
 // the browser's storage is brought up to date a little later than the other wrote it, and a page clock cannot make
 // two pages meet in real time.
 
-const ROUNDS = 20;
+// 20 rounds in all, as four tests of five that Playwright runs side by side: each round of the name test takes a
+// whole questionnaire in both windows, and one test of 20 rounds held the suite's end for minutes.
+const ROUNDS = 5;
+const BATCHES = [1, 2, 3, 4];
 
 /**
  * Keeps each page's real clock and timer, taken before the controlled clock replaces them: the clock is the context's,
@@ -68,63 +71,65 @@ async function clickTogether(pages: Page[], selector: string, text?: string): Pr
 const storedList = async (page: Page, key: string) =>
   ((await readPreference(page, key)) as unknown[] | undefined) ?? [];
 
-test('two windows confirming a cat name at the same instant keep both reports, round after round', async ({
-  context,
-}) => {
-  test.setTimeout(20 * 15_000);
-  const pages = await twoWindows(context);
-  const expected: string[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const names = pages.map((_p, i) => `Cat ${round}-${i}`);
-    await Promise.all(pages.map((page, i) => nameCatAfterBasicTest(page, names[i]!)));
-    await clickTogether(pages, `[data-page="${PageName.catName}"] button`, en.cat_name_confirm);
-    expected.push(...names);
-    for (const page of pages) {
-      await expect(pushedPage(page, PageName.report)).toBeVisible();
+for (const batch of BATCHES)
+  test(`two windows confirming a cat name at the same instant keep both reports, round after round (${batch} of ${BATCHES.length})`, async ({
+    context,
+  }) => {
+    test.setTimeout(ROUNDS * 30_000);
+    const pages = await twoWindows(context);
+    const expected: string[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const names = pages.map((_p, i) => `Cat ${round}-${i}`);
+      await Promise.all(pages.map((page, i) => nameCatAfterBasicTest(page, names[i]!)));
+      await clickTogether(pages, `[data-page="${PageName.catName}"] button`, en.cat_name_confirm);
+      expected.push(...names);
+      for (const page of pages) {
+        await expect(pushedPage(page, PageName.report)).toBeVisible();
+      }
+      await expect
+        .poll(async () =>
+          ((await storedList(pages[0]!, 'report_data_list')) as string[]).map(
+            (e) => (JSON.parse(e) as { data: { nameText: string } }).data.nameText,
+          ),
+        )
+        .toEqual(expect.arrayContaining(expected));
+      for (const page of pages) {
+        await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
+        await page.clock.runFor(1000);
+        await expect(tab(page, en.tab_mbti)).toBeVisible();
+      }
     }
-    await expect
-      .poll(async () =>
-        ((await storedList(pages[0]!, 'report_data_list')) as string[]).map(
-          (e) => (JSON.parse(e) as { data: { nameText: string } }).data.nameText,
-        ),
-      )
-      .toEqual(expect.arrayContaining(expected));
-    for (const page of pages) {
-      await page.getByRole('button', { name: en.a11y_back, exact: true }).click();
-      await page.clock.runFor(1000);
-      await expect(tab(page, en.tab_mbti)).toBeVisible();
-    }
-  }
-  expect(await storedList(pages[1]!, 'report_data_list')).toHaveLength(2 * ROUNDS);
-});
+    expect(await storedList(pages[1]!, 'report_data_list')).toHaveLength(2 * ROUNDS);
+  });
 
-test('two windows closing a game at the same instant both log their session, round after round', async ({
-  context,
-}) => {
-  test.setTimeout(20 * 10_000);
-  // A long log makes each change read and write more, as the owner's would after a while of play.
-  const earlier = Array.from({ length: 400 }, (_e, i) => ({
-    game: 'fish',
-    start: Date.UTC(2026, 0, 1) + i * 60_000,
-    length: 30_000,
-    catches: 3,
-    timeUp: false,
-  }));
-  const pages = await twoWindows(context, { play_log: earlier });
-  for (let round = 0; round < ROUNDS; round++) {
-    await Promise.all(
-      pages.map(async (page) => {
-        await tab(page, 'Games').click();
-        await page.locator('[data-game="mouse"] button').click();
-        await expect(page.getByTestId('mouse-game')).toBeVisible();
-        // Long enough a session to be logged.
-        await page.clock.runFor(3000);
-      }),
-    );
-    await clickTogether(pages, `[data-page="${gamePageName('mouse')}"] button[aria-label="${en.a11y_back}"]`);
-    for (const page of pages) await expect(page.getByTestId('mouse-game')).toHaveCount(0);
-    await expect
-      .poll(async () => (await storedList(pages[0]!, 'play_log')).length)
-      .toBe(earlier.length + 2 * (round + 1));
-  }
-});
+for (const batch of BATCHES)
+  test(`two windows closing a game at the same instant both log their session, round after round (${batch} of ${BATCHES.length})`, async ({
+    context,
+  }) => {
+    test.setTimeout(ROUNDS * 20_000);
+    // A long log makes each change read and write more, as the owner's would after a while of play.
+    const earlier = Array.from({ length: 400 }, (_e, i) => ({
+      game: 'fish',
+      start: Date.UTC(2026, 0, 1) + i * 60_000,
+      length: 30_000,
+      catches: 3,
+      timeUp: false,
+    }));
+    const pages = await twoWindows(context, { play_log: earlier });
+    for (let round = 0; round < ROUNDS; round++) {
+      await Promise.all(
+        pages.map(async (page) => {
+          await tab(page, 'Games').click();
+          await page.locator('[data-game="mouse"] button').click();
+          await expect(page.getByTestId('mouse-game')).toBeVisible();
+          // Long enough a session to be logged.
+          await page.clock.runFor(3000);
+        }),
+      );
+      await clickTogether(pages, `[data-page="${gamePageName('mouse')}"] button[aria-label="${en.a11y_back}"]`);
+      for (const page of pages) await expect(page.getByTestId('mouse-game')).toHaveCount(0);
+      await expect
+        .poll(async () => (await storedList(pages[0]!, 'play_log')).length)
+        .toBe(earlier.length + 2 * (round + 1));
+    }
+  });
