@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Toast } from '@capacitor/toast';
 import { swappable } from './swappable';
 
 export interface ToastService {
@@ -9,8 +8,10 @@ export interface ToastService {
 /** How long a short toast stays, as Android's own short toast does. */
 export const shortToastMs = 2000;
 
+// The plugin loads with the first toast on Android: the browser build's start-up carries none of it.
 const nativeToast: ToastService = {
   async show(text) {
+    const { Toast } = await import('@capacitor/toast');
     await Toast.show({ text, duration: 'short', position: 'bottom' });
   },
 };
