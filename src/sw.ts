@@ -101,7 +101,6 @@ async function fetchChecked(f: OfflineFile, onlyIfCached = false): Promise<Respo
   return get('reload');
 }
 
-/** A kept copy of `f` from any of the app's caches, if its revision is the list's. */
 // The app's caches, opened once each: a start's every request looks in them.
 const opened = new Map<string, Promise<Cache>>();
 function open(name: string): Promise<Cache> {
@@ -110,6 +109,7 @@ function open(name: string): Promise<Cache> {
   return cache;
 }
 
+/** A kept copy of `f` from any of the app's caches, if its revision is the list's. */
 async function keptCopy(f: OfflineFile, names: readonly string[]): Promise<Response | undefined> {
   for (const name of names) {
     // Dropped for this start: not opened again, which would make it anew.
@@ -196,7 +196,7 @@ self.addEventListener('activate', (event) => event.waitUntil(activate()));
 // A file on its way (asked for by the page or by the background fetches), so that it is fetched only once.
 const inFlight = new Map<string, Promise<Response>>();
 
-/** Fetches and keeps `f` once, whoever asks; answers its kept copy, or nothing when it could not be kept. */
+/** Fetches and keeps `f` once, whoever asks, and answers it; rejects when it could not be fetched whole. */
 function fetchAndKeep(f: OfflineFile): Promise<Response> {
   const url = address(f.url);
   let pending = inFlight.get(url);
