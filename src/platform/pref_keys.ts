@@ -87,6 +87,8 @@ export const PREFS = {
   ),
   /** What the moving games multiply their speeds by. */
   playSpeed: choiceKey('play_speed', 'normal', ['slow', 'normal', 'fast']),
+  /** The moving games keep their prey on the screen. */
+  playStayInView: boolKey('play_stay_in_view', false),
   /** Brave-training clips start quiet and fade in. */
   braveStartQuiet: boolKey('brave_start_quiet', false),
   /** Their loudness in percent. */

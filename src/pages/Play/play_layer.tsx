@@ -4,6 +4,7 @@
 // touch does nothing.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -11,6 +12,7 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
@@ -23,7 +25,16 @@ import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { MusicManager } from '../../service/bgm_manager';
 import { playCatchSound, preloadCatchSounds } from './catch_sound';
 import { PlayLogStore } from './play_log_store';
-import { HoldToLeave, isCatch, PAW_LOCK_HOLD_MS, speedFactor, WIND_DOWN_MS, type Box } from './play_rules';
+import {
+  HoldToLeave,
+  isCatch,
+  PAW_LOCK_HOLD_MS,
+  speedFactor,
+  WIND_DOWN_MS,
+  type Area,
+  type Box,
+  type HoldState,
+} from './play_rules';
 import { PlaySessionController, type SessionPhase } from './play_session';
 import { usePlaySettings } from './play_settings';
 import { useStore, ValueStore } from '../../utils/store';
@@ -37,20 +48,30 @@ export interface PreyHandle {
   box?: () => Box | undefined;
   /** Caught: off to a new point at the boosted speed. */
   dart?: () => void;
-  /** Play time is up: slow to a stop over `ms`. */
-  windDown?: (ms: number) => void;
+  /** Play time is up: slow to a stop over `ms`, coming to rest wholly inside `rest` (clear of the bars). */
+  windDown?: (ms: number, rest: Area) => void;
 }
 
 interface PlayContextValue {
   speedFactor: number;
+  stayInView: boolean;
   register: (h: PreyHandle) => () => void;
 }
 
-const PlayContext = createContext<PlayContextValue>({ speedFactor: 1, register: () => () => undefined });
+const PlayContext = createContext<PlayContextValue>({
+  speedFactor: 1,
+  stayInView: false,
+  register: () => () => undefined,
+});
 
 /** The speed factor the moving games multiply their speeds by (exactly 1 unless set). */
 export function usePlaySpeedFactor(): number {
   return useContext(PlayContext).speedFactor;
+}
+
+/** Whether the moving games keep their prey's drawn box on the screen (off unless set). */
+export function usePlayStayInView(): boolean {
+  return useContext(PlayContext).stayInView;
 }
 
 /** Registers the page's prey for catches and the wind-down; the latest handle is used. */
@@ -65,7 +86,7 @@ export function usePlayPrey(handle: PreyHandle): void {
       register({
         box: () => ref.current.box?.(),
         dart: () => ref.current.dart?.(),
-        windDown: (ms) => ref.current.windDown?.(ms),
+        windDown: (ms, rest) => ref.current.windDown?.(ms, rest),
       }),
     [register],
   );
@@ -94,6 +115,28 @@ export function brakeAnimations(el: Element | null | undefined, ms: number): () 
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
 }
+
+/** Below the back arrow and the catch count: the top inset, the bar's 56 and a little air. */
+const BAR_CLEARANCE = 64;
+
+/** Where a prey may come to rest: the safe area below the bars, as the probe laid out in the overlay measures it. */
+function restArea(probe: HTMLElement | null): Area {
+  if (probe) {
+    const r = probe.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  }
+  return { left: 0, top: BAR_CLEARANCE, right: window.innerWidth, bottom: window.innerHeight };
+}
+
+const restProbeStyle = {
+  position: 'absolute',
+  left: inset.left,
+  right: inset.right,
+  top: pastInset('top', BAR_CLEARANCE),
+  bottom: inset.bottom,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
 
 interface Burst {
   id: number;
@@ -222,17 +265,131 @@ function PawLockAppBar() {
   );
 }
 
+const windowTimers = {
+  setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
+  clearTimeout: (t: unknown) => window.clearTimeout(t as number),
+};
+
+/**
+ * A control a paw must not work with one tap: a press held for a second does it, a shorter one shows the hint. The
+ * keyboard is the owner's, not a paw's: Enter or Space does it at once.
+ */
+function useHold(onDone: () => void) {
+  const [state, setState] = useState<HoldState>({ holding: false, hint: false });
+  const hold = useRef<HoldToLeave | undefined>(undefined);
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  });
+  useEffect(() => {
+    const h = new HoldToLeave(windowTimers, () => done.current(), setState);
+    hold.current = h;
+    return () => h.dispose();
+  }, []);
+  const handlers = {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      hold.current?.press();
+    },
+    onPointerUp: () => hold.current?.release(),
+    onPointerCancel: () => hold.current?.release(),
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      done.current();
+    },
+  };
+  return { state, handlers };
+}
+
+/** The ring that fills while a held press runs its second. */
+function HoldRing({ holding, size, testId }: { holding: boolean; size: number; testId?: string }) {
+  const r = size / 2 - 4;
+  const ring = 2 * Math.PI * r;
+  return (
+    <svg width={size} height={size} style={{ transform: 'rotate(-90deg)', flexShrink: 0 }} aria-hidden>
+      <circle
+        data-testid={testId}
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={Design.accent}
+        strokeWidth={3}
+        strokeDasharray={ring}
+        strokeDashoffset={holding ? 0 : ring}
+        style={{ transition: holding ? `stroke-dashoffset ${PAW_LOCK_HOLD_MS}ms linear` : 'none' }}
+      />
+    </svg>
+  );
+}
+
+const hintStyle = {
+  padding: '6px 12px',
+  borderRadius: 16,
+  background: 'rgba(0,0,0,0.6)',
+  color: '#fff',
+  fontSize: 14,
+  pointerEvents: 'none',
+} as const;
+
+/** An end card button: one tap, or under the paw lock the same held second as the back arrow. */
+function EndCardButton({
+  pawLock,
+  onDone,
+  onHint,
+  children,
+  ...button
+}: {
+  pawLock: boolean;
+  onDone: () => void;
+  onHint: (shown: boolean) => void;
+  children: ReactNode;
+  variant: 'outlined' | 'contained';
+  sx: object;
+}) {
+  const { state, handlers } = useHold(onDone);
+  useEffect(() => onHint(state.hint), [state.hint, onHint]);
+  if (!pawLock) {
+    return (
+      <Button fullWidth color="inherit" disableElevation {...button} onClick={onDone}>
+        {children}
+      </Button>
+    );
+  }
+  return (
+    <Button
+      fullWidth
+      color="inherit"
+      disableElevation
+      {...button}
+      {...handlers}
+      data-paw-lock="on"
+      sx={{ ...button.sx, touchAction: 'none', gap: '6px' }}
+    >
+      <HoldRing holding={state.holding} size={22} testId="hold-ring" />
+      {children}
+    </Button>
+  );
+}
+
 function EndCard({
   playedMs,
   catches,
   showCatches,
+  pawLock,
   onAgain,
 }: {
   playedMs: number;
   catches: number;
   showCatches: boolean;
+  pawLock: boolean;
   onAgain: () => void;
 }) {
+  const [hints, setHints] = useState({ back: false, again: false });
+  const backHint = useCallback((shown: boolean) => setHints((h) => ({ ...h, back: shown })), []);
+  const againHint = useCallback((shown: boolean) => setHints((h) => ({ ...h, again: shown })), []);
   return (
     <div
       style={{
@@ -274,25 +431,30 @@ function EndCard({
           </div>
         )}
         <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
-          <Button
-            fullWidth
+          <EndCardButton
+            pawLock={pawLock}
             variant="outlined"
-            color="inherit"
             sx={{ minHeight: 44, textTransform: 'none' }}
-            onClick={() => rootNavigatorKey.pop()}
+            onDone={() => rootNavigatorKey.pop()}
+            onHint={backHint}
           >
             {tr('play_end_back')}
-          </Button>
-          <Button
-            fullWidth
+          </EndCardButton>
+          <EndCardButton
+            pawLock={pawLock}
             variant="contained"
-            disableElevation
-            sx={{ minHeight: 44, textTransform: 'none', background: Design.accentFillUnderWhite }}
-            onClick={onAgain}
+            sx={{ minHeight: 44, textTransform: 'none', background: Design.accentFillUnderWhite, color: '#fff' }}
+            onDone={onAgain}
+            onHint={againHint}
           >
             {tr('play_again')}
-          </Button>
+          </EndCardButton>
         </div>
+        {(hints.back || hints.again) && (
+          <div role="status" style={{ ...hintStyle, display: 'inline-block', marginTop: 12 }}>
+            {tr('paw_lock_hint_hold')}
+          </div>
+        )}
       </div>
     </div>
   );
@@ -311,16 +473,21 @@ function PlayOverlay({
   view,
   showCount,
   catchesOn,
+  pawLock,
   onAgain,
+  probe,
 }: {
   view: ValueStore<OverlayView>;
   showCount: boolean;
   catchesOn: boolean;
+  pawLock: boolean;
   onAgain: () => void;
+  probe: RefObject<HTMLDivElement | null>;
 }) {
   const v = useStore(view);
   return (
     <>
+      <div ref={probe} aria-hidden style={restProbeStyle} />
       {/* Mounted while catches are on, not per burst: adding a style sheet restyles the whole page. */}
       {catchesOn && <style>{burstCss}</style>}
       {v.bursts.map((b) => (
@@ -347,7 +514,13 @@ function PlayOverlay({
         </div>
       )}
       {v.phase === 'ended' && (
-        <EndCard playedMs={v.playedMs} catches={v.catches} showCatches={showCount} onAgain={onAgain} />
+        <EndCard
+          playedMs={v.playedMs}
+          catches={v.catches}
+          showCatches={showCount}
+          pawLock={pawLock}
+          onAgain={onAgain}
+        />
       )}
     </>
   );
@@ -372,10 +545,12 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
   const setView = (next: Partial<OverlayView>) => view.set({ ...view.getSnapshot(), ...next });
   const [round, setRound] = useState(0);
   const prey = useRef(new Set<PreyHandle>());
+  const restProbe = useRef<HTMLDivElement>(null);
   const session = useRef<PlaySessionController | undefined>(undefined);
   const burstTimers = useRef(new Set<number>());
   const [context] = useState<PlayContextValue>(() => ({
     speedFactor: 1,
+    stayInView: false,
     register: (h) => {
       prey.current.add(h);
       return () => prey.current.delete(h);
@@ -385,7 +560,11 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
     if (settings.catches) preloadCatchSounds();
   }, [settings.catches]);
   const factor = speedFactor(settings.speed);
-  const value = useMemo(() => (factor === 1 ? context : { ...context, speedFactor: factor }), [context, factor]);
+  const stay = settings.stayInView;
+  const value = useMemo(
+    () => (factor === 1 && !stay ? context : { ...context, speedFactor: factor, stayInView: stay }),
+    [context, factor, stay],
+  );
 
   // The session starts with the page; play time is read once the settings are known.
   const limitMs = settings.playTimeMinutes * 60_000;
@@ -408,7 +587,8 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
       },
       record: (entry) => void PlayLogStore.shared.record(entry),
       onWindDown: () => {
-        for (const p of prey.current) p.windDown?.(WIND_DOWN_MS);
+        const rest = restArea(restProbe.current);
+        for (const p of prey.current) p.windDown?.(WIND_DOWN_MS, rest);
         void MusicManager.instance.fadeOutAndStop(WIND_DOWN_MS);
       },
       onChange: () => view.set({ ...view.getSnapshot(), phase: s.phase, catches: s.catches, playedMs: s.playedMs }),
@@ -483,7 +663,9 @@ export function usePlayLayer(game: string, catchable: boolean): PlayLayer {
         view={view}
         showCount={settings.catches && catchable}
         catchesOn={settings.catches}
+        pawLock={settings.pawLock}
         onAgain={onAgain}
+        probe={restProbe}
       />
     ),
     appBar: settings.pawLock ? <PawLockAppBar /> : undefined,

@@ -35,6 +35,14 @@ export type PlayTimeMinutes = (typeof playTimeChoices)[number];
 
 // ---------------------------------------------------------------- catches
 
+/** A part of the screen, in screen pixels. */
+export interface Area {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 export interface Box {
   readonly left: number;
   readonly top: number;

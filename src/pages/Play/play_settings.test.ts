@@ -11,6 +11,7 @@ describe('the play settings', () => {
       catches: false,
       playTimeMinutes: 0,
       speed: 'normal',
+      stayInView: false,
       startQuiet: false,
       quietLoudness: 20,
     });
@@ -27,6 +28,7 @@ describe('the play settings', () => {
     ['a loudness above 100 %', { brave_quiet_loudness: 150 }],
     ['a loudness with a fraction', { brave_quiet_loudness: 33.3 }],
     ['start quiet stored as a list', { brave_start_quiet: [true] }],
+    ['stay in view stored as text', { play_stay_in_view: 'on' }],
   ])('%s reads as the default', async (_name, stored) => {
     const prefs = createMemoryPreferences(stored);
     const store = new PlaySettingsStore(prefs);

@@ -15,6 +15,7 @@ export interface PlaySettings {
   readonly catches: boolean;
   readonly playTimeMinutes: PlayTimeMinutes;
   readonly speed: PlaySpeed;
+  readonly stayInView: boolean;
   readonly startQuiet: boolean;
   /** Percent, 10 to 100. */
   readonly quietLoudness: number;
@@ -25,6 +26,7 @@ const keys: { readonly [K in keyof PlaySettings]: PrefKey<PlaySettings[K]> } = {
   catches: PREFS.playCatches,
   playTimeMinutes: PREFS.playTimeMinutes,
   speed: PREFS.playSpeed,
+  stayInView: PREFS.playStayInView,
   startQuiet: PREFS.braveStartQuiet,
   quietLoudness: PREFS.braveQuietLoudness,
 };

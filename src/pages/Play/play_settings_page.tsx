@@ -190,6 +190,13 @@ export function PlaySettingsPage() {
             label={playSpeedLabel}
             onChange={(v) => setSetting('speed', v)}
           />
+          <SwitchRow
+            id="stay-in-view"
+            title={tr('play_stay_in_view')}
+            desc={tr('play_stay_in_view_desc')}
+            checked={s.stayInView}
+            onChange={(v) => setSetting('stayInView', v)}
+          />
         </Section>
         <Section title={tr('header_title_desensitize')}>
           <SwitchRow

@@ -42,6 +42,20 @@ export class ButterflyMotion extends RandomWalk {
     super(opts);
   }
 
+  /** Where the move under way would stand after `ms` more on the clock (the rest of a braked move). */
+  pointAfter(ms: number): Point {
+    return this.controller.pointAfter(ms, this.position);
+  }
+
+  /** Play time is up: one last move to `target` over `ms` on the (braking) clock, still facing as it flies now. */
+  comeToRest(target: Point, ms: number): void {
+    if (this.timers.closed || this.atRest) return;
+    this.atRest = true;
+    this.target = target;
+    this.duration = ms;
+    this.controller.run({ ...this.position }, target, ms, this.clock.now());
+  }
+
   /** No lower bound on the duration: a short hop at a boosted speed is over in a few frames. */
   protected moveTo(target: Point): void {
     this.angle = butterflyAngle(this.position, target);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { viewport } from '../../../utils/viewport';
-import { elementBox, usePlayPrey, usePlaySpeedFactor } from '../../Play/play_layer';
+import { elementBox, usePlayPrey, usePlaySpeedFactor, usePlayStayInView } from '../../Play/play_layer';
 import { GameScaffold, movingBoxStyle } from './game_scaffold';
 import { LaserDotView } from './laser_dot_view';
 import { LASER_DOT_SIZE, LaserMotion } from './laser_motion';
@@ -39,6 +39,7 @@ function LaserDot() {
   const model = useRef<LaserMotion | undefined>(undefined);
   const [toy, setToy] = useState<Point | undefined>(undefined);
   const speedFactor = usePlaySpeedFactor();
+  const stayInView = usePlayStayInView();
   usePlayPrey({
     box: () => elementBox(box.current),
     dart: () => model.current?.dart(),
@@ -54,6 +55,7 @@ function LaserDot() {
     const m = new LaserMotion({
       size: viewport.getSnapshot,
       speedFactor,
+      stayInView: stayInView ? { w: LASER_DOT_SIZE, h: LASER_DOT_SIZE } : undefined,
       onChange: (mm) => {
         if (box.current) box.current.style.transform = dotTransform(mm.position.x, mm.position.y);
       },
@@ -62,7 +64,7 @@ function LaserDot() {
     // The first frame shows the dot at (0, 0); then it goes to the centre and starts moving.
     m.start();
     return () => m.close();
-  }, [speedFactor]);
+  }, [speedFactor, stayInView]);
 
   return (
     <>

@@ -2,7 +2,9 @@
 // through `Random`, so tests drive the models exactly with fake timers and scripted draws.
 import type { Random } from '../../../utils/random';
 import type { ScreenSize } from '../../../utils/viewport';
-import { brakeDistance } from '../../Play/play_rules';
+import { brakeDistance, type Area } from '../../Play/play_rules';
+
+export type { Area };
 
 export type Handle = ReturnType<typeof setTimeout> | number;
 
@@ -226,6 +228,73 @@ export function randomTarget(random: Random, size: ScreenSize): Point {
   return { x, y };
 }
 
+/** The size of a prey's drawn box, which its model places by the box's top-left corner. */
+export interface BoxSize {
+  readonly w: number;
+  readonly h: number;
+}
+
+/**
+ * A random target for a box that must stay on the screen: its top-left corner anywhere that keeps the whole box in
+ * (the same two draws as `randomTarget`). A box wider or taller than the screen is centred that way.
+ */
+export function targetInView(random: Random, size: ScreenSize, box: BoxSize): Point {
+  const along = (room: number) => {
+    const r = random.nextDouble();
+    return room >= 0 ? r * room : room / 2;
+  };
+  const x = along(size.w - box.w);
+  const y = along(size.h - box.h);
+  return { x, y };
+}
+
+/**
+ * The centre nearest `c` at which a `w` by `h` box turned by `angle` lies wholly inside `area`; along a side the
+ * area is too small for, the box is centred on it.
+ */
+export function centreInArea(c: Point, w: number, h: number, angle: number, area: Area): Point {
+  const cos = Math.abs(Math.cos(angle));
+  const sin = Math.abs(Math.sin(angle));
+  const halfW = (w * cos + h * sin) / 2;
+  const halfH = (w * sin + h * cos) / 2;
+  const along = (v: number, lo: number, hi: number, half: number) =>
+    hi - lo < 2 * half ? (lo + hi) / 2 : Math.min(hi - half, Math.max(lo + half, v));
+  return { x: along(c.x, area.left, area.right, halfW), y: along(c.y, area.top, area.bottom, halfH) };
+}
+
+/**
+ * Where a box placed by its top-left corner comes to rest: as near `topLeft` as keeps it, turned by `angle`, wholly
+ * inside `area`. `offset` is how far the drawn picture's centre lies from the box's centre (a picture drawn ahead of
+ * its box); the picture is what must be in.
+ */
+export function restingPlace(
+  topLeft: Point,
+  box: BoxSize,
+  angle: number,
+  area: Area,
+  offset: Point = { x: 0, y: 0 },
+): Point {
+  const drawn = { x: topLeft.x + box.w / 2 + offset.x, y: topLeft.y + box.h / 2 + offset.y };
+  const c = centreInArea(drawn, box.w, box.h, angle, area);
+  return { x: c.x - offset.x - box.w / 2, y: c.y - offset.y - box.h / 2 };
+}
+
+/** A straight glide under way: to `to`, over `durationMs` from `startedAt`. */
+export interface Glide {
+  readonly to: Point;
+  readonly startedAt: number;
+  readonly durationMs: number;
+}
+
+/** Where a glide at `at` now stops when it brakes evenly over `brakeMs`: it goes on for half of that time's way. */
+export function brakedStop(at: Point, glide: Glide | undefined, now: number, brakeMs: number): Point {
+  if (!glide) return at;
+  const left = glide.startedAt + glide.durationMs - now;
+  if (!(left > 0)) return at;
+  const f = Math.min(1, brakeMs / 2 / left);
+  return { x: at.x + (glide.to.x - at.x) * f, y: at.y + (glide.to.y - at.y) * f };
+}
+
 /**
  * A flag that a pause or boost sets for a while. A second call while it is set is ignored: a running pause is
  * neither extended nor shortened. The reset timer belongs to the owner's group and ends with it.
@@ -297,6 +366,13 @@ export class MoveController {
     this.duration = duration;
     this.startedAt = startedAt;
     this.cancelFrame = this.timers.frame(this.tick);
+  }
+
+  /** Where the move under way is `ms` from now on the clock (its end at the latest; where it stands if none). */
+  pointAfter(ms: number, at: Point): Point {
+    if (this.startedAt === undefined && this.cancelFrame === undefined) return at;
+    const started = this.startedAt ?? this.timers.clock.now();
+    return pointAt(this.from, this.to, moveProgress(this.timers.clock.now() + ms - started, this.duration));
   }
 
   private stop(): void {

@@ -66,6 +66,21 @@ export class PreyMotion extends RandomWalk {
     this.timers.every(LOOP_MS, () => this.drawBoost());
   }
 
+  /** Where the move under way would stand after `ms` more on the clock (the rest of a braked move). */
+  pointAfter(ms: number): Point {
+    return this._moveController.pointAfter(ms, this.position);
+  }
+
+  /**
+   * Play time is up: one last straight move to `target` over `ms` on the (braking) clock, and no move after it. Its
+   * time counts from now, so that a clock that stands still after `ms` of its time leaves the prey exactly there.
+   */
+  comeToRest(target: Point, ms: number): void {
+    if (this.timers.closed || this.atRest) return;
+    this.atRest = true;
+    this._moveController.run(this.position, target, ms, this.clock.now());
+  }
+
   protected moveTo(to: Point): void {
     const from = this.position;
     const speed = this.drawSpeed(this.opts.speed);

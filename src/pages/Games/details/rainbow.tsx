@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { viewport } from '../../../utils/viewport';
-import { brakeAnimations, usePlayPrey, usePlaySpeedFactor } from '../../Play/play_layer';
+import { usePlayPrey, usePlaySpeedFactor, usePlayStayInView } from '../../Play/play_layer';
 import { GameScaffold, movingBoxStyle } from './game_scaffold';
 import { RAINBOW_HEIGHT, RAINBOW_START, RAINBOW_WIDTH, RainbowMotion } from './rainbow_motion';
 import { RainbowStripView } from './rainbow_strip_view';
+import { glideToRest, type Glide } from './rest_glide';
 
 // Each pass puts the strip at its start at once, then animates it to the end in a straight line at constant
 // speed. The animation runs on the compositor (Web Animations), so a pass costs no script work per frame.
@@ -21,13 +22,19 @@ export function RainbowGameDetailsView() {
 function Rainbow() {
   const box = useRef<HTMLDivElement>(null);
   const model = useRef<RainbowMotion | undefined>(undefined);
-  const stopBrake = useRef<() => void>(() => undefined);
+  const glide = useRef<Glide | undefined>(undefined);
   const speedFactor = usePlaySpeedFactor();
-  // No box: the strip is not caught, a touch only shows the burst. At the end the pass under way slows to a stop.
+  const stayInView = usePlayStayInView();
+  // No box: the strip is not caught, a touch only shows the burst. At the end the pass under way turns into a
+  // slowing glide to rest inside the area.
   usePlayPrey({
-    windDown: (ms) => {
+    windDown: (ms, area) => {
       model.current?.close();
-      stopBrake.current = brakeAnimations(box.current, ms);
+      if (box.current) {
+        glideToRest(box.current, glide.current, { w: RAINBOW_WIDTH, h: RAINBOW_HEIGHT }, area, ms, (p, angle) =>
+          stripTransform(p.x, p.y, angle),
+        );
+      }
     },
   });
 
@@ -37,6 +44,7 @@ function Rainbow() {
     const motion = new RainbowMotion({
       size: viewport.getSnapshot,
       speedFactor,
+      stayInView,
       onChange: (m) => {
         const el = box.current;
         if (!el) return;
@@ -46,8 +54,10 @@ function Rainbow() {
         el.style.transform = to;
         if (!m.moving) {
           placed = to;
+          glide.current = undefined;
           return;
         }
+        glide.current = { to: m.position, startedAt: performance.now(), durationMs: m.moveDuration };
         // Where Web Animations are missing the strip jumps to the end; the passes still follow each other.
         if (typeof el.animate === 'function') {
           running = el.animate([{ transform: placed }, { transform: to }], {
@@ -61,10 +71,9 @@ function Rainbow() {
     motion.start();
     return () => {
       motion.close();
-      stopBrake.current();
       running?.cancel();
     };
-  }, [speedFactor]);
+  }, [speedFactor, stayInView]);
 
   return (
     <div

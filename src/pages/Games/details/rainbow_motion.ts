@@ -55,6 +55,24 @@ export function drawRainbowPass(random: Random, size: ScreenSize, speedFactor = 
   return { kind, start, end, speed, durationMs: moveDurationMs(Math.hypot(end.x - start.x, end.y - start.y), speed) };
 }
 
+/**
+ * A pass that keeps the strip in view: from where it is to a random point that puts its middle at least half its
+ * height inside every edge, at a speed drawn as above (r1, r2, then the speed).
+ */
+export function drawRainbowPassInView(random: Random, size: ScreenSize, from: Point, speedFactor = 1): RainbowPass {
+  const margin = RAINBOW_HEIGHT / 2;
+  const along = (r: number, length: number) => (length > 2 * margin ? margin + r * (length - 2 * margin) : length / 2);
+  const cx = along(random.nextDouble(), size.w);
+  const cy = along(random.nextDouble(), size.h);
+  const end = { x: cx - RAINBOW_WIDTH / 2, y: cy - RAINBOW_HEIGHT / 2 };
+  const speed = (700 + 500 * random.nextDouble()) * speedFactor;
+  const dx = end.x - from.x;
+  const dy = end.y - from.y;
+  const kind: EntryDirection =
+    Math.abs(dx) >= Math.abs(dy) ? (dx >= 0 ? 'leftToRight' : 'rightToLeft') : dy >= 0 ? 'topToBottom' : 'bottomToTop';
+  return { kind, start: { ...from }, end, speed, durationMs: moveDurationMs(Math.hypot(dx, dy), speed) };
+}
+
 export interface RainbowMotionOptions {
   size: () => ScreenSize;
   /** A new source for every pass; unseeded in the app. */
@@ -62,6 +80,8 @@ export interface RainbowMotionOptions {
   clock?: MotionClock;
   /** Multiplies every pass's speed; 1 keeps the figures above exactly. */
   speedFactor?: number;
+  /** Passes from point to point on the screen instead of from edge to edge beyond it. */
+  stayInView?: boolean;
   /**
    * `moving` false: put the strip at `position` at once; true: move it from where it is to `position` in a
    * straight line at constant speed over `moveDuration`.
@@ -88,9 +108,17 @@ export class RainbowMotion extends MotionModel {
     this._moveFromEdgeToEdge();
   }
 
+  /** Where the last pass ended; the first starts from the middle of the screen. */
+  private passedTo(size: ScreenSize): Point {
+    return this.pass?.end ?? { x: size.w / 2 - RAINBOW_WIDTH / 2, y: size.h / 2 - RAINBOW_HEIGHT / 2 };
+  }
+
   private _moveFromEdgeToEdge(): void {
     if (this.timers.closed) return;
-    const pass = drawRainbowPass(this.makeRandom(), saneSize(this.opts.size()), this.opts.speedFactor);
+    const size = saneSize(this.opts.size());
+    const pass = this.opts.stayInView
+      ? drawRainbowPassInView(this.makeRandom(), size, this.passedTo(size), this.opts.speedFactor)
+      : drawRainbowPass(this.makeRandom(), size, this.opts.speedFactor);
     this.pass = pass;
     this.position = { ...pass.start };
     this.angle = _angleForDirection(pass.start, pass.end);

@@ -10,7 +10,9 @@ import {
   MotionModel,
   randomTarget,
   saneSize,
+  targetInView,
   TimedFlag,
+  type BoxSize,
   type MotionClock,
   type Point,
   type ScreenSize,
@@ -26,6 +28,11 @@ export interface RandomWalkOptions {
   clock?: MotionClock;
   /** Multiplies every drawn speed; 1 (the default) keeps the game's own figures exactly. */
   speedFactor?: number;
+  /**
+   * The drawn box to keep wholly on the screen: targets are drawn where all of it is in. None (the default) lets
+   * targets fall up to 200 beyond every edge.
+   */
+  stayInView?: BoxSize;
 }
 
 export abstract class RandomWalk extends MotionModel {
@@ -38,6 +45,9 @@ export abstract class RandomWalk extends MotionModel {
   protected readonly speedFactor: number;
   /** Set only while a dart picks its move: that one move goes at the boosted speed. */
   private darting = false;
+  private readonly stayInView: BoxSize | undefined;
+  /** Play time is up and the prey is on its way to rest: no move of its own any more. */
+  protected atRest = false;
 
   constructor(opts: RandomWalkOptions) {
     super(opts.clock);
@@ -47,6 +57,13 @@ export abstract class RandomWalk extends MotionModel {
     this.pause = new TimedFlag(this.timers);
     this.boost = new TimedFlag(this.timers);
     this.speedFactor = opts.speedFactor ?? 1;
+    this.stayInView = opts.stayInView;
+  }
+
+  /** The next target: anywhere on or around the screen, or where the drawn box stays in view when asked to. */
+  protected nextTarget(): Point {
+    const size = saneSize(this.size());
+    return this.stayInView ? targetInView(this.random, size, this.stayInView) : randomTarget(this.random, size);
   }
 
   get isPaused(): boolean {
@@ -64,10 +81,10 @@ export abstract class RandomWalk extends MotionModel {
 
   /** Caught: off at once to a new random point at the boosted speed, paused or not. */
   dart(): void {
-    if (this.timers.closed) return;
+    if (this.timers.closed || this.atRest) return;
     this.darting = true;
     try {
-      this.moveTo(randomTarget(this.random, saneSize(this.size())));
+      this.moveTo(this.nextTarget());
     } finally {
       this.darting = false;
     }
@@ -83,12 +100,12 @@ export abstract class RandomWalk extends MotionModel {
 
   /** The next move to a random target, unless paused: then this is tried again after 300 ms. */
   _moveToRandomPoint(): void {
-    if (this.timers.closed) return;
+    if (this.timers.closed || this.atRest) return;
     if (this.isPaused) {
       this.timers.after(RETRY_MS, () => this._moveToRandomPoint());
       return;
     }
-    this.moveTo(randomTarget(this.random, saneSize(this.size())));
+    this.moveTo(this.nextTarget());
   }
 
   /** Rounds 2 s apart, each waiting for the one before: a chance of a pause, then one of a boost. */
