@@ -83,6 +83,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto(base);
     await page.locator('.MuiBottomNavigation-root button').nth(1).click();
+    await page.locator('[data-game]').first().waitFor();
     const games: string[] = [];
     for (const el of await page.locator('[data-game]').all()) games.push((await el.getAttribute('data-game')) ?? '?');
 
@@ -127,7 +128,7 @@ async function main(): Promise<void> {
       // Let the page slide in and its animations load before measuring.
       await page.waitForTimeout(2000);
       await measure(`${game}${label}`, touches);
-      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.waitForTimeout(600);
     };
     // Catches as the play settings store them; the settings are read at start-up, hence the reload.
@@ -175,7 +176,7 @@ async function main(): Promise<void> {
           await page.waitForTimeout(1500);
           const label = speed === 'normal' ? game : `${game} (${speed})`;
           viewRows.push({ game: label, stay, ...(await sampleInView(page, seconds * 1000)) });
-          await page.getByRole('button', { name: 'back', exact: true }).click();
+          await page.getByRole('button', { name: 'Back', exact: true }).click();
           await page.waitForTimeout(400);
         }
       }

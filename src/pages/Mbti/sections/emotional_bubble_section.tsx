@@ -100,7 +100,7 @@ function BubbleCard({
             data-color={b.color}
             style={{ ...bubbleCircleStyle(2 * b.radius, b.color), position: 'absolute', left: 0, top: 0, fontSize: 15 }}
           >
-            <FitText text={b.text} room={2 * b.radius - 4} />
+            <FitText text={b.text} diameter={2 * b.radius} base={15} />
           </div>
         ))}
       </div>

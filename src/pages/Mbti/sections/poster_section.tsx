@@ -10,6 +10,8 @@ import { AnimatedBubble } from '../views/animated_bubble';
 import { MBTIDualBar } from '../views/mbti_dual_bar';
 import { BulletLine, SectionHeading, SubHeading } from './report_lines';
 import { RING_BAND_HEIGHT, ringOrder, ringPlaces } from './poster_ring';
+import { settleBubbles, type Rect } from './bubble_layout';
+import { WOBBLE_SCALE_TO } from '../views/animated_bubble';
 import { qrCodePicture, questionCountText, typePicture } from './report_assets';
 import { SectionCard } from './section_card';
 import { InlineCatPhoto } from '../../../components/cat_avatar';
@@ -95,30 +97,43 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/** The element's height, measured before the first paint and again whenever it changes; `fallback` until then. */
+function useHeight(ref: RefObject<HTMLElement | null>, fallback: number): number {
+  const [height, setHeight] = useState(fallback);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setHeight(el.offsetHeight > 0 ? el.offsetHeight : fallback);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, fallback]);
+  return height;
+}
+
+/** The head's top row: the app's name, the count and the date. */
+const HEAD_ROW = 16;
+
 /** The dimension's animation, playing only while it can be seen, under the app's name, the count and the date. */
 function PosterHead({ data }: { data: TLMBTIReportData }) {
   const head = useRef<HTMLDivElement>(null);
   const inView = useInView(head);
   const count = questionCountText(data.questionVersion);
   return (
-    <div ref={head} style={{ position: 'relative', height: 180, background: '#fff', overflow: 'hidden' }}>
-      <LottieView
-        src={CatMBTIDirectionExt.dimensionAnimation(data.mbtiDirection)}
-        loop
-        play={inView}
-        fit="cover"
-        renderer="svg"
-        subframe={false}
-        style={{ position: 'absolute', inset: 0 }}
-      />
+    <div
+      ref={head}
+      style={{ height: 180, background: '#fff', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
+      {/* A strip of its own above the picture, as tall as its texts, so that they never print over it. */}
       <div
         style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
+          flex: 'none',
+          minHeight: HEAD_ROW,
           display: 'flex',
           justifyContent: 'space-between',
+          alignItems: 'center',
           gap: 8,
           fontWeight: 700,
           fontSize: 10,
@@ -127,6 +142,17 @@ function PosterHead({ data }: { data: TLMBTIReportData }) {
       >
         <span data-testid="poster-heading">{`${tr('app_name_title')} App · ${tr('report_card_title', [count])}`}</span>
         <span style={{ flex: 'none' }}>{data.dateText ?? ''}</span>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <LottieView
+          src={CatMBTIDirectionExt.dimensionAnimation(data.mbtiDirection)}
+          loop
+          play={inView}
+          fit="cover"
+          renderer="svg"
+          subframe={false}
+          style={{ position: 'absolute', inset: 0 }}
+        />
       </div>
     </div>
   );
@@ -143,22 +169,76 @@ const ringLine = {
   textOverflow: 'ellipsis',
 } as const;
 
+/** The band starts this far below the portrait area's top, over the header lines' lower part. */
+const BAND_TOP = 30;
+/** Below the band, to the comment. */
+const BAND_FOOT = 30;
+/** The type pictures are drawn 600 by 720: in their 150 square they fill 125 by 150, the card the cat sits on. */
+const CARD = { w: 125, h: 150 };
+const PICTURE = 150;
+/** The most a wobble shifts a bubble on each axis. */
+const WOBBLE_SHIFT = 26;
+/** Space kept between two bubbles, and between a bubble and the card or the header lines. */
+const GAP = 4;
+
+/**
+ * Where the bubbles settle: from their places on the ring, pushed clear of the card, of the header lines above the
+ * band (whatever height they took) and of each other, a bubble measured at its largest wobble. The band grows
+ * downwards when the bubbles need more room than its 260 (on a narrow screen the core does not fit beside the card).
+ */
+export function ringLayout(
+  ring: readonly { size: number; level: string }[],
+  width: number,
+  headerBottom: number,
+): { places: { left: number; top: number; room: number }[]; bandHeight: number } {
+  const wanted = ringPlaces(ring, width);
+  const radii = ring.map((b) => b.size * WOBBLE_SCALE_TO);
+  const cy = RING_BAND_HEIGHT / 2;
+  const card: Rect = {
+    left: width / 2 - CARD.w / 2,
+    top: cy - CARD.h / 2,
+    right: width / 2 + CARD.w / 2,
+    bottom: cy + CARD.h / 2,
+  };
+  const settled = settleBubbles(
+    radii,
+    wanted.map((p, i) => ({ x: p.left + (ring[i]?.size ?? 0), y: p.top + (ring[i]?.size ?? 0) })),
+    [card],
+    { left: 0, right: width, top: headerBottom - BAND_TOP + GAP },
+    GAP,
+  );
+  const places = settled.map((s, i) => ({
+    left: s.centre.x - (ring[i]?.size ?? 0),
+    top: s.centre.y - (ring[i]?.size ?? 0),
+    room: Math.min(s.room, WOBBLE_SHIFT),
+  }));
+  // Lowest at the end of its wobble; the ring may reach into the foot below the band, as it always could.
+  const lowest = Math.max(
+    0,
+    ...settled.map((s, i) => s.centre.y + (radii[i] ?? 0) + Math.min(s.room, WOBBLE_SHIFT) * Math.SQRT2),
+  );
+  return { places, bandHeight: Math.max(RING_BAND_HEIGHT, Math.ceil(lowest + GAP - BAND_FOOT)) };
+}
+
 /** The type's title and letters over the type picture with its ring of bubbles, which wobble while seen. */
 function PosterRing({ data }: { data: TLMBTIReportData }) {
   const letter = data.mbtiDirection;
   const ring = useMemo(() => makeRing(data, letter), [data, letter]);
   const band = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
   const bandWidth = useWidth(band);
+  const headerBottom = useHeight(header, 64);
   const inView = useInView(band);
-  const places = ringPlaces(
-    ring.map((r) => ({ size: r.item.size, level: r.item.level.name })),
-    bandWidth,
+  const sizes = useMemo(() => ring.map((r) => ({ size: r.item.size, level: r.item.level.name })), [ring]);
+  const { places, bandHeight } = useMemo(
+    () => ringLayout(sizes, bandWidth, headerBottom),
+    [sizes, bandWidth, headerBottom],
   );
   return (
-    <div style={{ position: 'relative', height: 320 }}>
+    <div data-testid="poster-portrait" style={{ position: 'relative', height: BAND_TOP + bandHeight + BAND_FOOT }}>
       {/* The title wraps rather than being cut at a large font scale, and the type line follows below it (at 40, as
           drawn, while the title takes one line). The name may be long: its line keeps to one, with an ellipsis. */}
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div ref={header} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <div
           data-testid="poster-title"
           style={{
@@ -181,19 +261,20 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
       <div
         ref={band}
         data-testid="poster-band"
-        style={{ position: 'absolute', top: 30, left: 0, right: 0, height: RING_BAND_HEIGHT }}
+        style={{ position: 'absolute', top: BAND_TOP, left: 0, right: 0, height: bandHeight }}
       >
         <img
+          data-testid="poster-picture"
           src={assetUrl(typePicture(data.mbti))}
           alt={data.mbti?.name ?? ''}
           style={{
             position: 'absolute',
             left: '50%',
             top: RING_BAND_HEIGHT / 2,
-            width: 150,
-            height: 150,
-            marginLeft: -75,
-            marginTop: -75,
+            width: PICTURE,
+            height: PICTURE,
+            marginLeft: -PICTURE / 2,
+            marginTop: -PICTURE / 2,
             objectFit: 'contain',
           }}
         />
@@ -208,6 +289,7 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
                   color={r.color}
                   diameter={2 * r.item.size}
                   play={inView}
+                  maxShift={place.room}
                   style={{ position: 'absolute', left: place.left, top: place.top }}
                 />
               )

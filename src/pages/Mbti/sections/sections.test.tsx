@@ -442,12 +442,15 @@ describe('PosterSection', () => {
         expect(ring).toHaveLength(1 + 2 * bubbles.traits.length);
         const coreAt = ring.findIndex((b) => b.dataset.bubble === itemAt(bubbles.core, 0).text);
         expect(places).toContain(coreAt);
-        // The first bubble sits up and to the right of the picture's centre (148, 130), at -30 degrees.
+        // The first bubble sits up and to the right of the picture's centre (148, 130): placed at -30 degrees on the
+        // ring, then settled clear of the card and its neighbours.
         const first = itemAt(ring, 0);
         const r = parseFloat(first.style.width) / 2;
         const cx = parseFloat(first.style.left) + r;
         const cy = parseFloat(first.style.top) + r;
-        expect(Math.atan2(cy - 130, cx - 148)).toBeCloseTo(-Math.PI / 6, 6);
+        const angle = Math.atan2(cy - 130, cx - 148);
+        expect(angle).toBeGreaterThan(-Math.PI / 2);
+        expect(angle).toBeLessThan(0);
       } finally {
         if (saved) Object.defineProperty(proto, 'clientWidth', saved);
       }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createRandom, type Random } from '../../../utils/random';
 import { bubbleCircleStyle } from './bubble_style';
 import { FitText } from './fit_text';
@@ -39,14 +39,21 @@ export interface AnimatedBubbleProps {
   play?: boolean;
   /** Tests pass a seeded generator; the app makes an unseeded one per bubble. */
   random?: Random;
+  /** The most its wobble may shift it on each axis (the room it has); none leaves the drawn shift as it is. */
+  maxShift?: number;
 }
 
 /**
  * A filled circle with its text that wobbles in place without end. The motion is one compositor animation of the
  * transform (no layout, no React work per frame), cancelled when the bubble unmounts.
  */
-export function AnimatedBubble({ text, color, diameter, style, play = true, random }: AnimatedBubbleProps) {
-  const [params] = useState(() => drawWobble(random ?? createRandom()));
+export function AnimatedBubble({ text, color, diameter, style, play = true, random, maxShift }: AnimatedBubbleProps) {
+  const [drawn] = useState(() => drawWobble(random ?? createRandom()));
+  const params = useMemo(
+    () =>
+      maxShift === undefined ? drawn : { ...drawn, dx: Math.min(drawn.dx, maxShift), dy: Math.min(drawn.dy, maxShift) },
+    [drawn, maxShift],
+  );
   const ref = useRef<HTMLDivElement>(null);
   const animationRef = useRef<Animation | null>(null);
   // A decoration: it holds still when the owner asked for less motion.
@@ -85,7 +92,7 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
         ...style,
       }}
     >
-      <FitText text={text} room={diameter - 4} />
+      <FitText text={text} diameter={diameter} base={13} />
     </div>
   );
 }
