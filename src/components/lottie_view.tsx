@@ -7,7 +7,7 @@ import { assetUrl } from './asset_url';
 
 export { assetUrl };
 
-export type LottieFit = 'cover' | 'contain' | 'fill';
+export type LottieFit = 'cover' | 'coverBottom' | 'contain' | 'fill';
 
 export interface LottieViewProps {
   /** Asset path, e.g. "/assets/lottieFiles/PulseAnimation.json" (a leading "/" is optional). */
@@ -28,7 +28,13 @@ export interface LottieViewProps {
   onComplete?: () => void;
 }
 
-const aspect: Record<LottieFit, string> = { cover: 'xMidYMid slice', contain: 'xMidYMid meet', fill: 'none' };
+// "coverBottom" covers as "cover" does but keeps the bottom edge: an upright scene's ground on a screen turned sideways.
+const aspect: Record<LottieFit, string> = {
+  cover: 'xMidYMid slice',
+  coverBottom: 'xMidYMax slice',
+  contain: 'xMidYMid meet',
+  fill: 'none',
+};
 
 const cache = new Map<string, Promise<unknown>>();
 

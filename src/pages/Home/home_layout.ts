@@ -5,6 +5,15 @@ export function cellWidthFor(screenWidth: number): number {
   return Math.floor((screenWidth / 3) * 64) / 64;
 }
 
+/**
+ * The cell width for a safe area `width` wide on a screen `height` high: a third of the width upright, and on a
+ * screen turned sideways the upright one's, a third of the shorter side, so that cells keep their size and as many
+ * as fit share a row.
+ */
+export function boardCellWidth(width: number, height: number): number {
+  return width > height ? cellWidthFor(Math.min(width, height)) : cellWidthFor(width);
+}
+
 /** The side of the picture in a cell `cellWidth` wide. */
 export function cellPictureSide(cellWidth: number): number {
   return cellWidth * 0.65;

@@ -4,12 +4,12 @@ import { onAppLifecycleChange } from '../../platform/app_lifecycle';
 import { debugLog } from '../../platform/debug_log';
 import { AudioPlayerService } from '../../service/audio_player_service';
 import { useStore } from '../../utils/store';
-import { useSafeAreaWidth } from '../../utils/viewport';
+import { useSafeAreaWidth, useViewportSize } from '../../utils/viewport';
 import { afterFirstContentShown, afterFirstScreen } from '../../utils/after_first_screen';
 import { braveQuietStart, waitsForPlaySettings } from '../Play/brave_quiet';
 import { PlaySettingsStore } from '../Play/play_settings';
 import { allClipNames, homeSections } from './home_data';
-import { cellWidthFor } from './home_layout';
+import { boardCellWidth } from './home_layout';
 import { HomeSection } from './views/home_section';
 import { homeCellCss } from './views/home_cell';
 import { Design } from '../../constants/design';
@@ -18,7 +18,7 @@ import { FixedTexts } from '../../i18n/fixed_texts';
 const DISCLAIMER = FixedTexts.soundBoardDisclaimer;
 
 function useCellWidth(): number {
-  return cellWidthFor(useSafeAreaWidth());
+  return boardCellWidth(useSafeAreaWidth(), useViewportSize().h);
 }
 
 /** The sound board: the disclaimer and the four sections of picture cells. */

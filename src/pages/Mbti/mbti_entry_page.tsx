@@ -45,6 +45,15 @@ export function _navigateToQuestion(options: readonly MbtiOptionModel[], version
   openQuestionnaire(questions, title);
 }
 
+// On a screen turned sideways the header sits beside the rest, so that both test cards show without scrolling; the
+// teaser keeps no room for a second line there. Upright, the wrappers are plain blocks and change nothing.
+const landscapeCss = `@media (orientation: landscape) {
+  .tl-mbti-entry { display: flex; align-items: flex-start; }
+  .tl-mbti-entry-art { flex: 0 0 36%; min-width: 0; padding-top: 8px; }
+  .tl-mbti-entry-main { flex: 1; min-width: 0; }
+  .tl-mbti-entry-main > .tl-teaser { min-height: 0 !important; margin: 8px 16px !important; }
+}`;
+
 /** The test tab: header animation, the rotating teaser line and one card per test version. */
 export function MbtiEntryPage() {
   // Both lists are translated once, when the page is made.
@@ -52,29 +61,35 @@ export function MbtiEntryPage() {
   const [lines] = useState(teaserLines);
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <MbtiHeader />
-      <MbtiTypeWriter
-        lines={lines}
-        style={{
-          color: 'rgba(0, 0, 0, 0.87)',
-          fontSize: 18,
-          lineHeight: 1.4,
-          margin: '12px 16px',
-          minHeight: 18 * 1.4 * 2,
-        }}
-      />
-      {options.map((option, index) => (
-        <MbtiOptionCard
-          key={option.version.name}
-          option={option}
-          index={index}
-          onTap={() => {
-            // A second tap that lands before the questionnaire covers the tab opens nothing more.
-            if (rootNavigatorKey.depth === 0) _navigateToQuestion(options, option.version);
+    <div className="tl-mbti-entry" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <style>{landscapeCss}</style>
+      <div className="tl-mbti-entry-art">
+        <MbtiHeader />
+      </div>
+      <div className="tl-mbti-entry-main">
+        <MbtiTypeWriter
+          className="tl-teaser"
+          lines={lines}
+          style={{
+            color: 'rgba(0, 0, 0, 0.87)',
+            fontSize: 18,
+            lineHeight: 1.4,
+            margin: '12px 16px',
+            minHeight: 18 * 1.4 * 2,
           }}
         />
-      ))}
+        {options.map((option, index) => (
+          <MbtiOptionCard
+            key={option.version.name}
+            option={option}
+            index={index}
+            onTap={() => {
+              // A second tap that lands before the questionnaire covers the tab opens nothing more.
+              if (rootNavigatorKey.depth === 0) _navigateToQuestion(options, option.version);
+            }}
+          />
+        ))}
+      </div>
     </div>
   );
 }

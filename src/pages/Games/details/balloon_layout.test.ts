@@ -30,6 +30,10 @@ describe('balloon layout', () => {
     expect(r.top).toBeCloseTo(-400, 9);
   });
 
+  it('on a screen turned sideways, 800 by 360: the picture as it is, filling it unturned', () => {
+    expect(balloonLayout(800, 360)).toEqual({ width: 800, height: 360, left: 0, top: 0, rotation: 0, scale: 1 });
+  });
+
   it.each([
     [360, 800],
     [800, 360],

@@ -150,16 +150,12 @@ describe('page details', () => {
     ]);
     expect(bg.style.transform).toBe(`rotate(${Math.PI / 2}rad) scale(2)`);
     expect(bg.querySelector('[data-fit="cover"]')).not.toBeNull();
-    // A turn of the screen lays it out again.
+    // A turn of the screen lays it out again: sideways, the picture fills the screen as it is made, unturned.
     act(() => {
       setScreen(800, 400);
       window.dispatchEvent(new Event('resize'));
     });
-    expect([bg.style.width, bg.style.height, bg.style.left, bg.style.top]).toEqual([
-      '400px',
-      '800px',
-      '200px',
-      '-200px',
-    ]);
+    expect([bg.style.width, bg.style.height, bg.style.left, bg.style.top]).toEqual(['800px', '400px', '0px', '0px']);
+    expect(bg.style.transform).toBe('rotate(0rad) scale(1)');
   });
 });

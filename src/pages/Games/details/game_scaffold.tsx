@@ -6,6 +6,7 @@ import { debugLog } from '../../../platform/debug_log';
 import { keepAwake } from '../../../platform/keep_awake';
 import { MusicManager } from '../../../service/bgm_manager';
 import { usePlayLayer } from '../../Play/play_layer';
+import { useViewportSize } from '../../../utils/viewport';
 
 // What the seven game pages share: a full-screen stack behind a transparent app bar with only the back arrow,
 // an optional background scaled to cover, the screen kept awake, and the music started on open.
@@ -76,6 +77,9 @@ export function GameScaffold({
   useKeepAwake();
   useGameMusic(stopMusicOnClose);
   const play = usePlayLayer(game, catchable);
+  // The backgrounds are upright scenes: on a screen turned sideways the band that covers it is their lower one,
+  // with the ground, rather than the middle's empty sky or sea.
+  const { w, h } = useViewportSize();
   return (
     <div
       data-testid={testId}
@@ -87,7 +91,7 @@ export function GameScaffold({
         <LottieView
           src={backgroundSrc}
           loop
-          fit="cover"
+          fit={w > h ? 'coverBottom' : 'cover'}
           renderer={backgroundRenderer}
           subframe={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}

@@ -14,7 +14,7 @@ export interface HomeSectionProps {
   onCellTap: (id: string, sounds: readonly string[]) => void;
 }
 
-/** A header and its cells, three to a row with no gaps, then a margin of 16. */
+/** A header and its cells, three to a row with no gaps (as many as fit on a screen turned sideways), then a margin of 16. */
 export function HomeSection({ title, hint, actions, playingId, cellWidth, onCellTap }: HomeSectionProps) {
   return (
     <section style={{ marginBottom: 16 }} aria-label={title}>

@@ -7,11 +7,13 @@ import { TypeWriterController, defaultTypeWriterTiming, type TypeWriterFrame } f
 export function MbtiTypeWriter({
   lines,
   style,
+  className,
   speedMs = defaultTypeWriterTiming.speedMs,
   pauseMs = defaultTypeWriterTiming.pauseMs,
 }: {
   lines: readonly string[];
   style?: CSSProperties;
+  className?: string;
   speedMs?: number;
   pauseMs?: number;
 }) {
@@ -37,6 +39,7 @@ export function MbtiTypeWriter({
     <div
       data-testid="mbti-typewriter"
       aria-live="off"
+      className={className}
       style={{ textAlign: 'left', overflowWrap: 'anywhere', ...style }}
     >
       {frame.text}
