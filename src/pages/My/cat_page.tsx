@@ -171,7 +171,8 @@ const css = `
 `;
 
 export function CatPage({ catKey }: { catKey: string }) {
-  const cats = useCats();
+  const { cats: read } = useCats();
+  const cats = Array.isArray(read) ? read : null;
   const [mateKey, setMateKey] = useState<string | null>(null);
   const cat = cats?.find((c) => c.key === catKey);
   const others = cats?.filter((c) => c.key !== catKey) ?? [];

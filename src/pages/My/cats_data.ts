@@ -7,20 +7,28 @@ import type { MbtiReportRecord } from '../Mbti/model/report_data';
 
 export type ReportCat = Cat<MbtiReportRecord>;
 
-/** The cats of every stored report, newest activity first; null until read. Follows changes of the store. */
-export function useCats(): ReportCat[] | null {
+/**
+ * The cats of every stored report, newest activity first; null until read, and 'unreadable' while the stored list
+ * cannot be read (never taken for "no cats"). Follows changes of the store, which tells once it can read again;
+ * `retry` reads at once.
+ */
+export function useCats(): { cats: ReportCat[] | null | 'unreadable'; retry: () => void } {
   const store = MbtiReportStore.shared;
   const version = useSyncExternalStore(store.subscribe, store.getVersion);
-  const [cats, setCats] = useState<ReportCat[] | null>(null);
-  const load = useCallback(async () => groupCats(await store.loadReports()), [store]);
+  const [cats, setCats] = useState<ReportCat[] | null | 'unreadable'>(null);
+  const [tries, setTries] = useState(0);
+  const retry = useCallback(() => setTries((n) => n + 1), []);
   useEffect(() => {
     let live = true;
-    void load().then((c) => live && setCats(c));
+    store.readReports().then(
+      (reports) => live && setCats(groupCats(reports)),
+      () => live && setCats((was) => (Array.isArray(was) ? was : 'unreadable')),
+    );
     return () => {
       live = false;
     };
-  }, [load, version]);
-  return cats;
+  }, [store, version, tries]);
+  return { cats, retry };
 }
 
 export interface ChartPoint {

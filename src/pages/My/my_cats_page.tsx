@@ -75,7 +75,8 @@ const css = `
 `;
 
 export function MyCatsPage() {
-  const cats = useCats();
+  const { cats: read, retry } = useCats();
+  const cats = Array.isArray(read) ? read : null;
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
@@ -87,6 +88,25 @@ export function MyCatsPage() {
         {cats?.map((c) => (
           <CatCard key={c.key} cat={c} />
         ))}
+        {read === 'unreadable' && (
+          <div role="status" style={{ padding: '40px 24px', textAlign: 'center' }} data-testid="cats-unreadable">
+            <p style={{ color: Design.secondaryText, fontSize: 14 }}>{tr('reports_unreadable')}</p>
+            <button
+              type="button"
+              onClick={retry}
+              style={{
+                minHeight: 44,
+                minWidth: 44,
+                border: 0,
+                background: 'none',
+                color: Design.linkText,
+                fontSize: 14,
+              }}
+            >
+              {tr('reports_read_again')}
+            </button>
+          </div>
+        )}
         {cats?.length === 0 && (
           <div style={{ padding: '40px 24px', textAlign: 'center' }} data-testid="cats-empty">
             <div style={{ display: 'flex', justifyContent: 'center' }}>
