@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { en, openApp, tab } from './helpers';
+import { advance } from './controlled';
+import { en, openApp, PageName, pushedPage, tab } from './helpers';
+import { generatedReport } from './report_records';
 
 // Every control a finger uses takes taps over at least 44 by 44, whatever its drawing: measured as a tap would find
 // it, by what lies under each point from the control's centre outwards.
@@ -80,4 +82,35 @@ test('the questionnaire: back arrow, both answers, "上一题" and "下一题"',
     ['上一题', page.getByRole('button', { name: '上一题' })],
     ['下一题', page.getByRole('button', { name: '下一题' })],
   ]);
+});
+
+test.describe('a phone held sideways', () => {
+  // From 600 wide the toolkit draws menu rows 36 high unless told otherwise.
+  test.use({ viewport: { width: 800, height: 360 } });
+
+  test('the rows of the backup menu and of the photo menu', async ({ page }) => {
+    const report = generatedReport({ locale: 'en', questions: 12, name: 'Mochi' });
+    await openApp(page, { prefs: { report_data_list: [report.entry] } });
+    await tab(page, en.tab_profile).click();
+    await page.getByRole('button', { name: en.mine_item_data }).click();
+    await pushedPage(page, PageName.reportManagement).getByRole('button', { name: en.backup_menu_label }).click();
+    // Measured once the menu has grown to its size.
+    await advance(page, 500);
+    await expectFingerSized([
+      [en.backup_export, page.getByRole('menuitem', { name: en.backup_export })],
+      [en.backup_import, page.getByRole('menuitem', { name: en.backup_import })],
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await back(page).click();
+
+    await page.getByRole('button', { name: en.mine_item_my_cats }).click();
+    await pushedPage(page, PageName.myCats).getByTestId('cat-card').click();
+    await pushedPage(page, PageName.cat).getByTestId('cat-photo-button').click();
+    await advance(page, 500);
+    await expectFingerSized([
+      [en.cat_photo_choose, page.getByRole('menuitem', { name: en.cat_photo_choose })],
+      [en.cat_photo_take, page.getByRole('menuitem', { name: en.cat_photo_take })],
+    ]);
+  });
 });

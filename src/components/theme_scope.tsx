@@ -10,11 +10,13 @@ import { inset } from './safe_area';
 // follows the page's font stack, so that Chinese and English read alike, and no button shouts in capitals. A text in
 // the primary colour takes the accent's deep tone, and so does a filled button under white text, so that both read.
 // Every app bar draws its colour under the status bar and starts its content below it (as the main page's own does).
+// A menu's rows keep a finger's height on a wide screen too (the toolkit makes them 36 high from 600 wide).
 const theme = createTheme({
   palette: { primary: { main: Design.accent, dark: Design.accentText, contrastText: '#fff' } },
   typography: { fontFamily: 'inherit', button: { textTransform: 'none' } },
   components: {
     MuiAppBar: { styleOverrides: { root: { paddingTop: inset.top } } },
+    MuiMenuItem: { styleOverrides: { root: ({ theme }) => ({ [theme.breakpoints.up('sm')]: { minHeight: 48 } }) } },
     MuiButton: {
       variants: [
         { props: { variant: 'text', color: 'primary' }, style: { color: Design.accentText } },
