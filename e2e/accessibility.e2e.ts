@@ -239,6 +239,26 @@ for (const [locale, lang] of [
       expect(unnamed).toEqual([]);
     });
 
+    for (const viewport of [
+      { width: 360, height: 800 },
+      { width: 800, height: 360 },
+    ]) {
+      test.describe(`at ${viewport.width} by ${viewport.height}`, () => {
+        test.use({ viewport });
+        // Held sideways, the guide is taller than its dialog: its text must scroll by keyboard as well as by finger.
+        test('the brave-training guide over the sound board: no serious or critical axe finding', async ({ page }) => {
+          await controlled(page);
+          await openApp(page);
+          const hint = page.getByText(t.brave_hint);
+          await hint.scrollIntoViewIfNeeded();
+          await hint.click();
+          await expect(page.getByRole('dialog', { name: t.brave_guide_title })).toBeVisible();
+          await settled(page);
+          expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+        });
+      });
+    }
+
     test('the consent dialog: no serious or critical axe finding', async ({ page }) => {
       await controlled(page);
       await openApp(page, { agreed: false });

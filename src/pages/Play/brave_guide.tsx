@@ -62,7 +62,8 @@ export async function showBraveGuide(): Promise<void> {
         <DialogTitle id="brave-guide-dialog-title" sx={{ fontSize: 18, fontWeight: 600 }}>
           {tr('brave_guide_title')}
         </DialogTitle>
-        <DialogContent>
+        {/* Focusable, so that a keyboard can scroll the guide where a short screen leaves it taller than the dialog. */}
+        <DialogContent tabIndex={0}>
           <GuidePoints />
         </DialogContent>
         <DialogActions sx={{ px: 2, pb: 2 }}>
