@@ -7,6 +7,7 @@ import { rootNavigatorKey } from './root_navigator_key';
 import { tr } from '../i18n';
 import { minTouch } from './hit_slop';
 import { inset } from './safe_area';
+import { Design } from '../constants/design';
 
 /** The back arrow of a title bar, with a hit area a finger finds. */
 export function BackArrowButton({ onBack }: { onBack: () => void }) {
@@ -28,7 +29,7 @@ export function BackAppBar({
   title,
   onBack = () => rootNavigatorKey.pop(),
   transparent = false,
-  color = '#000',
+  color = Design.text,
   actions,
 }: {
   title?: ReactNode;
@@ -42,7 +43,7 @@ export function BackAppBar({
       position={transparent ? 'absolute' : 'static'}
       elevation={0}
       sx={{
-        background: transparent ? 'transparent' : '#fff',
+        background: transparent ? 'transparent' : Design.surface,
         color,
         boxShadow: 'none',
         // Over a game's full screen: clear of the side insets, which a page's own box already is.

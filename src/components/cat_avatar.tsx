@@ -2,6 +2,7 @@
 // cannot be read yet, or is damaged. With no photo nothing about the view changes.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { catPhotoBook, type ShownPhoto } from '../utils/cat_photo_book';
+import { Design } from '../constants/design';
 
 /** What is known of a cat's photo, following every change. */
 export function useCatPhoto(key: string | undefined): ShownPhoto {
@@ -37,7 +38,7 @@ export function CatAvatar({
     flexShrink: 0,
     borderRadius: round ? '50%' : (radius ?? 0),
     overflow: 'hidden',
-    background: '#eee',
+    background: Design.divider,
   };
   return (
     <div style={frame} data-testid={testId} data-photo="shown">

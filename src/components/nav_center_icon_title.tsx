@@ -1,4 +1,5 @@
 import { pictureSources } from './picture';
+import { Design } from '../constants/design';
 
 /** The app bar title: the app icon and the title text side by side. */
 export function NavCenterIconTitle({ title }: { title: string }) {
@@ -11,7 +12,7 @@ export function NavCenterIconTitle({ title }: { title: string }) {
         height={25}
         style={{ objectFit: 'contain', borderRadius: 8 }}
       />
-      <span style={{ fontWeight: 700, fontSize: 18, color: '#000' }}>{title}</span>
+      <span style={{ fontWeight: 700, fontSize: 18, color: Design.text }}>{title}</span>
     </span>
   );
 }

@@ -10,10 +10,19 @@ import { inset } from './safe_area';
 // follows the page's font stack, so that Chinese and English read alike, and no button shouts in capitals. A text in
 // the primary colour takes the accent's deep tone, and so does a filled button under white text, so that both read.
 // Every app bar draws its colour under the status bar and starts its content below it (as the main page's own does).
+// Built from the design table: the colours, the body size, the small radius and the layers are the toolkit's defaults
+// there, so that the toolkit's parts and the app's own views share one set of values.
 // A menu's rows keep a finger's height on a wide screen too (the toolkit makes them 36 high from 600 wide).
 const theme = createTheme({
-  palette: { primary: { main: Design.accent, dark: Design.accentText, contrastText: '#fff' } },
-  typography: { fontFamily: 'inherit', button: { textTransform: 'none' } },
+  palette: {
+    primary: { main: Design.accent, dark: Design.accentText, contrastText: Design.onFill },
+    text: { primary: Design.textPrimary, secondary: Design.tabText, disabled: Design.textDisabled },
+    background: { default: Design.surface, paper: Design.surface },
+    divider: Design.hairline,
+  },
+  typography: { fontFamily: 'inherit', fontSize: Design.type.body, button: { textTransform: 'none' } },
+  shape: { borderRadius: Design.radius.small },
+  zIndex: { modal: Design.layer.celebration, snackbar: Design.layer.snackBar },
   components: {
     MuiAppBar: { styleOverrides: { root: { paddingTop: inset.top } } },
     MuiMenuItem: { styleOverrides: { root: ({ theme }) => ({ [theme.breakpoints.up('sm')]: { minHeight: 48 } }) } },

@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { tr } from '../i18n';
 import { appUpdate, type AppUpdate } from '../platform/app_update';
 import { pastInset } from './safe_area';
+import { Design } from '../constants/design';
 
 /**
  * Offers the waiting new version of the web app. It stays until the user taps "Reload": nothing else applies the
@@ -25,7 +26,7 @@ export function UpdateSnackBar({ update = appUpdate }: { update?: AppUpdate }) {
         <Button
           size="small"
           // The accent, lightened to read on the dark bar; the label as written, not in capitals.
-          sx={{ minHeight: 44, minWidth: 64, color: '#FFB59E', fontSize: 14, textTransform: 'none' }}
+          sx={{ minHeight: 44, minWidth: 64, color: Design.accentOnDark, fontSize: 14, textTransform: 'none' }}
           onClick={() => void update.reload()}
         >
           {tr('app_update_reload')}

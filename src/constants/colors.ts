@@ -56,6 +56,11 @@ export function colorToCss(color: Rgba, opacity = 1): string {
   return `rgba(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)}, ${a})`;
 }
 
+/** CSS text for a colour without its opacity, e.g. "rgb(244, 67, 54)". */
+export function opaqueCss(color: Rgba): string {
+  return `rgb(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)})`;
+}
+
 /** Reads back the "rgba(…)" text colorToCss writes, or a hex colour text; anything else is the fallback. */
 export function cssToColor(css: string): Rgba {
   const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(css.trim());

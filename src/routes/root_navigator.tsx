@@ -294,7 +294,7 @@ const PageLayer = memo(function PageLayer({
         position: 'fixed',
         inset: 0,
         zIndex: Design.layer.pages + index,
-        background: '#fff',
+        background: Design.surface,
         overflow: 'hidden',
         animation: settled || ahead ? undefined : 'tl-page-in 260ms cubic-bezier(0.2, 0, 0, 1)',
         ...(ahead ? aheadStyle : covered ? coveredStyle : {}),
@@ -323,22 +323,22 @@ const SNACK_ENTER_MS = 225;
 const SNACK_EXIT_MS = 195;
 
 const snackCss = `
-.tl-snack { position: fixed; z-index: 1400; left: calc(var(--inset-left) + 8px); right: calc(var(--inset-right) + 8px);
+.tl-snack { position: fixed; z-index: ${Design.layer.snackBar}; left: calc(var(--inset-left) + 8px); right: calc(var(--inset-right) + 8px);
   bottom: calc(var(--inset-bottom) + 8px); display: flex; justify-content: center;
   pointer-events: none; visibility: hidden; opacity: 0; transform: scale(0.75);
   transition: opacity ${SNACK_EXIT_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${SNACK_EXIT_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0s linear ${SNACK_EXIT_MS}ms; }
 .tl-snack[data-open] { visibility: visible; opacity: 1; transform: none;
   transition: opacity ${SNACK_ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${SNACK_ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-snack-content { pointer-events: auto; flex-grow: 1; display: flex; align-items: center; flex-wrap: wrap;
-  padding: 6px 16px; border-radius: 4px; background: #323232; color: #fff; font-size: 0.875rem; line-height: 1.43;
-  letter-spacing: 0.01071em; box-shadow: 0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14), 0 1px 18px 0 rgba(0,0,0,0.12); }
+  padding: 6px 16px; border-radius: 4px; background: ${Design.snackBar}; color: ${Design.onFill}; font-size: 0.875rem; line-height: 1.43;
+  letter-spacing: 0.01071em; box-shadow: ${Design.shadow.snack}; }
 .tl-snack-message { padding: 8px 0; }
 .tl-snack-action { display: flex; align-items: center; margin-left: auto; padding-left: 16px; margin-right: -8px; }
 .tl-snack-button { min-width: 44px; min-height: 44px; margin: 0; padding: 4px 5px; border: 0; border-radius: 4px;
-  background: transparent; color: #FFB39B; font: inherit; font-size: 0.8125rem; font-weight: 700; line-height: 1.75;
+  background: transparent; color: ${Design.accentOnDark}; font: inherit; font-size: 0.8125rem; font-weight: 700; line-height: 1.75;
   letter-spacing: 0.02857em; text-transform: uppercase; cursor: pointer; -webkit-tap-highlight-color: transparent;
   transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
-.tl-snack-button:hover, .tl-snack-button:focus-visible { background: rgba(255, 179, 155, 0.08); outline: 0; }
+.tl-snack-button:hover, .tl-snack-button:focus-visible { background: ${Design.accentOnDarkHover}; outline: 0; }
 @media (min-width: 600px) {
   .tl-snack { left: calc(var(--inset-left) + 24px); right: auto; bottom: calc(var(--inset-bottom) + 24px); }
   .tl-snack-content { flex-grow: initial; min-width: 288px; }

@@ -40,7 +40,9 @@ export function MusicPage() {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       <BackAppBar title="Background Music" />
       <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
         {allBGMSongs.map((song) => {

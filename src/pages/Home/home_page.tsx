@@ -71,7 +71,7 @@ export function HomeView() {
         overscrollBehaviorY: 'contain',
         scrollbarWidth: 'none',
         WebkitOverflowScrolling: 'touch',
-        background: '#fff',
+        background: Design.surface,
       }}
     >
       <style>{homeCellCss}</style>

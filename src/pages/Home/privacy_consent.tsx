@@ -50,7 +50,7 @@ export function _showPrivacyDialog(): void {
           隐私政策与用户协议
         </DialogTitle>
         <DialogContent sx={{ textAlign: 'left' }}>
-          <div style={{ fontSize: 15, lineHeight: 1.6, color: '#333' }}>
+          <div style={{ fontSize: 15, lineHeight: 1.6, color: Design.bodyText }}>
             欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。
           </div>
           {privacyDocuments.map((d, i) => (

@@ -39,27 +39,27 @@ import { Design } from '../../constants/design';
 const tabItemCss = `
 .tl-tab { position: relative; display: flex; flex: 1 1 0; flex-direction: column; align-items: center;
   justify-content: center; box-sizing: border-box; min-width: min-content; max-width: 168px; margin: 0; padding: 0 2px;
-  border: 0; border-radius: 0; outline: 0; background: transparent; color: rgba(0, 0, 0, 0.6); cursor: pointer;
+  border: 0; border-radius: 0; outline: 0; background: transparent; color: ${Design.tabText}; cursor: pointer;
   user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; appearance: none;
   vertical-align: middle; text-decoration: none; transition: color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-tab.tl-tab-selected { color: ${Design.accent}; }
 .tl-tab.tl-tab-selected .tl-tab-label { color: ${Design.accentText}; }
-.tl-tab:focus-visible { background: rgba(0, 0, 0, 0.06); }
+.tl-tab:focus-visible { background: ${Design.pressed}; }
 .tl-tab-label { display: block; max-width: 100%; font-size: 12px; text-align: center; overflow-wrap: break-word; }
 .tl-tab-bar { display: flex; justify-content: center; box-sizing: border-box; min-height: 60px; flex-shrink: 0;
-  border-top: 1px solid ${Design.divider}; background: #fff; }
+  border-top: 1px solid ${Design.divider}; background: ${Design.surface}; }
 .tl-icon-button { position: absolute; right: 4px; display: inline-flex; align-items: center; justify-content: center;
   box-sizing: border-box; width: ${minTouch + 4}px; height: ${minTouch + 4}px; margin: 0; padding: 8px; border: 0;
   border-radius: 50%; outline: 0; background: transparent; color: inherit; cursor: pointer; appearance: none;
   -webkit-tap-highlight-color: transparent; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-icon { width: 20px; height: 20px; flex-shrink: 0; fill: currentColor; user-select: none; }
 .tl-app-bar { display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box; width: 100%;
-  padding-top: var(--inset-top); background: #fff; color: #000; }
+  padding-top: var(--inset-top); background: ${Design.surface}; color: ${Design.text}; }
 .tl-toolbar { position: relative; display: flex; align-items: center; justify-content: center; min-height: 56px;
   padding: 0 16px; }
 @media (orientation: landscape) { .tl-toolbar { min-height: 48px; } }
 @media (min-width: 600px) { .tl-toolbar { min-height: 64px; padding: 0 24px; } }
-.tl-icon-button:hover, .tl-icon-button:focus-visible, .tl-icon-button:active { background: rgba(0, 0, 0, 0.04); }
+.tl-icon-button:hover, .tl-icon-button:focus-visible, .tl-icon-button:active { background: ${Design.hovered}; }
 `;
 
 /**
@@ -433,7 +433,9 @@ export function HomePage() {
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       <SelectedTabContext.Provider value={tab}>
         <TitleBar />
         <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -100,7 +100,9 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
   const closeKeyboard = () => input.current?.blur();
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       <BackAppBar onBack={() => actions.leave()} />
       <div
         style={{ flex: 1, overflowY: 'auto', padding: '0 20px', textAlign: 'left' }}
@@ -117,7 +119,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
         <div style={{ height: 10 }} />
         <div style={{ fontSize: 18, fontWeight: 700 }}>{tr('cat_name_title')}</div>
         <div style={{ height: 12 }} />
-        <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' }}>{tr('cat_name_subtitle')}</div>
+        <div style={{ fontSize: 14, color: Design.textPrimary }}>{tr('cat_name_subtitle')}</div>
         <div style={{ height: 16 }} />
         <TextField
           variant="standard"
@@ -154,7 +156,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             ...hitSlop(3),
             borderRadius: '20px',
             background: deep,
-            color: '#fff',
+            color: Design.onFill,
             fontSize: 15,
             fontFamily: 'inherit',
             textTransform: 'none',
@@ -172,13 +174,13 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             minHeight: 40,
             ...hitSlop(3),
             borderRadius: '20px',
-            background: '#fff',
+            background: Design.surface,
             borderColor: color,
             color: deep,
             fontSize: 15,
             fontFamily: 'inherit',
             textTransform: 'none',
-            '&:hover': { borderColor: color, background: '#fff' },
+            '&:hover': { borderColor: color, background: Design.surface },
           }}
         >
           {tr('cat_name_skip')}

@@ -8,6 +8,7 @@ import { openQuestionnaire } from '../openers';
 import { MbtiHeader } from './views/mbti_header';
 import { MbtiOptionCard } from './views/mbti_option_card';
 import { MbtiTypeWriter } from './views/mbti_type_writer';
+import { Design } from '../../constants/design';
 
 /** The two versions on offer, translated now. */
 export function mbtiOptions(): MbtiOptionModel[] {
@@ -61,7 +62,7 @@ export function MbtiEntryPage() {
   const [lines] = useState(teaserLines);
 
   return (
-    <div className="tl-mbti-entry" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <div className="tl-mbti-entry" style={{ height: '100%', overflowY: 'auto', background: Design.surface }}>
       <style>{landscapeCss}</style>
       <div className="tl-mbti-entry-art">
         <MbtiHeader />
@@ -71,7 +72,7 @@ export function MbtiEntryPage() {
           className="tl-teaser"
           lines={lines}
           style={{
-            color: 'rgba(0, 0, 0, 0.87)',
+            color: Design.textPrimary,
             fontSize: 18,
             lineHeight: 1.4,
             margin: '12px 16px',

@@ -19,6 +19,7 @@ import { OwnerGuideSection } from './sections/owner_guide_section';
 import { PortraitSection } from './sections/portrait_section';
 import { PosterSection } from './sections/poster_section';
 import { TypeCardSection } from './sections/type_card_section';
+import { Design } from '../../constants/design';
 
 /** The sections of the page, in page order. */
 export const SectionType = Object.freeze({
@@ -42,7 +43,7 @@ const estimatedHeight: Record<SectionType, number> = {
   poster: 1150,
 };
 
-const background = colorToCss(AppColors.hexToColor('#F6F6F6'));
+const background = colorToCss(AppColors.hexToColor(Design.reportBackground));
 
 function buildSection(type: SectionType, data: TLMBTIReportData): ReactNode {
   switch (type) {
@@ -152,7 +153,7 @@ function SharePosterAction({
       aria-busy={busy}
       disabled={busy}
       onClick={() => void share()}
-      sx={{ position: 'absolute', right: 4, width: 48, height: 48, '&.Mui-disabled': { color: '#000' } }}
+      sx={{ position: 'absolute', right: 4, width: 48, height: 48, '&.Mui-disabled': { color: Design.text } }}
     >
       {busy ? <CircularProgress size={22} color="inherit" aria-label={tr('poster_share_making')} /> : <ShareIcon />}
     </IconButton>
@@ -165,7 +166,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
   const [posterWanted, setPosterWanted] = useState(false);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
-      <AppBar position="static" elevation={0} sx={{ background, color: '#000', boxShadow: 'none' }}>
+      <AppBar position="static" elevation={0} sx={{ background, color: Design.text, boxShadow: 'none' }}>
         <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
           <BackArrowButton onBack={() => rootNavigatorKey.popToFirst()} />
           {/* In the bar's flow, so that a large font scale wraps the title and the bar grows to hold it. */}
@@ -177,7 +178,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
               padding: '4px 0',
               fontWeight: 700,
               fontSize: 16,
-              color: '#000',
+              color: Design.text,
               overflowWrap: 'anywhere',
             }}
           >

@@ -54,7 +54,7 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
         lineHeight: 1.4,
         overflowWrap: 'anywhere',
         background: selected ? Design.accentFillUnderWhite : Design.lightFill,
-        color: selected ? '#fff' : '#000',
+        color: selected ? Design.onFill : Design.text,
       }}
     >
       {text}
@@ -97,7 +97,9 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
   const total = questions.length;
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       <BackAppBar
         title={<span style={{ fontSize: 18 }}>{title}</span>}
         onBack={() => {
@@ -157,7 +159,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
             position: 'absolute',
             inset: 0,
             zIndex: Design.layer.celebration,
-            background: 'rgba(0, 0, 0, 0.1)',
+            background: Design.track,
             pointerEvents: 'none',
           }}
         >

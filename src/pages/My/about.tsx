@@ -82,7 +82,7 @@ const cellText = { fontSize: 15, padding: '6px 16px', textAlign: 'left' as const
 
 function _buildTextCell(line: string, key: number) {
   return (
-    <div key={key} style={{ ...cellText, color: 'rgba(0,0,0,0.87)' }}>
+    <div key={key} style={{ ...cellText, color: Design.textPrimary }}>
       {line}
     </div>
   );
@@ -111,7 +111,7 @@ function _buildLinkCell(line: string, key: number) {
 
 function _buildImageTextCell(line: string, key: number) {
   return (
-    <div key={key} style={{ ...cellText, color: 'rgba(0,0,0,0.87)' }}>
+    <div key={key} style={{ ...cellText, color: Design.textPrimary }}>
       <div>{line}</div>
       <img
         src={assetUrl('assets/about/story_intro.png')}
@@ -172,7 +172,9 @@ export function AboutUsPage() {
   }, []);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       <BackAppBar title={tr('mine_item_about')} />
       <div style={{ flex: 1, overflowY: 'auto' }} data-testid="about-list">
         {_buildHeader()}

@@ -8,7 +8,7 @@ import { Design } from '../../constants/design';
 import type { ChartPoint } from './cats_data';
 
 // The pairs' own colours (a deeper tone of each where the pair's colour would read under 3:1 on white).
-const LINE_COLOURS: Record<ShareLetter, string> = { E: '#0a7d82', S: '#00801d', T: '#b06a00', J: '#7855be' };
+const LINE_COLOURS: Record<ShareLetter, string> = Design.chartLines;
 
 const W = 320;
 const H = 180;
@@ -43,7 +43,13 @@ export function CatChart({ points, name }: { points: readonly ChartPoint[]; name
       >
         {[0, 50, 100].map((v) => (
           <g key={v}>
-            <line x1={LEFT} x2={W - RIGHT} y1={yOf(v)} y2={yOf(v)} stroke={v === 50 ? '#ccc' : '#eee'} />
+            <line
+              x1={LEFT}
+              x2={W - RIGHT}
+              y1={yOf(v)}
+              y2={yOf(v)}
+              stroke={v === 50 ? Design.chartMidline : Design.divider}
+            />
             <text x={LEFT - 4} y={yOf(v) + 4} textAnchor="end" fontSize={10} fill={Design.secondaryText}>
               {v}
             </text>

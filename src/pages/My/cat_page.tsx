@@ -167,7 +167,7 @@ const css = `
 .tl-cat-row { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; padding: 4px 16px;
   border: 0; background: none; color: inherit; font: inherit; font-size: 15px; text-align: left; cursor: pointer;
   box-sizing: border-box; -webkit-tap-highlight-color: transparent; }
-.tl-cat-row:active, .tl-cat-row:focus-visible { background: rgba(0, 0, 0, 0.06); outline: 0; }
+.tl-cat-row:active, .tl-cat-row:focus-visible { background: ${Design.pressed}; outline: 0; }
 `;
 
 export function CatPage({ catKey }: { catKey: string }) {
@@ -179,7 +179,7 @@ export function CatPage({ catKey }: { catKey: string }) {
   const mate = others.find((c) => c.key === mateKey);
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
       data-testid="cat-page"
     >
       <style>{css}</style>

@@ -88,8 +88,8 @@ function Placer({
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
-          boxShadow: '0 0 0 200px rgba(255,255,255,0.55)',
-          border: '2px solid #fff',
+          boxShadow: `0 0 0 200px ${Design.veil}`,
+          border: `2px solid ${Design.onFill}`,
           pointerEvents: 'none',
         }}
       />

@@ -60,14 +60,14 @@ const deleteBackdrop = (
     style={{
       position: 'absolute',
       inset: 0,
-      background: '#E53935',
+      background: Design.danger,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'flex-end',
       paddingRight: 20,
     }}
   >
-    <DeleteIcon sx={{ color: '#fff' }} />
+    <DeleteIcon sx={{ color: Design.onFill }} />
   </div>
 );
 
@@ -106,7 +106,7 @@ function SwipeRow({
         style={{
           position: 'relative',
           height: 70,
-          background: '#fff',
+          background: Design.surface,
           transform: `translateX(${offset}px)`,
           // On a layer of its own from the first move: each drag step and the slide then move that layer, and neither
           // paints the list again.
@@ -397,7 +397,9 @@ export function ReportManagePage() {
     [loadData, releaseClaims],
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       {appBar}
       {reports.length === 0 ? (
         <div
@@ -441,7 +443,7 @@ export function ReportManagePage() {
             widen={isTop}
             renderRow={(r, i) => (
               <div data-report-date={r.dateIso}>
-                {i > 0 && <div style={{ height: SEPARATOR, background: 'rgba(128,128,128,0.2)' }} />}
+                {i > 0 && <div style={{ height: SEPARATOR, background: Design.separator }} />}
                 <SwipeRow
                   onDismissed={() => onDismissed(r)}
                   onDecided={() => onDecided(r)}

@@ -164,7 +164,7 @@ function open(url: string, mode: 'platformDefault' | 'inAppWebView'): void {
   void links.open(url, mode).catch((e: unknown) => debugLog(`打开链接失败: ${String(e)}`));
 }
 
-const grey = 'rgba(0,0,0,0.45)';
+const grey = Design.mineGrey;
 
 // The rows are plain buttons styled by class: a flung list makes a row or two every frame, and a toolkit button
 // (its ripple, its style computed per row) costs more than the frame has. The press shows as a tint.
@@ -172,12 +172,12 @@ const rowCss = `
 .tl-mine-row { display: flex; align-items: center; gap: 12px; width: 100%; height: ${ITEM_HEIGHT}px; padding: 0 20px;
   margin: 0; border: 0; border-radius: 0; background: none; color: inherit; font: inherit; text-align: left;
   cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; box-sizing: border-box; outline: 0; }
-.tl-mine-row:active, .tl-mine-row:focus-visible { background: rgba(0, 0, 0, 0.06); }
+.tl-mine-row:active, .tl-mine-row:focus-visible { background: ${Design.pressed}; }
 .tl-mine-icon { display: flex; color: ${grey}; }
 .tl-mine-text { flex: 1; font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .tl-mine-retry { min-width: 44px; min-height: 44px; padding: 0 8px; margin-right: -8px; border: 0; background: none;
   color: ${Design.linkText}; font: inherit; font-size: 14px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
-.tl-mine-retry:active, .tl-mine-retry:focus-visible { background: rgba(0, 0, 0, 0.06); }
+.tl-mine-retry:active, .tl-mine-retry:focus-visible { background: ${Design.pressed}; }
 .tl-mine-glyph { width: 24px; height: 24px; flex-shrink: 0; fill: currentColor; color: ${grey}; }
 `;
 
@@ -296,7 +296,7 @@ const ProfileCard = memo(function ProfileCard({
   onLink: () => void;
 }) {
   return (
-    <div style={{ margin: 15, padding: 15, borderRadius: 16, background: '#F3F3F3' }} data-testid="profile-card">
+    <div style={{ margin: 15, padding: 15, borderRadius: 16, background: Design.lightFill }} data-testid="profile-card">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         <ProfileAvatar catKey={catKey} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -305,7 +305,7 @@ const ProfileCard = memo(function ProfileCard({
             // Each line keeps its height while empty, so the card is as tall before the first load as after it. One
             // line, so that a long name (from a file) never pushes the list down; the report page shows it whole.
             style={{
-              color: '#000',
+              color: Design.text,
               fontWeight: 700,
               fontSize: 18,
               minHeight: '1lh',
@@ -563,7 +563,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
   return (
     <div
       ref={setScroller}
-      style={{ position: 'relative', flex: 1, overflowY: 'auto', background: '#fff' }}
+      style={{ position: 'relative', flex: 1, overflowY: 'auto', background: Design.surface }}
       data-testid="mine-view"
     >
       <style>{rowCss}</style>

@@ -67,10 +67,10 @@ function CatCard({ cat }: { cat: ReportCat }) {
 
 const css = `
 .tl-cat-card { display: flex; align-items: center; gap: 12px; width: calc(100% - 30px); min-height: 84px;
-  margin: 0 15px 10px; padding: 12px 15px; border: 0; border-radius: 16px; background: #F3F3F3; color: inherit;
+  margin: 0 15px 10px; padding: 12px 15px; border: 0; border-radius: 16px; background: ${Design.lightFill}; color: inherit;
   font: inherit; text-align: left; cursor: pointer; box-sizing: border-box; -webkit-tap-highlight-color: transparent; }
-.tl-cat-card:active, .tl-cat-card:focus-visible { background: #E8E8E8; outline: 0; }
-.tl-cat-name { font-weight: 700; font-size: 17px; color: #000; overflow: hidden; text-overflow: ellipsis;
+.tl-cat-card:active, .tl-cat-card:focus-visible { background: ${Design.lightFillPressed}; outline: 0; }
+.tl-cat-name { font-weight: 700; font-size: 17px; color: ${Design.text}; overflow: hidden; text-overflow: ellipsis;
   white-space: nowrap; }
 `;
 
@@ -79,7 +79,7 @@ export function MyCatsPage() {
   const cats = Array.isArray(read) ? read : null;
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
       data-testid="my-cats"
     >
       <style>{css}</style>
@@ -127,7 +127,7 @@ export function MyCatsPage() {
                 border: 0,
                 borderRadius: 22,
                 background: Design.accentFillUnderWhite,
-                color: '#fff',
+                color: Design.onFill,
                 fontSize: 15,
                 fontWeight: 600,
                 cursor: 'pointer',

@@ -47,7 +47,7 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
       <div
         ref={node}
         data-testid="together-card"
-        style={{ background: '#F3F3F3', borderRadius: Design.radius.card, padding: 16 }}
+        style={{ background: Design.lightFill, borderRadius: Design.radius.card, padding: 16 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
           {[a, b].map((c) => (
@@ -73,7 +73,10 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
             </li>
           ))}
         </ul>
-        <p style={{ margin: '8px 0 0', fontSize: 13, lineHeight: 1.5, color: '#333' }} data-testid="together-rules">
+        <p
+          style={{ margin: '8px 0 0', fontSize: 13, lineHeight: 1.5, color: Design.bodyText }}
+          data-testid="together-rules"
+        >
           {tr(TOGETHER_HOUSE_RULES_KEY)}
         </p>
       </div>
@@ -88,7 +91,7 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
           padding: '0 20px',
           border: `1px solid ${Design.accentText}`,
           borderRadius: 22,
-          background: '#fff',
+          background: Design.surface,
           color: Design.accentText,
           fontSize: 14,
           cursor: 'pointer',

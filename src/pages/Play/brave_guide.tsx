@@ -21,7 +21,7 @@ export const braveGuideKeys = [
 
 function GuidePoints() {
   return (
-    <ul style={{ margin: 0, paddingLeft: 20, fontSize: 14, lineHeight: 1.55, color: '#333' }}>
+    <ul style={{ margin: 0, paddingLeft: 20, fontSize: 14, lineHeight: 1.55, color: Design.bodyText }}>
       {braveGuideKeys.map((key) => (
         <li key={key} style={{ marginTop: 4 }}>
           {tr(key)}
@@ -37,7 +37,7 @@ export function BraveGuide() {
     <section
       data-testid="brave-guide"
       aria-labelledby="brave-guide-title"
-      style={{ background: '#FFF6EC', borderRadius: 12, padding: '12px 14px' }}
+      style={{ background: Design.cream, borderRadius: 12, padding: '12px 14px' }}
     >
       <h3 id="brave-guide-title" style={{ fontSize: 14, fontWeight: 600, margin: '0 0 4px' }}>
         {tr('brave_guide_title')}
@@ -77,7 +77,7 @@ export async function showBraveGuide(): Promise<void> {
             {tr('mine_item_play_settings')}
           </Button>
           <Button
-            sx={{ color: '#2b211d', fontWeight: 700, minHeight: minTouch, textTransform: 'none' }}
+            sx={{ color: Design.warmText, fontWeight: 700, minHeight: minTouch, textTransform: 'none' }}
             onClick={() => close()}
           >
             {tr('brave_guide_close')}

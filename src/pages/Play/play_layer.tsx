@@ -170,7 +170,7 @@ function CatchBurst({ x, y }: { x: number; y: number }) {
           cx={Math.cos(a) * 24}
           cy={Math.sin(a) * 24}
           r={5}
-          fill={a % (Math.PI / 2) === 0 ? Design.accent : '#FFD54F'}
+          fill={a % (Math.PI / 2) === 0 ? Design.accent : Design.burstGold}
         />
       ))}
     </svg>
@@ -198,7 +198,7 @@ function PawLockAppBar() {
       elevation={0}
       sx={{
         background: 'transparent',
-        color: '#000',
+        color: Design.text,
         boxShadow: 'none',
         paddingLeft: inset.left,
         paddingRight: inset.right,
@@ -251,8 +251,8 @@ function PawLockAppBar() {
               marginLeft: 8,
               padding: '6px 12px',
               borderRadius: 16,
-              background: 'rgba(0,0,0,0.6)',
-              color: '#fff',
+              background: Design.scrim,
+              color: Design.onFill,
               fontSize: 14,
               pointerEvents: 'none',
             }}
@@ -328,8 +328,8 @@ function HoldRing({ holding, size, testId }: { holding: boolean; size: number; t
 const hintStyle = {
   padding: '6px 12px',
   borderRadius: 16,
-  background: 'rgba(0,0,0,0.6)',
-  color: '#fff',
+  background: Design.scrim,
+  color: Design.onFill,
   fontSize: 14,
   pointerEvents: 'none',
 } as const;
@@ -402,7 +402,7 @@ function EndCard({
         padding: `calc(16vh + ${inset.top}) ${inset.right} ${inset.bottom} ${inset.left}`,
         boxSizing: 'border-box',
         justifyContent: 'center',
-        background: 'rgba(0,0,0,0.25)',
+        background: Design.dim,
         zIndex: 2,
       }}
     >
@@ -411,7 +411,7 @@ function EndCard({
         aria-labelledby="play-end-title"
         data-testid="play-end-card"
         style={{
-          background: '#FFF6EC',
+          background: Design.cream,
           borderRadius: 16,
           padding: '20px 24px',
           width: 'min(300px, 84vw)',
@@ -443,7 +443,7 @@ function EndCard({
           <EndCardButton
             pawLock={pawLock}
             variant="contained"
-            sx={{ minHeight: 44, textTransform: 'none', background: Design.accentFillUnderWhite, color: '#fff' }}
+            sx={{ minHeight: 44, textTransform: 'none', background: Design.accentFillUnderWhite, color: Design.onFill }}
             onDone={onAgain}
             onHint={againHint}
           >
@@ -502,8 +502,8 @@ function PlayOverlay({
             right: pastInset('right', 12),
             top: pastInset('top', 16),
             fontSize: 12,
-            color: 'rgba(0,0,0,0.55)',
-            background: 'rgba(255,255,255,0.55)',
+            color: Design.textMuted,
+            background: Design.veil,
             borderRadius: 10,
             padding: '2px 8px',
             pointerEvents: 'none',

@@ -51,7 +51,7 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
         data-testid="week-chart"
         style={{ display: 'block', maxWidth: 420 }}
       >
-        <line x1={0} x2={width} y1={base} y2={base} stroke="#ddd" />
+        <line x1={0} x2={width} y1={base} y2={base} stroke={Design.chartAxis} />
         {days.map((d, i) => {
           const h = ((base - top) * d.minutes) / most;
           const x = i * slot + slot * 0.2;
@@ -63,14 +63,14 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
                 width={slot * 0.6}
                 height={h}
                 rx={4}
-                fill={i === days.length - 1 ? accent : '#F7B29B'}
+                fill={i === days.length - 1 ? accent : Design.accentSoft}
               />
               {d.minutes > 0 && (
-                <text x={x + slot * 0.3} y={base - h - 5} textAnchor="middle" fontSize={11} fill="#555">
+                <text x={x + slot * 0.3} y={base - h - 5} textAnchor="middle" fontSize={11} fill={Design.chartValue}>
                   {roundMinutes(d.minutes)}
                 </text>
               )}
-              <text x={i * slot + slot / 2} y={height - 6} textAnchor="middle" fontSize={12} fill="#666">
+              <text x={i * slot + slot / 2} y={height - 6} textAnchor="middle" fontSize={12} fill={Design.chartLabel}>
                 {dayLabel(d.day)}
               </text>
             </g>
@@ -134,7 +134,9 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
   const log = usePlayLog();
   const days = minutesPerDay(log.sessions, now());
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       <BackAppBar title={tr('mine_item_play_log')} />
       <div data-testid="play-log" style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
         <div style={{ fontWeight: 700, fontSize: 14, padding: '12px 16px 0' }}>{tr('play_log_week')}</div>
@@ -142,7 +144,7 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
         {log.damaged && (
           <div
             role="alert"
-            style={{ margin: '8px 16px', padding: 12, borderRadius: 12, background: '#FFF6EC', fontSize: 14 }}
+            style={{ margin: '8px 16px', padding: 12, borderRadius: 12, background: Design.cream, fontSize: 14 }}
           >
             {tr('play_log_damaged')}
           </div>

@@ -116,7 +116,7 @@ function ChoiceRow<T extends string | number>({
               minHeight: 44,
               textTransform: 'none',
               fontSize: 14,
-              '&.Mui-selected, &.Mui-selected:hover': { background: Design.accentFillUnderWhite, color: '#fff' },
+              '&.Mui-selected, &.Mui-selected:hover': { background: Design.accentFillUnderWhite, color: Design.onFill },
             }}
           >
             {label(c)}
@@ -131,7 +131,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <List
       subheader={
-        <ListSubheader disableSticky sx={{ fontWeight: 700, color: '#000', lineHeight: '40px' }}>
+        <ListSubheader disableSticky sx={{ fontWeight: 700, color: Design.text, lineHeight: '40px' }}>
           {title}
         </ListSubheader>
       }
@@ -154,7 +154,9 @@ export const loudnessLabel = (percent: number): string =>
 export function PlaySettingsPage() {
   const s = usePlaySettings();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
+    >
       <BackAppBar title={tr('mine_item_play_settings')} />
       <div data-testid="play-settings" style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
         <Section title={tr('play_section_games')}>
@@ -208,7 +210,7 @@ export function PlaySettingsPage() {
           />
           <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15 }}>
-              <span id="loudness-label" style={{ color: s.startQuiet ? undefined : 'rgba(0,0,0,0.38)' }}>
+              <span id="loudness-label" style={{ color: s.startQuiet ? undefined : Design.textDisabled }}>
                 {tr('brave_loudness')}
               </span>
               <span data-testid="loudness-value">{loudnessLabel(s.quietLoudness)}</span>

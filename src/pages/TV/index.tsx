@@ -15,7 +15,7 @@ async function openVideo(video: VideoItem): Promise<void> {
   }
 }
 
-const secondary = { color: 'rgba(0,0,0,0.54)', fontSize: 14 };
+const secondary = { color: Design.textMuted, fontSize: 14 };
 
 function VideoEntry({ video }: { video: VideoItem }) {
   return (
@@ -49,7 +49,7 @@ function VideoEntry({ video }: { video: VideoItem }) {
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 500, color: '#000' }}>{video.title}</div>
+        <div style={{ fontSize: 16, fontWeight: 500, color: Design.text }}>{video.title}</div>
         <div style={secondary}>{tr('tv_video_author_prefix') + video.author}</div>
         <div style={secondary}>{tr('tv_video_time_prefix') + video.date}</div>
         <div style={secondary}>{tr('tv_video_source_prefix') + video.source}</div>
@@ -61,7 +61,7 @@ function VideoEntry({ video }: { video: VideoItem }) {
 /** The video list of the fourth tab. */
 export function TVView() {
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }} data-testid="tv-list">
+    <div style={{ flex: 1, overflowY: 'auto', background: Design.surface }} data-testid="tv-list">
       {videoList().map((v) => (
         <VideoEntry key={v.url} video={v} />
       ))}

@@ -6,6 +6,7 @@ import { GameScaffold, movingBoxStyle } from './game_scaffold';
 import { LaserDotView } from './laser_dot_view';
 import { LASER_DOT_SIZE, LaserMotion } from './laser_motion';
 import type { Point } from './motion_clock';
+import { Design } from '../../../constants/design';
 
 // A plain page with one glowing red dot; the motion model's 16 ms timer moves the dot's box by transform only.
 
@@ -74,7 +75,7 @@ function LaserDot() {
         data-testid="prey"
         style={{ ...movingBoxStyle(LASER_DOT_SIZE, LASER_DOT_SIZE), transform: dotTransform(0, 0) }}
       >
-        <LaserDotView size={LASER_DOT_SIZE} color="#F44336" />
+        <LaserDotView size={LASER_DOT_SIZE} color={Design.laserRed} />
       </div>
     </>
   );
@@ -92,11 +93,17 @@ function LaserToy({ x, y }: { x: number; y: number }) {
       style={{ position: 'absolute', left: x - r, top: y - r, pointerEvents: 'none' }}
       aria-hidden
     >
-      <circle r={r - 3} fill="#e69632" stroke="#b8731f" strokeWidth={3} />
-      <path d={`M ${-r + 8} -6 Q 0 ${-r + 4} ${r - 8} -6`} fill="none" stroke="#b8731f" strokeWidth={3} />
-      <path d={`M ${-r + 6} 8 Q 0 -4 ${r - 6} 8`} fill="none" stroke="#b8731f" strokeWidth={3} />
-      <path d={`M -8 ${-r + 5} Q 10 0 -4 ${r - 4}`} fill="none" stroke="#b8731f" strokeWidth={3} />
-      <path d={`M ${r - 6} 10 q 10 6 6 ${r - 16}`} fill="none" stroke="#b8731f" strokeWidth={3} strokeLinecap="round" />
+      <circle r={r - 3} fill={Design.yarn} stroke={Design.yarnLine} strokeWidth={3} />
+      <path d={`M ${-r + 8} -6 Q 0 ${-r + 4} ${r - 8} -6`} fill="none" stroke={Design.yarnLine} strokeWidth={3} />
+      <path d={`M ${-r + 6} 8 Q 0 -4 ${r - 6} 8`} fill="none" stroke={Design.yarnLine} strokeWidth={3} />
+      <path d={`M -8 ${-r + 5} Q 10 0 -4 ${r - 4}`} fill="none" stroke={Design.yarnLine} strokeWidth={3} />
+      <path
+        d={`M ${r - 6} 10 q 10 6 6 ${r - 16}`}
+        fill="none"
+        stroke={Design.yarnLine}
+        strokeWidth={3}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

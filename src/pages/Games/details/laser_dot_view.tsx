@@ -1,12 +1,9 @@
 import type { CSSProperties } from 'react';
+import { AppColors, colorToCss, opaqueCss } from '../../../constants/colors';
+import { Design } from '../../../constants/design';
 
 // A laser pointer's spot: three glowing circles centred on a size by size box. The two outer ones reach past the
 // box and are not clipped by it. Drawn once; the page moves the box by transform only.
-
-function hexToRgb(hex: string): [number, number, number] {
-  const n = parseInt(hex.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
 
 /** Outer glow, halo and core: diameter as a multiple of size, fill opacity, shadow blur. */
 export const laserDotLayers = [
@@ -17,14 +14,14 @@ export const laserDotLayers = [
 
 export function LaserDotView({
   size = 18,
-  color = '#F44336',
+  color = Design.laserRed,
   style,
 }: {
   size?: number;
   color?: string;
   style?: CSSProperties;
 }) {
-  const [r, g, b] = hexToRgb(color);
+  const rgb = AppColors.hexToColor(color);
   return (
     <div
       data-testid="laser-dot"
@@ -43,8 +40,8 @@ export function LaserDotView({
               width: d,
               height: d,
               borderRadius: '50%',
-              background: `rgba(${r}, ${g}, ${b}, ${l.opacity})`,
-              boxShadow: `0 0 ${l.blur}px 0 rgb(${r}, ${g}, ${b})`,
+              background: colorToCss(rgb, l.opacity),
+              boxShadow: `0 0 ${l.blur}px 0 ${opaqueCss(rgb)}`,
             }}
           />
         );

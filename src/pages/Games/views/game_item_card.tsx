@@ -39,8 +39,8 @@ export function GameItemCard({ title, imagePath, onTap, height }: GameItemCardPr
           bottom: 10,
           fontSize: 16,
           fontWeight: 400,
-          color: '#000',
-          textShadow: '1px 1px 2px rgba(0, 0, 0, 0.54)',
+          color: Design.text,
+          textShadow: `1px 1px 2px ${Design.titleShadow}`,
         }}
       >
         {title}

@@ -5,6 +5,7 @@ import { useTapOnRelease } from '../../../components/tap_on_release';
 import type { CatAction } from '../home_data';
 import { cellPicture } from '../cell_picture';
 import { cellPictureSide } from '../home_layout';
+import { Design } from '../../../constants/design';
 
 const TITLE_HEIGHT = 25;
 
@@ -73,11 +74,11 @@ export const homeCellCss = `
   margin: 0; padding: 0; border: 0; border-radius: 12px; outline: 0; background: transparent; color: inherit;
   font: inherit; cursor: pointer; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
   appearance: none; vertical-align: middle; transition: background-color 150ms; }
-.tl-cell:active, .tl-cell:focus-visible { background-color: rgba(0, 0, 0, 0.1); }
+.tl-cell:active, .tl-cell:focus-visible { background-color: ${Design.track}; }
 .tl-cell-art { position: relative; flex: 1; min-height: 0; overflow: hidden; display: flex; align-items: center;
   justify-content: center; }
 .tl-cell-title { height: ${TITLE_HEIGHT}px; line-height: 18px; padding: 0 4px 7px; font-size: 13px; font-weight: 500;
-  color: #3b2a25; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+  color: ${Design.warmText}; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
   box-sizing: border-box; }
 `;
 

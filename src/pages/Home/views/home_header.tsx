@@ -12,7 +12,7 @@ export function HomeHeader({ title }: { title: string }) {
         fontSize: 15,
         fontWeight: 700,
         lineHeight: 1.3,
-        color: '#2b211d',
+        color: Design.warmText,
       }}
     >
       {title}

@@ -66,7 +66,7 @@ function BubbleCard({
         height: CARD_HEIGHT,
         boxSizing: 'border-box',
         padding: PADDING,
-        background: '#fff',
+        background: Design.surface,
         borderRadius: Design.radius.card,
         display: 'flex',
         flexDirection: 'column',
@@ -78,7 +78,7 @@ function BubbleCard({
           flex: 'none',
           fontWeight: 700,
           fontSize: 17,
-          color: '#000',
+          color: Design.text,
           display: 'flex',
           alignItems: 'flex-start',
         }}

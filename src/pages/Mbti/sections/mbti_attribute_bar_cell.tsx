@@ -8,9 +8,9 @@ export function MBTIAttributeBarCell({ dimensions }: { dimensions: readonly MBTI
   return (
     <div
       data-section="attributeBar"
-      style={{ margin: '0 12px 12px', padding: 12, background: '#fff', borderRadius: Design.radius.card }}
+      style={{ margin: '0 12px 12px', padding: 12, background: Design.surface, borderRadius: Design.radius.card }}
     >
-      <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: 17, color: '#000' }}>
+      <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: 17, color: Design.text }}>
         {tr('mbti_bar_chart_detail')}
       </div>
       {dimensions.map((row, i) => (

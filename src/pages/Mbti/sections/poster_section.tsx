@@ -124,7 +124,7 @@ function PosterHead({ data }: { data: TLMBTIReportData }) {
   return (
     <div
       ref={head}
-      style={{ height: 180, background: '#fff', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      style={{ height: 180, background: Design.surface, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
       {/* A strip of its own above the picture, as tall as its texts, so that they never print over it. */}
       <div
@@ -137,7 +137,7 @@ function PosterHead({ data }: { data: TLMBTIReportData }) {
           gap: 8,
           fontWeight: 700,
           fontSize: 10,
-          color: '#000',
+          color: Design.text,
         }}
       >
         <span data-testid="poster-heading">{`${tr('app_name_title')} App · ${tr('report_card_title', [count])}`}</span>
@@ -252,7 +252,7 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
         >
           {data.typeTitle ?? ''}
         </div>
-        <div data-testid="poster-type" style={{ ...ringLine, position: 'static', fontSize: 17, color: '#000' }}>
+        <div data-testid="poster-type" style={{ ...ringLine, position: 'static', fontSize: 17, color: Design.text }}>
           <InlineCatPhoto catKey={catKey(data.nameText)} size={30} testId="poster-photo" />
           {`${data.mbti?.name ?? ''} · `}
           <Isolate>{shownName(data.nameText ?? '')}</Isolate>
@@ -304,10 +304,10 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
 function PosterFooter({ data }: { data: TLMBTIReportData }) {
   return (
     <>
-      <div style={{ height: 1, background: '#e6e6e6', margin: '12px 0' }} />
+      <div style={{ height: 1, background: Design.posterRule, margin: '12px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: '#000', fontSize: 14, fontWeight: 500 }}>{FixedTexts.posterInvitation}</div>
+          <div style={{ color: Design.text, fontSize: 14, fontWeight: 500 }}>{FixedTexts.posterInvitation}</div>
           <div data-testid="poster-invite" style={{ marginTop: 4, color: Design.secondaryText, fontSize: 13 }}>
             {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', shownName(data.nameText ?? '')], [1])}
           </div>

@@ -1,24 +1,27 @@
 // The three line forms of the portrait and owner-guide sections. The colon is the full-width "：".
 import type { ReactNode } from 'react';
 import type { InnerThoughtItem, KeyValueItem } from '../model/report_data';
+import { Design } from '../../../constants/design';
 
 export function SectionHeading({ children }: { children: ReactNode }) {
-  return <div style={{ fontWeight: 700, fontSize: 17, color: '#000', marginBottom: 4 }}>{children}</div>;
+  return <div style={{ fontWeight: 700, fontSize: 17, color: Design.text, marginBottom: 4 }}>{children}</div>;
 }
 
 export function SubHeading({ children, size = 14 }: { children: ReactNode; size?: number }) {
   return (
-    <div style={{ fontWeight: 700, fontSize: size, color: '#000', marginTop: 10, marginBottom: 6 }}>{children}</div>
+    <div style={{ fontWeight: 700, fontSize: size, color: Design.text, marginTop: 10, marginBottom: 6 }}>
+      {children}
+    </div>
   );
 }
 
 export function BulletLine({ text, size = 12 }: { text: string; size?: number }) {
-  return <div style={{ fontSize: size, color: '#000', marginBottom: 4, lineHeight: 1.5 }}>{`• ${text}`}</div>;
+  return <div style={{ fontSize: size, color: Design.text, marginBottom: 4, lineHeight: 1.5 }}>{`• ${text}`}</div>;
 }
 
 export function KeyValueLine({ item, boldKey, gap }: { item: KeyValueItem; boldKey: boolean; gap: number }) {
   return (
-    <div style={{ fontSize: 13, color: '#000', marginBottom: gap, lineHeight: 1.5 }}>
+    <div style={{ fontSize: 13, color: Design.text, marginBottom: gap, lineHeight: 1.5 }}>
       {'• '}
       <span style={{ fontWeight: boldKey ? 700 : 400 }}>{`${item.key}：`}</span>
       {item.value}
@@ -28,7 +31,7 @@ export function KeyValueLine({ item, boldKey, gap }: { item: KeyValueItem; boldK
 
 export function InnerThoughtLine({ item }: { item: InnerThoughtItem }) {
   return (
-    <div style={{ fontSize: 13, color: '#000', marginBottom: 12, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+    <div style={{ fontSize: 13, color: Design.text, marginBottom: 12, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
       {'• '}
       <b>{`${item.appearance.key}：`}</b>
       {item.appearance.value}

@@ -17,7 +17,7 @@ export function SectionCard({
       style={{
         margin: '0 12px 12px',
         padding: 16,
-        background: '#fff',
+        background: Design.surface,
         borderRadius: Design.radius.card,
         boxSizing: 'border-box',
         overflowWrap: 'anywhere',

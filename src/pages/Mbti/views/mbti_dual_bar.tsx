@@ -44,7 +44,9 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
   const [line] = useState(() => detailLine(model, random ?? createRandom()));
   return (
     <div data-testid="dual-bar" data-left-wins={left} style={{ marginTop: 5 }}>
-      <div style={{ textAlign: 'center', color: '#666666', fontSize: 14, fontWeight: 400 }}>{model.title}</div>
+      <div style={{ textAlign: 'center', color: Design.secondaryText, fontSize: 14, fontWeight: 400 }}>
+        {model.title}
+      </div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div
           data-testid="bar-left"
@@ -64,7 +66,7 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
               position: 'relative',
               height: 8,
               borderRadius: 4,
-              background: 'rgba(128, 128, 128, 0.3)',
+              background: Design.barTrack,
               overflow: 'hidden',
             }}
           >
@@ -95,7 +97,7 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
             marginLeft: 4,
             textAlign: 'right',
             fontWeight: left ? 400 : 700,
-            color: left ? '#000' : textColor,
+            color: left ? Design.text : textColor,
           }}
         >
           <div>{model.rightName}</div>

@@ -28,7 +28,7 @@ export function MbtiOptionCard({
         alignItems: 'center',
         textAlign: 'left',
         fontFamily: 'inherit',
-        borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+        borderBottom: `1px solid ${Design.hairline}`,
       }}
     >
       <div style={{ width: 60, height: 60, flex: '0 0 60px', overflow: 'visible' }}>
@@ -39,10 +39,10 @@ export function MbtiOptionCard({
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-        <div style={{ fontSize: 16, fontWeight: 600, color: 'rgba(0, 0, 0, 0.87)' }}>{option.title}</div>
+        <div style={{ fontSize: 16, fontWeight: 600, color: Design.textPrimary }}>{option.title}</div>
         <div style={{ fontSize: 13, color: Design.hintText, marginTop: 6 }}>{option.subtitle}</div>
       </div>
-      <ArrowForwardIosIcon sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)', ml: 1 }} />
+      <ArrowForwardIosIcon sx={{ fontSize: 16, color: Design.textMuted, ml: 1 }} />
     </ButtonBase>
   );
 }
