@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import { tr } from '../../i18n';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
+import { catchesText, durationText } from './play_texts';
+import { Design } from '../../constants/design';
+import { inset } from '../../components/safe_area';
+import { HoldRing, useHold } from './hold';
+
+const hintStyle = {
+  padding: '6px 12px',
+  borderRadius: 16,
+  background: Design.scrim,
+  color: Design.onFill,
+  fontSize: 14,
+  pointerEvents: 'none',
+} as const;
+
+/** An end card button: one tap, or under the paw lock the same held second as the back arrow. */
+function EndCardButton({
+  pawLock,
+  onDone,
+  onHint,
+  children,
+  ...button
+}: {
+  pawLock: boolean;
+  onDone: () => void;
+  onHint: (shown: boolean) => void;
+  children: ReactNode;
+  variant: 'outlined' | 'contained';
+  sx: object;
+}) {
+  const { state, handlers } = useHold(onDone);
+  useEffect(() => onHint(state.hint), [state.hint, onHint]);
+  if (!pawLock) {
+    return (
+      <Button fullWidth color="inherit" disableElevation {...button} onClick={onDone}>
+        {children}
+      </Button>
+    );
+  }
+  return (
+    <Button
+      fullWidth
+      color="inherit"
+      disableElevation
+      {...button}
+      {...handlers}
+      data-paw-lock="on"
+      sx={{ ...button.sx, touchAction: 'none', gap: '6px' }}
+    >
+      <HoldRing holding={state.holding} size={22} testId="hold-ring" />
+      {children}
+    </Button>
+  );
+}
+
+export function EndCard({
+  playedMs,
+  catches,
+  showCatches,
+  pawLock,
+  onAgain,
+}: {
+  playedMs: number;
+  catches: number;
+  showCatches: boolean;
+  pawLock: boolean;
+  onAgain: () => void;
+}) {
+  const [hints, setHints] = useState({ back: false, again: false });
+  const backHint = useCallback((shown: boolean) => setHints((h) => ({ ...h, back: shown })), []);
+  const againHint = useCallback((shown: boolean) => setHints((h) => ({ ...h, again: shown })), []);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        // Above the middle, so that the laser's toy below it stays in sight.
+        alignItems: 'flex-start',
+        // The game fills the screen under the bars; the card keeps to the safe area.
+        padding: `calc(16vh + ${inset.top}) ${inset.right} ${inset.bottom} ${inset.left}`,
+        boxSizing: 'border-box',
+        justifyContent: 'center',
+        background: Design.dim,
+        zIndex: 2,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-labelledby="play-end-title"
+        data-testid="play-end-card"
+        style={{
+          background: Design.cream,
+          borderRadius: 16,
+          padding: '20px 24px',
+          width: 'min(300px, 84vw)',
+          boxSizing: 'border-box',
+          textAlign: 'center',
+        }}
+      >
+        <div id="play-end-title" style={{ fontSize: 20, fontWeight: 700, marginBottom: 8 }}>
+          {tr('play_end_title')}
+        </div>
+        <div data-testid="play-end-time" style={{ fontSize: 16 }}>
+          {tr('play_end_played', [durationText(playedMs)])}
+        </div>
+        {showCatches && (
+          <div data-testid="play-end-catches" style={{ fontSize: 16, marginTop: 4 }}>
+            {catchesText('play_end_catches', catches)}
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
+          <EndCardButton
+            pawLock={pawLock}
+            variant="outlined"
+            sx={{ minHeight: 44, textTransform: 'none' }}
+            onDone={() => rootNavigatorKey.pop()}
+            onHint={backHint}
+          >
+            {tr('play_end_back')}
+          </EndCardButton>
+          <EndCardButton
+            pawLock={pawLock}
+            variant="contained"
+            sx={{ minHeight: 44, textTransform: 'none', background: Design.accentFillUnderWhite, color: Design.onFill }}
+            onDone={onAgain}
+            onHint={againHint}
+          >
+            {tr('play_again')}
+          </EndCardButton>
+        </div>
+        {(hints.back || hints.again) && (
+          <div role="status" style={{ ...hintStyle, display: 'inline-block', marginTop: 12 }}>
+            {tr('paw_lock_hint_hold')}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
