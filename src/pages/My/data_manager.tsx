@@ -1,177 +1,33 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
 // and makes the Mine screen reload. No confirmation, no undo.
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import DeleteIcon from '@mui/icons-material/Delete';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
 import { tr } from '../../i18n';
-import { debugLog } from '../../platform/debug_log';
 import { rootNavigatorKey, useIsTopPage } from '../../components/root_navigator_key';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
-import type { MbtiReportRecord } from '../Mbti/model/report_data';
-import { shownName } from '../Mbti/model/cat_name';
+import { type MbtiReportRecord } from '../Mbti/model/report_data';
 import { ReportBackupMenu } from './report_backup_menu';
-import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
-import { useSwipeDismiss } from './use_swipe_dismiss';
-import { trIsolated } from '../../components/isolated';
+import { CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { afterPaint, nextPaint, untilOrSoon } from '../../utils/after_paint';
 import { Design } from '../../constants/design';
 import { FixedTexts } from '../../i18n/fixed_texts';
+import { DeletionSequence, entryId } from './deletion_sequence';
+import { OVERSCAN, ReportRow, SEPARATOR, SwipeRow, rowHeight, rowKeys } from './report_rows';
 
-/** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
-export function manageRowTitle(record: MbtiReportRecord): string {
-  const name = record.summary.nameText;
-  return tr(record.title, [name ? shownName(name) : '--']);
-}
-
-/** Row identities: the stored title and the cat's name, made unique where two reports share both. */
-function rowKeys(reports: readonly MbtiReportRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return reports.map((r) => {
-    const base = `${r.title}${r.summary.nameText ?? ''}`;
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}\u0000${n}`;
-  });
-}
-
-const ROW_HEIGHT = 70;
-/** Rows made beyond each edge of the screen once the list is on show, so that a quick flick never shows a gap. */
-const OVERSCAN = 8;
-const SEPARATOR = 0.5;
-/** A row and the separator above it (none above the first). */
-const rowHeight = (index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + SEPARATOR);
-
-// One element for every row and every step of a drag: the icon's styles are not worked out again as the finger moves.
-const deleteBackdrop = (
-  <div
-    aria-hidden
-    style={{
-      position: 'absolute',
-      inset: 0,
-      background: Design.danger,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'flex-end',
-      paddingRight: 20,
-    }}
-  >
-    <DeleteIcon sx={{ color: Design.onFill }} />
-  </div>
-);
-
-function SwipeRow({
-  children,
-  onDismissed,
-  onDecided,
-  onSwipeStart,
-  onSwipeKept,
-}: {
-  children: ReactNode;
-  onDismissed: () => void;
-  onDecided: () => Promise<boolean>;
-  onSwipeStart: () => void;
-  onSwipeKept: () => void;
-}) {
-  const { swipe, handlers } = useSwipeDismiss(onDismissed, onDecided, onSwipeStart, onSwipeKept);
-  const { phase, offset } = swipe;
-  const closed = phase === 'closing' || phase === 'gone';
-  return (
-    <div
-      data-swipe-phase={phase}
-      {...handlers}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        height: closed ? 0 : 70,
-        // A row whose deletion failed opens again as its space closed, then slides back.
-        transition: closed || phase === 'returning' ? `height ${CLOSE_MS}ms ease-in-out` : undefined,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-      }}
-    >
-      {offset < 0 && deleteBackdrop}
-      <div
-        style={{
-          position: 'relative',
-          height: 70,
-          background: Design.surface,
-          transform: `translateX(${offset}px)`,
-          // On a layer of its own from the first move: each drag step and the slide then move that layer, and neither
-          // paints the list again.
-          willChange: phase === 'idle' ? undefined : 'transform',
-          transition:
-            phase === 'dragging'
-              ? undefined
-              : `transform ${phase === 'slidingOut' ? SLIDE_OUT_MS : SLIDE_BACK_MS}ms ease-out`,
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
-
-function ReportRow({ record }: { record: MbtiReportRecord }) {
-  const { dateText: date, nameText } = record.summary;
-  return (
-    <div
-      style={{
-        height: '100%',
-        padding: '0 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-      }}
-    >
-      <div
-        data-row-title
-        style={{
-          fontSize: 16,
-          fontWeight: 500,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {trIsolated(record.title, [nameText ? shownName(nameText) : '--'], [0])}
-      </div>
-      <div data-row-date style={{ margin: '3px 0', color: Design.secondaryText, fontSize: 13 }}>
-        {date ? date : '--'}
-      </div>
-    </div>
-  );
-}
-
-const entryId = (r: MbtiReportRecord): string => r.source ?? r.dateIso;
+export { manageRowTitle } from './report_rows';
 
 /** Whether two lists hold records of the same stored entries, in the same order. */
 const sameEntries = (a: readonly MbtiReportRecord[], b: readonly MbtiReportRecord[]): boolean =>
   a.length === b.length && a.every((r, i) => entryId(r) === entryId(b[i]!));
-
-type Claim = ReturnType<MbtiReportStore['claimDeletion']>;
 
 interface Leaving {
   deleted?: boolean;
   gone: boolean;
   markLeft: () => void;
 }
-
-// The longest a deletion's write waits for its row to leave: a page closed meanwhile ends no animation.
-const WRITE_WAIT_MS = 1000;
 
 /** The report management page, pushed from the Mine screen. */
 export function ReportManagePage() {
@@ -245,81 +101,23 @@ export function ReportManagePage() {
     [loadData],
   );
 
-  // A row is deleted by the stored entry it was read from, so a report whose date is unreadable goes too. Started as
-  // the finger lets the row go: "删除成功" shows as soon as the preference store holds the list without the report, in
-  // the frame that starts the row's slide, and the list is written once the row has left (`left`), so that the write
-  // and the browser's own work after it do not stall the row's animation. True when the write was kept; otherwise the
-  // owner is told and the row comes back.
-  // Claimed as the finger starts to drag a row sideways: the lock on the stored list (shared with other windows) is
-  // granted while the finger moves, not after it lets go.
-  const claims = useRef(new Map<MbtiReportRecord, Claim>());
-  useEffect(() => {
-    const held = claims.current;
-    return () => {
-      for (const c of held.values()) c.drop();
-      held.clear();
-    };
-  }, []);
-  // Writes waiting for their rows to leave. A new swipe lets them go at once: its own deletion can only be worked out
-  // from the list they write.
-  const waitingWrites = useRef(new Set<() => void>());
-  // When a deletion's write may go: in the frame after its row has left, at a new swipe, or soon at the latest.
-  const writeWhenLeft = useCallback((left: Promise<void>): Promise<void> => {
-    let go!: () => void;
-    const now = new Promise<void>((resolve) => (go = resolve));
-    waitingWrites.current.add(go);
-    return untilOrSoon(Promise.race([left.then(() => nextPaint()), now]), WRITE_WAIT_MS).finally(() =>
-      waitingWrites.current.delete(go),
-    );
-  }, []);
-  const onSwipeStart = (record: MbtiReportRecord) => {
-    for (const go of [...waitingWrites.current]) go();
-    if (record.source !== undefined && !claims.current.has(record))
-      claims.current.set(record, MbtiReportStore.shared.claimDeletion(record.source));
-  };
-  // An import stores its reports without waiting for a finger that holds a row: the row's claim is let go, and its
-  // deletion, if the finger then lets it go past the threshold, is made after the import's.
-  const releaseClaims = useCallback(() => {
-    for (const c of claims.current.values()) c.drop();
-    claims.current.clear();
-  }, []);
-  const onSwipeKept = (record: MbtiReportRecord) => {
-    claims.current.get(record)?.drop();
-    claims.current.delete(record);
-  };
-
-  const deleteReport = useCallback(
-    async (record: MbtiReportRecord, left: Promise<void>): Promise<boolean> => {
-      const id = entryId(record);
-      const claim = claims.current.get(record);
-      claims.current.delete(record);
-      let gone: boolean;
-      let told = false;
-      if (claim) {
-        claim.go(undefined, () => {
-          told = true;
-          rootNavigatorKey.showSnackBar(FixedTexts.deleted);
-          return writeWhenLeft(left);
-        });
-        gone = await claim.gone;
-      } else {
-        // The frame that starts the row's slide is drawn before the write takes the thread.
-        const painted = nextPaint();
-        if (record.source === undefined) {
-          await MbtiReportStore.shared.deleteByDate(record.dateIso, painted);
-          gone = !(await MbtiReportStore.shared.loadReports()).some((r) => entryId(r) === id);
-        } else gone = await MbtiReportStore.shared.deleteEntry(record.source, painted);
-      }
-      if (!gone) {
-        debugLog(`[ReportManagePage] 删除失败: ${record.dateIso}`);
-        rootNavigatorKey.showSnackBar(tr('report_delete_failed'));
-        return false;
-      }
-      if (!told) rootNavigatorKey.showSnackBar(FixedTexts.deleted);
-      return true;
-    },
-    [writeWhenLeft],
+  // The deletion's sequencing (deletion_sequence): told at once, written once the row has left. The claims it holds
+  // go with the page.
+  const [deletions] = useState(
+    () =>
+      new DeletionSequence<MbtiReportRecord>({
+        store: () => MbtiReportStore.shared,
+        nextPaint,
+        untilOrSoon,
+        tell: (text) => rootNavigatorKey.showSnackBar(text),
+        doneText: () => FixedTexts.deleted,
+        failedText: () => tr('report_delete_failed'),
+      }),
   );
+  useEffect(() => () => deletions.releaseClaims(), [deletions]);
+  const onSwipeStart = (record: MbtiReportRecord) => deletions.swipeStarted(record);
+  const onSwipeKept = (record: MbtiReportRecord) => deletions.swipeKept(record);
+  const releaseClaims = useCallback(() => deletions.releaseClaims(), [deletions]);
 
   useEffect(() => {
     alive.current = true;
@@ -369,7 +167,7 @@ export function ReportManagePage() {
       SLIDE_OUT_MS + CLOSE_MS + 150,
     );
     fallbacks.current.add(timer);
-    const ok = await deleteReport(record, left);
+    const ok = await deletions.delete(record, left);
     if (leaving.current.get(id) !== state || !alive.current) return ok;
     state.deleted = ok;
     // A row still on its way out comes back by itself (the swipe's own undo); only one that has left needs a load.

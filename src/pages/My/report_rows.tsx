@@ -1,0 +1,137 @@
+// Report management's rows: the titles and keys, the row heights, and the row a finger swipes away.
+import { type ReactNode } from 'react';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { tr } from '../../i18n';
+import { type MbtiReportRecord } from '../Mbti/model/report_data';
+import { shownName } from '../Mbti/model/cat_name';
+import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
+import { useSwipeDismiss } from './use_swipe_dismiss';
+import { trIsolated } from '../../components/isolated';
+import { Design } from '../../constants/design';
+
+/** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
+export function manageRowTitle(record: MbtiReportRecord): string {
+  const name = record.summary.nameText;
+  return tr(record.title, [name ? shownName(name) : '--']);
+}
+
+/** Row identities: the stored title and the cat's name, made unique where two reports share both. */
+export function rowKeys(reports: readonly MbtiReportRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return reports.map((r) => {
+    const base = `${r.title}${r.summary.nameText ?? ''}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}\u0000${n}`;
+  });
+}
+
+export const ROW_HEIGHT = 70;
+/** Rows made beyond each edge of the screen once the list is on show, so that a quick flick never shows a gap. */
+export const OVERSCAN = 8;
+export const SEPARATOR = 0.5;
+/** A row and the separator above it (none above the first). */
+export const rowHeight = (index: number) => (index === 0 ? ROW_HEIGHT : ROW_HEIGHT + SEPARATOR);
+
+// One element for every row and every step of a drag: the icon's styles are not worked out again as the finger moves.
+const deleteBackdrop = (
+  <div
+    aria-hidden
+    style={{
+      position: 'absolute',
+      inset: 0,
+      background: Design.danger,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      paddingRight: 20,
+    }}
+  >
+    <DeleteIcon sx={{ color: Design.onFill }} />
+  </div>
+);
+
+export function SwipeRow({
+  children,
+  onDismissed,
+  onDecided,
+  onSwipeStart,
+  onSwipeKept,
+}: {
+  children: ReactNode;
+  onDismissed: () => void;
+  onDecided: () => Promise<boolean>;
+  onSwipeStart: () => void;
+  onSwipeKept: () => void;
+}) {
+  const { swipe, handlers } = useSwipeDismiss(onDismissed, onDecided, onSwipeStart, onSwipeKept);
+  const { phase, offset } = swipe;
+  const closed = phase === 'closing' || phase === 'gone';
+  return (
+    <div
+      data-swipe-phase={phase}
+      {...handlers}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: closed ? 0 : 70,
+        // A row whose deletion failed opens again as its space closed, then slides back.
+        transition: closed || phase === 'returning' ? `height ${CLOSE_MS}ms ease-in-out` : undefined,
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
+    >
+      {offset < 0 && deleteBackdrop}
+      <div
+        style={{
+          position: 'relative',
+          height: 70,
+          background: Design.surface,
+          transform: `translateX(${offset}px)`,
+          // On a layer of its own from the first move: each drag step and the slide then move that layer, and neither
+          // paints the list again.
+          willChange: phase === 'idle' ? undefined : 'transform',
+          transition:
+            phase === 'dragging'
+              ? undefined
+              : `transform ${phase === 'slidingOut' ? SLIDE_OUT_MS : SLIDE_BACK_MS}ms ease-out`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function ReportRow({ record }: { record: MbtiReportRecord }) {
+  const { dateText: date, nameText } = record.summary;
+  return (
+    <div
+      style={{
+        height: '100%',
+        padding: '0 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div
+        data-row-title
+        style={{
+          fontSize: 16,
+          fontWeight: 500,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {trIsolated(record.title, [nameText ? shownName(nameText) : '--'], [0])}
+      </div>
+      <div data-row-date style={{ margin: '3px 0', color: Design.secondaryText, fontSize: 13 }}>
+        {date ? date : '--'}
+      </div>
+    </div>
+  );
+}
