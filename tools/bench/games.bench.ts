@@ -154,11 +154,11 @@ async function main(): Promise<void> {
     const viewRows: ViewRow[] = [];
     const setPrefs = async (stay: boolean, speed: string) => {
       await page.evaluate(
-        ([s, v]) => {
-          localStorage.setItem('CapacitorStorage.play_stay_in_view', s);
-          localStorage.setItem('CapacitorStorage.play_speed', v);
+        ([stayKey, s, speedKey, v]) => {
+          localStorage.setItem(stayKey, s);
+          localStorage.setItem(speedKey, v);
         },
-        [String(stay), JSON.stringify(speed)] as const,
+        [storedKey('play_stay_in_view'), String(stay), storedKey('play_speed'), JSON.stringify(speed)] as const,
       );
       await page.reload();
       await page.locator('.MuiBottomNavigation-root button').nth(1).click();
