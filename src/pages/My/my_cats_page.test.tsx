@@ -82,4 +82,15 @@ describe('My cats', () => {
     await waitFor(() => expect(cardTexts()).toHaveLength(2));
     expect(screen.queryByText(t.reports_unreadable!)).toBeNull();
   });
+
+  it('shows a name with direction marks isolated from the words around it', async () => {
+    const name = '\u202eTom\u200f';
+    setPreferencesImpl(
+      createMemoryPreferences({ report_data_list: [storedReport({ name, date: '2025-03-01T08:00:00.000' })] }),
+    );
+    render(<RootNavigator first={<MyCatsPage />} />);
+    await waitFor(() => expect(cardTexts()).toHaveLength(1));
+    const shown = screen.getByText(name);
+    expect(shown.style.unicodeBidi).toBe('isolate');
+  });
 });
