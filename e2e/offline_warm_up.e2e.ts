@@ -2,12 +2,13 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { controlled } from './controlled';
+import { controlled, sounding } from './controlled';
 import { collectLog, seedPreferences, tab } from './helpers';
 import { serveStatic, type StaticHostOptions } from '../tools/bench/lib';
 
 // The first visit with the service worker, on a host of the test's own that counts what it serves: each file once,
-// Save-Data honoured, and a warm-up cut off by a lost network that leaves nothing broken and ends at the next start.
+// Save-Data honoured, a warm-up cut off by a lost network that leaves nothing broken and ends at the next start, and
+// a song not yet kept that plays as it arrives.
 // The page's clock is the test's; the host's answers are real.
 
 test.use({ serviceWorkers: 'allow' });
@@ -207,3 +208,54 @@ test('a full storage keeps the shell and drops the background copies, with one d
     await close();
   }
 });
+
+// A song the worker has not kept yet reaches the page as it arrives: on a slow network it starts from its first part,
+// whether the page asks first or the warm-up is already fetching it, and is kept once it has come whole and matched.
+for (const { who, warmUpFirst } of [
+  { who: 'the page asks for it first', warmUpFirst: false },
+  { who: 'the warm-up is fetching it already', warmUpFirst: true },
+]) {
+  test(`a song not yet kept plays as it arrives (${who}) and is kept whole, fetched once`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const song = '/assets/musicgame/arcade-music-background.mp3';
+    let release = () => {};
+    const released = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    // The host sends the first half of the song and holds the rest until the test lets it go.
+    const { base, close, served } = await host({
+      behave: (path) => {
+        if (path !== song) return 'answer';
+        asked++;
+        return { hold: released };
+      },
+    });
+    try {
+      const log = await visit(page, base);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      if (warmUpFirst) await expect.poll(() => asked, { timeout: 60_000 }).toBe(1);
+      else expect(asked).toBe(0);
+      await tab(page, 'Games').click();
+      await page.getByTestId('game-list').getByRole('button', { name: 'Catch the fish', exact: true }).click();
+      // The element's play() has resolved, and it sounds, while half the file is still held.
+      await expect.poll(() => log, { timeout: 20_000 }).toContain('[MusicManager] 播放成功: Arcade Music Background');
+      const started = await page.evaluate(() =>
+        ((window as unknown as { __media?: (HTMLMediaElement & { __startedSrc?: string })[] }).__media ?? [])
+          .filter((m) => !m.paused && m.__startedSrc === m.src)
+          .map((m) => new URL(m.src).pathname),
+      );
+      expect(started).toEqual([song]);
+      expect(await sounding(page, '/musicgame/')).toEqual(['arcade-music-background.mp3']);
+      expect(asked).toBe(1);
+      // Nothing of it is kept before it has all come.
+      expect((await keptFiles(page))[song]).toBeUndefined();
+
+      release();
+      await expect.poll(async () => (await keptFiles(page))[song], { timeout: 30_000 }).toBe(buildFiles().get(song));
+      expect(served.get(song)).toBe(1);
+      expect(await sounding(page, '/musicgame/')).toEqual(['arcade-music-background.mp3']);
+    } finally {
+      release();
+      await close();
+    }
+  });
+}

@@ -72,33 +72,139 @@ async function readHint(): Promise<DeviceHint> {
 
 class NotKept extends Error {}
 
+/** The SHA-256 of `bytes` in the form the list's `integrity` carries. */
+async function integrityOf(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return `sha256-${btoa(String.fromCharCode(...digest))}`;
+}
+
 /**
- * The file's body, checked against its hash. The HTTP cache is asked first: the page has just loaded much of the
- * shell itself, and a copy there that does not match is fetched again. A body that is cut off, an error page or a
- * file changed on the server since the list was made fails the check and is not kept.
+ * A body on its way: its chunks as they come, and how it ended. Any number of readers follow it from its first byte;
+ * a reader's stream ends cleanly only once the whole body has matched its hash, and fails when it was cut off or
+ * did not match.
  */
-async function fetchChecked(f: OfflineFile, onlyIfCached = false): Promise<Response> {
+class Arrival {
+  readonly chunks: Uint8Array[] = [];
+  private ending: { error?: unknown } | undefined;
+  private waiting: (() => void)[] = [];
+
+  add(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.wake();
+  }
+
+  end(error?: unknown): void {
+    this.ending = { error };
+    this.wake();
+  }
+
+  private wake(): void {
+    for (const w of this.waiting.splice(0)) w();
+  }
+
+  body(): ReadableStream<Uint8Array> {
+    let next = 0;
+    return new ReadableStream<Uint8Array>(
+      {
+        pull: async (out) => {
+          while (next >= this.chunks.length && !this.ending) await new Promise<void>((w) => this.waiting.push(w));
+          // Each reader gets its own copy: a chunk handed on may be taken over by its reader.
+          if (next < this.chunks.length) out.enqueue(this.chunks[next++]!.slice());
+          else if (this.ending?.error === undefined) out.close();
+          else out.error(this.ending.error);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+  }
+}
+
+/** One fetch of a file: the page may follow its body as it comes; the checked copy once it is whole. */
+interface Fetched {
+  /** An answer whose body follows the fetch from its first byte (the checked copy itself if it came whole). */
+  live(): Promise<Response>;
+  /** The whole body, checked against its hash; rejects when it was cut off, an error answer or not matching. */
+  readonly whole: Promise<Response>;
+}
+
+/**
+ * Fetches the file once and checks its body against its hash. The HTTP cache is asked first: the page has just
+ * loaded much of the shell itself, and a copy there that does not match is fetched again. A body that is cut off, an
+ * error page or a file changed on the server since the list was made fails the check and is not kept. The check is
+ * made on the bytes as collected (a fetch given the hash would hold the whole body back until it had checked it), so
+ * the body can reach the page as it arrives.
+ */
+function fetchChecked(f: OfflineFile, onlyIfCached = false): Fetched {
   // The page itself is asked for as the app's address, as the browser did when it opened it.
   const url = f.url === 'index.html' ? scope : address(f.url);
-  const get = async (cache: RequestCache) => {
-    const mode: RequestMode = cache === 'only-if-cached' ? 'same-origin' : 'cors';
-    const r = await fetch(url, { cache, mode, integrity: f.integrity, credentials: 'same-origin' });
-    if (!r.ok) throw new NotKept(`${r.status}`);
-    const body = await r.blob();
+  const get = (cache: RequestCache, integrity?: string) =>
+    fetch(url, {
+      cache,
+      mode: cache === 'only-if-cached' ? 'same-origin' : 'cors',
+      integrity,
+      credentials: 'same-origin',
+    });
+  const copyOf = (r: Response, body: Blob) => {
     const headers = new Headers({ 'Content-Type': r.headers.get('Content-Type') ?? 'application/octet-stream' });
     headers.set(REVISION, revisionOf(f));
     headers.set('Content-Length', String(body.size));
     return new Response(body, { status: 200, headers });
   };
-  // A copy in the HTTP cache that matches the hash is the file, however old the copy.
-  if (onlyIfCached) return get('only-if-cached');
-  if (!f.integrity) return get('no-cache');
-  try {
-    return await get('force-cache');
-  } catch (e) {
-    if (e instanceof NotKept) throw e;
-  }
-  return get('reload');
+  const fromHttpCache = async (): Promise<Response> => {
+    const r = await get('only-if-cached', f.integrity);
+    if (!r.ok) throw new NotKept(`${r.status}`);
+    return copyOf(r, await r.blob());
+  };
+  const started = (async (): Promise<{ whole: Promise<Response>; head?: Response; arrival?: Arrival }> => {
+    // A copy in the HTTP cache that matches the hash is the file, however old the copy.
+    if (onlyIfCached) return { whole: fromHttpCache() };
+    if (f.integrity) {
+      try {
+        return { whole: Promise.resolve(await fromHttpCache()) };
+      } catch {
+        // Not there, or not this version: from the network.
+      }
+    }
+    const r = await get(f.integrity ? 'reload' : 'no-cache');
+    if (!r.ok) throw new NotKept(`${r.status}`);
+    const arrival = new Arrival();
+    const whole = (async () => {
+      const reader = r.body?.getReader();
+      let size = 0;
+      for (;;) {
+        const read = await reader?.read();
+        if (!read || read.done) break;
+        arrival.add(read.value);
+        size += read.value.byteLength;
+      }
+      const bytes = new Uint8Array(size);
+      let at = 0;
+      for (const chunk of arrival.chunks) {
+        bytes.set(chunk, at);
+        at += chunk.byteLength;
+      }
+      // As a fetch given the hash fails: a network error, not an answer of the host's.
+      if (f.integrity && (await integrityOf(bytes)) !== f.integrity) throw new TypeError(`${f.url} does not match`);
+      return copyOf(r, new Blob([bytes]));
+    })();
+    whole.then(
+      () => arrival.end(),
+      (e: unknown) => arrival.end(e ?? new TypeError('cut off')),
+    );
+    return { whole, head: r, arrival };
+  })();
+  return {
+    whole: started.then((s) => s.whole),
+    live: async () => {
+      const { whole, head, arrival } = await started;
+      if (!head || !arrival) return (await whole).clone();
+      const headers = new Headers({ 'Content-Type': head.headers.get('Content-Type') ?? 'application/octet-stream' });
+      // The length the page gets is the decoded body's, known only where the host sent it as it is.
+      const length = head.headers.get('Content-Length');
+      if (length && !head.headers.has('Content-Encoding')) headers.set('Content-Length', length);
+      return new Response(arrival.body(), { status: 200, headers });
+    },
+  };
 }
 
 // The app's caches, opened once each: a start's every request looks in them.
@@ -155,7 +261,7 @@ async function installShell(): Promise<void> {
   await inTurn(first ? list.filter((f) => loaded.has(f.url)) : list, 6, async (f) => {
     if (await keptCopy(f, [SHELL])) return;
     const copy = await keptCopy(f, others);
-    await shell.put(address(f.url), copy ?? (await fetchChecked(f)));
+    await shell.put(address(f.url), copy ?? (await fetchChecked(f).whole));
   });
 }
 
@@ -166,7 +272,7 @@ function completeShell(): Promise<void> {
   return (completing ??= (async () => {
     await inTurn(await shellList(), 4, async (f) => {
       if (await keptCopy(f, [SHELL, FILES])) return;
-      await fetchAndKeep(f).catch(() => undefined);
+      await fetchAndKeep(f).whole.catch(() => undefined);
     });
   })().finally(() => (completing = undefined)));
 }
@@ -194,15 +300,19 @@ self.addEventListener('install', (event) => event.waitUntil(installShell()));
 self.addEventListener('activate', (event) => event.waitUntil(activate()));
 
 // A file on its way (asked for by the page or by the background fetches), so that it is fetched only once.
-const inFlight = new Map<string, Promise<Response>>();
+const inFlight = new Map<string, Fetched>();
 
-/** Fetches and keeps `f` once, whoever asks, and answers it; rejects when it could not be fetched whole. */
-function fetchAndKeep(f: OfflineFile): Promise<Response> {
+/**
+ * Fetches and keeps `f` once, whoever asks: its `whole` settles once it is kept (or could not be fetched whole), and
+ * a page that asks meanwhile may follow its body as it comes.
+ */
+function fetchAndKeep(f: OfflineFile): Fetched {
   const url = address(f.url);
   let pending = inFlight.get(url);
   if (!pending) {
-    pending = (async () => {
-      const r = await fetchChecked(f);
+    const fetched = fetchChecked(f);
+    const whole = (async () => {
+      const r = await fetched.whole;
       const shell = fileGroup(f.url) === 'shell';
       // Once the storage was full, this start keeps nothing beside the shell.
       if (quotaHit && !shell) return r;
@@ -214,9 +324,18 @@ function fetchAndKeep(f: OfflineFile): Promise<Response> {
       }
       return r;
     })().finally(() => inFlight.delete(url));
+    pending = { whole, live: fetched.live };
     inFlight.set(url, pending);
   }
   return pending;
+}
+
+/**
+ * Whether the page gets the body as it arrives rather than once it is checked whole: songs and other media, which a
+ * media element starts playing from their first part. Code and the rest are answered only once checked.
+ */
+function followsArrival(f: OfflineFile, request: Request): boolean {
+  return request.destination === 'audio' || request.destination === 'video' || fileGroup(f.url) === 'song';
 }
 
 async function answer(f: OfflineFile, request: Request): Promise<Response> {
@@ -224,7 +343,9 @@ async function answer(f: OfflineFile, request: Request): Promise<Response> {
   const kept = await keptCopy(f, fileGroup(f.url) === 'shell' ? [SHELL, FILES] : [FILES, SHELL]);
   if (kept) return kept;
   try {
-    return (await fetchAndKeep(f)).clone();
+    const fetched = fetchAndKeep(f);
+    // A media element's `Range: bytes=0-` gets the whole file (200), as a kept copy answers it.
+    return followsArrival(f, request) ? await fetched.live() : (await fetched.whole).clone();
   } catch (e) {
     if (e instanceof NotKept) return new Response(null, { status: Number(e.message) || 502 });
   }
@@ -283,7 +404,7 @@ async function warm(saveData: boolean): Promise<void> {
     if (lost || quotaHit) return;
     if (await keptCopy(f, [SHELL, FILES])) return;
     try {
-      await fetchAndKeep(f);
+      await fetchAndKeep(f).whole;
       failures = 0;
     } catch (e) {
       missed++;
@@ -298,7 +419,7 @@ async function warm(saveData: boolean): Promise<void> {
     await inTurn(used, 2, async (f) => {
       if (await keptCopy(f, [SHELL, FILES])) return;
       try {
-        const r = await fetchChecked(f, true);
+        const r = await fetchChecked(f, true).whole;
         if (!quotaHit) await (await open(FILES)).put(address(f.url), r);
       } catch {
         // Not played yet.

@@ -181,10 +181,10 @@ export interface StaticHostOptions {
   /** Hears every request that reaches the host: its path as asked for, and the bytes sent for it. */
   onRequest?: (path: string, bytes: number) => void;
   /**
-   * What the host does with a request: answer it, drop the connection at once ('down', as a lost network), or send
-   * half the body and then drop it ('cut').
+   * What the host does with a request: answer it, drop the connection at once ('down', as a lost network), send
+   * half the body and then drop it ('cut'), or send half the body and the rest once `hold` settles (a slow network).
    */
-  behave?: (path: string) => 'answer' | 'down' | 'cut';
+  behave?: (path: string) => 'answer' | 'down' | 'cut' | { hold: Promise<unknown> };
 }
 
 export async function serveStatic(
@@ -211,6 +211,11 @@ export async function serveStatic(
         options.onRequest?.(path, sent);
         if (behaviour === 'cut' && body && body.length > 1) {
           rawRes.write(body.subarray(0, body.length >> 1), () => req.socket.destroy());
+          return;
+        }
+        if (typeof behaviour === 'object' && body && body.length > 1) {
+          rawRes.write(body.subarray(0, body.length >> 1));
+          void behaviour.hold.then(() => rawRes.end(body.subarray(body.length >> 1)));
           return;
         }
         rawRes.end(body);
