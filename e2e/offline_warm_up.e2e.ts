@@ -1,4 +1,5 @@
-import { readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -259,3 +260,50 @@ for (const { who, warmUpFirst } of [
     }
   });
 }
+
+test('a song whose rest does not match its hash still plays what came, is not kept, and is kept at the next start', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const song = '/assets/musicgame/arcade-music-background.mp3';
+  const right = createHash('sha256')
+    .update(readFileSync(join(dist, song)))
+    .digest('hex');
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  // The warm-up's fetch of the song gets its first half, then a changed rest; later fetches get the file.
+  const { base, close } = await host({
+    behave: (path) => (path === song && ++asked === 1 ? { hold: released, changed: true } : 'answer'),
+  });
+  const keptHash = () =>
+    page.evaluate(async (path) => {
+      const r = await (await caches.open('tabbyloft-files')).match(path);
+      if (!r) return undefined;
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await r.arrayBuffer()));
+      return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }, song);
+  try {
+    const log = await visit(page, base);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(() => asked, { timeout: 60_000 }).toBe(1);
+    await tab(page, 'Games').click();
+    await page.getByTestId('game-list').getByRole('button', { name: 'Catch the fish', exact: true }).click();
+    await expect.poll(() => log, { timeout: 20_000 }).toContain('[MusicManager] 播放成功: Arcade Music Background');
+    release();
+    // The warm-up that fetched it counts it as missing.
+    await expect.poll(() => log, { timeout: 60_000 }).toContain(NOT_WARMED);
+    // No word of it to the owner.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // What a later start keeps is the file itself: a changed copy kept now would stay, and fail here.
+    const next = collectLog(page);
+    await page.reload();
+    await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
+    await expect.poll(() => next, { timeout: 60_000 }).toContain(WARMED);
+    expect(await keptHash()).toBe(right);
+  } finally {
+    release();
+    await close();
+  }
+});

@@ -182,9 +182,10 @@ export interface StaticHostOptions {
   onRequest?: (path: string, bytes: number) => void;
   /**
    * What the host does with a request: answer it, drop the connection at once ('down', as a lost network), send
-   * half the body and then drop it ('cut'), or send half the body and the rest once `hold` settles (a slow network).
+   * half the body and then drop it ('cut'), or send half the body and the rest once `hold` settles (a slow network),
+   * the rest with its bits flipped if `changed` (a body that does not match its hash).
    */
-  behave?: (path: string) => 'answer' | 'down' | 'cut' | { hold: Promise<unknown> };
+  behave?: (path: string) => 'answer' | 'down' | 'cut' | { hold: Promise<unknown>; changed?: boolean };
 }
 
 export async function serveStatic(
@@ -215,7 +216,9 @@ export async function serveStatic(
         }
         if (typeof behaviour === 'object' && body && body.length > 1) {
           rawRes.write(body.subarray(0, body.length >> 1));
-          void behaviour.hold.then(() => rawRes.end(body.subarray(body.length >> 1)));
+          const rest = Buffer.from(body.subarray(body.length >> 1));
+          if (behaviour.changed) for (let i = 0; i < rest.length; i++) rest[i] = rest[i]! ^ 0xff;
+          void behaviour.hold.then(() => rawRes.end(rest));
           return;
         }
         rawRes.end(body);
