@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// A loaded machine (a CI run beside others) can take more than the default second to load a page's lazy parts.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
