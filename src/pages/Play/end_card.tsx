@@ -5,16 +5,7 @@ import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { catchesText, durationText } from './play_texts';
 import { Design } from '../../constants/design';
 import { inset } from '../../components/safe_area';
-import { HoldRing, useHold } from './hold';
-
-const hintStyle = {
-  padding: '6px 12px',
-  borderRadius: 16,
-  background: Design.scrim,
-  color: Design.onFill,
-  fontSize: 14,
-  pointerEvents: 'none',
-} as const;
+import { HoldRing, hintStyle, useHold } from './hold';
 
 /** An end card button: one tap, or under the paw lock the same held second as the back arrow. */
 function EndCardButton({

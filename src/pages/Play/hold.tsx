@@ -62,3 +62,13 @@ export function HoldRing({ holding, size, testId }: { holding: boolean; size: nu
     </svg>
   );
 }
+
+/** The hint that says how to leave under the paw lock. */
+export const hintStyle = {
+  padding: '6px 12px',
+  borderRadius: 16,
+  background: Design.scrim,
+  color: Design.onFill,
+  fontSize: 14,
+  pointerEvents: 'none',
+} as const;

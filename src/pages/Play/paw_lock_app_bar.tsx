@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { tr } from '../../i18n';
+import { hintStyle } from './hold';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { HoldToLeave, PAW_LOCK_HOLD_MS } from './play_rules';
 import { Design } from '../../constants/design';
@@ -77,18 +78,7 @@ export function PawLockAppBar() {
           <ArrowBackIcon aria-hidden />
         </IconButton>
         {state.hint && (
-          <div
-            role="status"
-            style={{
-              marginLeft: 8,
-              padding: '6px 12px',
-              borderRadius: 16,
-              background: Design.scrim,
-              color: Design.onFill,
-              fontSize: 14,
-              pointerEvents: 'none',
-            }}
-          >
+          <div role="status" style={{ marginLeft: 8, ...hintStyle }}>
             {tr('paw_lock_hint')}
           </div>
         )}
