@@ -239,6 +239,43 @@ for (const [locale, lang] of [
       expect(unnamed).toEqual([]);
     });
 
+    // axe cannot tell what lies behind the count (the game's picture), so it is worked out for the darkest picture
+    // and the lightest one: the pill's own colour over black and over white, and the text over that.
+    test("the catch count reads at 4.5:1 over any game's picture", async ({ page }) => {
+      await controlled(page);
+      await openApp(page, { prefs: { play_catches: true } });
+      await tab(page, t.tab_game).click();
+      await page.locator('[data-game="fish"] button').click();
+      const count = page.getByTestId('catch-count');
+      await expect(count).toHaveText(t.play_catch_count.replace('{}', '0'));
+      const ratios = await count.evaluate((el) => {
+        const rgba = (css: string) => {
+          const [r, g, b, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+          return { c: [r!, g!, b!], a };
+        };
+        const over = (top: { c: number[]; a: number }, under: number[]) =>
+          top.c.map((v, i) => v * top.a + under[i]! * (1 - top.a));
+        const luminance = (c: number[]) => {
+          const [r, g, b] = c.map((v) => {
+            const s = v / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const style = getComputedStyle(el);
+        return [
+          [0, 0, 0],
+          [255, 255, 255],
+        ].map((picture) => {
+          const pill = over(rgba(style.backgroundColor), picture);
+          const text = over(rgba(style.color), pill);
+          const [hi, lo] = [luminance(pill), luminance(text)].sort((a, b) => b - a);
+          return Math.round(((hi! + 0.05) / (lo! + 0.05)) * 100) / 100;
+        });
+      });
+      for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
+    });
+
     for (const viewport of [
       { width: 360, height: 800 },
       { width: 800, height: 360 },

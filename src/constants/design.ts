@@ -69,6 +69,8 @@ export const Palette = Object.freeze({
   dim: 'rgba(0, 0, 0, 0.25)',
   /** A light veil over a picture (the photo editor's frame, the paw-lock bar). */
   veil: 'rgba(255, 255, 255, 0.55)',
+  /** Behind a game's catch count: light enough over the darkest picture for its text to read at 4.5:1. */
+  countPill: 'rgba(255, 255, 255, 0.8)',
   /** The shadow under a game card's title. */
   titleShadow: 'rgba(0, 0, 0, 0.54)',
   /** The snack bar. */
