@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
 import { controlled, pauseClock } from './controlled';
 import { answerEveryQuestion, openApp, PageName, pushedPage, tab, translations } from './helpers';
@@ -121,6 +122,24 @@ function bars(page: Page): Promise<{ toolbars: { bar: Rect; toolbar: Rect }[]; t
     const tabBar = [...document.querySelectorAll('.MuiBottomNavigation-root')].find(shows);
     return { toolbars, tabBar: tabBar ? rect(tabBar) : undefined };
   });
+}
+
+/** The colours, as hex, that the screen shows under the bottom and side insets. */
+async function coloursUnderInsets(page: Page, insets: Insets): Promise<string[]> {
+  const { width, height } = page.viewportSize()!;
+  const bands = [
+    { x: 0, y: height - insets.bottom, width, height: insets.bottom },
+    { x: 0, y: insets.top, width: insets.left, height: height - insets.top - insets.bottom },
+    { x: width - insets.right, y: insets.top, width: insets.right, height: height - insets.top - insets.bottom },
+  ].filter((b) => b.width > 0 && b.height > 0);
+  const seen = new Set<string>();
+  for (const clip of bands) {
+    const png = PNG.sync.read(await page.screenshot({ clip }));
+    for (let i = 0; i < png.data.length; i += 4) {
+      seen.add([...png.data.subarray(i, i + 3)].map((c) => c.toString(16).padStart(2, '0')).join(''));
+    }
+  }
+  return [...seen];
 }
 
 /**
@@ -250,6 +269,8 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         await page.getByRole('button', { name: t.cat_name_confirm }).click();
         await expect(pushedPage(page, PageName.report)).toBeVisible();
         await expectClearOfInsets(page, insets, 'report');
+        // The report's grey reaches the screen's edges, with no white band under the navigation bar or the cutout.
+        expect(await coloursUnderInsets(page, insets)).toEqual(['f6f6f6']);
         // The bubbles move within their card, laid out in the safe area, not across the whole screen's width.
         await pushedPage(page, PageName.report).locator('[data-item="emotionalBubble"]').scrollIntoViewIfNeeded();
         const bubbles = pushedPage(page, PageName.report).locator('[data-section="emotionalBubble"]');

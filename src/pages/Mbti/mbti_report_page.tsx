@@ -165,7 +165,17 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
   const list = useRef<HTMLDivElement>(null);
   const [posterWanted, setPosterWanted] = useState(false);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background,
+        // The page lays out in the safe area; its grey also fills the strips under the cutout and the navigation bar
+        // (the page layer clips it to the screen), where the layer's white would show as a band.
+        boxShadow: `0 0 0 100vmax ${background}`,
+      }}
+    >
       <AppBar position="static" elevation={0} sx={{ background, color: Design.text, boxShadow: 'none' }}>
         <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
           <BackArrowButton onBack={() => rootNavigatorKey.popToFirst()} />
