@@ -1,11 +1,10 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
 // and makes the Mine screen reload. No confirmation, no undo.
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
 import { tr } from '../../i18n';
-import { rootNavigatorKey, useIsTopPage } from '../../components/root_navigator_key';
+import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { MbtiReportStore } from '../../utils/mbti_report_store';
 import { mineKey } from '../Main/notifiers';
 import { type MbtiReportRecord } from '../Mbti/model/report_data';
@@ -15,13 +14,10 @@ import { afterPaint, nextPaint, untilOrSoon } from '../../utils/after_paint';
 import { Design } from '../../constants/design';
 import { FixedTexts } from '../../i18n/fixed_texts';
 import { DeletionSequence, entryId } from './deletion_sequence';
-import { OVERSCAN, ReportRow, SEPARATOR, SwipeRow, rowHeight, rowKeys } from './report_rows';
+import { useReportList } from './use_report_list';
+import { EmptyReports, OVERSCAN, ReportRow, SEPARATOR, SwipeRow, rowHeight, rowKeys } from './report_rows';
 
 export { manageRowTitle } from './report_rows';
-
-/** Whether two lists hold records of the same stored entries, in the same order. */
-const sameEntries = (a: readonly MbtiReportRecord[], b: readonly MbtiReportRecord[]): boolean =>
-  a.length === b.length && a.every((r, i) => entryId(r) === entryId(b[i]!));
 
 interface Leaving {
   deleted?: boolean;
@@ -31,61 +27,12 @@ interface Leaving {
 
 /** The report management page, pushed from the Mine screen. */
 export function ReportManagePage() {
-  const [reports, setReports] = useState<MbtiReportRecord[]>([]);
-  // "No Data" (report_management_empty) only for a list read and found empty: not while it is read, nor while it cannot be.
-  const [readState, setReadState] = useState<'unread' | 'read' | 'unreadable'>('unread');
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
-  // Not shown yet: the page is being made ahead of its opening.
-  const isTop = useIsTopPage();
-  const shown = useRef(isTop);
-  shown.current ||= isTop;
   // Rows let go past the threshold, by stored entry: whether their deletion is done (undefined while under way), and
   // whether they have finished sliding out and closing (`markLeft` tells the write waiting for that). A load never
   // brings back a row that has left.
   const leaving = useRef(new Map<string, Leaving>());
 
-  const loadData = useCallback(async (): Promise<MbtiReportRecord[]> => {
-    const seq = ++loadSeq.current;
-    let list: MbtiReportRecord[];
-    try {
-      list = await MbtiReportStore.shared.readReports();
-    } catch {
-      if (alive.current && seq === loadSeq.current) setReadState('unreadable');
-      return [];
-    }
-    if (alive.current && seq === loadSeq.current) {
-      setReadState('read');
-      const next = list.filter((r) => !leaving.current.get(entryId(r))?.gone);
-      // The same entries keep the rows drawn from them.
-      const update = () => setReports((current) => (sameEntries(current, next) ? current : next));
-      // Made ahead, the rows are drawn without hurry, giving way to what the owner does meanwhile.
-      if (shown.current) update();
-      else startTransition(update);
-    }
-    return list;
-  }, []);
-
-  // Made ahead, the page follows the stored list until it opens (a report saved meanwhile is there at once), and reads
-  // it once more after its first frame; an unchanged list draws nothing again. Once open it follows nothing.
-  useEffect(() => (isTop ? undefined : MbtiReportStore.shared.subscribe(() => void loadData())), [isTop, loadData]);
-  // While the list cannot be read, the store's own later try (or any other read that works) brings it in.
-  const unreadable = readState === 'unreadable';
-  useEffect(
-    () =>
-      unreadable
-        ? MbtiReportStore.shared.subscribe(() => {
-            if (!MbtiReportStore.shared.unreadable) void loadData();
-          })
-        : undefined,
-    [unreadable, loadData],
-  );
-  const madeAhead = useRef(!isTop);
-  useEffect(() => {
-    if (!isTop || !madeAhead.current) return;
-    madeAhead.current = false;
-    return afterPaint(() => void loadData());
-  }, [isTop, loadData]);
+  const { reports, setReports, readState, loadData, isTop, alive } = useReportList(leaving);
 
   // Once a row has left and its deletion has ended, the page reads the list again: without the report when it was
   // deleted, with it (the row back) when it was not. The Mine screen, which this page covers, reloads last, when
@@ -118,14 +65,6 @@ export function ReportManagePage() {
   const onSwipeStart = (record: MbtiReportRecord) => deletions.swipeStarted(record);
   const onSwipeKept = (record: MbtiReportRecord) => deletions.swipeKept(record);
   const releaseClaims = useCallback(() => deletions.releaseClaims(), [deletions]);
-
-  useEffect(() => {
-    alive.current = true;
-    void loadData();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadData]);
 
   // A row counts as left once the list without it has been committed, so that the write after it waits for the frame
   // that shows the list closed.
@@ -200,31 +139,7 @@ export function ReportManagePage() {
     >
       {appBar}
       {reports.length === 0 ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            padding: '0 20px',
-            textAlign: 'center',
-            color: Design.secondaryText,
-            fontSize: 16,
-          }}
-          data-read-state={readState}
-        >
-          {readState === 'read' && tr('report_management_empty')}
-          {unreadable && (
-            <>
-              <div role="status">{tr('reports_unreadable')}</div>
-              <Button onClick={() => void loadData()} sx={{ minHeight: 44, minWidth: 44, textTransform: 'none' }}>
-                {tr('reports_read_again')}
-              </Button>
-            </>
-          )}
-        </div>
+        <EmptyReports readState={readState} onRetry={() => void loadData()} />
       ) : (
         <div
           ref={setScroller}

@@ -8,6 +8,8 @@ import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
 import { Design } from '../../constants/design';
+import Button from '@mui/material/Button';
+import type { ListReadState } from './use_report_list';
 
 /** A row's title: the stored title (made with only the type filled in) gets the cat's name in its next "{}". */
 export function manageRowTitle(record: MbtiReportRecord): string {
@@ -132,6 +134,38 @@ export function ReportRow({ record }: { record: MbtiReportRecord }) {
       <div data-row-date style={{ margin: '3px 0', color: Design.secondaryText, fontSize: 13 }}>
         {date ? date : '--'}
       </div>
+    </div>
+  );
+}
+
+/** The page without rows: "No Data" for a list read and found empty, or why it cannot be read with a way to try again. */
+export function EmptyReports({ readState, onRetry }: { readState: ListReadState; onRetry: () => void }) {
+  const unreadable = readState === 'unreadable';
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        padding: '0 20px',
+        textAlign: 'center',
+        color: Design.secondaryText,
+        fontSize: 16,
+      }}
+      data-read-state={readState}
+    >
+      {readState === 'read' && tr('report_management_empty')}
+      {unreadable && (
+        <>
+          <div role="status">{tr('reports_unreadable')}</div>
+          <Button onClick={() => onRetry()} sx={{ minHeight: 44, minWidth: 44, textTransform: 'none' }}>
+            {tr('reports_read_again')}
+          </Button>
+        </>
+      )}
     </div>
   );
 }
