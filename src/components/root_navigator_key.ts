@@ -29,9 +29,9 @@ export interface RootPageStack {
   showDialog(render: (close: () => void) => ReactNode, opts?: { closeOnBack?: boolean }): () => void;
   /**
    * A short message at the bottom; with an action it stays a little longer and offers one button. `durationMs` sets
-   * how long it stays instead.
+   * how long it stays instead. Returns what takes this message away (nothing once another has replaced it).
    */
-  showSnackBar(text: string, action?: SnackAction, durationMs?: number): void;
+  showSnackBar(text: string, action?: SnackAction, durationMs?: number): () => void;
   /** Number of pages above the main tab page. */
   readonly depth: number;
   readonly topPageName: string | undefined;
@@ -46,7 +46,7 @@ const none: RootPageStack = {
   pop: () => undefined,
   popToFirst: () => undefined,
   showDialog: () => () => undefined,
-  showSnackBar: () => undefined,
+  showSnackBar: () => () => undefined,
   depth: 0,
   topPageName: undefined,
 };

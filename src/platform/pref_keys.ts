@@ -87,6 +87,8 @@ export const PREFS = {
   ),
   /** What the moving games multiply their speeds by. */
   playSpeed: choiceKey('play_speed', 'normal', ['slow', 'normal', 'fast']),
+  /** Report management's one-line swipe hint has done its job: a row has been swiped away once. */
+  reportSwipeHintSeen: boolKey('report_swipe_hint_seen', false),
   /** The moving games keep their prey on the screen. */
   playStayInView: boolKey('play_stay_in_view', false),
   /** Brave-training clips start quiet and fade in. */

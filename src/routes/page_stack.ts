@@ -187,7 +187,9 @@ export const pageStack: RootPageStack & { getSnapshot: () => Readonly<State> } =
     return close;
   },
   showSnackBar(text, action, durationMs) {
-    set({ ...stackState(), snack: { id: nextId++, text, action, durationMs } });
+    const id = nextId++;
+    set({ ...stackState(), snack: { id, text, action, durationMs } });
+    return () => hideSnack(id);
   },
   get depth() {
     return stackState().pages.length;

@@ -21,7 +21,7 @@ rootNavigatorKey.attach(pageStack);
 givePageOpeners(routeOpeners);
 // The record's code comes with the first read of the reports, not with the start.
 readStoredRecordsWith(() => import('../pages/Mbti/model/report_data').then((m) => m.readStoredRecord));
-showWebToastsWith((text, durationMs) => pageStack.showSnackBar(text, undefined, durationMs));
+showWebToastsWith((text, durationMs) => void pageStack.showSnackBar(text, undefined, durationMs));
 
 export { rootNavigatorKey, useIsTopPage, type SnackAction } from '../components/root_navigator_key';
 

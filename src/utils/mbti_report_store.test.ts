@@ -4,6 +4,7 @@ import { createMemoryPreferences } from '../testing/fakes/preferences';
 import { MbtiReportRecord, readStoredReportsAsRecords, TLMBTIReportData } from '../pages/Mbti/model/report_data';
 import { isStorageFull, MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 import { itemAt } from './lists';
+import { PREFS } from '../platform/pref_keys';
 
 type Prefs = ReturnType<typeof createMemoryPreferences>;
 
@@ -455,5 +456,49 @@ describe('MbtiReportStore warm', () => {
     const parse = vi.spyOn(JSON, 'parse');
     expect(await store.loadReports()).toHaveLength(120);
     expect(parse).not.toHaveBeenCalled();
+  });
+});
+
+describe('MbtiReportStore puts a deleted entry back', () => {
+  const a = entry('a', '2025-03-01T08:00:00.000');
+  const b = entry('b', '2025-03-02T08:00:00.000');
+  const c = entry('c', '2025-03-03T08:00:00.000');
+  const d = entry('d', '2025-03-04T08:00:00.000');
+  it.each([
+    // stored, deleted, what changed meanwhile, stored after the undo
+    ['at its place between its neighbours', [a, b, c], b, (l: unknown[]) => l, [a, b, c]],
+    ['first, before the one that followed it', [a, b, c], a, (l: unknown[]) => l, [a, b, c]],
+    ['last, after the one before it', [a, b, c], c, (l: unknown[]) => l, [a, b, c]],
+    ['before its follower when a newer one came meanwhile', [a, b, c], b, (l: unknown[]) => [...l, d], [a, b, c, d]],
+    ['after the one before it when its follower went meanwhile', [a, b, c], b, () => [a], [a, b]],
+    ['at its old index when both neighbours went', [a, b, c], b, () => [d], [d, b]],
+    ['beside entries of other kinds, kept as they are', [7, b, null], b, (l: unknown[]) => l, [7, b, null]],
+  ])('%s', async (_name, list, source, meanwhile, after) => {
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: list });
+    store = new MbtiReportStore(prefs);
+    await store.loadReports();
+    expect(await store.deleteEntry(source)).toBe(true);
+    const now = JSON.parse(prefs.raw()[REPORT_DATA_LIST_KEY]!) as unknown[];
+    // Changed meanwhile, as another window would.
+    await prefs.set(PREFS.reportDataList, meanwhile(now));
+    expect(await store.restoreEntry(source)).toBe(true);
+    const raw = prefs.raw()[REPORT_DATA_LIST_KEY]!;
+    expect(JSON.parse(raw)).toEqual(after);
+    // The very text that was stored, byte for byte.
+    expect((JSON.parse(raw) as unknown[]).filter((e) => e === source)).toHaveLength(1);
+  });
+
+  it('leaves an entry stored again meanwhile as it is, and says when the list cannot be written', async () => {
+    prefs = createMemoryPreferences({ [REPORT_DATA_LIST_KEY]: [a, b] });
+    store = new MbtiReportStore(prefs);
+    expect(await store.deleteEntry(a)).toBe(true);
+    await store.appendTexts([a]);
+    expect(await store.restoreEntry(a)).toBe(true);
+    expect(stored()).toEqual([b, a]);
+
+    expect(await store.deleteEntry(b)).toBe(true);
+    const broken = new MbtiReportStore({ ...prefs, update: () => Promise.reject(new Error('disk gone')) });
+    await expect(broken.restoreEntry(b)).rejects.toThrow('disk gone');
+    expect(stored()).toEqual([a]);
   });
 });

@@ -87,6 +87,8 @@ export class MbtiReportStore {
   private readonly listeners = new Set<() => void>();
   // Entries whose save failed; the next save (or a retry) stores them first, in order.
   private unsaved: string[] = [];
+  // Where each entry removed by `deleteEntry` stood, for `restoreEntry`: its index and its neighbours then.
+  private readonly removedPlaces = new Map<string, { index: number; before: unknown; after: unknown }>();
 
   /** `store` is for tests; the app uses the preferences adapter. */
   constructor(private readonly store: PreferenceStore = preferences) {
@@ -435,6 +437,7 @@ export class MbtiReportStore {
       const at = list.indexOf(source);
       absent = at < 0;
       if (absent) return undefined;
+      this.removedPlaces.set(source, { index: at, before: list[at - 1], after: list[at + 1] });
       list.splice(at, 1);
       return true;
     };
@@ -445,6 +448,26 @@ export class MbtiReportStore {
       debugLog(`[MbtiReportStore] 删除失败: ${String(e)}`);
       return false;
     }
+  }
+
+  /**
+   * Puts an entry removed by `deleteEntry` back, the exact text at the place it had: before the entry that followed
+   * it, else after the one before it, else at its old index (at most the end). An entry stored meanwhile (by exact
+   * text) is left as it is. True once the list holds it; rejects when the list cannot be read or written, leaving it
+   * as it was.
+   */
+  async restoreEntry(source: string): Promise<boolean> {
+    const place = this.removedPlaces.get(source);
+    await this.change((list) => {
+      if (list.includes(source)) return undefined;
+      const after = place?.after === undefined ? -1 : list.indexOf(place.after);
+      const before = place?.before === undefined ? -1 : list.indexOf(place.before);
+      const at = after >= 0 ? after : before >= 0 ? before + 1 : Math.min(place?.index ?? list.length, list.length);
+      list.splice(at, 0, source);
+      return true;
+    });
+    this.removedPlaces.delete(source);
+    return true;
   }
 
   /**

@@ -751,3 +751,94 @@ describe('ReportManagePage with a thousand reports', () => {
     expect(mineReloads).toBe(0);
   });
 });
+
+describe('ReportManagePage undo', () => {
+  const raw = () => store.raw()[KEY];
+
+  it('puts the exact stored text back at its place, and Mine follows', async () => {
+    await openPage([oldest, middle, newest]);
+    const before = raw();
+    await swipeAway("ISFJ · Bean's report");
+    expect(await stored()).toEqual(['2025-03-07T09:00:00.000', '2025-05-01T10:30:00.250']);
+    const reloads = mineReloads;
+    fireEvent.click(screen.getByRole('button', { name: 'report_undo' }));
+    await frames(64);
+    expect(raw()).toBe(before);
+    expect(titles()).toEqual(["INTJ · Tofu's report", "ISFJ · Bean's report", "ENFP · Pudding's report"]);
+    expect(mineReloads).toBe(reloads + 1);
+    expect(screen.queryByRole('button', { name: 'report_undo' })).toBeNull();
+  });
+
+  it('is offered for five seconds and goes with the page', async () => {
+    await openPage([oldest, newest]);
+    await swipeAway("INTJ · Tofu's report");
+    expect(screen.getByRole('button', { name: 'report_undo' })).toBeInTheDocument();
+    await act(async () => {
+      vi.advanceTimersByTime(4000);
+    });
+    expect(screen.getByRole('button', { name: 'report_undo' })).toBeInTheDocument();
+    // Five seconds from the message, and its fade.
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await frames(400);
+    expect(screen.queryByRole('button', { name: 'report_undo' })).toBeNull();
+
+    await swipeAway("ENFP · Pudding's report");
+    expect(screen.getByRole('button', { name: 'report_undo' })).toBeInTheDocument();
+    // The page closes (the snack bar's message lives on in the root's state, which outlives it).
+    cleanup();
+    render(<RootNavigator first={<div>main tabs</div>} />);
+    expect(screen.queryByRole('button', { name: 'report_undo' })).toBeNull();
+  });
+
+  it('says so when the undo cannot be written, and the report stays deleted', async () => {
+    let refuse = false;
+    const disk: Record<string, string> = {};
+    await openPage(undefined, () =>
+      createPreferenceStore({
+        read: async (k) => disk[k] ?? null,
+        write: async (k, value) => {
+          if (refuse && k === KEY) throw new Error('disk gone');
+          disk[k] = value;
+        },
+        remove: async (k) => void delete disk[k],
+      }),
+    );
+    // Stored through the page's own store, as an earlier save would have.
+    await act(async () => {
+      await MbtiReportStore.shared.appendTexts([oldest, newest]);
+    });
+    await act(async () => {
+      rootNavigatorKey.pop();
+    });
+    cleanup();
+    render(<RootNavigator first={<ReportManagePage />} />);
+    await settle();
+    await swipeAway("INTJ · Tofu's report");
+    refuse = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'report_undo' }));
+    await frames(64);
+    expect(screen.getByText('report_undo_failed')).toBeInTheDocument();
+    expect(JSON.parse(disk[KEY]!)).toEqual([oldest]);
+    expect(titles()).toEqual(["ENFP · Pudding's report"]);
+  });
+});
+
+describe('ReportManagePage swipe hint', () => {
+  it('shows on a first visit until the first swipe, and not again after', async () => {
+    await openPage([oldest, newest]);
+    expect(screen.getByTestId('swipe-hint')).toHaveTextContent('report_swipe_hint');
+    await swipeAway("INTJ · Tofu's report");
+    expect(screen.queryByTestId('swipe-hint')).toBeNull();
+    act(() => resetRootNavigatorForTests());
+    cleanup();
+    expect(await store.get(PREFS.reportSwipeHintSeen)).toBe(true);
+    setPreferencesImpl(store);
+    render(<RootNavigator first={<ReportManagePage />} />);
+    await settle();
+    expect(titles()).toEqual(["ENFP · Pudding's report"]);
+    expect(screen.queryByTestId('swipe-hint')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 // Report management: every saved report, newest first; swiping a row away deletes that report from the store at once
-// and makes the Mine screen reload. No confirmation, no undo.
+// and makes the Mine screen reload. No confirmation; the snack bar that says so offers an undo for a few seconds.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackAppBar } from '../../components/back_app_bar';
 import { VirtualRows } from '../../components/virtual_rows';
@@ -15,6 +15,8 @@ import { Design } from '../../constants/design';
 import { FixedTexts } from '../../i18n/fixed_texts';
 import { DeletionSequence, entryId } from './deletion_sequence';
 import { useReportList } from './use_report_list';
+import { useUndoDeletion } from './use_undo_deletion';
+import { SwipeHint, useSwipeHint } from './swipe_hint';
 import { EmptyReports, OVERSCAN, ReportRow, SEPARATOR, SwipeRow, rowHeight, rowKeys } from './report_rows';
 
 export { manageRowTitle } from './report_rows';
@@ -33,6 +35,7 @@ export function ReportManagePage() {
   const leaving = useRef(new Map<string, Leaving>());
 
   const { reports, setReports, readState, loadData, isTop, alive } = useReportList(leaving);
+  const [swipeHint, swipeHintDone] = useSwipeHint();
 
   // Once a row has left and its deletion has ended, the page reads the list again: without the report when it was
   // deleted, with it (the row back) when it was not. The Mine screen, which this page covers, reloads last, when
@@ -62,6 +65,7 @@ export function ReportManagePage() {
       }),
   );
   useEffect(() => () => deletions.releaseClaims(), [deletions]);
+  useUndoDeletion(deletions, loadData, alive);
   const onSwipeStart = (record: MbtiReportRecord) => deletions.swipeStarted(record);
   const onSwipeKept = (record: MbtiReportRecord) => deletions.swipeKept(record);
   const releaseClaims = useCallback(() => deletions.releaseClaims(), [deletions]);
@@ -92,6 +96,7 @@ export function ReportManagePage() {
   }, []);
 
   const onDecided = async (record: MbtiReportRecord): Promise<boolean> => {
+    swipeHintDone();
     const id = entryId(record);
     let markLeft!: () => void;
     const left = new Promise<void>((resolve) => (markLeft = resolve));
@@ -141,34 +146,37 @@ export function ReportManagePage() {
       {reports.length === 0 ? (
         <EmptyReports readState={readState} onRetry={() => void loadData()} />
       ) : (
-        <div
-          ref={setScroller}
-          style={{ position: 'relative', flex: 1, overflowY: 'auto' }}
-          data-testid="report-manage-list"
-        >
-          {/* Only the rows on screen are made; a row being swiped away closes its gap in the normal flow. */}
-          <VirtualRows
-            items={reports}
-            rowHeight={rowHeight}
-            rowKey={rowKey}
-            scroller={scroller}
-            overscan={overscan}
-            widen={isTop}
-            renderRow={(r, i) => (
-              <div data-report-date={r.dateIso}>
-                {i > 0 && <div style={{ height: SEPARATOR, background: Design.separator }} />}
-                <SwipeRow
-                  onDismissed={() => onDismissed(r)}
-                  onDecided={() => onDecided(r)}
-                  onSwipeStart={() => onSwipeStart(r)}
-                  onSwipeKept={() => onSwipeKept(r)}
-                >
-                  <ReportRow record={r} />
-                </SwipeRow>
-              </div>
-            )}
-          />
-        </div>
+        <>
+          {swipeHint && <SwipeHint />}
+          <div
+            ref={setScroller}
+            style={{ position: 'relative', flex: 1, overflowY: 'auto' }}
+            data-testid="report-manage-list"
+          >
+            {/* Only the rows on screen are made; a row being swiped away closes its gap in the normal flow. */}
+            <VirtualRows
+              items={reports}
+              rowHeight={rowHeight}
+              rowKey={rowKey}
+              scroller={scroller}
+              overscan={overscan}
+              widen={isTop}
+              renderRow={(r, i) => (
+                <div data-report-date={r.dateIso}>
+                  {i > 0 && <div style={{ height: SEPARATOR, background: Design.separator }} />}
+                  <SwipeRow
+                    onDismissed={() => onDismissed(r)}
+                    onDecided={() => onDecided(r)}
+                    onSwipeStart={() => onSwipeStart(r)}
+                    onSwipeKept={() => onSwipeKept(r)}
+                  >
+                    <ReportRow record={r} />
+                  </SwipeRow>
+                </div>
+              )}
+            />
+          </div>
+        </>
       )}
     </div>
   );

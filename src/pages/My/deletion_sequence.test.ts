@@ -164,3 +164,44 @@ describe('DeletionSequence', () => {
     expect(await t.stored()).toEqual(['Tofu', 'Pudding']);
   });
 });
+
+describe('DeletionSequence told through a teller', () => {
+  it.each([
+    ['kept', false, true],
+    ['refused', true, false],
+  ])(
+    'hands the teller the record at the same moment as 删除成功, with whether its write was kept (%s)',
+    async (_case, refuse, kept) => {
+      const t = setUp([oldest, newest], { refuse });
+      const heard: { name: string | null | undefined; written: Promise<boolean> }[] = [];
+      const stop = t.sequence.tellDoneWith((record, written) => heard.push({ name: record.summary.nameText, written }));
+      const [tofu] = await recordsOf(t.store);
+      t.sequence.swipeStarted(tofu!);
+      const row = leaving();
+      const done = t.sequence.delete(tofu!, row.left);
+      await settle();
+      // Told as before, once the list without it is held; the teller speaks instead of the plain message.
+      expect(heard.map((h) => h.name)).toEqual(['Tofu']);
+      expect(t.told).toEqual([]);
+      expect(t.writes).toEqual([]);
+      row.markLeft();
+      await settle();
+      t.paint();
+      expect(await done).toBe(kept);
+      expect(await heard[0]!.written).toBe(kept);
+      // Gone back to the plain message.
+      stop();
+      const before = t.told.length;
+      const [again] = await recordsOf(t.store);
+      t.sequence.swipeStarted(again!);
+      const next = leaving();
+      const second = t.sequence.delete(again!, next.left);
+      await settle();
+      expect(t.told.slice(before)).toEqual(['删除成功']);
+      next.markLeft();
+      await settle();
+      t.paint();
+      await second;
+    },
+  );
+});

@@ -40,7 +40,25 @@ export class DeletionSequence<R extends DeletedReport> {
   // Writes waiting for their rows to leave.
   private readonly waitingWrites = new Set<() => void>();
 
+  private doneTeller: ((record: R, written: Promise<boolean>) => void) | undefined;
+
   constructor(private readonly deps: DeletionDeps) {}
+
+  /**
+   * From now on the owner is told a report is deleted by `teller` instead of by `doneText`; `written` resolves to
+   * whether the deletion's write was kept (an undo must wait for it). The returned function goes back.
+   */
+  tellDoneWith(teller: (record: R, written: Promise<boolean>) => void): () => void {
+    this.doneTeller = teller;
+    return () => {
+      if (this.doneTeller === teller) this.doneTeller = undefined;
+    };
+  }
+
+  private tellDone(record: R, written: Promise<boolean>): void {
+    if (this.doneTeller) this.doneTeller(record, written);
+    else this.deps.tell(this.deps.doneText());
+  }
 
   /** A finger starts to drag `record`'s row sideways: waiting writes go, and the stored list is claimed. */
   swipeStarted(record: R): void {
@@ -88,7 +106,7 @@ export class DeletionSequence<R extends DeletedReport> {
     if (claim) {
       claim.go(undefined, () => {
         told = true;
-        this.deps.tell(this.deps.doneText());
+        this.tellDone(record, claim.gone);
         return this.writeWhenLeft(left);
       });
       gone = await claim.gone;
@@ -105,7 +123,7 @@ export class DeletionSequence<R extends DeletedReport> {
       this.deps.tell(this.deps.failedText());
       return false;
     }
-    if (!told) this.deps.tell(this.deps.doneText());
+    if (!told) this.tellDone(record, Promise.resolve(true));
     return true;
   }
 }
