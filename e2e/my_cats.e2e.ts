@@ -258,7 +258,7 @@ for (const [lang, locale] of [
       await page.getByRole('menuitem', { name: t.backup_import }).click();
       await (await chooser).setFiles(file);
       const reports = t.backup_import_added.replace('{}', '3');
-      const photos = t.backup_import_photos.replace('{}', '1').replace('{}', '0').replace('{}', '0');
+      const photos = t.backup_import_photos_restored_one;
       await expect(
         page.getByText(t.backup_import_with_photos.replace('{}', reports).replace('{}', photos)),
       ).toBeVisible();

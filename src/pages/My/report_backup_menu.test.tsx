@@ -184,6 +184,27 @@ describe('importMessage', () => {
       const result = { kind: 'done', outcome: { added, present, unreadable } } as const;
       return [['en', result, en] as const, ['zh', result, zh] as const];
     }),
+    ...(
+      [
+        // restored, kept, damaged photos after one report added: the same rule, the first named one saying "photos"
+        [1, 0, 0, '1 report added; 1 photo restored', '新增 1 份报告；恢复了1张照片'],
+        [2, 1, 0, '1 report added; 2 photos restored, 1 kept as it was', '新增 1 份报告；恢复了2张照片，保留原有1张'],
+        [0, 3, 0, '1 report added; 3 photos kept as they were', '新增 1 份报告；保留原有照片3张'],
+        [
+          0,
+          1,
+          2,
+          '1 report added; 1 photo kept as it was, 2 could not be read',
+          '新增 1 份报告；保留原有照片1张，2张无法读取',
+        ],
+        [0, 0, 1, '1 report added; 1 photo could not be read', '新增 1 份报告；1张照片无法读取'],
+        [0, 0, 0, '1 report added', '新增 1 份报告'],
+      ] as const
+    ).flatMap(([restored, kept, damaged, en, zh]) => {
+      const outcome = { added: 1, present: 0, unreadable: 0, photos: { restored, kept, damaged } };
+      const result = { kind: 'done', outcome } as const;
+      return [['en', result, en] as const, ['zh', result, zh] as const];
+    }),
     ['en', { kind: 'refused', problem: { kind: 'laterVersion', version: 2 } }, /backup version 2\)/],
     ['zh', { kind: 'refused', problem: { kind: 'laterVersion', version: 2 } }, /备份版本 2）/],
     ['en', { kind: 'refused', problem: { kind: 'tooLarge' } }, /over 20 MB/],

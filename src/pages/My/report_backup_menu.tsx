@@ -39,15 +39,33 @@ function reportCountsText({ added, present, unreadable }: ImportOutcome): string
   return parts.length === 0 ? tr('backup_import_nothing') : parts.join(tr('backup_import_separator'));
 }
 
+/** The photos' counts the same way: only those that are not zero, the first one named saying "photos". */
+function photoCountsText({ restored, kept, damaged }: { restored: number; kept: number; damaged: number }): string {
+  const parts: string[] = [];
+  if (restored > 0) parts.push(counted(restored, 'backup_import_photos_restored_one', 'backup_import_photos_restored'));
+  if (kept > 0) {
+    parts.push(
+      parts.length > 0
+        ? counted(kept, 'backup_import_photos_kept_one', 'backup_import_photos_kept')
+        : counted(kept, 'backup_import_photos_kept_alone_one', 'backup_import_photos_kept_alone'),
+    );
+  }
+  if (damaged > 0) {
+    parts.push(
+      parts.length > 0
+        ? tr('backup_import_photos_damaged', [damaged])
+        : counted(damaged, 'backup_import_photos_damaged_alone_one', 'backup_import_photos_damaged_alone'),
+    );
+  }
+  return parts.join(tr('backup_import_separator'));
+}
+
 export function importResultText(outcome: ImportOutcome): string {
   const reports = reportCountsText(outcome);
   const p = outcome.photos;
   // Said only for a file that has photos; a file of reports alone gives the message it always did.
   if (!p || p.restored + p.kept + p.damaged === 0) return reports;
-  return tr('backup_import_with_photos', [
-    reports,
-    tr('backup_import_photos', [String(p.restored), String(p.kept), String(p.damaged)]),
-  ]);
+  return tr('backup_import_with_photos', [reports, photoCountsText(p)]);
 }
 
 function problemText(problem: BackupProblem): string {
