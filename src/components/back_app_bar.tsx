@@ -60,7 +60,7 @@ export function BackAppBar({
               right: 56,
               textAlign: 'center',
               fontWeight: 600,
-              fontSize: 18,
+              fontSize: Design.type.headline,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

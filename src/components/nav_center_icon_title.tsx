@@ -12,7 +12,7 @@ export function NavCenterIconTitle({ title }: { title: string }) {
         height={25}
         style={{ objectFit: 'contain', borderRadius: 8 }}
       />
-      <span style={{ fontWeight: 700, fontSize: 18, color: Design.text }}>{title}</span>
+      <span style={{ fontWeight: 700, fontSize: Design.type.headline, color: Design.text }}>{title}</span>
     </span>
   );
 }

@@ -26,7 +26,13 @@ export function UpdateSnackBar({ update = appUpdate }: { update?: AppUpdate }) {
         <Button
           size="small"
           // The accent, lightened to read on the dark bar; the label as written, not in capitals.
-          sx={{ minHeight: 44, minWidth: 64, color: Design.accentOnDark, fontSize: 14, textTransform: 'none' }}
+          sx={{
+            minHeight: 44,
+            minWidth: 64,
+            color: Design.accentOnDark,
+            fontSize: Design.type.body,
+            textTransform: 'none',
+          }}
           onClick={() => void update.reload()}
         >
           {tr('app_update_reload')}

@@ -95,6 +95,9 @@ export const Palette = Object.freeze({
 
 /** The font sizes in use, in CSS pixels, by name. */
 export const TypeScale = Object.freeze({
+  /** The play log chart's smallest labels. */
+  tiny: 9,
+  micro: 10,
   caption: 11,
   small: 12,
   note: 13,
@@ -104,7 +107,7 @@ export const TypeScale = Object.freeze({
   heading: 17,
   headline: 18,
   display: 20,
-  hero: 24,
+  displayLarge: 21,
 });
 
 /** Spacing steps, in CSS pixels. */

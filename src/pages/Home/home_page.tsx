@@ -77,7 +77,15 @@ export function HomeView() {
       <style>{homeCellCss}</style>
       {/* One pixel taller than the view, so that the list can always be dragged. */}
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
-        <p style={{ margin: 12, fontSize: 11, fontWeight: 400, color: Design.greyText, lineHeight: 1.4 }}>
+        <p
+          style={{
+            margin: 12,
+            fontSize: Design.type.caption,
+            fontWeight: 400,
+            color: Design.greyText,
+            lineHeight: 1.4,
+          }}
+        >
           {DISCLAIMER}
         </p>
         {homeSections.map((section) => {

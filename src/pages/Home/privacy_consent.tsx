@@ -46,11 +46,11 @@ export function _showPrivacyDialog(): void {
         disablePortal
         slotProps={{ paper: { sx: { borderRadius: `${Design.radius.card}px` } } }}
       >
-        <DialogTitle id="privacy-title" sx={{ fontSize: 18, fontWeight: 600 }}>
+        <DialogTitle id="privacy-title" sx={{ fontSize: Design.type.headline, fontWeight: 600 }}>
           隐私政策与用户协议
         </DialogTitle>
         <DialogContent sx={{ textAlign: 'left' }}>
-          <div style={{ fontSize: 15, lineHeight: 1.6, color: Design.bodyText }}>
+          <div style={{ fontSize: Design.type.bodyLarge, lineHeight: 1.6, color: Design.bodyText }}>
             欢迎使用本应用！在继续使用前，请仔细阅读我们的隐私政策和用户协议。
           </div>
           {privacyDocuments.map((d, i) => (
@@ -63,7 +63,7 @@ export function _showPrivacyDialog(): void {
                 // least size does not hang on the font: without a CJK font of that size the area is still 44.
                 sx={{
                   color: Design.linkText,
-                  fontSize: 15,
+                  fontSize: Design.type.bodyLarge,
                   verticalAlign: 'baseline',
                   minHeight: 20,
                   minWidth: minTouch,

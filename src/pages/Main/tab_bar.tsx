@@ -22,7 +22,7 @@ const tabItemCss = `
 .tl-tab.tl-tab-selected { color: ${Design.accent}; }
 .tl-tab.tl-tab-selected .tl-tab-label { color: ${Design.accentText}; }
 .tl-tab:focus-visible { background: ${Design.pressed}; }
-.tl-tab-label { display: block; max-width: 100%; font-size: 12px; text-align: center; overflow-wrap: break-word; }
+.tl-tab-label { display: block; max-width: 100%; font-size: ${Design.type.small}px; text-align: center; overflow-wrap: break-word; }
 .tl-tab-bar { display: flex; justify-content: center; box-sizing: border-box; min-height: 60px; flex-shrink: 0;
   border-top: 1px solid ${Design.divider}; background: ${Design.surface}; }
 .tl-icon-button { position: absolute; right: 4px; display: inline-flex; align-items: center; justify-content: center;

@@ -117,9 +117,9 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           style={{ width: '100%', height: 220 }}
         />
         <div style={{ height: 10 }} />
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{tr('cat_name_title')}</div>
+        <div style={{ fontSize: Design.type.headline, fontWeight: 700 }}>{tr('cat_name_title')}</div>
         <div style={{ height: 12 }} />
-        <div style={{ fontSize: 14, color: Design.textPrimary }}>{tr('cat_name_subtitle')}</div>
+        <div style={{ fontSize: Design.type.body, color: Design.textPrimary }}>{tr('cat_name_subtitle')}</div>
         <div style={{ height: 16 }} />
         <TextField
           variant="standard"
@@ -141,7 +141,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           }}
         />
         <div style={{ height: 12 }} />
-        <div style={{ fontSize: 13, color: Design.hintText }}>{tr('cat_name_tip')}</div>
+        <div style={{ fontSize: Design.type.note, color: Design.hintText }}>{tr('cat_name_tip')}</div>
         <div style={{ height: 30 }} />
         <Button
           fullWidth
@@ -157,7 +157,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             borderRadius: '20px',
             background: deep,
             color: Design.onFill,
-            fontSize: 15,
+            fontSize: Design.type.bodyLarge,
             fontFamily: 'inherit',
             textTransform: 'none',
             '&:hover': { background: deep },
@@ -177,7 +177,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             background: Design.surface,
             borderColor: color,
             color: deep,
-            fontSize: 15,
+            fontSize: Design.type.bodyLarge,
             fontFamily: 'inherit',
             textTransform: 'none',
             '&:hover': { borderColor: color, background: Design.surface },

@@ -73,7 +73,7 @@ export function MbtiEntryPage() {
           lines={lines}
           style={{
             color: Design.textPrimary,
-            fontSize: 18,
+            fontSize: Design.type.headline,
             lineHeight: 1.4,
             margin: '12px 16px',
             minHeight: 18 * 1.4 * 2,

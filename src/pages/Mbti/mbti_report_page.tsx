@@ -187,7 +187,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
               marginLeft: 12,
               padding: '4px 0',
               fontWeight: 700,
-              fontSize: 16,
+              fontSize: Design.type.title,
               color: Design.text,
               overflowWrap: 'anywhere',
             }}

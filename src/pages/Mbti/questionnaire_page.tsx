@@ -49,7 +49,7 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
         p: '10px',
         borderRadius: '8px',
         textAlign: 'left',
-        fontSize: 14,
+        fontSize: Design.type.body,
         fontFamily: 'inherit',
         lineHeight: 1.4,
         overflowWrap: 'anywhere',
@@ -101,7 +101,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
     >
       <BackAppBar
-        title={<span style={{ fontSize: 18 }}>{title}</span>}
+        title={<span style={{ fontSize: Design.type.headline }}>{title}</span>}
         onBack={() => {
           // The test is dropped: nothing is scored or stored.
           controller.close();
@@ -111,7 +111,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 80 }} />
         <div style={{ margin: '0 20px' }}>
-          <div style={{ textAlign: 'center', fontSize: 16 }} data-testid="mbti-counter">
+          <div style={{ textAlign: 'center', fontSize: Design.type.title }} data-testid="mbti-counter">
             {FixedTexts.progress(total, view.answeredCount)}
           </div>
           <LinearProgress
@@ -133,7 +133,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
         {q && (
           <div style={{ margin: '0 20px', textAlign: 'left' }}>
             <div
-              style={{ fontSize: 17, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' }}
+              style={{ fontSize: Design.type.heading, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' }}
               data-testid="mbti-question"
             >
               {`${view.currentIndex + 1}. ${q.title}`}

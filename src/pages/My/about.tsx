@@ -78,7 +78,12 @@ function _handleLinkTap(text: string): void {
   void links.open(url, 'platformDefault').catch((e: unknown) => debugLog(`打开链接失败: ${String(e)}`));
 }
 
-const cellText = { fontSize: 15, padding: '6px 16px', textAlign: 'left' as const, wordBreak: 'break-word' as const };
+const cellText = {
+  fontSize: Design.type.bodyLarge,
+  padding: '6px 16px',
+  textAlign: 'left' as const,
+  wordBreak: 'break-word' as const,
+};
 
 function _buildTextCell(line: string, key: number) {
   return (
@@ -137,7 +142,9 @@ function _buildSection(section: _AboutSection, index: number) {
         : _buildTextCell;
   return (
     <section key={index} style={{ padding: '8px 0' }}>
-      <h2 style={{ margin: 0, fontWeight: 700, fontSize: 18, padding: '4px 16px' }}>{section.title}</h2>
+      <h2 style={{ margin: 0, fontWeight: 700, fontSize: Design.type.headline, padding: '4px 16px' }}>
+        {section.title}
+      </h2>
       {section.lines.map((line, i) => cell(line, i))}
     </section>
   );

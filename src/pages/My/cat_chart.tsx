@@ -50,7 +50,7 @@ export function CatChart({ points, name }: { points: readonly ChartPoint[]; name
               y2={yOf(v)}
               stroke={v === 50 ? Design.chartMidline : Design.divider}
             />
-            <text x={LEFT - 4} y={yOf(v) + 4} textAnchor="end" fontSize={10} fill={Design.secondaryText}>
+            <text x={LEFT - 4} y={yOf(v) + 4} textAnchor="end" fontSize={Design.type.micro} fill={Design.secondaryText}>
               {v}
             </text>
           </g>
@@ -73,7 +73,13 @@ export function CatChart({ points, name }: { points: readonly ChartPoint[]; name
               {at.map(([i, v]) => (
                 <circle key={i} cx={xOf(i, n)} cy={yOf(v)} r={3} fill={colour} data-point={v} />
               ))}
-              <text x={xOf(last[0], n) + 6} y={yOf(last[1]) + 4} fontSize={11} fontWeight={700} fill={colour}>
+              <text
+                x={xOf(last[0], n) + 6}
+                y={yOf(last[1]) + 4}
+                fontSize={Design.type.caption}
+                fontWeight={700}
+                fill={colour}
+              >
                 {letter}
               </text>
             </g>
@@ -81,12 +87,19 @@ export function CatChart({ points, name }: { points: readonly ChartPoint[]; name
         })}
         {points.map((p, i) =>
           labelled[i] ? (
-            <text key={i} x={xOf(i, n)} y={H - 14} textAnchor="middle" fontSize={10} fill={Design.secondaryText}>
+            <text
+              key={i}
+              x={xOf(i, n)}
+              y={H - 14}
+              textAnchor="middle"
+              fontSize={Design.type.micro}
+              fill={Design.secondaryText}
+            >
               {p.day.slice(5)}
             </text>
           ) : null,
         )}
-        <text x={W / 2} y={H - 2} textAnchor="middle" fontSize={9} fill={Design.secondaryText}>
+        <text x={W / 2} y={H - 2} textAnchor="middle" fontSize={Design.type.tiny} fill={Design.secondaryText}>
           {points[0]?.day.slice(0, 4) === points[n - 1]?.day.slice(0, 4)
             ? points[0]?.day.slice(0, 4)
             : `${points[0]?.day.slice(0, 4)}–${points[n - 1]?.day.slice(0, 4)}`}

@@ -20,7 +20,7 @@ import { chartPoints, useCats, type ReportCat } from './cats_data';
 import { DefaultCatAvatar } from './my_cats_page';
 import { TogetherCard } from './together_card';
 
-const sectionTitle = { fontWeight: 700, fontSize: 15, margin: '16px 20px 6px' } as const;
+const sectionTitle = { fontWeight: 700, fontSize: Design.type.bodyLarge, margin: '16px 20px 6px' } as const;
 
 function Header({ cat }: { cat: ReportCat }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -52,15 +52,23 @@ function Header({ cat }: { cat: ReportCat }) {
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
-          style={{ fontWeight: 700, fontSize: 20, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            fontWeight: 700,
+            fontSize: Design.type.display,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
           data-testid="cat-name"
         >
           <Isolate>{name}</Isolate>
         </div>
-        <div style={{ fontSize: 14, marginTop: 2 }} data-testid="cat-type">
+        <div style={{ fontSize: Design.type.body, marginTop: 2 }} data-testid="cat-type">
           {latest.mbti?.name ?? ''}
         </div>
-        <div style={{ fontSize: 13, marginTop: 2, color: Design.secondaryText }}>{latest.typeTitle ?? ''}</div>
+        <div style={{ fontSize: Design.type.note, marginTop: 2, color: Design.secondaryText }}>
+          {latest.typeTitle ?? ''}
+        </div>
       </div>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem sx={{ minHeight: 44 }} onClick={() => choose(false)}>
@@ -91,14 +99,14 @@ function DamagedNotice({ cat }: { cat: ReportCat }) {
   return (
     <div
       role="status"
-      style={{ margin: '0 20px 8px', display: 'flex', alignItems: 'center', gap: 8, fontSize: 13 }}
+      style={{ margin: '0 20px 8px', display: 'flex', alignItems: 'center', gap: 8, fontSize: Design.type.note }}
       data-testid="cat-photo-damaged"
     >
       <span style={{ flex: 1 }}>{tr('cat_photo_damaged')}</span>
       <button
         type="button"
         onClick={() => void pickCatPhoto(cat.key, false)}
-        style={{ minHeight: 44, border: 0, background: 'none', color: Design.linkText, fontSize: 14 }}
+        style={{ minHeight: 44, border: 0, background: 'none', color: Design.linkText, fontSize: Design.type.body }}
       >
         {tr('cat_photo_replace')}
       </button>
@@ -111,7 +119,7 @@ function Story({ cat }: { cat: ReportCat }) {
   const name = shownName(cat.name);
   if (points.length < 2) {
     return (
-      <p style={{ margin: '8px 20px', fontSize: 14, lineHeight: 1.5 }} data-testid="cat-retest">
+      <p style={{ margin: '8px 20px', fontSize: Design.type.body, lineHeight: 1.5 }} data-testid="cat-retest">
         {trIsolated('cat_retest', [name], [0])}
       </p>
     );
@@ -124,7 +132,10 @@ function Story({ cat }: { cat: ReportCat }) {
       <h2 style={sectionTitle}>{tr('cat_chart_title')}</h2>
       <CatChart points={points} name={name} />
       <h2 style={sectionTitle}>{tr('cat_changes_title')}</h2>
-      <ul style={{ margin: '0 20px', paddingLeft: 18, fontSize: 14, lineHeight: 1.6 }} data-testid="cat-changes">
+      <ul
+        style={{ margin: '0 20px', paddingLeft: 18, fontSize: Design.type.body, lineHeight: 1.6 }}
+        data-testid="cat-changes"
+      >
         {changes.length === 0 ? (
           <li>{tr('cat_changes_none')}</li>
         ) : (
@@ -142,7 +153,9 @@ function Story({ cat }: { cat: ReportCat }) {
 function pickHousemate(cat: ReportCat, others: readonly ReportCat[], onPick: (c: ReportCat) => void): void {
   rootNavigatorKey.showDialog((close) => (
     <Dialog open onClose={close} slotProps={{ paper: { 'data-testid': 'housemate-dialog' } as object }}>
-      <DialogTitle sx={{ fontSize: 17 }}>{trIsolated('together_pick', [shownName(cat.name)], [0])}</DialogTitle>
+      <DialogTitle sx={{ fontSize: Design.type.heading }}>
+        {trIsolated('together_pick', [shownName(cat.name)], [0])}
+      </DialogTitle>
       <DialogContent sx={{ px: 1 }}>
         {others.map((o) => (
           <button
@@ -165,7 +178,7 @@ function pickHousemate(cat: ReportCat, others: readonly ReportCat[], onPick: (c:
 
 const css = `
 .tl-cat-row { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; padding: 4px 16px;
-  border: 0; background: none; color: inherit; font: inherit; font-size: 15px; text-align: left; cursor: pointer;
+  border: 0; background: none; color: inherit; font: inherit; font-size: ${Design.type.bodyLarge}px; text-align: left; cursor: pointer;
   box-sizing: border-box; -webkit-tap-highlight-color: transparent; }
 .tl-cat-row:active, .tl-cat-row:focus-visible { background: ${Design.pressed}; outline: 0; }
 `;
@@ -202,7 +215,7 @@ export function CatPage({ catKey }: { catKey: string }) {
                   <span style={{ flex: 1 }}>
                     {r.summary.mbti?.name ?? ''} {r.summary.typeTitle ?? ''}
                   </span>
-                  <span style={{ color: Design.secondaryText, fontSize: 13 }}>{r.summary.dateText}</span>
+                  <span style={{ color: Design.secondaryText, fontSize: Design.type.note }}>{r.summary.dateText}</span>
                 </button>
               ))}
             </div>

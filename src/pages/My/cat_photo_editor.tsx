@@ -114,10 +114,10 @@ function PlaceDialog({ photo, catKey, close }: { photo: DecodedPhoto; catKey: st
   };
   return (
     <Dialog open onClose={busy ? undefined : close} slotProps={{ paper: { 'data-testid': 'photo-dialog' } as object }}>
-      <DialogTitle sx={{ fontSize: 17 }}>{tr('cat_photo_crop_title')}</DialogTitle>
+      <DialogTitle sx={{ fontSize: Design.type.heading }}>{tr('cat_photo_crop_title')}</DialogTitle>
       <DialogContent sx={{ overflow: 'hidden' }}>
         <Placer photo={photo} offset={offset} onOffset={setOffset} />
-        <p style={{ margin: '12px 0 0', fontSize: 13, color: Design.secondaryText, textAlign: 'center' }}>
+        <p style={{ margin: '12px 0 0', fontSize: Design.type.note, color: Design.secondaryText, textAlign: 'center' }}>
           {tr('cat_photo_crop_hint')}
         </p>
       </DialogContent>

@@ -132,7 +132,7 @@ export function ReportManagePage() {
   const appBar = useMemo(
     () => (
       <BackAppBar
-        title={<span style={{ fontSize: 16 }}>{tr('report_management_title')}</span>}
+        title={<span style={{ fontSize: Design.type.title }}>{tr('report_management_title')}</span>}
         actions={<ReportBackupMenu onImported={() => void loadData()} onStoring={releaseClaims} />}
       />
     ),

@@ -63,7 +63,7 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       )}
       <MineMenus />
       <div
-        style={{ textAlign: 'center', color: Design.secondaryText, fontSize: 13, padding: '10px 16px' }}
+        style={{ textAlign: 'center', color: Design.secondaryText, fontSize: Design.type.note, padding: '10px 16px' }}
         data-testid="mine-footer"
       >
         {`${appName}: ${tr('brand_slogan')}`}

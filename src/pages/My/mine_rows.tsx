@@ -18,9 +18,9 @@ export const rowCss = `
   cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; box-sizing: border-box; outline: 0; }
 .tl-mine-row:active, .tl-mine-row:focus-visible { background: ${Design.pressed}; }
 .tl-mine-icon { display: flex; color: ${grey}; }
-.tl-mine-text { flex: 1; font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.tl-mine-text { flex: 1; font-size: ${Design.type.note}px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .tl-mine-retry { min-width: 44px; min-height: 44px; padding: 0 8px; margin-right: -8px; border: 0; background: none;
-  color: ${Design.linkText}; font: inherit; font-size: 14px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
+  color: ${Design.linkText}; font: inherit; font-size: ${Design.type.body}px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
 .tl-mine-retry:active, .tl-mine-retry:focus-visible { background: ${Design.pressed}; }
 .tl-mine-glyph { width: 24px; height: 24px; flex-shrink: 0; fill: currentColor; color: ${grey}; }
 `;
@@ -47,7 +47,11 @@ export function ChevronGlyph() {
 }
 
 export function _buildSectionTitle(text: string): ReactNode {
-  return <div style={{ fontWeight: 700, fontSize: 14, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>{text}</div>;
+  return (
+    <div style={{ fontWeight: 700, fontSize: Design.type.body, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>
+      {text}
+    </div>
+  );
 }
 
 export function _buildListItem(icon: ReactNode, text: ReactNode, action: () => void, key?: string): ReactNode {

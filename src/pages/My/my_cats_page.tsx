@@ -56,10 +56,10 @@ function CatCard({ cat }: { cat: ReportCat }) {
         <span className="tl-cat-name">
           <Isolate>{shownName(cat.name)}</Isolate>
         </span>
-        <span style={{ fontSize: 13 }}>
+        <span style={{ fontSize: Design.type.note }}>
           {latest.mbti?.name ?? ''} {latest.typeTitle ?? ''}
         </span>
-        <span style={{ fontSize: 13, color: Design.secondaryText }}>{testsText(cat.reports.length)}</span>
+        <span style={{ fontSize: Design.type.note, color: Design.secondaryText }}>{testsText(cat.reports.length)}</span>
       </span>
     </button>
   );
@@ -70,7 +70,7 @@ const css = `
   margin: 0 15px 10px; padding: 12px 15px; border: 0; border-radius: 16px; background: ${Design.lightFill}; color: inherit;
   font: inherit; text-align: left; cursor: pointer; box-sizing: border-box; -webkit-tap-highlight-color: transparent; }
 .tl-cat-card:active, .tl-cat-card:focus-visible { background: ${Design.lightFillPressed}; outline: 0; }
-.tl-cat-name { font-weight: 700; font-size: 17px; color: ${Design.text}; overflow: hidden; text-overflow: ellipsis;
+.tl-cat-name { font-weight: 700; font-size: ${Design.type.heading}px; color: ${Design.text}; overflow: hidden; text-overflow: ellipsis;
   white-space: nowrap; }
 `;
 
@@ -90,7 +90,7 @@ export function MyCatsPage() {
         ))}
         {read === 'unreadable' && (
           <div role="status" style={{ padding: '40px 24px', textAlign: 'center' }} data-testid="cats-unreadable">
-            <p style={{ color: Design.secondaryText, fontSize: 14 }}>{tr('reports_unreadable')}</p>
+            <p style={{ color: Design.secondaryText, fontSize: Design.type.body }}>{tr('reports_unreadable')}</p>
             <button
               type="button"
               onClick={retry}
@@ -100,7 +100,7 @@ export function MyCatsPage() {
                 border: 0,
                 background: 'none',
                 color: Design.linkText,
-                fontSize: 14,
+                fontSize: Design.type.body,
               }}
             >
               {tr('reports_read_again')}
@@ -112,7 +112,9 @@ export function MyCatsPage() {
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <DefaultCatAvatar size={75} />
             </div>
-            <p style={{ color: Design.secondaryText, fontSize: 14, lineHeight: 1.5 }}>{tr('cats_empty')}</p>
+            <p style={{ color: Design.secondaryText, fontSize: Design.type.body, lineHeight: 1.5 }}>
+              {tr('cats_empty')}
+            </p>
             <button
               type="button"
               className="tl-cats-button"
@@ -128,7 +130,7 @@ export function MyCatsPage() {
                 borderRadius: 22,
                 background: Design.accentFillUnderWhite,
                 color: Design.onFill,
-                fontSize: 15,
+                fontSize: Design.type.bodyLarge,
                 fontWeight: 600,
                 cursor: 'pointer',
               }}

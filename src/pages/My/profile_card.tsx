@@ -106,7 +106,7 @@ export const ProfileCard = memo(function ProfileCard({
             style={{
               color: Design.text,
               fontWeight: 700,
-              fontSize: 18,
+              fontSize: Design.type.headline,
               minHeight: '1lh',
               maxWidth: '100%',
               overflow: 'hidden',
@@ -116,12 +116,12 @@ export const ProfileCard = memo(function ProfileCard({
           >
             <Isolate>{header?.name ?? ''}</Isolate>
           </div>
-          <div data-testid="profile-type" style={{ fontSize: 13, minHeight: '1lh' }}>
+          <div data-testid="profile-type" style={{ fontSize: Design.type.note, minHeight: '1lh' }}>
             {header?.typeCode ?? ''}
           </div>
           <div
             data-testid="profile-description"
-            style={{ marginTop: 4, color: Design.secondaryText, fontSize: 13, minHeight: '1lh' }}
+            style={{ marginTop: 4, color: Design.secondaryText, fontSize: Design.type.note, minHeight: '1lh' }}
           >
             {header?.description ?? ''}
           </div>
@@ -130,7 +130,7 @@ export const ProfileCard = memo(function ProfileCard({
             sx={{
               mt: '8px',
               color: Design.linkText,
-              fontSize: 14,
+              fontSize: Design.type.body,
               fontFamily: 'inherit',
               display: 'inline-flex',
               alignItems: 'center',
@@ -142,7 +142,7 @@ export const ProfileCard = memo(function ProfileCard({
             }}
           >
             <span>{FixedTexts.mineCardReportLink}</span>
-            <ChevronRightIcon sx={{ fontSize: 17 }} />
+            <ChevronRightIcon sx={{ fontSize: Design.type.heading }} />
           </ButtonBase>
         </div>
       </div>

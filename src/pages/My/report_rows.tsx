@@ -121,7 +121,7 @@ export function ReportRow({ record }: { record: MbtiReportRecord }) {
       <div
         data-row-title
         style={{
-          fontSize: 16,
+          fontSize: Design.type.title,
           fontWeight: 500,
           maxWidth: '100%',
           overflow: 'hidden',
@@ -131,7 +131,7 @@ export function ReportRow({ record }: { record: MbtiReportRecord }) {
       >
         {trIsolated(record.title, [nameText ? shownName(nameText) : '--'], [0])}
       </div>
-      <div data-row-date style={{ margin: '3px 0', color: Design.secondaryText, fontSize: 13 }}>
+      <div data-row-date style={{ margin: '3px 0', color: Design.secondaryText, fontSize: Design.type.note }}>
         {date ? date : '--'}
       </div>
     </div>
@@ -153,7 +153,7 @@ export function EmptyReports({ readState, onRetry }: { readState: ListReadState;
         padding: '0 20px',
         textAlign: 'center',
         color: Design.secondaryText,
-        fontSize: 16,
+        fontSize: Design.type.title,
       }}
       data-read-state={readState}
     >

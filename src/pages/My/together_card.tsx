@@ -53,20 +53,20 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
           {[a, b].map((c) => (
             <div key={c.key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
               <CatAvatar catKey={c.key} size={56} fallback={<DefaultCatAvatar size={56} />} />
-              <span style={{ fontSize: 13, fontWeight: 700 }}>{typeOf(c)}</span>
+              <span style={{ fontSize: Design.type.note, fontWeight: 700 }}>{typeOf(c)}</span>
             </div>
           ))}
         </div>
-        <div style={{ textAlign: 'center', fontWeight: 700, fontSize: 17, margin: '10px 0 4px' }}>
+        <div style={{ textAlign: 'center', fontWeight: 700, fontSize: Design.type.heading, margin: '10px 0 4px' }}>
           {trIsolated('together_title', [shownName(a.name), shownName(b.name)], [0, 1])}
         </div>
         <div
-          style={{ textAlign: 'center', fontSize: 13, color: Design.secondaryText, marginBottom: 10 }}
+          style={{ textAlign: 'center', fontSize: Design.type.note, color: Design.secondaryText, marginBottom: 10 }}
           data-testid="together-shared"
         >
           {tr(TOGETHER_SHARED_KEY, [card.shared])}
         </div>
-        <ul style={{ margin: 0, paddingLeft: 18, fontSize: 14, lineHeight: 1.5 }}>
+        <ul style={{ margin: 0, paddingLeft: 18, fontSize: Design.type.body, lineHeight: 1.5 }}>
           {card.lines.map((key) => (
             <li key={key} data-key={key} style={{ marginBottom: 6 }}>
               {tr(key)}
@@ -74,7 +74,7 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
           ))}
         </ul>
         <p
-          style={{ margin: '8px 0 0', fontSize: 13, lineHeight: 1.5, color: Design.bodyText }}
+          style={{ margin: '8px 0 0', fontSize: Design.type.note, lineHeight: 1.5, color: Design.bodyText }}
           data-testid="together-rules"
         >
           {tr(TOGETHER_HOUSE_RULES_KEY)}
@@ -93,7 +93,7 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
           borderRadius: 22,
           background: Design.surface,
           color: Design.accentText,
-          fontSize: 14,
+          fontSize: Design.type.body,
           cursor: 'pointer',
         }}
       >

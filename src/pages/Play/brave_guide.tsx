@@ -21,7 +21,7 @@ export const braveGuideKeys = [
 
 function GuidePoints() {
   return (
-    <ul style={{ margin: 0, paddingLeft: 20, fontSize: 14, lineHeight: 1.55, color: Design.bodyText }}>
+    <ul style={{ margin: 0, paddingLeft: 20, fontSize: Design.type.body, lineHeight: 1.55, color: Design.bodyText }}>
       {braveGuideKeys.map((key) => (
         <li key={key} style={{ marginTop: 4 }}>
           {tr(key)}
@@ -39,7 +39,7 @@ export function BraveGuide() {
       aria-labelledby="brave-guide-title"
       style={{ background: Design.cream, borderRadius: 12, padding: '12px 14px' }}
     >
-      <h3 id="brave-guide-title" style={{ fontSize: 14, fontWeight: 600, margin: '0 0 4px' }}>
+      <h3 id="brave-guide-title" style={{ fontSize: Design.type.body, fontWeight: 600, margin: '0 0 4px' }}>
         {tr('brave_guide_title')}
       </h3>
       <GuidePoints />
@@ -59,7 +59,7 @@ export async function showBraveGuide(): Promise<void> {
         disableScrollLock
         slotProps={{ paper: { sx: { borderRadius: `${Design.radius.card}px` } } }}
       >
-        <DialogTitle id="brave-guide-dialog-title" sx={{ fontSize: 18, fontWeight: 600 }}>
+        <DialogTitle id="brave-guide-dialog-title" sx={{ fontSize: Design.type.headline, fontWeight: 600 }}>
           {tr('brave_guide_title')}
         </DialogTitle>
         {/* Focusable, so that a keyboard can scroll the guide where a short screen leaves it taller than the dialog. */}

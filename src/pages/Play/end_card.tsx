@@ -92,14 +92,14 @@ export function EndCard({
           textAlign: 'center',
         }}
       >
-        <div id="play-end-title" style={{ fontSize: 20, fontWeight: 700, marginBottom: 8 }}>
+        <div id="play-end-title" style={{ fontSize: Design.type.display, fontWeight: 700, marginBottom: 8 }}>
           {tr('play_end_title')}
         </div>
-        <div data-testid="play-end-time" style={{ fontSize: 16 }}>
+        <div data-testid="play-end-time" style={{ fontSize: Design.type.title }}>
           {tr('play_end_played', [durationText(playedMs)])}
         </div>
         {showCatches && (
-          <div data-testid="play-end-catches" style={{ fontSize: 16, marginTop: 4 }}>
+          <div data-testid="play-end-catches" style={{ fontSize: Design.type.title, marginTop: 4 }}>
             {catchesText('play_end_catches', catches)}
           </div>
         )}

@@ -69,6 +69,6 @@ export const hintStyle = {
   borderRadius: 16,
   background: Design.scrim,
   color: Design.onFill,
-  fontSize: 14,
+  fontSize: Design.type.body,
   pointerEvents: 'none',
 } as const;

@@ -66,11 +66,23 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
                 fill={i === days.length - 1 ? accent : Design.accentSoft}
               />
               {d.minutes > 0 && (
-                <text x={x + slot * 0.3} y={base - h - 5} textAnchor="middle" fontSize={11} fill={Design.chartValue}>
+                <text
+                  x={x + slot * 0.3}
+                  y={base - h - 5}
+                  textAnchor="middle"
+                  fontSize={Design.type.caption}
+                  fill={Design.chartValue}
+                >
                   {roundMinutes(d.minutes)}
                 </text>
               )}
-              <text x={i * slot + slot / 2} y={height - 6} textAnchor="middle" fontSize={12} fill={Design.chartLabel}>
+              <text
+                x={i * slot + slot / 2}
+                y={height - 6}
+                textAnchor="middle"
+                fontSize={Design.type.small}
+                fill={Design.chartLabel}
+              >
                 {dayLabel(d.day)}
               </text>
             </g>
@@ -139,19 +151,29 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
     >
       <BackAppBar title={tr('mine_item_play_log')} />
       <div data-testid="play-log" style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
-        <div style={{ fontWeight: 700, fontSize: 14, padding: '12px 16px 0' }}>{tr('play_log_week')}</div>
+        <div style={{ fontWeight: 700, fontSize: Design.type.body, padding: '12px 16px 0' }}>{tr('play_log_week')}</div>
         <WeekChart days={days} />
         {log.damaged && (
           <div
             role="alert"
-            style={{ margin: '8px 16px', padding: 12, borderRadius: 12, background: Design.cream, fontSize: 14 }}
+            style={{
+              margin: '8px 16px',
+              padding: 12,
+              borderRadius: 12,
+              background: Design.cream,
+              fontSize: Design.type.body,
+            }}
           >
             {tr('play_log_damaged')}
           </div>
         )}
-        <div style={{ fontWeight: 700, fontSize: 14, padding: '12px 16px 0' }}>{tr('play_log_sessions')}</div>
+        <div style={{ fontWeight: 700, fontSize: Design.type.body, padding: '12px 16px 0' }}>
+          {tr('play_log_sessions')}
+        </div>
         {log.rows.length === 0 ? (
-          <div style={{ padding: '12px 16px', color: Design.secondaryText, fontSize: 14 }}>{tr('play_log_empty')}</div>
+          <div style={{ padding: '12px 16px', color: Design.secondaryText, fontSize: Design.type.body }}>
+            {tr('play_log_empty')}
+          </div>
         ) : (
           <List dense data-testid="play-log-sessions">
             {log.rows.slice(0, LIST_LENGTH).map((s, i) => {

@@ -49,7 +49,7 @@ export function PlayOverlay({
             position: 'absolute',
             right: pastInset('right', 12),
             top: pastInset('top', 16),
-            fontSize: 12,
+            fontSize: Design.type.small,
             color: Design.bodyText,
             background: Design.countPill,
             borderRadius: 10,

@@ -115,7 +115,7 @@ function ChoiceRow<T extends string | number>({
             sx={{
               minHeight: 44,
               textTransform: 'none',
-              fontSize: 14,
+              fontSize: Design.type.body,
               '&.Mui-selected, &.Mui-selected:hover': { background: Design.accentFillUnderWhite, color: Design.onFill },
             }}
           >
@@ -209,7 +209,7 @@ export function PlaySettingsPage() {
             onChange={(v) => setSetting('startQuiet', v)}
           />
           <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: Design.type.bodyLarge }}>
               <span id="loudness-label" style={{ color: s.startQuiet ? undefined : Design.textDisabled }}>
                 {tr('brave_loudness')}
               </span>

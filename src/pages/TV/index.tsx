@@ -15,7 +15,7 @@ async function openVideo(video: VideoItem): Promise<void> {
   }
 }
 
-const secondary = { color: Design.textMuted, fontSize: 14 };
+const secondary = { color: Design.textMuted, fontSize: Design.type.body };
 
 function VideoEntry({ video }: { video: VideoItem }) {
   return (
@@ -49,7 +49,7 @@ function VideoEntry({ video }: { video: VideoItem }) {
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 500, color: Design.text }}>{video.title}</div>
+        <div style={{ fontSize: Design.type.title, fontWeight: 500, color: Design.text }}>{video.title}</div>
         <div style={secondary}>{tr('tv_video_author_prefix') + video.author}</div>
         <div style={secondary}>{tr('tv_video_time_prefix') + video.date}</div>
         <div style={secondary}>{tr('tv_video_source_prefix') + video.source}</div>
@@ -65,7 +65,9 @@ export function TVView() {
       {videoList().map((v) => (
         <VideoEntry key={v.url} video={v} />
       ))}
-      <div style={{ color: Design.secondaryText, fontSize: 14, textAlign: 'center', margin: '20px 16px' }}>
+      <div
+        style={{ color: Design.secondaryText, fontSize: Design.type.body, textAlign: 'center', margin: '20px 16px' }}
+      >
         {tr('tv_video_copyright_disclaimer')}
       </div>
     </div>

@@ -37,7 +37,7 @@ export function GameItemCard({ title, imagePath, onTap, height }: GameItemCardPr
           position: 'absolute',
           right: 20,
           bottom: 10,
-          fontSize: 16,
+          fontSize: Design.type.title,
           fontWeight: 400,
           color: Design.text,
           textShadow: `1px 1px 2px ${Design.titleShadow}`,

@@ -77,7 +77,7 @@ export const homeCellCss = `
 .tl-cell:active, .tl-cell:focus-visible { background-color: ${Design.track}; }
 .tl-cell-art { position: relative; flex: 1; min-height: 0; overflow: hidden; display: flex; align-items: center;
   justify-content: center; }
-.tl-cell-title { height: ${TITLE_HEIGHT}px; line-height: 18px; padding: 0 4px 7px; font-size: 13px; font-weight: 500;
+.tl-cell-title { height: ${TITLE_HEIGHT}px; line-height: 18px; padding: 0 4px 7px; font-size: ${Design.type.note}px; font-weight: 500;
   color: ${Design.warmText}; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
   box-sizing: border-box; }
 `;

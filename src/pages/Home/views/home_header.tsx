@@ -9,7 +9,7 @@ export function HomeHeader({ title }: { title: string }) {
       style={{
         margin: 0,
         padding: '8px 12px 6px 20px',
-        fontSize: 15,
+        fontSize: Design.type.bodyLarge,
         fontWeight: 700,
         lineHeight: 1.3,
         color: Design.warmText,
@@ -45,7 +45,7 @@ export function GuideHint({ text }: { text: string }) {
         border: 'none',
         background: 'none',
         font: 'inherit',
-        fontSize: 13,
+        fontSize: Design.type.note,
         lineHeight: 1.3,
         color: Design.greyText,
         textAlign: 'left',
@@ -53,7 +53,7 @@ export function GuideHint({ text }: { text: string }) {
       }}
     >
       <span style={{ flex: '0 1 auto' }}>{text}</span>
-      <span aria-hidden="true" style={{ color: Design.accent, fontSize: 16, lineHeight: 1 }}>
+      <span aria-hidden="true" style={{ color: Design.accent, fontSize: Design.type.title, lineHeight: 1 }}>
         ›
       </span>
     </button>

@@ -77,7 +77,7 @@ function BubbleCard({
           height: TITLE_BAND,
           flex: 'none',
           fontWeight: 700,
-          fontSize: 17,
+          fontSize: Design.type.heading,
           color: Design.text,
           display: 'flex',
           alignItems: 'flex-start',
@@ -98,7 +98,13 @@ function BubbleCard({
             }}
             data-ball={b.text}
             data-color={b.color}
-            style={{ ...bubbleCircleStyle(2 * b.radius, b.color), position: 'absolute', left: 0, top: 0, fontSize: 15 }}
+            style={{
+              ...bubbleCircleStyle(2 * b.radius, b.color),
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              fontSize: Design.type.bodyLarge,
+            }}
           >
             <FitText text={b.text} diameter={2 * b.radius} base={15} />
           </div>

@@ -10,7 +10,7 @@ export function MBTIAttributeBarCell({ dimensions }: { dimensions: readonly MBTI
       data-section="attributeBar"
       style={{ margin: '0 12px 12px', padding: 12, background: Design.surface, borderRadius: Design.radius.card }}
     >
-      <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: 17, color: Design.text }}>
+      <div style={{ padding: '4px 8px', fontWeight: 700, fontSize: Design.type.heading, color: Design.text }}>
         {tr('mbti_bar_chart_detail')}
       </div>
       {dimensions.map((row, i) => (

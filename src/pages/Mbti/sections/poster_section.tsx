@@ -50,7 +50,13 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
         <PosterRing data={data} />
         <div
           data-testid="poster-comment"
-          style={{ textAlign: 'center', color: Design.secondaryText, fontSize: 13, fontWeight: 500, lineHeight: 1.45 }}
+          style={{
+            textAlign: 'center',
+            color: Design.secondaryText,
+            fontSize: Design.type.note,
+            fontWeight: 500,
+            lineHeight: 1.45,
+          }}
         >
           {data.commentText ?? ''}
         </div>
@@ -136,7 +142,7 @@ function PosterHead({ data }: { data: TLMBTIReportData }) {
           alignItems: 'center',
           gap: 8,
           fontWeight: 700,
-          fontSize: 10,
+          fontSize: Design.type.micro,
           color: Design.text,
         }}
       >
@@ -245,14 +251,17 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
             minHeight: 40,
             textAlign: 'center',
             fontWeight: 700,
-            fontSize: 20,
+            fontSize: Design.type.display,
             overflowWrap: 'anywhere',
             color: CatMBTIDirectionExt.dimensionTextColor(letter),
           }}
         >
           {data.typeTitle ?? ''}
         </div>
-        <div data-testid="poster-type" style={{ ...ringLine, position: 'static', fontSize: 17, color: Design.text }}>
+        <div
+          data-testid="poster-type"
+          style={{ ...ringLine, position: 'static', fontSize: Design.type.heading, color: Design.text }}
+        >
           <InlineCatPhoto catKey={catKey(data.nameText)} size={30} testId="poster-photo" />
           {`${data.mbti?.name ?? ''} · `}
           <Isolate>{shownName(data.nameText ?? '')}</Isolate>
@@ -307,8 +316,13 @@ function PosterFooter({ data }: { data: TLMBTIReportData }) {
       <div style={{ height: 1, background: Design.posterRule, margin: '12px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: Design.text, fontSize: 14, fontWeight: 500 }}>{FixedTexts.posterInvitation}</div>
-          <div data-testid="poster-invite" style={{ marginTop: 4, color: Design.secondaryText, fontSize: 13 }}>
+          <div style={{ color: Design.text, fontSize: Design.type.body, fontWeight: 500 }}>
+            {FixedTexts.posterInvitation}
+          </div>
+          <div
+            data-testid="poster-invite"
+            style={{ marginTop: 4, color: Design.secondaryText, fontSize: Design.type.note }}
+          >
             {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', shownName(data.nameText ?? '')], [1])}
           </div>
         </div>

@@ -4,7 +4,11 @@ import type { InnerThoughtItem, KeyValueItem } from '../model/report_data';
 import { Design } from '../../../constants/design';
 
 export function SectionHeading({ children }: { children: ReactNode }) {
-  return <div style={{ fontWeight: 700, fontSize: 17, color: Design.text, marginBottom: 4 }}>{children}</div>;
+  return (
+    <div style={{ fontWeight: 700, fontSize: Design.type.heading, color: Design.text, marginBottom: 4 }}>
+      {children}
+    </div>
+  );
 }
 
 export function SubHeading({ children, size = 14 }: { children: ReactNode; size?: number }) {
@@ -21,7 +25,7 @@ export function BulletLine({ text, size = 12 }: { text: string; size?: number })
 
 export function KeyValueLine({ item, boldKey, gap }: { item: KeyValueItem; boldKey: boolean; gap: number }) {
   return (
-    <div style={{ fontSize: 13, color: Design.text, marginBottom: gap, lineHeight: 1.5 }}>
+    <div style={{ fontSize: Design.type.note, color: Design.text, marginBottom: gap, lineHeight: 1.5 }}>
       {'• '}
       <span style={{ fontWeight: boldKey ? 700 : 400 }}>{`${item.key}：`}</span>
       {item.value}
@@ -31,7 +35,15 @@ export function KeyValueLine({ item, boldKey, gap }: { item: KeyValueItem; boldK
 
 export function InnerThoughtLine({ item }: { item: InnerThoughtItem }) {
   return (
-    <div style={{ fontSize: 13, color: Design.text, marginBottom: 12, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+    <div
+      style={{
+        fontSize: Design.type.note,
+        color: Design.text,
+        marginBottom: 12,
+        lineHeight: 1.5,
+        whiteSpace: 'pre-wrap',
+      }}
+    >
       {'• '}
       <b>{`${item.appearance.key}：`}</b>
       {item.appearance.value}

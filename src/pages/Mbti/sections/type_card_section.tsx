@@ -32,7 +32,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
           display: 'flex',
           justifyContent: 'space-between',
           gap: 8,
-          fontSize: 12,
+          fontSize: Design.type.small,
           color: Design.secondaryText,
         }}
       >
@@ -45,13 +45,19 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       </div>
       <div
         data-testid="card-title"
-        style={{ marginTop: 12, textAlign: 'center', fontWeight: 700, fontSize: 21, color: titleColor }}
+        style={{
+          marginTop: 12,
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: Design.type.displayLarge,
+          color: titleColor,
+        }}
       >
         {data.typeTitle ?? ''}
       </div>
       <div
         data-testid="card-type"
-        style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: 17, maxWidth: '100%' }}
+        style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: Design.type.heading, maxWidth: '100%' }}
       >
         <InlineCatPhoto catKey={catKey(data.nameText)} size={32} testId="card-photo" />
         {data.nameText ? (
@@ -86,7 +92,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
           maxWidth: '90vw',
           textAlign: 'center',
           color: Design.secondaryText,
-          fontSize: 14,
+          fontSize: Design.type.body,
           lineHeight: 1.45,
         }}
       >

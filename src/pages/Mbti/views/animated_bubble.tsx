@@ -4,6 +4,7 @@ import { bubbleCircleStyle } from './bubble_style';
 import { FitText } from './fit_text';
 import { usePlayState } from '../../../components/play_state';
 import { useReducedMotion } from '../../../components/reduced_motion';
+import { Design } from '../../../constants/design';
 
 /** The wobble of one bubble: its period and how far it drifts, drawn once when the bubble is made. */
 export interface WobbleParams {
@@ -86,7 +87,7 @@ export function AnimatedBubble({ text, color, diameter, style, play = true, rand
       data-wobble-ms={params.durationMs}
       style={{
         ...bubbleCircleStyle(diameter, color),
-        fontSize: 13,
+        fontSize: Design.type.note,
         fontWeight: 500,
         transform: wobbleTransform(-params.dx, -params.dy, WOBBLE_SCALE_FROM),
         ...style,

@@ -25,7 +25,7 @@ const fraction = (percent: number): number => Math.min(100, Math.max(0, Number.i
 const labelStyle = {
   width: 'max(50px, calc(5em - 5px))',
   flex: 'none',
-  fontSize: 11,
+  fontSize: Design.type.caption,
   lineHeight: 1.3,
   overflowWrap: 'normal',
   wordBreak: 'normal',
@@ -44,7 +44,7 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
   const [line] = useState(() => detailLine(model, random ?? createRandom()));
   return (
     <div data-testid="dual-bar" data-left-wins={left} style={{ marginTop: 5 }}>
-      <div style={{ textAlign: 'center', color: Design.secondaryText, fontSize: 14, fontWeight: 400 }}>
+      <div style={{ textAlign: 'center', color: Design.secondaryText, fontSize: Design.type.body, fontWeight: 400 }}>
         {model.title}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -85,7 +85,7 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
           </div>
           <div
             data-testid="bar-detail"
-            style={{ marginTop: 4, textAlign: 'center', color: Design.secondaryText, fontSize: 10 }}
+            style={{ marginTop: 4, textAlign: 'center', color: Design.secondaryText, fontSize: Design.type.micro }}
           >
             {line}
           </div>

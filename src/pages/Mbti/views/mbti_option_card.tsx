@@ -39,10 +39,10 @@ export function MbtiOptionCard({
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-        <div style={{ fontSize: 16, fontWeight: 600, color: Design.textPrimary }}>{option.title}</div>
-        <div style={{ fontSize: 13, color: Design.hintText, marginTop: 6 }}>{option.subtitle}</div>
+        <div style={{ fontSize: Design.type.title, fontWeight: 600, color: Design.textPrimary }}>{option.title}</div>
+        <div style={{ fontSize: Design.type.note, color: Design.hintText, marginTop: 6 }}>{option.subtitle}</div>
       </div>
-      <ArrowForwardIosIcon sx={{ fontSize: 16, color: Design.textMuted, ml: 1 }} />
+      <ArrowForwardIosIcon sx={{ fontSize: Design.type.title, color: Design.textMuted, ml: 1 }} />
     </ButtonBase>
   );
 }
