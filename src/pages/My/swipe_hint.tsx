@@ -43,7 +43,7 @@ export function SwipeHint() {
   return (
     <div
       data-testid="swipe-hint"
-      style={{ padding: '8px 20px', fontSize: 13, color: Design.secondaryText, flex: 'none' }}
+      style={{ padding: '8px 20px', fontSize: Design.type.note, color: Design.secondaryText, flex: 'none' }}
     >
       {tr('report_swipe_hint')}
     </div>
