@@ -2,7 +2,7 @@
 // cannot be read yet, or is damaged. With no photo nothing about the view changes.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { catPhotoBook, type ShownPhoto } from '../utils/cat_photo_book';
-import { Design } from '../constants/design';
+import { Design, Space } from '../constants/design';
 
 /** What is known of a cat's photo, following every change. */
 export function useCatPhoto(key: string | undefined): ShownPhoto {
@@ -74,10 +74,10 @@ export function InlineCatPhoto({
         display: 'inline-block',
         width: size,
         height: size,
-        borderRadius: '50%',
+        borderRadius: Design.radius.round,
         overflow: 'hidden',
         verticalAlign: 'middle',
-        marginRight: 6,
+        marginRight: Space.xsm,
         marginTop: -4,
       }}
     >

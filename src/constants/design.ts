@@ -110,8 +110,30 @@ export const TypeScale = Object.freeze({
   displayLarge: 21,
 });
 
-/** Spacing steps, in CSS pixels. */
-export const Space = Object.freeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 });
+/** Spacing steps (padding, margin, gap), in CSS pixels; the half steps are the ones the screens use between two. */
+export const Space = Object.freeze({
+  hair: 2,
+  xs: 4,
+  xsm: 6,
+  sm: 8,
+  smd: 10,
+  md: 12,
+  mlg: 14,
+  /** The Mine screen's cards from the screen's edge, and inside them. */
+  edge: 15,
+  lg: 16,
+  /** A bulleted list's indent. */
+  indent: 18,
+  xl: 20,
+  xxl: 24,
+  /** Around an empty page's message. */
+  empty: 40,
+});
+
+/** A CSS length list from steps, as a style or `sx` string: `px(Space.sm, Space.lg)` is '8px 16px'; 0 stays '0'. */
+export function px(...steps: readonly (number | 'auto')[]): string {
+  return steps.map((s) => (s === 0 || s === 'auto' ? String(s) : `${s}px`)).join(' ');
+}
 
 export const Design = Object.freeze({
   ...Palette,
@@ -121,12 +143,20 @@ export const Design = Object.freeze({
   radius: Object.freeze({
     /** Small controls and the snack bar. */
     small: 4,
-    /** Answer rows and chips. */
+    /** Answer rows, chips and small pictures. */
     row: 8,
+    /** Video covers and the count pill over play. */
+    tile: 10,
     /** Panels inside a page (guides, logs). */
     panel: 12,
     /** Cards, the report's sections and dialogs. */
     card: 16,
+    /** The round ends of the 40-high buttons. */
+    pillSmall: 20,
+    /** The round ends of the 44-high buttons. */
+    pill: 22,
+    /** A circle (avatars, round buttons). */
+    round: '50%',
   }),
   shadow: Object.freeze({
     /** Under the snack bar, as the toolkit's own snack bar has it. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Design } from '../constants/design';
+import { Design, Space } from '../constants/design';
 import { hideSnack, pageStack, stackState } from './page_stack';
 
 /** How long a message stays when its caller does not say. */
@@ -16,11 +16,11 @@ export const snackCss = `
 .tl-snack[data-open] { visibility: visible; opacity: 1; transform: none;
   transition: opacity ${SNACK_ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1), transform ${SNACK_ENTER_MS}ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-snack-content { pointer-events: auto; flex-grow: 1; display: flex; align-items: center; flex-wrap: wrap;
-  padding: 6px 16px; border-radius: 4px; background: ${Design.snackBar}; color: ${Design.onFill}; font-size: 0.875rem; line-height: 1.43;
+  padding: ${Space.xsm}px ${Space.lg}px; border-radius: ${Design.radius.small}px; background: ${Design.snackBar}; color: ${Design.onFill}; font-size: 0.875rem; line-height: 1.43;
   letter-spacing: 0.01071em; box-shadow: ${Design.shadow.snack}; }
-.tl-snack-message { padding: 8px 0; }
-.tl-snack-action { display: flex; align-items: center; margin-left: auto; padding-left: 16px; margin-right: -8px; }
-.tl-snack-button { min-width: 44px; min-height: 44px; margin: 0; padding: 4px 5px; border: 0; border-radius: 4px;
+.tl-snack-message { padding: ${Space.sm}px 0; }
+.tl-snack-action { display: flex; align-items: center; margin-left: auto; padding-left: ${Space.lg}px; margin-right: -${Space.sm}px; }
+.tl-snack-button { min-width: 44px; min-height: 44px; margin: 0; padding: ${Space.xs}px 5px; border: 0; border-radius: ${Design.radius.small}px;
   background: transparent; color: ${Design.accentOnDark}; font: inherit; font-size: 0.8125rem; font-weight: 700; line-height: 1.75;
   letter-spacing: 0.02857em; text-transform: uppercase; cursor: pointer; -webkit-tap-highlight-color: transparent;
   transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1); }

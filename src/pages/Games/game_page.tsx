@@ -5,6 +5,7 @@ import { openGame } from '../openers';
 import { LazyGamePages as Games } from './game_pages';
 import { useSafeAreaWidth } from '../../utils/viewport';
 import { GameItemCard } from './views/game_item_card';
+import { Space } from '../../constants/design';
 
 /** The seven prey games; the value is the member's position. */
 export enum GameType {
@@ -84,10 +85,10 @@ export function GameView() {
     <div
       ref={scroller}
       data-testid="game-list"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Space.md, boxSizing: 'border-box' }}
     >
       {games.map((g) => (
-        <div key={GameType[g]} data-game={GameType[g]} style={{ marginBottom: 12 }}>
+        <div key={GameType[g]} data-game={GameType[g]} style={{ marginBottom: Space.md }}>
           <GameItemCard
             title={GameTypeExt.title(g)}
             imagePath={gameImagePaths[g]}

@@ -12,7 +12,7 @@ import { allClipNames, homeSections } from './home_data';
 import { boardCellWidth } from './home_layout';
 import { HomeSection } from './views/home_section';
 import { homeCellCss } from './views/home_cell';
-import { Design } from '../../constants/design';
+import { Design, Space } from '../../constants/design';
 import { FixedTexts } from '../../i18n/fixed_texts';
 
 const DISCLAIMER = FixedTexts.soundBoardDisclaimer;
@@ -79,7 +79,7 @@ export function HomeView() {
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <p
           style={{
-            margin: 12,
+            margin: Space.md,
             fontSize: Design.type.caption,
             fontWeight: 400,
             color: Design.greyText,

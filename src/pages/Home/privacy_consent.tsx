@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../components/dialog';
 import Link from '@mui/material/Link';
 import { hitSlop, minTouch } from '../../components/hit_slop';
-import { Design } from '../../constants/design';
+import { Design, px } from '../../constants/design';
 import { appExit } from '../../platform/app_exit';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
@@ -83,7 +83,12 @@ export function _showPrivacyDialog(): void {
           <Button
             variant="contained"
             disableElevation
-            sx={{ background: Design.accentFillUnderWhite, borderRadius: '22px', px: 2.5, minHeight: minTouch }}
+            sx={{
+              background: Design.accentFillUnderWhite,
+              borderRadius: px(Design.radius.pill),
+              px: 2.5,
+              minHeight: minTouch,
+            }}
             onClick={async () => {
               try {
                 await preferences.set(PREFS.privacyAgreed, true);

@@ -4,7 +4,7 @@ import { useTapOnRelease } from '../../components/tap_on_release';
 import { assetUrl } from '../../components/lottie_view';
 import { tr } from '../../i18n';
 import { tabDefinitions, type TabDefinition } from './tabs';
-import { Design } from '../../constants/design';
+import { Design, Space } from '../../constants/design';
 import { useIsSelected } from './selected_tab';
 
 // The items are plain buttons styled by one class: a switch draws two of them again, and a toolkit item works its
@@ -15,7 +15,7 @@ import { useIsSelected } from './selected_tab';
 // narrow for it, and the bar grows to hold the lines.
 const tabItemCss = `
 .tl-tab { position: relative; display: flex; flex: 1 1 0; flex-direction: column; align-items: center;
-  justify-content: center; box-sizing: border-box; min-width: min-content; max-width: 168px; margin: 0; padding: 0 2px;
+  justify-content: center; box-sizing: border-box; min-width: min-content; max-width: 168px; margin: 0; padding: 0 ${Space.hair}px;
   border: 0; border-radius: 0; outline: 0; background: transparent; color: ${Design.tabText}; cursor: pointer;
   user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent; appearance: none;
   vertical-align: middle; text-decoration: none; transition: color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
@@ -26,16 +26,16 @@ const tabItemCss = `
 .tl-tab-bar { display: flex; justify-content: center; box-sizing: border-box; min-height: 60px; flex-shrink: 0;
   border-top: 1px solid ${Design.divider}; background: ${Design.surface}; }
 .tl-icon-button { position: absolute; right: 4px; display: inline-flex; align-items: center; justify-content: center;
-  box-sizing: border-box; width: ${minTouch + 4}px; height: ${minTouch + 4}px; margin: 0; padding: 8px; border: 0;
-  border-radius: 50%; outline: 0; background: transparent; color: inherit; cursor: pointer; appearance: none;
+  box-sizing: border-box; width: ${minTouch + 4}px; height: ${minTouch + 4}px; margin: 0; padding: ${Space.sm}px; border: 0;
+  border-radius: ${Design.radius.round}; outline: 0; background: transparent; color: inherit; cursor: pointer; appearance: none;
   -webkit-tap-highlight-color: transparent; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
 .tl-icon { width: 20px; height: 20px; flex-shrink: 0; fill: currentColor; user-select: none; }
 .tl-app-bar { display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box; width: 100%;
   padding-top: var(--inset-top); background: ${Design.surface}; color: ${Design.text}; }
 .tl-toolbar { position: relative; display: flex; align-items: center; justify-content: center; min-height: 56px;
-  padding: 0 16px; }
+  padding: 0 ${Space.lg}px; }
 @media (orientation: landscape) { .tl-toolbar { min-height: 48px; } }
-@media (min-width: 600px) { .tl-toolbar { min-height: 64px; padding: 0 24px; } }
+@media (min-width: 600px) { .tl-toolbar { min-height: 64px; padding: 0 ${Space.xxl}px; } }
 .tl-icon-button:hover, .tl-icon-button:focus-visible, .tl-icon-button:active { background: ${Design.hovered}; }
 `;
 

@@ -13,7 +13,7 @@ import { PendingReports, storedTitle } from '../../utils/pending_reports';
 import { CAT_NAME_MAX, cleanCatName, defaultCatName, limitName, nameLength } from './model/cat_name';
 import { CatMBTIDirectionExt } from './model/mbti_types';
 import type { TLMBTIReportData } from './model/report_data';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 export { defaultCatName } from './model/cat_name';
 
@@ -105,7 +105,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
     >
       <BackAppBar onBack={() => actions.leave()} />
       <div
-        style={{ flex: 1, overflowY: 'auto', padding: '0 20px', textAlign: 'left' }}
+        style={{ flex: 1, overflowY: 'auto', padding: px(0, Space.xl), textAlign: 'left' }}
         onClick={(e) => {
           if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('button, input')) closeKeyboard();
         }}
@@ -154,7 +154,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
             // (the outlined one inside its border).
             minHeight: 40,
             ...hitSlop(3),
-            borderRadius: '20px',
+            borderRadius: px(Design.radius.pillSmall),
             background: deep,
             color: Design.onFill,
             fontSize: Design.type.bodyLarge,
@@ -173,7 +173,7 @@ export function CatNamePage({ data }: { data: TLMBTIReportData }) {
           sx={{
             minHeight: 40,
             ...hitSlop(3),
-            borderRadius: '20px',
+            borderRadius: px(Design.radius.pillSmall),
             background: Design.surface,
             borderColor: color,
             color: deep,

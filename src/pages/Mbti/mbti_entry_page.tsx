@@ -8,7 +8,7 @@ import { openQuestionnaire } from '../openers';
 import { MbtiHeader } from './views/mbti_header';
 import { MbtiOptionCard } from './views/mbti_option_card';
 import { MbtiTypeWriter } from './views/mbti_type_writer';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 /** The two versions on offer, translated now. */
 export function mbtiOptions(): MbtiOptionModel[] {
@@ -50,9 +50,9 @@ export function _navigateToQuestion(options: readonly MbtiOptionModel[], version
 // teaser keeps no room for a second line there. Upright, the wrappers are plain blocks and change nothing.
 const landscapeCss = `@media (orientation: landscape) {
   .tl-mbti-entry { display: flex; align-items: flex-start; }
-  .tl-mbti-entry-art { flex: 0 0 36%; min-width: 0; padding-top: 8px; }
+  .tl-mbti-entry-art { flex: 0 0 36%; min-width: 0; padding-top: ${Space.sm}px; }
   .tl-mbti-entry-main { flex: 1; min-width: 0; }
-  .tl-mbti-entry-main > .tl-teaser { min-height: 0 !important; margin: 8px 16px !important; }
+  .tl-mbti-entry-main > .tl-teaser { min-height: 0 !important; margin: ${Space.sm}px ${Space.lg}px !important; }
 }`;
 
 /** The test tab: header animation, the rotating teaser line and one card per test version. */
@@ -75,7 +75,7 @@ export function MbtiEntryPage() {
             color: Design.textPrimary,
             fontSize: Design.type.headline,
             lineHeight: 1.4,
-            margin: '12px 16px',
+            margin: px(Space.md, Space.lg),
             minHeight: 18 * 1.4 * 2,
           }}
         />

@@ -19,7 +19,7 @@ import { OwnerGuideSection } from './sections/owner_guide_section';
 import { PortraitSection } from './sections/portrait_section';
 import { PosterSection } from './sections/poster_section';
 import { TypeCardSection } from './sections/type_card_section';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 /** The sections of the page, in page order. */
 export const SectionType = Object.freeze({
@@ -184,8 +184,8 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
             style={{
               flex: 1,
               minWidth: 0,
-              marginLeft: 12,
-              padding: '4px 0',
+              marginLeft: Space.md,
+              padding: px(Space.xs, 0),
               fontWeight: 700,
               fontSize: Design.type.title,
               color: Design.text,
@@ -204,7 +204,7 @@ export function MBTIReportPage({ data }: { data: TLMBTIReportData }) {
         tabIndex={0}
         role="region"
         aria-label={tr('report.title')}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 12 }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: Space.md }}
       >
         {sectionOrder.map((type) => (
           <LazyItem key={type} type={type} root={list} force={type === 'poster' && posterWanted}>

@@ -17,7 +17,7 @@ import { useStore } from '../../utils/store';
 import type { AnswerLabel, Question } from './model/mbti_types';
 import { QuestionnaireController } from './questionnaire_controller';
 import { tr } from '../../i18n';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { FixedTexts } from '../../i18n/fixed_texts';
 
 /** A modal alert titled "提示" with one "确定" button. */
@@ -46,8 +46,8 @@ function buildOption(text: string, label: AnswerLabel, selected: boolean, onTap:
         alignItems: 'center',
         width: '100%',
         minHeight: minTouch,
-        p: '10px',
-        borderRadius: '8px',
+        p: px(Space.smd),
+        borderRadius: px(Design.radius.row),
         textAlign: 'left',
         fontSize: Design.type.body,
         fontFamily: 'inherit',
@@ -110,7 +110,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 80 }} />
-        <div style={{ margin: '0 20px' }}>
+        <div style={{ margin: px(0, Space.xl) }}>
           <div style={{ textAlign: 'center', fontSize: Design.type.title }} data-testid="mbti-counter">
             {FixedTexts.progress(total, view.answeredCount)}
           </div>
@@ -119,7 +119,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
             value={view.progress * 100}
             aria-label={tr('a11y_progress')}
             sx={{
-              mt: '8px',
+              mt: px(Space.sm),
               height: 5,
               borderRadius: 5,
               backgroundColor: Design.greyTrack,
@@ -131,7 +131,7 @@ export function QuestionnairePage({ questions, title }: { questions: readonly Qu
         <div style={{ height: 10, background: Design.greyBand }} />
         <div style={{ height: 20 }} />
         {q && (
-          <div style={{ margin: '0 20px', textAlign: 'left' }}>
+          <div style={{ margin: px(0, Space.xl), textAlign: 'left' }}>
             <div
               style={{ fontSize: Design.type.heading, fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere' }}
               data-testid="mbti-question"

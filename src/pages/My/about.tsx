@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { settings, webPage } from '../../settings';
 import { minTouch } from '../../components/hit_slop';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { FixedTexts } from '../../i18n/fixed_texts';
 
 export enum _SectionType {
@@ -80,7 +80,7 @@ function _handleLinkTap(text: string): void {
 
 const cellText = {
   fontSize: Design.type.bodyLarge,
-  padding: '6px 16px',
+  padding: px(Space.xsm, Space.lg),
   textAlign: 'left' as const,
   wordBreak: 'break-word' as const,
 };
@@ -123,7 +123,7 @@ function _buildImageTextCell(line: string, key: number) {
         alt=""
         style={{
           display: 'block',
-          marginTop: 8,
+          marginTop: Space.sm,
           width: '40vw',
           aspectRatio: '1174 / 1096',
           objectFit: 'cover',
@@ -141,8 +141,8 @@ function _buildSection(section: _AboutSection, index: number) {
         ? _buildImageTextCell
         : _buildTextCell;
   return (
-    <section key={index} style={{ padding: '8px 0' }}>
-      <h2 style={{ margin: 0, fontWeight: 700, fontSize: Design.type.headline, padding: '4px 16px' }}>
+    <section key={index} style={{ padding: px(Space.sm, 0) }}>
+      <h2 style={{ margin: 0, fontWeight: 700, fontSize: Design.type.headline, padding: px(Space.xs, Space.lg) }}>
         {section.title}
       </h2>
       {section.lines.map((line, i) => cell(line, i))}

@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { tr } from '../../i18n';
 import { SHARE_LETTERS, type ShareLetter } from '../../utils/cats';
 import { sharesText } from '../../utils/cat_texts';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import type { ChartPoint } from './cats_data';
 
 // The pairs' own colours (a deeper tone of each where the pair's colour would read under 3:1 on white).
@@ -31,7 +31,7 @@ export function CatChart({ points, name }: { points: readonly ChartPoint[]; name
   const step = Math.max(1, Math.ceil(n / MAX_LABELS));
   const labelled = points.map((_, i) => i === n - 1 || (i % step === 0 && n - 1 - i >= step / 2));
   return (
-    <figure style={{ margin: '8px 16px' }}>
+    <figure style={{ margin: px(Space.sm, Space.lg) }}>
       <svg
         viewBox={`0 0 ${W} ${H}`}
         width="100%"

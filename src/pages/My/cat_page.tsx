@@ -7,7 +7,7 @@ import { CatAvatar, useCatPhoto } from '../../components/cat_avatar';
 import { BackAppBar } from '../../components/back_app_bar';
 import { Dialog, DialogContent, DialogTitle } from '../../components/dialog';
 import { Isolate, trIsolated } from '../../components/isolated';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { tr } from '../../i18n';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { openReport } from '../openers';
@@ -20,7 +20,11 @@ import { chartPoints, useCats, type ReportCat } from './cats_data';
 import { DefaultCatAvatar } from './my_cats_page';
 import { TogetherCard } from './together_card';
 
-const sectionTitle = { fontWeight: 700, fontSize: Design.type.bodyLarge, margin: '16px 20px 6px' } as const;
+const sectionTitle = {
+  fontWeight: 700,
+  fontSize: Design.type.bodyLarge,
+  margin: px(Space.lg, Space.xl, Space.xsm),
+} as const;
 
 function Header({ cat }: { cat: ReportCat }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -33,13 +37,23 @@ function Header({ cat }: { cat: ReportCat }) {
     void pickCatPhoto(cat.key, camera);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '12px 20px' }} data-testid="cat-header">
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: Space.mlg, padding: px(Space.md, Space.xl) }}
+      data-testid="cat-header"
+    >
       <button
         type="button"
         aria-label={tr('cat_photo_menu')}
         aria-haspopup="menu"
         onClick={(e) => setMenu(e.currentTarget)}
-        style={{ padding: 0, border: 0, background: 'none', borderRadius: '50%', cursor: 'pointer', minWidth: 44 }}
+        style={{
+          padding: 0,
+          border: 0,
+          background: 'none',
+          borderRadius: Design.radius.round,
+          cursor: 'pointer',
+          minWidth: 44,
+        }}
         data-testid="cat-photo-button"
       >
         <CatAvatar
@@ -63,10 +77,10 @@ function Header({ cat }: { cat: ReportCat }) {
         >
           <Isolate>{name}</Isolate>
         </div>
-        <div style={{ fontSize: Design.type.body, marginTop: 2 }} data-testid="cat-type">
+        <div style={{ fontSize: Design.type.body, marginTop: Space.hair }} data-testid="cat-type">
           {latest.mbti?.name ?? ''}
         </div>
-        <div style={{ fontSize: Design.type.note, marginTop: 2, color: Design.secondaryText }}>
+        <div style={{ fontSize: Design.type.note, marginTop: Space.hair, color: Design.secondaryText }}>
           {latest.typeTitle ?? ''}
         </div>
       </div>
@@ -99,7 +113,13 @@ function DamagedNotice({ cat }: { cat: ReportCat }) {
   return (
     <div
       role="status"
-      style={{ margin: '0 20px 8px', display: 'flex', alignItems: 'center', gap: 8, fontSize: Design.type.note }}
+      style={{
+        margin: px(0, Space.xl, Space.sm),
+        display: 'flex',
+        alignItems: 'center',
+        gap: Space.sm,
+        fontSize: Design.type.note,
+      }}
       data-testid="cat-photo-damaged"
     >
       <span style={{ flex: 1 }}>{tr('cat_photo_damaged')}</span>
@@ -119,7 +139,10 @@ function Story({ cat }: { cat: ReportCat }) {
   const name = shownName(cat.name);
   if (points.length < 2) {
     return (
-      <p style={{ margin: '8px 20px', fontSize: Design.type.body, lineHeight: 1.5 }} data-testid="cat-retest">
+      <p
+        style={{ margin: px(Space.sm, Space.xl), fontSize: Design.type.body, lineHeight: 1.5 }}
+        data-testid="cat-retest"
+      >
         {trIsolated('cat_retest', [name], [0])}
       </p>
     );
@@ -133,7 +156,7 @@ function Story({ cat }: { cat: ReportCat }) {
       <CatChart points={points} name={name} />
       <h2 style={sectionTitle}>{tr('cat_changes_title')}</h2>
       <ul
-        style={{ margin: '0 20px', paddingLeft: 18, fontSize: Design.type.body, lineHeight: 1.6 }}
+        style={{ margin: px(0, Space.xl), paddingLeft: Space.indent, fontSize: Design.type.body, lineHeight: 1.6 }}
         data-testid="cat-changes"
       >
         {changes.length === 0 ? (
@@ -177,7 +200,7 @@ function pickHousemate(cat: ReportCat, others: readonly ReportCat[], onPick: (c:
 }
 
 const css = `
-.tl-cat-row { display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; padding: 4px 16px;
+.tl-cat-row { display: flex; align-items: center; gap: ${Space.md}px; width: 100%; min-height: 48px; padding: ${Space.xs}px ${Space.lg}px;
   border: 0; background: none; color: inherit; font: inherit; font-size: ${Design.type.bodyLarge}px; text-align: left; cursor: pointer;
   box-sizing: border-box; -webkit-tap-highlight-color: transparent; }
 .tl-cat-row:active, .tl-cat-row:focus-visible { background: ${Design.pressed}; outline: 0; }
@@ -197,7 +220,7 @@ export function CatPage({ catKey }: { catKey: string }) {
     >
       <style>{css}</style>
       <BackAppBar title={cat ? <Isolate>{shownName(cat.name)}</Isolate> : ''} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: Space.xxl }}>
         {cat && (
           <>
             <Header cat={cat} />
@@ -224,7 +247,7 @@ export function CatPage({ catKey }: { catKey: string }) {
                 <button
                   type="button"
                   className="tl-cat-row"
-                  style={{ fontWeight: 700, marginTop: 8, color: Design.accentText }}
+                  style={{ fontWeight: 700, marginTop: Space.sm, color: Design.accentText }}
                   onClick={() => pickHousemate(cat, others, (o) => setMateKey(o.key))}
                   data-testid="cat-together"
                 >

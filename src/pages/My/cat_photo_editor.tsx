@@ -4,7 +4,7 @@
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../components/dialog';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { photoPicker } from '../../platform/photo_picker';
@@ -81,13 +81,13 @@ function Placer({
       onPointerUp={() => (drag.current = null)}
       onPointerCancel={() => (drag.current = null)}
     >
-      <canvas ref={canvas} style={{ width: view, height: view, display: 'block', borderRadius: 8 }} />
+      <canvas ref={canvas} style={{ width: view, height: view, display: 'block', borderRadius: Design.radius.row }} />
       <div
         aria-hidden
         style={{
           position: 'absolute',
           inset: 0,
-          borderRadius: '50%',
+          borderRadius: Design.radius.round,
           boxShadow: `0 0 0 200px ${Design.veil}`,
           border: `2px solid ${Design.onFill}`,
           pointerEvents: 'none',
@@ -117,7 +117,14 @@ function PlaceDialog({ photo, catKey, close }: { photo: DecodedPhoto; catKey: st
       <DialogTitle sx={{ fontSize: Design.type.heading }}>{tr('cat_photo_crop_title')}</DialogTitle>
       <DialogContent sx={{ overflow: 'hidden' }}>
         <Placer photo={photo} offset={offset} onOffset={setOffset} />
-        <p style={{ margin: '12px 0 0', fontSize: Design.type.note, color: Design.secondaryText, textAlign: 'center' }}>
+        <p
+          style={{
+            margin: px(Space.md, 0, 0),
+            fontSize: Design.type.note,
+            color: Design.secondaryText,
+            textAlign: 'center',
+          }}
+        >
           {tr('cat_photo_crop_hint')}
         </p>
       </DialogContent>

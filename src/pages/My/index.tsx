@@ -6,7 +6,7 @@ import { tr } from '../../i18n';
 import { type MineHandle } from '../Main/notifiers';
 import { shownName } from '../Mbti/model/cat_name';
 import { trIsolated } from '../../components/isolated';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { catKey } from '../../utils/cat_key';
 import { ITEM_HEIGHT, PawGlyph, _buildListItem, _buildSectionTitle, itemHeight, reportKey, rowCss } from './mine_rows';
 import { ProfileCard, UnreadableRow } from './profile_card';
@@ -63,7 +63,12 @@ export function MineView({ ref }: { ref?: Ref<MineHandle> }) {
       )}
       <MineMenus />
       <div
-        style={{ textAlign: 'center', color: Design.secondaryText, fontSize: Design.type.note, padding: '10px 16px' }}
+        style={{
+          textAlign: 'center',
+          color: Design.secondaryText,
+          fontSize: Design.type.note,
+          padding: px(Space.smd, Space.lg),
+        }}
         data-testid="mine-footer"
       >
         {`${appName}: ${tr('brand_slogan')}`}

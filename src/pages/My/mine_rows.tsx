@@ -1,7 +1,7 @@
 // The Mine screen's rows: the list items, the section titles and the row that says the list cannot be read.
 import { type ReactNode } from 'react';
 import { type MbtiReportRecord } from '../Mbti/model/report_data';
-import { Design } from '../../constants/design';
+import { Design, Space } from '../../constants/design';
 
 /** Height of a row of the report list and of the menus. */
 export const ITEM_HEIGHT = 45;
@@ -13,13 +13,13 @@ export const grey = Design.mineGrey;
 // The rows are plain buttons styled by class: a flung list makes a row or two every frame, and a toolkit button
 // (its ripple, its style computed per row) costs more than the frame has. The press shows as a tint.
 export const rowCss = `
-.tl-mine-row { display: flex; align-items: center; gap: 12px; width: 100%; height: ${ITEM_HEIGHT}px; padding: 0 20px;
+.tl-mine-row { display: flex; align-items: center; gap: ${Space.md}px; width: 100%; height: ${ITEM_HEIGHT}px; padding: 0 ${Space.xl}px;
   margin: 0; border: 0; border-radius: 0; background: none; color: inherit; font: inherit; text-align: left;
   cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; box-sizing: border-box; outline: 0; }
 .tl-mine-row:active, .tl-mine-row:focus-visible { background: ${Design.pressed}; }
 .tl-mine-icon { display: flex; color: ${grey}; }
 .tl-mine-text { flex: 1; font-size: ${Design.type.note}px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.tl-mine-retry { min-width: 44px; min-height: 44px; padding: 0 8px; margin-right: -8px; border: 0; background: none;
+.tl-mine-retry { min-width: 44px; min-height: 44px; padding: 0 ${Space.sm}px; margin-right: -${Space.sm}px; border: 0; background: none;
   color: ${Design.linkText}; font: inherit; font-size: ${Design.type.body}px; cursor: pointer; -webkit-tap-highlight-color: transparent; }
 .tl-mine-retry:active, .tl-mine-retry:focus-visible { background: ${Design.pressed}; }
 .tl-mine-glyph { width: 24px; height: 24px; flex-shrink: 0; fill: currentColor; color: ${grey}; }
@@ -48,7 +48,15 @@ export function ChevronGlyph() {
 
 export function _buildSectionTitle(text: string): ReactNode {
   return (
-    <div style={{ fontWeight: 700, fontSize: Design.type.body, paddingLeft: 20, paddingTop: 8, paddingBottom: 4 }}>
+    <div
+      style={{
+        fontWeight: 700,
+        fontSize: Design.type.body,
+        paddingLeft: Space.xl,
+        paddingTop: Space.sm,
+        paddingBottom: Space.xs,
+      }}
+    >
       {text}
     </div>
   );

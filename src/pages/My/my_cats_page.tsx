@@ -5,7 +5,7 @@ import { CatAvatar } from '../../components/cat_avatar';
 import { Isolate } from '../../components/isolated';
 import { pictureSources } from '../../components/picture';
 import { AppColors, hexToCss } from '../../constants/colors';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { tr } from '../../i18n';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { openCat } from '../openers';
@@ -23,7 +23,7 @@ export function DefaultCatAvatar({ size }: { size: number }) {
         width: size,
         height: size,
         flexShrink: 0,
-        borderRadius: '50%',
+        borderRadius: Design.radius.round,
         overflow: 'hidden',
         background: hexToCss(AppColors.accentHex, 32 / 255),
       }}
@@ -52,7 +52,7 @@ function CatCard({ cat }: { cat: ReportCat }) {
       onClick={() => openCat(cat.key)}
     >
       <CatAvatar catKey={cat.key} size={56} fallback={<DefaultCatAvatar size={56} />} testId="cat-card-photo" />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: Space.hair }}>
         <span className="tl-cat-name">
           <Isolate>{shownName(cat.name)}</Isolate>
         </span>
@@ -66,8 +66,8 @@ function CatCard({ cat }: { cat: ReportCat }) {
 }
 
 const css = `
-.tl-cat-card { display: flex; align-items: center; gap: 12px; width: calc(100% - 30px); min-height: 84px;
-  margin: 0 15px 10px; padding: 12px 15px; border: 0; border-radius: 16px; background: ${Design.lightFill}; color: inherit;
+.tl-cat-card { display: flex; align-items: center; gap: ${Space.md}px; width: calc(100% - 30px); min-height: 84px;
+  margin: 0 ${Space.edge}px ${Space.smd}px; padding: ${Space.md}px ${Space.edge}px; border: 0; border-radius: ${Design.radius.card}px; background: ${Design.lightFill}; color: inherit;
   font: inherit; text-align: left; cursor: pointer; box-sizing: border-box; -webkit-tap-highlight-color: transparent; }
 .tl-cat-card:active, .tl-cat-card:focus-visible { background: ${Design.lightFillPressed}; outline: 0; }
 .tl-cat-name { font-weight: 700; font-size: ${Design.type.heading}px; color: ${Design.text}; overflow: hidden; text-overflow: ellipsis;
@@ -84,12 +84,16 @@ export function MyCatsPage() {
     >
       <style>{css}</style>
       <BackAppBar title={tr('cats_title')} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: Space.sm }}>
         {cats?.map((c) => (
           <CatCard key={c.key} cat={c} />
         ))}
         {read === 'unreadable' && (
-          <div role="status" style={{ padding: '40px 24px', textAlign: 'center' }} data-testid="cats-unreadable">
+          <div
+            role="status"
+            style={{ padding: px(Space.empty, Space.xxl), textAlign: 'center' }}
+            data-testid="cats-unreadable"
+          >
             <p style={{ color: Design.secondaryText, fontSize: Design.type.body }}>{tr('reports_unreadable')}</p>
             <button
               type="button"
@@ -108,7 +112,7 @@ export function MyCatsPage() {
           </div>
         )}
         {cats?.length === 0 && (
-          <div style={{ padding: '40px 24px', textAlign: 'center' }} data-testid="cats-empty">
+          <div style={{ padding: px(Space.empty, Space.xxl), textAlign: 'center' }} data-testid="cats-empty">
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <DefaultCatAvatar size={75} />
             </div>
@@ -125,9 +129,9 @@ export function MyCatsPage() {
               style={{
                 minHeight: 44,
                 minWidth: 160,
-                padding: '0 20px',
+                padding: px(0, Space.xl),
                 border: 0,
-                borderRadius: 22,
+                borderRadius: Design.radius.pill,
                 background: Design.accentFillUnderWhite,
                 color: Design.onFill,
                 fontSize: Design.type.bodyLarge,

@@ -6,7 +6,7 @@ import { tr } from '../../i18n';
 import { afterPaint } from '../../utils/after_paint';
 import { useIsTabSelected } from '../../components/tab_visibility';
 import { Isolate } from '../../components/isolated';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { pictureSources } from '../../components/picture';
 import { hitSlop } from '../../components/hit_slop';
 import { useCatPhoto } from '../../components/cat_avatar';
@@ -31,7 +31,10 @@ function ProfileAvatar({ catKey }: { catKey: string | undefined }) {
   const photo = useCatPhoto(catKey);
   if (photo.kind === 'photo' && catKey !== undefined)
     return (
-      <div style={{ width: 75, height: 75, flexShrink: 0, borderRadius: 8, overflow: 'hidden' }} data-photo="shown">
+      <div
+        style={{ width: 75, height: 75, flexShrink: 0, borderRadius: Design.radius.row, overflow: 'hidden' }}
+        data-photo="shown"
+      >
         <img
           src={photo.url}
           alt=""
@@ -49,7 +52,7 @@ function ProfileAvatar({ catKey }: { catKey: string | undefined }) {
         width: 75,
         height: 75,
         flexShrink: 0,
-        borderRadius: 8,
+        borderRadius: Design.radius.row,
         overflow: 'hidden',
         background: hexToCss(AppColors.accentHex, 32 / 255),
       }}
@@ -95,8 +98,16 @@ export const ProfileCard = memo(function ProfileCard({
   onLink: () => void;
 }) {
   return (
-    <div style={{ margin: 15, padding: 15, borderRadius: 16, background: Design.lightFill }} data-testid="profile-card">
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+    <div
+      style={{
+        margin: Space.edge,
+        padding: Space.edge,
+        borderRadius: Design.radius.card,
+        background: Design.lightFill,
+      }}
+      data-testid="profile-card"
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: Space.md }}>
         <ProfileAvatar catKey={catKey} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
@@ -121,20 +132,20 @@ export const ProfileCard = memo(function ProfileCard({
           </div>
           <div
             data-testid="profile-description"
-            style={{ marginTop: 4, color: Design.secondaryText, fontSize: Design.type.note, minHeight: '1lh' }}
+            style={{ marginTop: Space.xs, color: Design.secondaryText, fontSize: Design.type.note, minHeight: '1lh' }}
           >
             {header?.description ?? ''}
           </div>
           <ButtonBase
             onClick={onLink}
             sx={{
-              mt: '8px',
+              mt: px(Space.sm),
               color: Design.linkText,
               fontSize: Design.type.body,
               fontFamily: 'inherit',
               display: 'inline-flex',
               alignItems: 'center',
-              gap: '4px',
+              gap: px(Space.xs),
               // 44 high for a finger, reaching into the card's padding and the gap above, so the card keeps its size.
               // The 20 does not hang on the font: a device without a CJK font of that height still gets the 44.
               minHeight: 20,

@@ -12,7 +12,7 @@ import { catPhotoBook } from '../../utils/cat_photo_book';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import type { BackupProblem, ImportOutcome } from '../../utils/report_backup';
 import { exportReports, importReports, type ImportProgress, type ImportResult } from './report_backup_actions';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 /** Work quicker than this shows no progress dialog at all. */
 export const PROGRESS_DELAY_MS = 300;
@@ -207,8 +207,8 @@ export function ReportBackupMenu({ onImported, onStoring }: { onImported: () => 
       )}
       {dialogMade && (
         <Dialog open={busy && showWork} aria-labelledby="backup-work-label">
-          <div style={{ padding: '20px 24px', minWidth: 240 }}>
-            <div id="backup-work-label" style={{ fontSize: Design.type.bodyLarge, marginBottom: 14 }}>
+          <div style={{ padding: px(Space.xl, Space.xxl), minWidth: 240 }}>
+            <div id="backup-work-label" style={{ fontSize: Design.type.bodyLarge, marginBottom: Space.mlg }}>
               {shown.label}
             </div>
             <LinearProgress

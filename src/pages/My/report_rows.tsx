@@ -7,7 +7,7 @@ import { shownName } from '../Mbti/model/cat_name';
 import { SLIDE_BACK_MS, CLOSE_MS, SLIDE_OUT_MS } from './swipe_dismiss';
 import { useSwipeDismiss } from './use_swipe_dismiss';
 import { trIsolated } from '../../components/isolated';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import Button from '@mui/material/Button';
 import type { ListReadState } from './use_report_list';
 
@@ -46,7 +46,7 @@ const deleteBackdrop = (
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'flex-end',
-      paddingRight: 20,
+      paddingRight: Space.xl,
     }}
   >
     <DeleteIcon sx={{ color: Design.onFill }} />
@@ -111,7 +111,7 @@ export function ReportRow({ record }: { record: MbtiReportRecord }) {
     <div
       style={{
         height: '100%',
-        padding: '0 20px',
+        padding: px(0, Space.xl),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -149,8 +149,8 @@ export function EmptyReports({ readState, onRetry }: { readState: ListReadState;
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
-        padding: '0 20px',
+        gap: Space.sm,
+        padding: px(0, Space.xl),
         textAlign: 'center',
         color: Design.secondaryText,
         fontSize: Design.type.title,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { PREFS } from '../../platform/pref_keys';
@@ -43,7 +43,7 @@ export function SwipeHint() {
   return (
     <div
       data-testid="swipe-hint"
-      style={{ padding: '8px 20px', fontSize: Design.type.note, color: Design.secondaryText, flex: 'none' }}
+      style={{ padding: px(Space.sm, Space.xl), fontSize: Design.type.note, color: Design.secondaryText, flex: 'none' }}
     >
       {tr('report_swipe_hint')}
     </div>

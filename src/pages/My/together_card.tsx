@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { CatAvatar } from '../../components/cat_avatar';
 import { trIsolated } from '../../components/isolated';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { files } from '../../platform/files';
@@ -43,38 +43,50 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
     }
   };
   return (
-    <section style={{ margin: '8px 15px 16px' }}>
+    <section style={{ margin: px(Space.sm, Space.edge, Space.lg) }}>
       <div
         ref={node}
         data-testid="together-card"
-        style={{ background: Design.lightFill, borderRadius: Design.radius.card, padding: 16 }}
+        style={{ background: Design.lightFill, borderRadius: Design.radius.card, padding: Space.lg }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: Space.smd }}>
           {[a, b].map((c) => (
-            <div key={c.key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <div key={c.key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Space.xs }}>
               <CatAvatar catKey={c.key} size={56} fallback={<DefaultCatAvatar size={56} />} />
               <span style={{ fontSize: Design.type.note, fontWeight: 700 }}>{typeOf(c)}</span>
             </div>
           ))}
         </div>
-        <div style={{ textAlign: 'center', fontWeight: 700, fontSize: Design.type.heading, margin: '10px 0 4px' }}>
+        <div
+          style={{
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: Design.type.heading,
+            margin: px(Space.smd, 0, Space.xs),
+          }}
+        >
           {trIsolated('together_title', [shownName(a.name), shownName(b.name)], [0, 1])}
         </div>
         <div
-          style={{ textAlign: 'center', fontSize: Design.type.note, color: Design.secondaryText, marginBottom: 10 }}
+          style={{
+            textAlign: 'center',
+            fontSize: Design.type.note,
+            color: Design.secondaryText,
+            marginBottom: Space.smd,
+          }}
           data-testid="together-shared"
         >
           {tr(TOGETHER_SHARED_KEY, [card.shared])}
         </div>
-        <ul style={{ margin: 0, paddingLeft: 18, fontSize: Design.type.body, lineHeight: 1.5 }}>
+        <ul style={{ margin: 0, paddingLeft: Space.indent, fontSize: Design.type.body, lineHeight: 1.5 }}>
           {card.lines.map((key) => (
-            <li key={key} data-key={key} style={{ marginBottom: 6 }}>
+            <li key={key} data-key={key} style={{ marginBottom: Space.xsm }}>
               {tr(key)}
             </li>
           ))}
         </ul>
         <p
-          style={{ margin: '8px 0 0', fontSize: Design.type.note, lineHeight: 1.5, color: Design.bodyText }}
+          style={{ margin: px(Space.sm, 0, 0), fontSize: Design.type.note, lineHeight: 1.5, color: Design.bodyText }}
           data-testid="together-rules"
         >
           {tr(TOGETHER_HOUSE_RULES_KEY)}
@@ -86,11 +98,11 @@ export function TogetherCard({ a, b }: { a: ReportCat; b: ReportCat }) {
         disabled={sharing}
         style={{
           display: 'block',
-          margin: '10px auto 0',
+          margin: px(Space.smd, 'auto', 0),
           minHeight: 44,
-          padding: '0 20px',
+          padding: px(0, Space.xl),
           border: `1px solid ${Design.accentText}`,
-          borderRadius: 22,
+          borderRadius: Design.radius.pill,
           background: Design.surface,
           color: Design.accentText,
           fontSize: Design.type.body,

@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../components/dialog';
 import { minTouch } from '../../components/hit_slop';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { tr, wholeTable } from '../../i18n';
 import { openPlaySettings } from '../openers';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
@@ -21,9 +21,11 @@ export const braveGuideKeys = [
 
 function GuidePoints() {
   return (
-    <ul style={{ margin: 0, paddingLeft: 20, fontSize: Design.type.body, lineHeight: 1.55, color: Design.bodyText }}>
+    <ul
+      style={{ margin: 0, paddingLeft: Space.xl, fontSize: Design.type.body, lineHeight: 1.55, color: Design.bodyText }}
+    >
       {braveGuideKeys.map((key) => (
-        <li key={key} style={{ marginTop: 4 }}>
+        <li key={key} style={{ marginTop: Space.xs }}>
           {tr(key)}
         </li>
       ))}
@@ -37,9 +39,9 @@ export function BraveGuide() {
     <section
       data-testid="brave-guide"
       aria-labelledby="brave-guide-title"
-      style={{ background: Design.cream, borderRadius: 12, padding: '12px 14px' }}
+      style={{ background: Design.cream, borderRadius: Design.radius.panel, padding: px(Space.md, Space.mlg) }}
     >
-      <h3 id="brave-guide-title" style={{ fontSize: Design.type.body, fontWeight: 600, margin: '0 0 4px' }}>
+      <h3 id="brave-guide-title" style={{ fontSize: Design.type.body, fontWeight: 600, margin: px(0, 0, Space.xs) }}>
         {tr('brave_guide_title')}
       </h3>
       <GuidePoints />

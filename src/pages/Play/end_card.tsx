@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { tr } from '../../i18n';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { catchesText, durationText } from './play_texts';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { inset } from '../../components/safe_area';
 import { HoldRing, hintStyle, useHold } from './hold';
 
@@ -39,7 +39,7 @@ function EndCardButton({
       {...button}
       {...handlers}
       data-paw-lock="on"
-      sx={{ ...button.sx, touchAction: 'none', gap: '6px' }}
+      sx={{ ...button.sx, touchAction: 'none', gap: px(Space.xsm) }}
     >
       <HoldRing holding={state.holding} size={22} testId="hold-ring" />
       {children}
@@ -85,25 +85,25 @@ export function EndCard({
         data-testid="play-end-card"
         style={{
           background: Design.cream,
-          borderRadius: 16,
-          padding: '20px 24px',
+          borderRadius: Design.radius.card,
+          padding: px(Space.xl, Space.xxl),
           width: 'min(300px, 84vw)',
           boxSizing: 'border-box',
           textAlign: 'center',
         }}
       >
-        <div id="play-end-title" style={{ fontSize: Design.type.display, fontWeight: 700, marginBottom: 8 }}>
+        <div id="play-end-title" style={{ fontSize: Design.type.display, fontWeight: 700, marginBottom: Space.sm }}>
           {tr('play_end_title')}
         </div>
         <div data-testid="play-end-time" style={{ fontSize: Design.type.title }}>
           {tr('play_end_played', [durationText(playedMs)])}
         </div>
         {showCatches && (
-          <div data-testid="play-end-catches" style={{ fontSize: Design.type.title, marginTop: 4 }}>
+          <div data-testid="play-end-catches" style={{ fontSize: Design.type.title, marginTop: Space.xs }}>
             {catchesText('play_end_catches', catches)}
           </div>
         )}
-        <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
+        <div style={{ display: 'flex', gap: Space.md, marginTop: Space.xl }}>
           <EndCardButton
             pawLock={pawLock}
             variant="outlined"
@@ -124,7 +124,7 @@ export function EndCard({
           </EndCardButton>
         </div>
         {(hints.back || hints.again) && (
-          <div role="status" style={{ ...hintStyle, display: 'inline-block', marginTop: 12 }}>
+          <div role="status" style={{ ...hintStyle, display: 'inline-block', marginTop: Space.md }}>
             {tr('paw_lock_hint_hold')}
           </div>
         )}

@@ -1,7 +1,7 @@
 // Holding a control to leave: the hold itself (on the window's timers) and the ring that fills while it lasts.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { HoldToLeave, PAW_LOCK_HOLD_MS, type HoldState } from './play_rules';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 export const windowTimers = {
   setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
@@ -65,8 +65,8 @@ export function HoldRing({ holding, size, testId }: { holding: boolean; size: nu
 
 /** The hint that says how to leave under the paw lock. */
 export const hintStyle = {
-  padding: '6px 12px',
-  borderRadius: 16,
+  padding: px(Space.xsm, Space.md),
+  borderRadius: Design.radius.card,
   background: Design.scrim,
   color: Design.onFill,
   fontSize: Design.type.body,

@@ -7,7 +7,7 @@ import { tr } from '../../i18n';
 import { hintStyle } from './hold';
 import { rootNavigatorKey } from '../../components/root_navigator_key';
 import { HoldToLeave, PAW_LOCK_HOLD_MS } from './play_rules';
-import { Design } from '../../constants/design';
+import { Design, Space } from '../../constants/design';
 import { inset } from '../../components/safe_area';
 
 /** The back arrow under the paw lock: a ring fills while it is held; a short tap says how to leave. */
@@ -78,7 +78,7 @@ export function PawLockAppBar() {
           <ArrowBackIcon aria-hidden />
         </IconButton>
         {state.hint && (
-          <div role="status" style={{ marginLeft: 8, ...hintStyle }}>
+          <div role="status" style={{ marginLeft: Space.sm, ...hintStyle }}>
             {tr('paw_lock_hint')}
           </div>
         )}

@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debug_log';
 import { gameTitleKey, minutesPerDay, type DayMinutes, type PlaySession } from './play_log';
 import { PlayLogStore, usePlayLog } from './play_log_store';
 import { catchesText, durationText } from './play_texts';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 const accent = Design.accent;
 /** How many of the latest sessions the list shows. */
@@ -42,7 +42,7 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
   const slot = width / days.length;
   const most = Math.max(1, ...days.map((d) => d.minutes));
   return (
-    <figure style={{ margin: '8px 16px' }}>
+    <figure style={{ margin: px(Space.sm, Space.lg) }}>
       <svg
         viewBox={`0 0 ${width} ${height}`}
         width="100%"
@@ -150,16 +150,18 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
     >
       <BackAppBar title={tr('mine_item_play_log')} />
-      <div data-testid="play-log" style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
-        <div style={{ fontWeight: 700, fontSize: Design.type.body, padding: '12px 16px 0' }}>{tr('play_log_week')}</div>
+      <div data-testid="play-log" style={{ flex: 1, overflowY: 'auto', paddingBottom: Space.xxl }}>
+        <div style={{ fontWeight: 700, fontSize: Design.type.body, padding: px(Space.md, Space.lg, 0) }}>
+          {tr('play_log_week')}
+        </div>
         <WeekChart days={days} />
         {log.damaged && (
           <div
             role="alert"
             style={{
-              margin: '8px 16px',
-              padding: 12,
-              borderRadius: 12,
+              margin: px(Space.sm, Space.lg),
+              padding: Space.md,
+              borderRadius: Design.radius.panel,
               background: Design.cream,
               fontSize: Design.type.body,
             }}
@@ -167,11 +169,11 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
             {tr('play_log_damaged')}
           </div>
         )}
-        <div style={{ fontWeight: 700, fontSize: Design.type.body, padding: '12px 16px 0' }}>
+        <div style={{ fontWeight: 700, fontSize: Design.type.body, padding: px(Space.md, Space.lg, 0) }}>
           {tr('play_log_sessions')}
         </div>
         {log.rows.length === 0 ? (
-          <div style={{ padding: '12px 16px', color: Design.secondaryText, fontSize: Design.type.body }}>
+          <div style={{ padding: px(Space.md, Space.lg), color: Design.secondaryText, fontSize: Design.type.body }}>
             {tr('play_log_empty')}
           </div>
         ) : (
@@ -187,7 +189,7 @@ export function PlayLogPage({ now = () => Date.now() }: { now?: () => number }) 
           </List>
         )}
         {(log.damaged || log.rows.length > 0) && (
-          <div style={{ padding: '8px 16px' }}>
+          <div style={{ padding: px(Space.sm, Space.lg) }}>
             <Button
               variant="outlined"
               color="inherit"

@@ -2,7 +2,7 @@ import { type RefObject } from 'react';
 import { tr } from '../../i18n';
 import { type SessionPhase } from './play_session';
 import { useStore, type ValueStore } from '../../utils/store';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { pastInset } from '../../components/safe_area';
 import { type Burst, CatchBurst, burstCss } from './catch_burst';
 import { EndCard } from './end_card';
@@ -52,8 +52,8 @@ export function PlayOverlay({
             fontSize: Design.type.small,
             color: Design.bodyText,
             background: Design.countPill,
-            borderRadius: 10,
-            padding: '2px 8px',
+            borderRadius: Design.radius.tile,
+            padding: px(Space.hair, Space.sm),
             pointerEvents: 'none',
             zIndex: 1,
           }}

@@ -23,7 +23,7 @@ import {
   type PlayTimeMinutes,
 } from './play_rules';
 import { PlaySettingsStore, usePlaySettings, type PlaySettings } from './play_settings';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 const accent = Design.accent;
 
@@ -36,10 +36,10 @@ function setSetting<K extends keyof PlaySettings>(field: K, value: PlaySettings[
 const switchRowStyle = {
   display: 'flex',
   alignItems: 'center',
-  gap: 8,
+  gap: Space.sm,
   width: '100%',
   boxSizing: 'border-box',
-  padding: '8px 16px',
+  padding: px(Space.sm, Space.lg),
   cursor: 'pointer',
 } as const;
 
@@ -158,7 +158,7 @@ export function PlaySettingsPage() {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Design.surface }}
     >
       <BackAppBar title={tr('mine_item_play_settings')} />
-      <div data-testid="play-settings" style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+      <div data-testid="play-settings" style={{ flex: 1, overflowY: 'auto', paddingBottom: Space.xxl }}>
         <Section title={tr('play_section_games')}>
           <SwitchRow
             id="paw-lock"
@@ -224,7 +224,7 @@ export function PlaySettingsPage() {
               onChange={(_e, v) => setSetting('quietLoudness', v as number)}
               getAriaValueText={loudnessLabel}
               slotProps={{ input: { 'aria-labelledby': 'loudness-label' } }}
-              sx={{ color: accent, height: 6, py: '20px' }}
+              sx={{ color: accent, height: 6, py: px(Space.xl) }}
             />
           </ListItem>
           <ListItem>

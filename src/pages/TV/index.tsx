@@ -5,7 +5,7 @@ import { tr } from '../../i18n';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { videoList, type VideoItem } from './video_list';
-import { Design } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 
 async function openVideo(video: VideoItem): Promise<void> {
   try {
@@ -25,8 +25,8 @@ function VideoEntry({ video }: { video: VideoItem }) {
         display: 'flex',
         alignItems: 'flex-start',
         justifyContent: 'flex-start',
-        m: '12px',
-        borderRadius: '10px',
+        m: px(Space.md),
+        borderRadius: px(Design.radius.tile),
         textAlign: 'left',
         fontFamily: 'inherit',
       }}
@@ -37,11 +37,18 @@ function VideoEntry({ video }: { video: VideoItem }) {
         alt=""
         width={150}
         height={100}
-        style={{ display: 'block', flexShrink: 0, width: 150, height: 100, objectFit: 'cover', borderRadius: 10 }}
+        style={{
+          display: 'block',
+          flexShrink: 0,
+          width: 150,
+          height: 100,
+          objectFit: 'cover',
+          borderRadius: Design.radius.tile,
+        }}
       />
       <div
         style={{
-          marginLeft: 12,
+          marginLeft: Space.md,
           flex: 1,
           minWidth: 0,
           display: 'flex',
@@ -66,7 +73,12 @@ export function TVView() {
         <VideoEntry key={v.url} video={v} />
       ))}
       <div
-        style={{ color: Design.secondaryText, fontSize: Design.type.body, textAlign: 'center', margin: '20px 16px' }}
+        style={{
+          color: Design.secondaryText,
+          fontSize: Design.type.body,
+          textAlign: 'center',
+          margin: px(Space.xl, Space.lg),
+        }}
       >
         {tr('tv_video_copyright_disclaimer')}
       </div>

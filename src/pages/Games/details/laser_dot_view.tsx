@@ -39,7 +39,7 @@ export function LaserDotView({
               top: (size - d) / 2,
               width: d,
               height: d,
-              borderRadius: '50%',
+              borderRadius: Design.radius.round,
               background: colorToCss(rgb, l.opacity),
               boxShadow: `0 0 ${l.blur}px 0 ${opaqueCss(rgb)}`,
             }}

@@ -5,7 +5,7 @@ import { useTapOnRelease } from '../../../components/tap_on_release';
 import type { CatAction } from '../home_data';
 import { cellPicture } from '../cell_picture';
 import { cellPictureSide } from '../home_layout';
-import { Design } from '../../../constants/design';
+import { Design, Space } from '../../../constants/design';
 
 const TITLE_HEIGHT = 25;
 
@@ -71,13 +71,13 @@ export function HomeCell({ action, isPlaying, width, onTap }: HomeCellProps) {
 // shows as a tint. Drawn once, by the board.
 export const homeCellCss = `
 .tl-cell { position: relative; display: flex; flex-direction: column; align-items: stretch; box-sizing: border-box;
-  margin: 0; padding: 0; border: 0; border-radius: 12px; outline: 0; background: transparent; color: inherit;
+  margin: 0; padding: 0; border: 0; border-radius: ${Design.radius.panel}px; outline: 0; background: transparent; color: inherit;
   font: inherit; cursor: pointer; user-select: none; -webkit-user-select: none; -webkit-tap-highlight-color: transparent;
   appearance: none; vertical-align: middle; transition: background-color 150ms; }
 .tl-cell:active, .tl-cell:focus-visible { background-color: ${Design.track}; }
 .tl-cell-art { position: relative; flex: 1; min-height: 0; overflow: hidden; display: flex; align-items: center;
   justify-content: center; }
-.tl-cell-title { height: ${TITLE_HEIGHT}px; line-height: 18px; padding: 0 4px 7px; font-size: ${Design.type.note}px; font-weight: 500;
+.tl-cell-title { height: ${TITLE_HEIGHT}px; line-height: 18px; padding: 0 ${Space.xs}px 7px; font-size: ${Design.type.note}px; font-weight: 500;
   color: ${Design.warmText}; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
   box-sizing: border-box; }
 `;

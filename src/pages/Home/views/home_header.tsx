@@ -1,5 +1,5 @@
 import { minTouch } from '../../../components/hit_slop';
-import { Design } from '../../../constants/design';
+import { Design, px, Space } from '../../../constants/design';
 import { debugLog } from '../../../platform/debug_log';
 
 /** A section header of the sound board: the translated header text. */
@@ -8,7 +8,7 @@ export function HomeHeader({ title }: { title: string }) {
     <h2
       style={{
         margin: 0,
-        padding: '8px 12px 6px 20px',
+        padding: px(Space.sm, Space.md, Space.xsm, Space.xl),
         fontSize: Design.type.bodyLarge,
         fontWeight: 700,
         lineHeight: 1.3,
@@ -37,11 +37,11 @@ export function GuideHint({ text }: { text: string }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
+        gap: Space.xs,
         width: '100%',
         minHeight: minTouch,
         margin: '-6px 0 0',
-        padding: '0 12px 0 20px',
+        padding: px(0, Space.md, 0, Space.xl),
         border: 'none',
         background: 'none',
         font: 'inherit',

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { CatAction } from '../home_data';
 import { HomeCell } from './home_cell';
 import { GuideHint, HomeHeader } from './home_header';
+import { Space } from '../../../constants/design';
 
 export interface HomeSectionProps {
   /** The translated header text; cell ids are made from it. */
@@ -17,7 +18,7 @@ export interface HomeSectionProps {
 /** A header and its cells, three to a row with no gaps (as many as fit on a screen turned sideways), then a margin of 16. */
 export function HomeSection({ title, hint, actions, playingId, cellWidth, onCellTap }: HomeSectionProps) {
   return (
-    <section style={{ marginBottom: 16 }} aria-label={title}>
+    <section style={{ marginBottom: Space.lg }} aria-label={title}>
       <HomeHeader title={title} />
       {hint && <GuideHint text={hint} />}
       <div style={{ display: 'flex', flexWrap: 'wrap' }}>

@@ -18,7 +18,7 @@ import { EmptySection } from './section_card';
 import { useReducedMotion } from '../../../components/reduced_motion';
 import { bubbleCircleStyle } from '../views/bubble_style';
 import { FitText } from '../views/fit_text';
-import { Design } from '../../../constants/design';
+import { Design, Space } from '../../../constants/design';
 
 const CARD_HEIGHT = 250;
 const PADDING = 12;
@@ -62,7 +62,7 @@ function BubbleCard({
     <div
       data-section="emotionalBubble"
       style={{
-        margin: 12,
+        margin: Space.md,
         height: CARD_HEIGHT,
         boxSizing: 'border-box',
         padding: PADDING,

@@ -18,7 +18,7 @@ import { InlineCatPhoto } from '../../../components/cat_avatar';
 import { catKey } from '../../../utils/cat_key';
 import { Isolate, trIsolated } from '../../../components/isolated';
 import { itemAt } from '../../../utils/lists';
-import { Design } from '../../../constants/design';
+import { Design, px, Space } from '../../../constants/design';
 import { FixedTexts } from '../../../i18n/fixed_texts';
 
 interface RingEntry {
@@ -45,7 +45,7 @@ export function PosterSection({ data }: { data: TLMBTIReportData }) {
   return (
     <SectionCard section="poster">
       <SectionHeading>{FixedTexts.posterHeading}</SectionHeading>
-      <div data-testid="poster" style={{ marginTop: 8, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="poster" style={{ marginTop: Space.sm, display: 'flex', flexDirection: 'column' }}>
         <PosterHead data={data} />
         <PosterRing data={data} />
         <div
@@ -140,7 +140,7 @@ function PosterHead({ data }: { data: TLMBTIReportData }) {
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
-          gap: 8,
+          gap: Space.sm,
           fontWeight: 700,
           fontSize: Design.type.micro,
           color: Design.text,
@@ -313,15 +313,15 @@ function PosterRing({ data }: { data: TLMBTIReportData }) {
 function PosterFooter({ data }: { data: TLMBTIReportData }) {
   return (
     <>
-      <div style={{ height: 1, background: Design.posterRule, margin: '12px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ height: 1, background: Design.posterRule, margin: px(Space.md, 0) }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: Space.smd }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ color: Design.text, fontSize: Design.type.body, fontWeight: 500 }}>
             {FixedTexts.posterInvitation}
           </div>
           <div
             data-testid="poster-invite"
-            style={{ marginTop: 4, color: Design.secondaryText, fontSize: Design.type.note }}
+            style={{ marginTop: Space.xs, color: Design.secondaryText, fontSize: Design.type.note }}
           >
             {trIsolated('mbti.share.invite', [data.mbti?.name ?? '', shownName(data.nameText ?? '')], [1])}
           </div>
@@ -332,7 +332,7 @@ function PosterFooter({ data }: { data: TLMBTIReportData }) {
             height: 80,
             flex: 'none',
             background: Design.lightFill,
-            borderRadius: 8,
+            borderRadius: Design.radius.row,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,11 +1,11 @@
 // The three line forms of the portrait and owner-guide sections. The colon is the full-width "：".
 import type { ReactNode } from 'react';
 import type { InnerThoughtItem, KeyValueItem } from '../model/report_data';
-import { Design } from '../../../constants/design';
+import { Design, Space } from '../../../constants/design';
 
 export function SectionHeading({ children }: { children: ReactNode }) {
   return (
-    <div style={{ fontWeight: 700, fontSize: Design.type.heading, color: Design.text, marginBottom: 4 }}>
+    <div style={{ fontWeight: 700, fontSize: Design.type.heading, color: Design.text, marginBottom: Space.xs }}>
       {children}
     </div>
   );
@@ -13,14 +13,16 @@ export function SectionHeading({ children }: { children: ReactNode }) {
 
 export function SubHeading({ children, size = 14 }: { children: ReactNode; size?: number }) {
   return (
-    <div style={{ fontWeight: 700, fontSize: size, color: Design.text, marginTop: 10, marginBottom: 6 }}>
+    <div style={{ fontWeight: 700, fontSize: size, color: Design.text, marginTop: Space.smd, marginBottom: Space.xsm }}>
       {children}
     </div>
   );
 }
 
 export function BulletLine({ text, size = 12 }: { text: string; size?: number }) {
-  return <div style={{ fontSize: size, color: Design.text, marginBottom: 4, lineHeight: 1.5 }}>{`• ${text}`}</div>;
+  return (
+    <div style={{ fontSize: size, color: Design.text, marginBottom: Space.xs, lineHeight: 1.5 }}>{`• ${text}`}</div>
+  );
 }
 
 export function KeyValueLine({ item, boldKey, gap }: { item: KeyValueItem; boldKey: boolean; gap: number }) {
@@ -39,7 +41,7 @@ export function InnerThoughtLine({ item }: { item: InnerThoughtItem }) {
       style={{
         fontSize: Design.type.note,
         color: Design.text,
-        marginBottom: 12,
+        marginBottom: Space.md,
         lineHeight: 1.5,
         whiteSpace: 'pre-wrap',
       }}

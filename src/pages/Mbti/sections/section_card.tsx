@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Design } from '../../../constants/design';
+import { Design, px, Space } from '../../../constants/design';
 
 /** The white rounded card every report section draws itself on. */
 export function SectionCard({
@@ -15,8 +15,8 @@ export function SectionCard({
     <div
       data-section={section}
       style={{
-        margin: '0 12px 12px',
-        padding: 16,
+        margin: px(0, Space.md, Space.md),
+        padding: Space.lg,
         background: Design.surface,
         borderRadius: Design.radius.card,
         boxSizing: 'border-box',

@@ -6,7 +6,7 @@ import { shownName } from '../model/cat_name';
 import { SectionCard } from './section_card';
 import { questionCountText, typePicture } from './report_assets';
 import { Isolate } from '../../../components/isolated';
-import { Design } from '../../../constants/design';
+import { Design, Space } from '../../../constants/design';
 import { InlineCatPhoto } from '../../../components/cat_avatar';
 import { catKey } from '../../../utils/cat_key';
 
@@ -24,14 +24,14 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
   return (
     <SectionCard
       section="typeCard"
-      style={{ marginTop: 12, marginBottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ marginTop: Space.md, marginBottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div
         style={{
           alignSelf: 'stretch',
           display: 'flex',
           justifyContent: 'space-between',
-          gap: 8,
+          gap: Space.sm,
           fontSize: Design.type.small,
           color: Design.secondaryText,
         }}
@@ -46,7 +46,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       <div
         data-testid="card-title"
         style={{
-          marginTop: 12,
+          marginTop: Space.md,
           textAlign: 'center',
           fontWeight: 700,
           fontSize: Design.type.displayLarge,
@@ -57,7 +57,13 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       </div>
       <div
         data-testid="card-type"
-        style={{ marginTop: 6, textAlign: 'center', fontWeight: 700, fontSize: Design.type.heading, maxWidth: '100%' }}
+        style={{
+          marginTop: Space.xsm,
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: Design.type.heading,
+          maxWidth: '100%',
+        }}
       >
         <InlineCatPhoto catKey={catKey(data.nameText)} size={32} testId="card-photo" />
         {data.nameText ? (
@@ -71,7 +77,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       </div>
       <div
         style={{
-          marginTop: 10,
+          marginTop: Space.smd,
           width: '30vw',
           height: '36vw',
           display: 'flex',
@@ -88,7 +94,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       <div
         data-testid="card-comment"
         style={{
-          marginTop: 10,
+          marginTop: Space.smd,
           maxWidth: '90vw',
           textAlign: 'center',
           color: Design.secondaryText,

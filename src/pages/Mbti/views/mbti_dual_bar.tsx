@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppColors, colorToCss, textToneOnWhite } from '../../../constants/colors';
-import { Design } from '../../../constants/design';
+import { Design, Space } from '../../../constants/design';
 import { createRandom, type Random } from '../../../utils/random';
 import { CatMBTIDirectionExt } from '../model/mbti_types';
 import type { MBTIDimensionModel } from '../model/report_data';
@@ -60,12 +60,12 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
           <div>{model.leftName}</div>
           <div>{`${model.leftShort} ${model.leftPercent}%`}</div>
         </div>
-        <div style={{ flex: 1, minWidth: 0, paddingTop: 4, paddingLeft: 4 }}>
+        <div style={{ flex: 1, minWidth: 0, paddingTop: Space.xs, paddingLeft: Space.xs }}>
           <div
             style={{
               position: 'relative',
               height: 8,
-              borderRadius: 4,
+              borderRadius: Design.radius.small,
               background: Design.barTrack,
               overflow: 'hidden',
             }}
@@ -78,14 +78,19 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
                 bottom: 0,
                 [left ? 'left' : 'right']: 0,
                 width: `${fill * 100}%`,
-                borderRadius: 4,
+                borderRadius: Design.radius.small,
                 background: color,
               }}
             />
           </div>
           <div
             data-testid="bar-detail"
-            style={{ marginTop: 4, textAlign: 'center', color: Design.secondaryText, fontSize: Design.type.micro }}
+            style={{
+              marginTop: Space.xs,
+              textAlign: 'center',
+              color: Design.secondaryText,
+              fontSize: Design.type.micro,
+            }}
           >
             {line}
           </div>
@@ -94,7 +99,7 @@ export function MBTIDualBar({ model, random }: { model: MBTIDimensionModel; rand
           data-testid="bar-right"
           style={{
             ...labelStyle,
-            marginLeft: 4,
+            marginLeft: Space.xs,
             textAlign: 'right',
             fontWeight: left ? 400 : 700,
             color: left ? Design.text : textColor,

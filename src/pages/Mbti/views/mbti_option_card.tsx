@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { LottieView } from '../../../components/lottie_view';
 import type { MbtiOptionModel } from '../model/mbti_types';
-import { Design } from '../../../constants/design';
+import { Design, px, Space } from '../../../constants/design';
 
 /** One test version as a full-width tappable row: animation, title over subtitle, forward arrow. */
 export function MbtiOptionCard({
@@ -22,8 +22,8 @@ export function MbtiOptionCard({
       sx={{
         display: 'flex',
         width: 'calc(100% - 24px)',
-        mx: '12px',
-        py: '14px',
+        mx: px(Space.md),
+        py: px(Space.mlg),
         justifyContent: 'flex-start',
         alignItems: 'center',
         textAlign: 'left',
@@ -38,9 +38,11 @@ export function MbtiOptionCard({
           style={{ width: 60, height: 60, transform: index === 0 ? 'scale(1.7)' : undefined }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: Space.md }}>
         <div style={{ fontSize: Design.type.title, fontWeight: 600, color: Design.textPrimary }}>{option.title}</div>
-        <div style={{ fontSize: Design.type.note, color: Design.hintText, marginTop: 6 }}>{option.subtitle}</div>
+        <div style={{ fontSize: Design.type.note, color: Design.hintText, marginTop: Space.xsm }}>
+          {option.subtitle}
+        </div>
       </div>
       <ArrowForwardIosIcon sx={{ fontSize: Design.type.title, color: Design.textMuted, ml: 1 }} />
     </ButtonBase>
