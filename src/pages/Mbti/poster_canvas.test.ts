@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cornerRadius, fitPicture, fitRadii, lineText, splitLines, transformScale, type Glyph } from './poster_canvas';
+import { cornerRadius, fitPicture, fitRadii, transformScale } from './poster_geometry';
+import { lineText, splitLines, type Glyph } from './poster_text_lines';
 
 describe('cornerRadius', () => {
   it.each([

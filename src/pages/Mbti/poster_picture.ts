@@ -4,7 +4,8 @@ import { files, type SendResult } from '../../platform/files';
 import { posterFileName } from '../../utils/file_names';
 import type { TLMBTIReportData } from './model/report_data';
 import { shownName } from './model/cat_name';
-import { drawDisplayList, readDisplayList } from './poster_canvas';
+import { readDisplayList } from './poster_canvas';
+import { drawDisplayList } from './poster_drawing';
 
 /** The picture's pixels per CSS pixel: twice the screen's own density. */
 export const POSTER_DENSITY_FACTOR = 2;
