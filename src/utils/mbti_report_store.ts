@@ -3,77 +3,17 @@ import { swappable } from '../platform/swappable';
 import { debugLog } from '../platform/debug_log';
 import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { isJsonObject } from './json_reading';
 import { ReportDateTime } from './report_dates';
-import { readEntry, readerOnItsWay, type StoredRecord } from './stored_record';
+import { readerOnItsWay, type StoredRecord } from './stored_record';
+import { removeDated, storedAlready } from './report_entries';
+import { ReportReadings } from './report_readings';
+import { ReadRetry } from './read_retry';
 
 export const REPORT_DATA_LIST_KEY = PREFS.reportDataList.name;
 
-/** The decoded object of an entry, or none when the entry is not valid JSON or not an object. */
-function decodeEntry(entry: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(entry);
-    return isJsonObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export { isReadableEntry } from './backup_check';
 
-/**
- * Removes, in place, every text entry whose stored "date" is exactly `date`. `known` holds the objects of texts read
- * already (undefined for one that cannot be read): those are not searched or decoded again.
- */
-function removeDated(
-  list: unknown[],
-  date: string,
-  known: ReadonlyMap<string, Record<string, unknown> | undefined>,
-): void {
-  // A text that holds the date unescaped holds it as written, so only those need decoding.
-  const plain = JSON.stringify(date) === `"${date}"`;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const e = list[i];
-    if (typeof e !== 'string') continue;
-    let object: Record<string, unknown> | undefined;
-    if (known.has(e)) object = known.get(e);
-    else if (plain && !e.includes(date) && !e.includes('\\')) continue;
-    else object = decodeEntry(e);
-    if (object?.date === date) list.splice(i, 1);
-  }
-}
-
-/** A report object as text with its cat's name left out: two texts alike are the same finished test. */
-const unnamed = (data: Record<string, unknown>): string => JSON.stringify({ ...data, nameText: null });
-
-/** Whether a stored element holds `report` (its name aside); only entries holding its text so far are decoded. */
-function storedAlready(
-  report: Record<string, unknown>,
-  decode: (entry: string) => Record<string, unknown> | undefined,
-): (element: unknown) => boolean {
-  const probe = unnamed(report);
-  // Everything before the name, as an entry written by this app holds it verbatim.
-  const named = probe.lastIndexOf(',"nameText":');
-  const inner = probe.slice(1, named < 0 ? -1 : named);
-  return (e) => {
-    if (typeof e !== 'string' || !e.includes(inner)) return false;
-    const data = decode(e)?.data;
-    return isJsonObject(data) && unnamed(data) === probe;
-  };
-}
-
-/** Whether two stored lists hold the same elements in the same order (texts by value). */
-function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length || a.length === 0) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 export { isStorageFull } from '../platform/storage_full';
-
-/** Pauses of the store's own tries while the list cannot be read, in ms; the last one repeats. */
-export const STORE_RETRY_MS = [2000, 4000, 8000, 15000];
 
 export class MbtiReportStore {
   private static readonly _shared = swappable(() => new MbtiReportStore());
@@ -156,7 +96,7 @@ export class MbtiReportStore {
    */
   async saveUnlessStored(report: Record<string, unknown>, title: string): Promise<boolean> {
     const text = JSON.stringify({ title, date: ReportDateTime.now().iso, data: report });
-    const stored = storedAlready(report, this.decodeCached);
+    const stored = storedAlready(report, this.cache.decodeCached);
     const added = await this.change((list) => {
       if (list.some(stored)) return undefined;
       list.push(text);
@@ -190,48 +130,8 @@ export class MbtiReportStore {
     });
   }
 
-  // Each stored text is decoded and read once while it stays stored. The readings are never handed out: every load
-  // gives renewed copies, so a holder that changes its report changes no other load's.
-  private decoded = new Map<string, Record<string, unknown> | undefined>();
-  private readings = new Map<string, StoredRecord>();
-  // The list the readings were last ordered for, and that order (newest first); a load of the same list sorts nothing.
-  private orderedList: readonly unknown[] = [];
-  private ordered: StoredRecord[] = [];
-
-  /** An entry's object, from what the last load or warm-up decoded when it can. Nothing may change the object. */
-  private readonly decodeCached = (entry: string): Record<string, unknown> | undefined =>
-    this.decoded.has(entry) ? this.decoded.get(entry) : decodeEntry(entry);
-
-  /** Reads `list` into `decoded` and `readings` (new maps, or the store's own while warming), then orders it. */
-  private readList(
-    list: readonly unknown[],
-    decoded: Map<string, Record<string, unknown> | undefined>,
-    readings: Map<string, StoredRecord>,
-  ): void {
-    const ordered: StoredRecord[] = [];
-    // A date that cannot be read is the moment of reading, anew on every load: such a list is read again each time.
-    let steady = true;
-    for (const entry of list) {
-      if (typeof entry !== 'string') continue;
-      let record = readings.get(entry) ?? this.readings.get(entry);
-      if (!record) {
-        const object = decoded.has(entry) ? decoded.get(entry) : this.decodeCached(entry);
-        decoded.set(entry, object);
-        if (!object) continue;
-        record = readEntry(object, entry);
-        if (record.dateIso === object.date) readings.set(entry, record);
-        else steady = false;
-      } else if (!decoded.has(entry)) {
-        decoded.set(entry, this.decoded.get(entry));
-        readings.set(entry, record);
-      }
-      ordered.push(record);
-    }
-    this.decoded = decoded;
-    this.readings = readings;
-    this.ordered = ordered.sort((a, b) => b.date.epochMicros - a.date.epochMicros);
-    this.orderedList = steady ? list : [];
-  }
+  // Each stored text is decoded and read once while it stays stored.
+  private readonly cache = new ReportReadings();
 
   /**
    * Decodes and reads the stored texts ahead of the first load, a few at a time between other work, so that the
@@ -243,24 +143,18 @@ export class MbtiReportStore {
     try {
       list = await this.store.read(PREFS.reportDataList);
     } catch (e) {
-      this.cannotRead(e);
+      this.retry.cannotRead(e);
       return;
     }
     const reader = readerOnItsWay();
     if (reader) await reader;
     for (let i = 0; i < list.length; i++) {
       if (this.version !== version) return;
-      const entry = list[i];
-      if (typeof entry === 'string' && !this.decoded.has(entry)) {
-        const object = decodeEntry(entry);
-        this.decoded.set(entry, object);
-        const record = object && readEntry(object, entry);
-        if (record && record.dateIso === object.date) this.readings.set(entry, record);
-      }
+      this.cache.readAhead(list[i]);
       if (i % 50 === 49) await pause();
     }
     if (this.version !== version) return;
-    this.readList(list, this.decoded, this.readings);
+    this.cache.readWarmed(list);
     // The first deletion then rewrites the list without looking for its entries' JSON first.
     this.store.prepare?.(PREFS.reportDataList);
     this.warmedUp();
@@ -288,7 +182,7 @@ export class MbtiReportStore {
     }
     // Read, and empty: nothing to draw, which is worth knowing too.
     if (list.length === 0) return [];
-    return sameEntries(list, this.orderedList) ? this.ordered : undefined;
+    return this.cache.orderedIfSame(list);
   }
 
   /** Every readable report, newest first; entries that cannot be decoded are skipped (and stay stored). */
@@ -308,52 +202,28 @@ export class MbtiReportStore {
     try {
       list = await this.store.read(PREFS.reportDataList);
     } catch (e) {
-      this.cannotRead(e);
+      this.retry.cannotRead(e);
       throw e;
     }
-    this.canRead();
+    this.retry.canRead();
     const reader = readerOnItsWay();
     if (reader) await reader;
     return this.recordsOf(list);
   }
 
   private recordsOf(list: readonly unknown[]): StoredRecord[] {
-    if (!sameEntries(list, this.orderedList)) this.readList(list, new Map(), new Map());
-    return this.ordered.map((r) => r.renew());
+    return this.cache.recordsOf(list);
   }
 
   /** Whether the last read of the list failed and no read has succeeded since. */
   get unreadable(): boolean {
-    return this.failedRead;
+    return this.retry.unreadable;
   }
 
-  private failedRead = false;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private retries = 0;
-
-  private cannotRead(e: unknown): void {
-    debugLog(`[MbtiReportStore] 读取失败: ${String(e)}`);
-    this.failedRead = true;
-    if (this.retryTimer !== undefined) return;
-    const pause = STORE_RETRY_MS[Math.min(this.retries, STORE_RETRY_MS.length - 1)]!;
-    this.retries++;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.store.read(PREFS.reportDataList).then(
-        () => this.canRead(),
-        (again: unknown) => this.cannotRead(again),
-      );
-    }, pause);
-  }
-
-  private canRead(): void {
-    this.retries = 0;
-    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    if (!this.failedRead) return;
-    this.failedRead = false;
-    this.changed();
-  }
+  private readonly retry = new ReadRetry(
+    () => this.store.read(PREFS.reportDataList),
+    () => this.changed(),
+  );
 
   /** Every text element of the stored list, unreadable ones included, in stored order. */
   async storedTexts(): Promise<string[]> {
@@ -477,7 +347,7 @@ export class MbtiReportStore {
   async deleteByDate(date: string, startAfter?: Promise<unknown>): Promise<void> {
     try {
       await this.change((list) => {
-        removeDated(list, date, this.decoded);
+        removeDated(list, date, this.cache.known);
         return true;
       }, startAfter);
     } catch (e) {

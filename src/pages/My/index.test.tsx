@@ -19,7 +19,8 @@ import { RootNavigator, resetRootNavigatorForTests, rootNavigatorKey } from '../
 import { settings, webPage } from '../../settings';
 import { storedReport } from '../../testing/report_fixtures';
 import { mineKey, tabIndexNotifier, type MineHandle } from '../Main/notifiers';
-import { MbtiReportStore, STORE_RETRY_MS } from '../../utils/mbti_report_store';
+import { MbtiReportStore } from '../../utils/mbti_report_store';
+import { STORE_RETRY_MS } from '../../utils/read_retry';
 import { ValueStore } from '../../utils/store';
 import { TabVisibleContext } from '../../components/tab_visibility';
 import { MbtiReportRecord } from '../Mbti/model/report_data';
