@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { currentLocale, initI18nFirstScreen, tr, wholeTable } from './i18n';
 import { debugLog } from './platform/debug_log';
 import { appUpdate, loadOfflinePageWith } from './platform/app_update';
-import { requestPersistentStorage } from './platform/preferences';
+import { requestPersistentStorage } from './platform/persistent_storage';
 import { rootNavigatorKey } from './routes/root_navigator';
 import { buildRoot } from './routes/routes';
 import { afterFirstScreen } from './utils/after_first_screen';

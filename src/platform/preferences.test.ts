@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { boolKey, choiceKey, intKey, listKey, numberKey, PREFS, stringKey } from './pref_keys';
-import { createPreferenceStore, entryTexts, type PersistBackend } from './preferences';
+import { createPreferenceStore, type PersistBackend } from './preferences';
+import { entryTexts } from './preference_texts';
 import { createMemoryPreferences } from '../testing/fakes/preferences';
 
 const noWait = { sleep: async () => undefined };
