@@ -1,4 +1,5 @@
-import { type Cancel, type Point, type SpeedRange } from './motion_clock';
+import { type Cancel } from './motion_clock';
+import { type Point, type SpeedRange } from './motion_geometry';
 import { RandomWalk, type RandomWalkOptions } from './random_walk';
 
 // The bee's random walk: every step jumps the target somewhere on or around the screen; the page glides the

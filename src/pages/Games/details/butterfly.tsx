@@ -4,7 +4,8 @@ import { viewport } from '../../../utils/viewport';
 import { usePlaySpeedFactor, usePlayStayInView } from '../../Play/play_layer';
 import { BUTTERFLY_START, ButterflyMotion } from './butterfly_motion';
 import { GameScaffold, spriteBoxStyle, spriteTransform } from './game_scaffold';
-import { BrakingClock, restingPlace, systemClock } from './motion_clock';
+import { BrakingClock, systemClock } from './motion_clock';
+import { restingPlace } from './motion_geometry';
 import { spriteInView, useBrakingPrey } from './prey_view';
 
 /** The picture sits this far above its box's centre, in the box's own turned frame. */

@@ -1,7 +1,8 @@
 // The butterfly's motion: slow straight moves from one random point to the next, turned towards the target, now and
 // then held back by a pause or sped up by a boost. A frame-driven controller runs each move from 0 to 1.
 import type { Random } from '../../../utils/random';
-import { distance, drawSpeed, MoveController, moveDurationMs, type Point, type SpeedRange } from './motion_clock';
+import { distance, drawSpeed, moveDurationMs, type Point, type SpeedRange } from './motion_geometry';
+import { MoveController } from './motion_moves';
 import { RandomWalk, type RandomWalkOptions } from './random_walk';
 
 export const BUTTERFLY_START: Point = { x: 150, y: 200 };

@@ -5,7 +5,7 @@ import { elementBox, usePlayPrey, usePlaySpeedFactor, usePlayStayInView } from '
 import { GameScaffold, movingBoxStyle } from './game_scaffold';
 import { LaserDotView } from './laser_dot_view';
 import { LASER_DOT_SIZE, LaserMotion } from './laser_motion';
-import type { Point } from './motion_clock';
+import type { Point } from './motion_geometry';
 import { Design } from '../../../constants/design';
 
 // A plain page with one glowing red dot; the motion model's 16 ms timer moves the dot's box by transform only.

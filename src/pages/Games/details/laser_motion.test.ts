@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LaserMotion, laserSpeed } from './laser_motion';
-import { moveDurationMs, systemClock, type MotionClock, type ScreenSize } from './motion_clock';
+import { systemClock, type MotionClock } from './motion_clock';
+import { moveDurationMs, type ScreenSize } from './motion_geometry';
 import { scriptedRandom } from '../../../testing/scripted_random';
 import type { Random } from '../../../utils/random';
 import { closingFakeTimers } from '../../../testing/closing_timers';

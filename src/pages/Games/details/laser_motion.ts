@@ -1,6 +1,7 @@
 // The laser dot's motion: straight darts at constant speed, driven by a 16 ms timer against the clock, so that a
 // late firing puts the dot where it should be by now instead of slowing the move down.
 import type { Random } from '../../../utils/random';
+import { type Cancel } from './motion_clock';
 import {
   distance,
   drawSpeed,
@@ -8,10 +9,9 @@ import {
   moveProgress,
   pointAt,
   saneSize,
-  type Cancel,
   type Point,
   type SpeedRange,
-} from './motion_clock';
+} from './motion_geometry';
 import { LOOP_MS, RandomWalk, type RandomWalkOptions } from './random_walk';
 
 export const LASER_DOT_SIZE = 18;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drawPauseAndBoost, moveDurationMs, randomTarget, systemClock, TimedFlag, TimerGroup } from './motion_clock';
+import { systemClock, TimerGroup } from './motion_clock';
+import { moveDurationMs, randomTarget } from './motion_geometry';
+import { drawPauseAndBoost, TimedFlag } from './motion_moves';
 import { scriptedRandom } from '../../../testing/scripted_random';
 
 beforeEach(() => {

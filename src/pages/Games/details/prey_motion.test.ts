@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { int, no, scriptedRandom, yes } from '../../../testing/scripted_random';
-import type { Point } from './motion_clock';
+import type { Point } from './motion_geometry';
 import { fishSpeed, mouseSpeed, PreyMotion, type PreySpeed } from './prey_motion';
 import { itemAt } from '../../../utils/lists';
 

@@ -1,4 +1,5 @@
-import { distance, MoveController, moveDurationMs, type Point, type SpeedRange } from './motion_clock';
+import { distance, moveDurationMs, type Point, type SpeedRange } from './motion_geometry';
+import { MoveController } from './motion_moves';
 import { LOOP_MS, RandomWalk, type RandomWalkOptions } from './random_walk';
 
 // The fish and the mouse: straight moves at a random speed from one random point to the next, the sprite turned

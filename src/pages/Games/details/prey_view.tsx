@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { viewport } from '../../../utils/viewport';
 import { elementBox, usePlayPrey, usePlaySpeedFactor, usePlayStayInView } from '../../Play/play_layer';
 import { spriteBoxStyle, spriteSize, spriteTransform } from './game_scaffold';
-import { BrakingClock, restingPlace, systemClock, type Area, type Point } from './motion_clock';
+import { BrakingClock, systemClock } from './motion_clock';
+import { restingPlace, type Area, type Point } from './motion_geometry';
 import { PreyMotion, preyStart, type PreySpeed } from './prey_motion';
 
 interface BrakingModel {

@@ -2,7 +2,8 @@
 // without a break. Each pass first places the strip at its start, then, after that frame, sends it to the end.
 import { createRandom, type Random } from '../../../utils/random';
 import { itemAt } from '../../../utils/lists';
-import { moveDurationMs, MotionModel, saneSize, type MotionClock, type Point, type ScreenSize } from './motion_clock';
+import { MotionModel, type MotionClock } from './motion_clock';
+import { moveDurationMs, saneSize, type Point, type ScreenSize } from './motion_geometry';
 
 export const RAINBOW_WIDTH = 350;
 export const RAINBOW_HEIGHT = 140;

@@ -2,22 +2,18 @@
 // back the next move (looked at again every 300 ms), a boost that speeds up moves starting while it lasts, and
 // rounds of random pause and boost draws every 2 seconds. Each game adds how it moves to a target.
 import { createRandom, type Random } from '../../../utils/random';
+import { MotionModel, type MotionClock } from './motion_clock';
 import {
-  drawBoost,
-  drawPause,
-  drawPauseAndBoost,
   drawSpeed,
-  MotionModel,
   randomTarget,
   saneSize,
   targetInView,
-  TimedFlag,
   type BoxSize,
-  type MotionClock,
   type Point,
   type ScreenSize,
   type SpeedRange,
-} from './motion_clock';
+} from './motion_geometry';
+import { drawBoost, drawPause, drawPauseAndBoost, TimedFlag } from './motion_moves';
 
 const RETRY_MS = 300;
 export const LOOP_MS = 2000;

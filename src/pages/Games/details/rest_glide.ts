@@ -1,6 +1,6 @@
 // The end of play for a prey whose glides the compositor runs (a CSS transition, a Web Animation): where its box is
 // now is read back from the computed transform, and one last glide, slowing evenly, takes it to rest in the area.
-import { brakedStop, restingPlace, type Area, type BoxSize, type Glide, type Point } from './motion_clock';
+import { brakedStop, restingPlace, type Area, type BoxSize, type Glide, type Point } from './motion_geometry';
 
 export type { Glide };
 

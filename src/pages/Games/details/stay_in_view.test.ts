@@ -6,17 +6,16 @@ import { scriptedRandom } from '../../../testing/scripted_random';
 import { BeeMotion } from './bee_motion';
 import { ButterflyMotion } from './butterfly_motion';
 import { LaserMotion } from './laser_motion';
+import { BrakingClock, systemClock } from './motion_clock';
 import {
   brakedStop,
-  BrakingClock,
   centreInArea,
   restingPlace,
-  systemClock,
   targetInView,
   type Area,
   type BoxSize,
   type Point,
-} from './motion_clock';
+} from './motion_geometry';
 import { mouseSpeed, PreyMotion } from './prey_motion';
 import { RAINBOW_HEIGHT, RAINBOW_WIDTH, RainbowMotion } from './rainbow_motion';
 import { readTransform } from './rest_glide';
