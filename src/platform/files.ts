@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { swappable } from './swappable';
+import { pickWithInput } from './file_input';
 
 export interface OutgoingFile {
   /** A file name already made safe (utils/file_names). */
@@ -88,23 +89,6 @@ async function sendOnDevice(file: OutgoingFile): Promise<SendResult> {
     if (isAbort(e)) return 'cancelled';
     throw e;
   }
-}
-
-function pickWithInput(accept: string): Promise<PickedFile | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.style.display = 'none';
-    const done = (file: File | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => done(undefined), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 const platformFiles: FileService = {

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { debugLog } from './debug_log';
 import { swappable } from './swappable';
+import { pickWithInput } from './file_input';
 
 export interface PhotoPicker {
   /** The picked file; none when the owner cancels. `camera` asks for the camera where there is one. */
@@ -13,21 +14,9 @@ export interface PhotoPicker {
 
 const inputPicker: PhotoPicker = {
   pick: (camera) =>
-    new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
+    pickWithInput('image/*', (input) => {
       if (camera) input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
       input.dataset.photoPicker = camera ? 'camera' : 'pictures';
-      const done = (file: File | undefined) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-      input.addEventListener('cancel', () => done(undefined), { once: true });
-      document.body.appendChild(input);
-      input.click();
     }),
 };
 

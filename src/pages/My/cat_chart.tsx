@@ -6,6 +6,7 @@ import { SHARE_LETTERS, type ShareLetter } from '../../utils/cats';
 import { sharesText } from '../../utils/cat_texts';
 import { Design, px, Space } from '../../constants/design';
 import type { ChartPoint } from './cats_data';
+import { visuallyHidden } from '../../components/visually_hidden';
 
 // The pairs' own colours (a deeper tone of each where the pair's colour would read under 3:1 on white).
 const LINE_COLOURS: Record<ShareLetter, string> = Design.chartLines;
@@ -111,12 +112,3 @@ export function CatChart({ points, name }: { points: readonly ChartPoint[]; name
     </figure>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

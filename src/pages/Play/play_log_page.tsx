@@ -14,6 +14,7 @@ import { gameTitleKey, minutesPerDay, type DayMinutes, type PlaySession } from '
 import { PlayLogStore, usePlayLog } from './play_log_store';
 import { catchesText, durationText } from './play_texts';
 import { Design, px, Space } from '../../constants/design';
+import { visuallyHidden } from '../../components/visually_hidden';
 
 const accent = Design.accent;
 /** How many of the latest sessions the list shows. */
@@ -95,15 +96,6 @@ export function WeekChart({ days }: { days: readonly DayMinutes[] }) {
     </figure>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** Asks first; the clear is the one write that may replace a log that could not be read. */
 function confirmClear(): void {
