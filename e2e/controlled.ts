@@ -193,6 +193,22 @@ export function sounding(page: Page, folder = '/'): Promise<string[]> {
   }, folder);
 }
 
+/**
+ * File names (decoded) of the watched media and Web Audio clips started so far, optionally only those under `folder`,
+ * whether or not they still sound: a short clip plays out in real time and may have ended before a busy machine
+ * gets to look.
+ */
+export function started(page: Page, folder = '/'): Promise<string[]> {
+  return page.evaluate((folder) => {
+    const w = window as unknown as Watch;
+    const name = (url: string) => decodeURIComponent(url.split('/').pop() ?? '');
+    return [
+      ...(w.__media ?? []).flatMap((m) => (m.__startedSrc?.includes(folder) ? [name(m.__startedSrc)] : [])),
+      ...(w.__sources ?? []).filter((s) => s.__src?.includes(folder)).map((s) => name(s.__src ?? '')),
+    ];
+  }, folder);
+}
+
 /** File names of the clips started through Web Audio so far, in order. */
 export function decodedStarts(page: Page): Promise<string[]> {
   return page.evaluate(() =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { clipVolume, controlled, endClip, pauseClock, playsSettled, sounding } from './controlled';
+import { clipVolume, controlled, endClip, pauseClock, playsSettled, sounding, started } from './controlled';
 import { openApp, readPreference, tab, translations } from './helpers';
 
 // The play settings in the games and on the sound board, each switched on through its stored preference. Page time
@@ -79,7 +79,7 @@ test('catches: a touch on the mouse counts one with a squeak and a burst, a touc
   await page.mouse.click(prey.x - 10, prey.y + prey.height / 2);
   await expect(count).toHaveText('Catches: 1');
   await expect(page.getByTestId('catch-burst')).toHaveCount(1);
-  await expect.poll(() => sounding(page, '/assets/games/')).toEqual(['catch_squeak.mp3']);
+  await expect.poll(() => started(page, '/assets/games/')).toEqual(['catch_squeak.mp3']);
 
   // The mouse darts away from the spot.
   await page.clock.runFor(600);
