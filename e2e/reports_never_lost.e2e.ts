@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
-import { controlled } from './controlled';
+import { controlled, pauseClock } from './controlled';
 import {
   answerEveryQuestion,
   en,
@@ -193,11 +193,23 @@ test('a window started while another names its cat leaves that report to it; the
   await expect
     .poll(async () => ((await readPreference(naming, 'pending_reports')) as unknown[] | undefined)?.length)
     .toBe(1);
+  // Each window holds a lock for as long as it lives; the browser lets a closed one's go a moment after the close,
+  // later on a busy machine. The second window starts again once the first is gone as far as the browser can tell.
+  const [left] = (await readPreference(naming, 'pending_reports')) as { window: string }[];
+  const namingLock = `tabbyloft-window:${left!.window}`;
+  const heldLocks = () => other.evaluate(async () => ((await navigator.locks.query()).held ?? []).map((l) => l.name));
+  expect(await heldLocks()).toContain(namingLock);
   await naming.close();
+  await expect.poll(heldLocks, { timeout: 10_000 }).not.toContain(namingLock);
   await other.bringToFront();
+  // The message shows for 2.5 s of page time, and the start-up's check before it is real work: page time is held and
+  // moved on in small steps while the test waits, so that a busy machine cannot let the message go unseen.
+  await pauseClock(other);
   await other.reload();
-  await other.clock.runFor(3000);
-  await expect(other.getByText(en.pending_report_saved)).toBeVisible();
+  const saved = other.getByText(en.pending_report_saved);
+  await expect
+    .poll(async () => (await saved.isVisible()) || (await other.clock.runFor(100), false), { timeout: 20_000 })
+    .toBe(true);
   await expect.poll(names).toEqual(['Mochi', '我家猫']);
   expect(await readPreference(other, 'pending_reports')).toEqual([]);
 });
