@@ -30,6 +30,9 @@ const load = () =>
     },
   ));
 
+/** Loads the dialog's code now (resolves once a dialog draws at once); the unit tests' set-up waits for it. */
+export const preloadDialog = (): Promise<unknown> => load();
+
 export function Dialog(props: DialogProps) {
   // No suspending: a suspended dialog would be held back a while longer after its code has come.
   const [ready, setReady] = useState(parts !== undefined);

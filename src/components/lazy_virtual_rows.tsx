@@ -11,6 +11,9 @@ import type { VirtualRows as Rows, VirtualRowsProps } from './virtual_rows';
 const rows = readyLazy(() => import('./virtual_rows').then((m) => m.VirtualRows as typeof Rows<unknown>));
 if (typeof window !== 'undefined') afterFirstScreen(() => void rows.preload().catch(() => undefined));
 
+/** Loads the list's code now (resolves once a list draws at once); the unit tests' set-up waits for it. */
+export const preloadVirtualRows = (): Promise<unknown> => rows.preload();
+
 // On a tab page drawn ahead while another tab is shown, the list widens its window only once its tab is selected.
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const selected = useIsTabSelected();

@@ -9,7 +9,7 @@ afterEach(() => {
   cleanup();
 });
 
-// The dialog and the virtual list load after the start in the app; here they are loaded before any test, so that
-// they show within the few ticks a test waits.
-await import('../components/dialog_parts');
-await import('../components/virtual_rows');
+// The dialog and the virtual list load after the start in the app (the list at an idle moment, on a real timer);
+// here they are loaded before any test through their own loaders, so that they draw at once whatever the machine.
+await (await import('../components/dialog')).preloadDialog();
+await (await import('../components/lazy_virtual_rows')).preloadVirtualRows();
