@@ -48,8 +48,9 @@ describe('system back', () => {
     browserBack();
     await waitFor(() => expect(rootNavigatorKey.depth).toBe(0));
     expect(screen.getByText('first')).toBeInTheDocument();
+    // The history went down with the pages, to the entry the first page had (a task or more later).
+    await waitFor(() => expect(window.history.state).toEqual(before));
     await historySettles();
-    // The history went down with the pages, to the entry the first page had.
     expect(window.history.state).toEqual(before);
     // A page pushed now is again one back away from the first page.
     act(() => rootNavigatorKey.push(() => <div>again</div>, { name: 'again' }));
@@ -75,6 +76,7 @@ describe('system back', () => {
     });
     act(() => hardware.press?.());
     expect(rootNavigatorKey.depth).toBe(0);
+    await waitFor(() => expect(window.history.state).toEqual(before));
     await historySettles();
     expect(window.history.state).toEqual(before);
     // Elsewhere it pops one page.
