@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { Dialog, DialogActions, DialogContent, DialogTitle } from '../../components/dialog';
 import Link from '@mui/material/Link';
 import { hitSlop, minTouch } from '../../components/hit_slop';
-import { Design, px } from '../../constants/design';
+import { Design, px, Space } from '../../constants/design';
 import { appExit } from '../../platform/app_exit';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
@@ -76,7 +76,7 @@ export function _showPrivacyDialog(): void {
             </div>
           ))}
         </DialogContent>
-        <DialogActions sx={{ px: 2, pb: 2 }}>
+        <DialogActions sx={{ px: px(Space.lg), pb: px(Space.lg) }}>
           <Button sx={{ color: Design.secondaryText, minHeight: minTouch }} onClick={() => void appExit.exit()}>
             不同意
           </Button>
@@ -86,7 +86,7 @@ export function _showPrivacyDialog(): void {
             sx={{
               background: Design.accentFillUnderWhite,
               borderRadius: px(Design.radius.pill),
-              px: 2.5,
+              px: px(Space.xl),
               minHeight: minTouch,
             }}
             onClick={async () => {

@@ -179,7 +179,7 @@ function pickHousemate(cat: ReportCat, others: readonly ReportCat[], onPick: (c:
       <DialogTitle sx={{ fontSize: Design.type.heading }}>
         {trIsolated('together_pick', [shownName(cat.name)], [0])}
       </DialogTitle>
-      <DialogContent sx={{ px: 1 }}>
+      <DialogContent sx={{ px: px(Space.sm) }}>
         {others.map((o) => (
           <button
             key={o.key}

@@ -68,7 +68,7 @@ export async function showBraveGuide(): Promise<void> {
         <DialogContent tabIndex={0}>
           <GuidePoints />
         </DialogContent>
-        <DialogActions sx={{ px: 2, pb: 2 }}>
+        <DialogActions sx={{ px: px(Space.lg), pb: px(Space.lg) }}>
           <Button
             sx={{ color: Design.greyText, minHeight: minTouch, textTransform: 'none' }}
             onClick={() => {

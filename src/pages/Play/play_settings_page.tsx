@@ -106,7 +106,7 @@ function ChoiceRow<T extends string | number>({
         onChange={(_e, v: T | null) => {
           if (v !== null) onChange(v);
         }}
-        sx={{ mt: 1 }}
+        sx={{ mt: px(Space.sm) }}
       >
         {choices.map((c) => (
           <ToggleButton

@@ -44,7 +44,7 @@ export function MbtiOptionCard({
           {option.subtitle}
         </div>
       </div>
-      <ArrowForwardIosIcon sx={{ fontSize: Design.type.title, color: Design.textMuted, ml: 1 }} />
+      <ArrowForwardIosIcon sx={{ fontSize: Design.type.title, color: Design.textMuted, ml: px(Space.sm) }} />
     </ButtonBase>
   );
 }
