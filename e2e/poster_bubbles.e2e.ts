@@ -74,6 +74,19 @@ async function measurePoster(page: Page) {
   });
 }
 
+/** Holds every poster bubble's wobble at `fraction` of its way from one end to the other. */
+async function wobbleAt(page: Page, fraction: number): Promise<void> {
+  const held = await page.evaluate((fraction) => {
+    const wobbles = document.querySelector('[data-testid="poster"]')!.getAnimations({ subtree: true });
+    for (const a of wobbles) {
+      a.pause();
+      a.currentTime = Number(a.effect?.getTiming().duration ?? 0) * fraction;
+    }
+    return wobbles.length;
+  }, fraction);
+  expect(held, 'wobbling bubbles').toBeGreaterThan(0);
+}
+
 type Rect = { left: number; top: number; right: number; bottom: number };
 const distanceTo = (r: Rect, x: number, y: number) =>
   Math.hypot(x - Math.min(r.right, Math.max(r.left, x)), y - Math.min(r.bottom, Math.max(r.top, y)));
@@ -104,8 +117,10 @@ for (const locale of ['en', 'zh'] as const) {
         await expect(bubbles.first().locator('[data-fit-size]')).toHaveCount(1);
         await page.evaluate(() => document.fonts.ready);
 
-        // Several moments of the wobble: every one keeps the rules.
-        for (let moment = 0; moment < 3; moment++) {
+        // Several moments of the wobble (its start, its middle, its widest): every one keeps the rules. The wobble
+        // is a compositor animation on the real clock, so each moment is set on it rather than waited for.
+        for (const moment of [0, 0.5, 1]) {
+          await wobbleAt(page, moment);
           const m = await measurePoster(page);
           for (const b of m.bubbles) {
             expect(distanceTo(m.card, b.x, b.y), `"${b.text}" clear of the card`).toBeGreaterThanOrEqual(b.r - 0.5);
@@ -131,7 +146,6 @@ for (const locale of ['en', 'zh'] as const) {
             }
             expect(b.size, `"${b.text}" legible`).toBeGreaterThanOrEqual(9);
           }
-          await page.waitForTimeout(400);
         }
         await reportPage
           .getByTestId('poster-portrait')

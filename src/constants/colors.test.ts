@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MBTIDimension, MBTIPersonality } from '../pages/Mbti/model/mbti_types';
 import {
   AppColors,
   colorToCss,
@@ -51,21 +50,7 @@ describe('CSS text', () => {
     expect(colorToCss(AppColors.hexToColor('#0a7d82'), 0.5)).toBe('rgba(10, 125, 130, 0.5)');
   });
 
-  // Against the vocabulary the colours are keyed by: a pair or a type without its colours would draw black.
-  const opaque = (text: string) => /^#?[0-9a-fA-F]{6}$/.test(text);
-
-  it('has an opaque colour and five ball colours for every letter pair of the dimensions', () => {
-    const pairs = MBTIDimension.values.map((d) => d.firstLetter.pair);
-    expect(Object.keys(AppColors.dimensionColors).sort()).toEqual([...pairs].sort());
-    for (const pair of pairs) {
-      expect(opaque(AppColors.dimensionColors[pair]), pair).toBe(true);
-      expect(AppColors.ballColors[pair].filter(opaque), pair).toHaveLength(5);
-    }
-  });
-
-  it('has a triple of bubble colours for every type, and the accent reads as its hex text', () => {
-    expect(Object.keys(AppColors.MBTIBubbleColors).sort()).toEqual(MBTIPersonality.values.map((p) => p.name).sort());
-    for (const triple of Object.values(AppColors.MBTIBubbleColors)) expect(triple.filter(opaque)).toHaveLength(3);
+  it('the accent reads as its hex text', () => {
     expect(colorToCss(AppColors.accent)).toBe(hexToCss(AppColors.accentHex));
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPreferenceStore, setPreferencesImpl } from '../platform/preferences';
 import { createMemoryPreferences } from '../testing/fakes/preferences';
-import { MbtiReportRecord, readStoredReportsAsRecords, TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { handInReportReader, MbtiReportRecord, reportJson, TLMBTIReportData } from '../testing/stored_reports';
 import { isStorageFull, MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 import { itemAt } from './lists';
 import { PREFS } from '../platform/pref_keys';
@@ -9,9 +9,9 @@ import { PREFS } from '../platform/pref_keys';
 type Prefs = ReturnType<typeof createMemoryPreferences>;
 
 // As the root hands it in at start-up.
-readStoredReportsAsRecords();
+handInReportReader();
 
-const report = (name: string) => new TLMBTIReportData({ nameText: name, dateText: '2025-03-07' }).toJson();
+const report = reportJson;
 const entry = (title: string, date: string, name = title) => JSON.stringify({ title, date, data: report(name) });
 
 let prefs: Prefs;

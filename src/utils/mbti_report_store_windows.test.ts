@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readStoredReportsAsRecords, TLMBTIReportData } from '../pages/Mbti/model/report_data';
+import { handInReportReader, reportJson } from '../testing/stored_reports';
 import { WEB_PREFIX } from '../platform/web_preferences';
 import { FakeBrowser, preferencesOf, settle } from '../testing/browser_windows';
 import { MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
@@ -8,9 +8,9 @@ import { MbtiReportStore, REPORT_DATA_LIST_KEY } from './mbti_report_store';
 // made at the same instant are all kept, whatever their kind.
 
 // As the root hands it in at start-up.
-readStoredReportsAsRecords();
+handInReportReader();
 
-const report = (name: string) => new TLMBTIReportData({ nameText: name, dateText: '2025-03-07' }).toJson();
+const report = reportJson;
 const entry = (name: string, date: string) => JSON.stringify({ title: name, date, data: report(name) });
 const nameOf = (e: string) => (JSON.parse(e) as { data: { nameText: string } }).data.nameText;
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppColors } from '../../../constants/colors';
 import { setTranslationsForTests } from '../../../i18n';
 import {
   CatMBTIDirection,
@@ -110,5 +111,24 @@ describe('texts and colours of types and letters', () => {
   it('has a bubble triple for every type', () => {
     for (const type of MBTIPersonality.values) expect(MBTIPersonalityExt.bubbleColors(type)).toHaveLength(3);
     expect(MBTIPersonalityExt.bubbleColors(MBTIPersonality.ESFP)).toEqual(['#FB923C', '#FFB77A', '#FFD6B8']);
+  });
+});
+
+describe('the colours of the vocabulary', () => {
+  // A pair or a type without its colours would draw black.
+  const opaque = (text: string) => /^#?[0-9a-fA-F]{6}$/.test(text);
+
+  it('has an opaque colour and five ball colours for every letter pair of the dimensions', () => {
+    const pairs = MBTIDimension.values.map((d) => d.firstLetter.pair);
+    expect(Object.keys(AppColors.dimensionColors).sort()).toEqual([...pairs].sort());
+    for (const pair of pairs) {
+      expect(opaque(AppColors.dimensionColors[pair]), pair).toBe(true);
+      expect(AppColors.ballColors[pair].filter(opaque), pair).toHaveLength(5);
+    }
+  });
+
+  it('has a triple of bubble colours for every type', () => {
+    expect(Object.keys(AppColors.MBTIBubbleColors).sort()).toEqual(MBTIPersonality.values.map((p) => p.name).sort());
+    for (const triple of Object.values(AppColors.MBTIBubbleColors)) expect(triple.filter(opaque)).toHaveLength(3);
   });
 });
