@@ -114,7 +114,7 @@ export function serviceWorker(): { options: Partial<VitePWAOptions>; outDir: Plu
         // Everything the app shows or plays: the program, the translations, pictures, animations, clips and songs.
         // Which of them the worker keeps at once and which later is its own choice (src/offline/plan.ts).
         globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,webp,svg,mp3,woff,woff2,ico,webmanifest}'],
-        // The songs are half a megabyte each; the limit only guards against a stray huge file.
+        // The songs are a quarter of a megabyte each; the limit only guards against a stray huge file.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The plugin's default treats everything under assets/ as hashed, public/assets/ included.
         dontCacheBustURLsMatching: hashedBuildFile,

@@ -547,6 +547,12 @@ interface Part {
   gain: number;
 }
 
+/** A whole section by name, or only its last bars from `from` on (the half that ends on its cadence). */
+export type FormPart = string | { section: string; from: number };
+
+const partOf = (p: FormPart): { name: string; from: number } =>
+  typeof p === 'string' ? { name: p, from: 0 } : { name: p.section, from: p.from };
+
 export interface SongDef {
   id: string;
   bpm: number;
@@ -556,7 +562,8 @@ export interface SongDef {
   swing?: number;
   /** chord degree per bar (0 = tonic), eight bars each */
   sections: Record<string, number[]>;
-  form: string[];
+  /** the loop, in order; its last bar leads back into its first */
+  form: FormPart[];
   rhythm: keyof typeof RHYTHMS;
   lead: Part;
   /** plays the melody a third below (or an octave up) in the sections named */
@@ -578,7 +585,7 @@ export const SONGS: SongDef[] = [
     key: 65,
     mode: 'major',
     sections: { A: [0, 5, 3, 4, 0, 5, 1, 4], B: [3, 4, 2, 5, 1, 4, 0, 4] },
-    form: ['A', 'A', 'B', 'A'],
+    form: ['A', 'B'],
     rhythm: 'cute',
     lead: { inst: bell, oct: 1, gain: 0.9 },
     second: { inst: glock, oct: 2, gain: 0.35, sections: ['B'], interval: 0 },
@@ -595,7 +602,7 @@ export const SONGS: SongDef[] = [
     key: 62,
     mode: 'major',
     sections: { A: [0, 2, 3, 4, 0, 2, 1, 4], B: [5, 3, 0, 4, 5, 3, 1, 4] },
-    form: ['A', 'B', 'A'],
+    form: ['A', { section: 'B', from: 4 }],
     rhythm: 'slow',
     lead: { inst: glock, oct: 1, gain: 1 },
     comp: { inst: pluckInst(0.2, 0.35, 0.7), oct: 0, gain: 0.55, style: 'arp8' },
@@ -613,7 +620,7 @@ export const SONGS: SongDef[] = [
     key: 60,
     mode: 'major',
     sections: { A: [0, 0, 4, 4, 3, 0, 4, 0], B: [3, 3, 0, 0, 1, 4, 0, 4] },
-    form: ['A', 'A', 'B', 'A'],
+    form: ['A', 'B'],
     rhythm: 'bouncy',
     lead: { inst: marimba(1.6), oct: 1, gain: 1 },
     second: { inst: whistle, oct: 1, gain: 0.6, sections: ['B'], interval: -2 },
@@ -630,7 +637,7 @@ export const SONGS: SongDef[] = [
     key: 55,
     mode: 'major',
     sections: { A: [0, 4, 5, 3, 0, 4, 3, 4], B: [5, 3, 0, 4, 5, 3, 1, 4] },
-    form: ['A', 'B', 'A', 'B'],
+    form: ['A', 'B'],
     rhythm: 'busy',
     lead: { inst: chipPulse(0.25, 0.01), oct: 1, gain: 0.75 },
     second: { inst: brass, oct: 0, gain: 0.6, sections: ['B'], interval: -2 },
@@ -647,7 +654,7 @@ export const SONGS: SongDef[] = [
     key: 57,
     mode: 'major',
     sections: { A: [0, 3, 0, 4, 5, 3, 1, 4], B: [3, 4, 0, 5, 3, 4, 1, 4] },
-    form: ['A', 'A', 'B', 'B'],
+    form: ['A', 'B'],
     rhythm: 'cute',
     lead: { inst: whistle, oct: 1, gain: 0.9 },
     second: { inst: glock, oct: 2, gain: 0.35, sections: ['B'], interval: 0 },
@@ -664,7 +671,7 @@ export const SONGS: SongDef[] = [
     key: 58,
     mode: 'major',
     sections: { A: [0, 4, 0, 4, 3, 0, 1, 4], B: [3, 0, 3, 4, 5, 2, 1, 4] },
-    form: ['A', 'B', 'A', 'B'],
+    form: ['A', 'B'],
     rhythm: 'bouncy',
     lead: { inst: glock, oct: 1, gain: 1 },
     second: { inst: marimba(1.3), oct: 1, gain: 0.5, sections: ['B'], interval: -2 },
@@ -682,7 +689,7 @@ export const SONGS: SongDef[] = [
     mode: 'major',
     swing: 0.16,
     sections: { A: [0, 3, 0, 3, 1, 4, 0, 4], B: [3, 3, 0, 5, 1, 1, 4, 4] },
-    form: ['A', 'A', 'B', 'A'],
+    form: ['A', 'B'],
     rhythm: 'bouncy',
     lead: { inst: brass, oct: 0, gain: 1 },
     comp: { inst: clav, oct: 0, gain: 0.7, style: 'offbeat' },
@@ -698,7 +705,7 @@ export const SONGS: SongDef[] = [
     key: 56,
     mode: 'major',
     sections: { A: [0, 5, 1, 4, 0, 5, 3, 4], B: [3, 2, 5, 0, 3, 2, 1, 4] },
-    form: ['A', 'B', 'A'],
+    form: ['A', { section: 'B', from: 4 }],
     rhythm: 'cute',
     lead: { inst: musicBox, oct: 1, gain: 1 },
     comp: { inst: marimba(0.6), oct: 0, gain: 0.5, style: 'arp8' },
@@ -716,7 +723,7 @@ export const SONGS: SongDef[] = [
     key: 64,
     mode: 'major',
     sections: { A: [0, 5, 3, 4, 0, 5, 3, 4], B: [3, 4, 2, 5, 3, 4, 1, 4] },
-    form: ['A', 'A', 'B', 'A'],
+    form: ['A', 'B'],
     rhythm: 'busy',
     lead: { inst: chipPulse(0.25), oct: 1, gain: 0.8 },
     second: { inst: chipPulse(0.125, 0), oct: 1, gain: 0.4, sections: ['B'], interval: -2 },
@@ -733,7 +740,7 @@ export const SONGS: SongDef[] = [
     key: 57,
     mode: 'minor',
     sections: { A: [0, 5, 6, 0, 0, 5, 6, 6], B: [5, 6, 0, 4, 5, 6, 2, 6] },
-    form: ['A', 'A', 'B', 'A', 'B'],
+    form: ['A', 'B'],
     rhythm: 'busy',
     lead: { inst: chipPulse(0.125, 0.012), oct: 1, gain: 0.8 },
     second: { inst: chipPulse(0.25, 0), oct: 0, gain: 0.4, sections: ['B'], interval: -2 },
@@ -839,11 +846,13 @@ export function compose(def: SongDef, r: Rng): Score {
   let bar0 = 0;
   const groove = GROOVES[def.groove];
   for (let si = 0; si < def.form.length; si++) {
-    const name = def.form[si];
+    const { name, from } = partOf(def.form[si]);
     const chords = def.sections[name];
-    const base = bar0 * 16;
-    const repeatOfSame = si > 0 && def.form[si - 1] === name;
+    // a section played from bar `from` starts its bars (and its cells) that much earlier
+    const base = (bar0 - from) * 16;
+    const repeatOfSame = si > 0 && partOf(def.form[si - 1]).name === name;
     cells[name].forEach((cell, ci) => {
+      if (ci * 2 < from) return;
       for (const nt of cell.notes) {
         const midi = scaleMidi(def, nt.s, def.lead.oct);
         const vel = (nt.step % 8 === 0 ? 1 : 0.85) * between(r, 0.9, 1);
@@ -859,7 +868,7 @@ export function compose(def: SongDef, r: Rng): Score {
         }
       }
     });
-    for (let b = 0; b < 8; b++) {
+    for (let b = from; b < 8; b++) {
       const deg = chords[b];
       const st = base + b * 16;
       // chord voiced above the comp octave's tonic
@@ -954,9 +963,9 @@ export function compose(def: SongDef, r: Rng): Score {
         for (const k of [12, 13, 14, 15])
           score.drums.push({ drum: k < 14 ? 'tom' : 'snare', step: st + k, vel: 0.8 + 0.07 * (k - 12) });
       }
-      if (b === 0) score.drums.push({ drum: 'crash', step: st, vel: 0.7 });
+      if (b === from) score.drums.push({ drum: 'crash', step: st, vel: 0.7 });
     }
-    bar0 += 8;
+    bar0 += 8 - from;
   }
   score.bars = bar0;
   return score;
