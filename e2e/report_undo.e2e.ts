@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { storedReport } from '../src/testing/report_fixtures';
 import { controlled } from './controlled';
-import { openApp, PageName, pushedPage, swipeLeft, tab, translations } from './helpers';
+import { openApp, PageName, pushedPage, storageKey, swipeLeft, tab, translations } from './helpers';
 
 // Undo of a swiped deletion: "删除成功" carries Undo for five seconds, and Undo puts back the very text that was
 // stored, at its place, with Mine following; a first visit hints that rows can be swiped, until the first swipe.
@@ -11,7 +11,7 @@ const oldest = storedReport({ type: 'ENFP', name: 'Pudding', date: '2025-03-07T0
 const middle = storedReport({ type: 'ISFJ', name: 'Bean', date: '2025-04-11T18:00:00.000' });
 const newest = storedReport({ type: 'INTJ', name: 'Tofu', date: '2025-05-01T10:30:00.250' });
 
-const rawList = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.report_data_list'));
+const rawList = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey('report_data_list'));
 
 for (const locale of ['en', 'zh'] as const) {
   test.describe(`undo in ${locale}`, () => {
@@ -38,9 +38,7 @@ for (const locale of ['en', 'zh'] as const) {
       const snack = page.getByRole('alert').filter({ hasText: '删除成功' });
       await expect(snack).toBeVisible();
       await expect(manage.getByTestId('swipe-hint')).toHaveCount(0);
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.report_data_list')))
-        .toBe(JSON.stringify([oldest, newest]));
+      await expect.poll(() => rawList(page)).toBe(JSON.stringify([oldest, newest]));
 
       await snack.getByRole('button', { name: t.report_undo }).click();
       await expect.poll(() => rawList(page)).toBe(before);
