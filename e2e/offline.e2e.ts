@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled } from './controlled';
 import { collectLog, en, finishBasicTest, openApp, PageName, pushedPage, readPreference, tab } from './helpers';
@@ -9,7 +10,11 @@ import { collectLog, en, finishBasicTest, openApp, PageName, pushedPage, readPre
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Every file under public/, as the app asks for it (each path segment encoded). */
+/**
+ * Every file under public/, as the app asks for it (each path segment encoded), but the ones a browser that shows WebP
+ * never asks for on this screen: the PNG twins of the pictures made in WebP sizes, and those sizes ("name.NNN.webp").
+ * The offline copy holds only the sizes this device draws; the walk below checks that each picture it shows loads.
+ */
 function publicFiles(): string[] {
   const root = join(import.meta.dirname, '..', 'public');
   const walk = (dir: string): string[] =>
@@ -17,14 +22,58 @@ function publicFiles(): string[] {
       const path = join(dir, name);
       return statSync(path).isDirectory() ? walk(path) : [path];
     });
-  return walk(root).map(
-    (path) =>
-      '/' +
-      relative(root, path)
-        .split(sep)
-        .map((s) => encodeURIComponent(s))
-        .join('/'),
-  );
+  const all = walk(root).map((path) => relative(root, path).split(sep).join('/'));
+  const sized = /\.\d+\.webp$/;
+  const stems = new Set(all.filter((p) => sized.test(p)).map((p) => p.replace(sized, '')));
+  return all
+    .filter((p) => !sized.test(p) && !(p.endsWith('.png') && stems.has(p.slice(0, -4))))
+    .map(
+      (p) =>
+        '/' +
+        p
+          .split('/')
+          .map((s) => encodeURIComponent(s))
+          .join('/'),
+    );
+}
+
+/** The pictures on the screen: how many are shown, and which did not load (each scrolled to, for the lazy ones). */
+async function picturesOnScreen(page: Page): Promise<{ shown: number; missing: string[] }> {
+  return page.evaluate(() => {
+    const pictures = [...document.images].filter((img) => img.checkVisibility());
+    const missing = pictures.filter((img) => !img.complete || img.naturalWidth === 0);
+    for (const img of missing) img.scrollIntoView({ block: 'nearest' });
+    return { shown: pictures.length, missing: missing.map((img) => img.currentSrc || img.src) };
+  });
+}
+
+async function everyPictureLoads(page: Page, where: string): Promise<void> {
+  await expect
+    .poll(async () => (await picturesOnScreen(page)).missing, { message: `pictures not loaded: ${where}` })
+    .toEqual([]);
+  expect((await picturesOnScreen(page)).shown, `pictures shown: ${where}`).toBeGreaterThan(0);
+}
+
+/** Every tab, the About page, a stored report and a game, from the main tab page: each picture they show loads. */
+async function walkThePictures(page: Page, screen: string): Promise<void> {
+  const back = page.getByRole('button', { name: en.a11y_back, exact: true });
+  for (const label of ['Sounds', 'Games', 'Cat Type', 'Theatre', 'Mine']) {
+    await tab(page, label).click();
+    await everyPictureLoads(page, `${label}, ${screen}`);
+  }
+  await page.getByTestId('mine-report-list').getByRole('button').first().click();
+  await expect(pushedPage(page, PageName.report)).toBeVisible();
+  await everyPictureLoads(page, `report, ${screen}`);
+  await back.click();
+  await page.getByText(en.mine_item_about, { exact: true }).click();
+  await expect(pushedPage(page, PageName.about)).toBeVisible();
+  await everyPictureLoads(page, `About, ${screen}`);
+  await back.click();
+  await tab(page, 'Games').click();
+  await page.getByTestId('game-list').getByRole('button', { name: en.cat_target_mouse, exact: true }).click();
+  await expect(page.getByTestId('mouse-game')).toBeVisible();
+  await everyPictureLoads(page, `the mouse game, ${screen}`);
+  await back.click();
 }
 
 test('after one visit the app starts offline, plays a sound, runs a game with its music and completes a test', async ({
@@ -87,6 +136,17 @@ test('after one visit the app starts offline, plays a sound, runs a game with it
   await expect
     .poll(async () => ((await readPreference(page, 'report_data_list')) as string[] | undefined)?.length)
     .toBe(1);
+
+  // Every picture the app shows comes from the offline copy, on the screen upright and turned.
+  for (const [screen, size] of [
+    ['upright', { width: 360, height: 800 }],
+    ['turned', { width: 800, height: 360 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    await page.reload();
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    await walkThePictures(page, screen);
+  }
 });
 
 test('a new deployment is offered in a snack bar and applied only when "Reload" is tapped', async ({ page }) => {

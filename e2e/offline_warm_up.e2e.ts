@@ -77,7 +77,7 @@ function keptFiles(page: Page): Promise<Record<string, number>> {
 
 const songs = (paths: Iterable<string>) => [...paths].filter((p) => p.startsWith('/assets/musicgame/'));
 
-test('the first visit fetches each file once, the tabs and a sound included, and keeps the whole build', async ({
+test('the first visit fetches each file once, the tabs and a sound included, and keeps what this device uses', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -100,6 +100,13 @@ test('the first visit fetches each file once, the tabs and a sound included, and
     const kept = await keptFiles(page);
     const wrong = songs(files.keys()).filter((p) => kept[p] !== files.get(p));
     expect(wrong, 'songs not kept whole').toEqual([]);
+    // Of the pictures in several sizes and formats, only what this screen draws upright or turned came: the game
+    // cards at 680 and 1020 wide (336 and 776 wide at 2x), no PNG twin but the app's icon, which a page shows as it is.
+    const twins = [...files.keys()].filter((p) => p.endsWith('.png') && files.has(p.replace(/\.png$/, '.340.webp')));
+    expect(twins.filter((p) => served.has(p))).toEqual([]);
+    expect(served.has('/assets/icon/icon.png')).toBe(true);
+    const sizes = [...served.keys()].filter((p) => p.startsWith('/assets/games/bee.')).sort();
+    expect(sizes).toEqual(['/assets/games/bee.1020.webp', '/assets/games/bee.680.webp']);
   } finally {
     await close();
   }

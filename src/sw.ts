@@ -7,6 +7,7 @@ import {
   HINT_PATH,
   fileGroup,
   listVersion,
+  pngTwins,
   warmOrder,
   type DeviceHint,
   type FromWorker,
@@ -47,6 +48,7 @@ const scope = self.registration.scope;
 const address = (url: string) => new URL(url, scope).href;
 const byAddress = new Map(files.map((f) => [address(f.url), f]));
 const shellFiles = files.filter((f) => fileGroup(f.url) === 'shell');
+const twins = pngTwins(files);
 
 const SHELL_PREFIX = 'tabbyloft-shell-';
 // Named by the shell's files, so that an update whose code changed gets a cache of its own.
@@ -64,7 +66,8 @@ async function readHint(): Promise<DeviceHint> {
     const hint = r ? ((await r.json()) as Partial<DeviceHint>) : {};
     const known = (list: unknown) =>
       Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && byAddress.has(address(u))) : [];
-    return { drawn: known(hint.drawn), spare: known(hint.spare), loaded: known(hint.loaded) };
+    const webp = typeof hint.webp === 'boolean' ? hint.webp : undefined;
+    return { drawn: known(hint.drawn), spare: known(hint.spare), loaded: known(hint.loaded), webp };
   } catch {
     return { drawn: [], spare: [], loaded: [] };
   }
@@ -395,7 +398,8 @@ async function warm(saveData: boolean): Promise<void> {
   const hint = await readHint();
   const order = warmOrder(
     files.filter((f) => fileGroup(f.url) !== 'shell'),
-    { saveData, drawn: new Set(hint.drawn), twins: new Set(hint.spare) },
+    { saveData, webp: hint.webp, drawn: new Set(hint.drawn), spare: new Set(hint.spare) },
+    twins,
   );
   let failures = 0;
   let lost = false;

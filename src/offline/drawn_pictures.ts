@@ -1,56 +1,74 @@
-// The pictures the tab pages draw on this device, at the size they draw them: the service worker keeps these with
-// the app's code, before it takes over, and leaves the other sizes and the PNG twins to the background fetches.
-// Loaded with the worker's registration, after the first screen.
+// The pictures this device draws, at the sizes it draws them: the service worker keeps the tab pages' ones with the
+// app's code, before it takes over, and fetches the rest of them (the turned screen's, the other pages') in the
+// background; other sizes and the PNG twins only if ever asked for. Loaded with the worker's registration, after the
+// first screen.
 import { pictureVariants } from '../components/picture_variants';
 import { cellSheet } from '../pages/Home/home_sheet';
+import { NO_TYPE_PICTURE } from '../pages/Mbti/sections/report_assets';
 import { encodedPath, pickedWidth } from './plan';
 
-/** The drawn width, in CSS pixels at window width `vw`, of each tab page's pictures, as their views size them. */
-const tabPictureWidths: readonly [RegExp, (vw: number) => number][] = [
+interface DrawnAt {
+  /** The width, in CSS pixels at window width `vw`, a tab page draws it at, as its view sizes it. */
+  tab?: (vw: number) => number;
+  /** The widths other pages draw it at, whatever the screen. */
+  pages?: readonly number[];
+}
+
+const pictureWidths: readonly [RegExp, DrawnAt][] = [
   // The game list's cards: calc(100vw - 24px).
-  [/^assets\/games\/[^/]+\.png$/, (vw) => vw - 24],
+  [/^assets\/games\/[^/]+\.png$/, { tab: (vw) => vw - 24 }],
   // The Theatre's covers.
-  [/^assets\/tv\/[^/]+\.png$/, () => 150],
+  [/^assets\/tv\/[^/]+\.png$/, { tab: () => 150 }],
   // The app bar's icon.
-  [/^assets\/icon\/icon\.png$/, () => 25],
-  // The Mine card's icon.
-  [/^assets\/about\/mine_icon\.png$/, () => 75],
+  [/^assets\/icon\/icon\.png$/, { tab: () => 25 }],
+  // The Mine card's icon, and the default avatar of a cat without a photo on the cats' pages.
+  [/^assets\/about\/mine_icon\.png$/, { tab: () => 75, pages: [40, 56, 75, 88] }],
 ];
 
+// Pictures with WebP sizes that a page also draws as the file itself: the report of no type shows the app's icon
+// (which is also the installed app's icon).
+const drawnWhole: readonly string[] = [NO_TYPE_PICTURE];
+
 export interface DrawnPictures {
-  /** What the tab pages draw here: one file per picture. */
+  /** What the tab pages draw on this screen: one file per picture. */
   drawn: string[];
-  /** Every other size of those pictures and of the rest of the sized pictures, PNG twins included. */
+  /** What else this device draws: the tab pages' pictures on the screen turned, the other pages' pictures. */
   spare: string[];
 }
 
-export function drawnPictures(vw: number, dpr: number): DrawnPictures {
-  const drawn: string[] = [];
-  const spare: string[] = [];
-  const choose = (candidates: readonly { w: number; path: string }[], drawnPx: number | undefined) => {
-    const w =
-      drawnPx === undefined
-        ? undefined
-        : pickedWidth(
-            candidates.map((c) => c.w),
-            drawnPx,
-            dpr,
-          );
-    for (const c of candidates) (c.w === w ? drawn : spare).push(encodedPath(c.path));
+/** The pictures drawn on a screen `vw` wide (`vh` high, the width once turned) at pixel ratio `dpr`. */
+export function drawnPictures(vw: number, vh: number, dpr: number): DrawnPictures {
+  const drawn = new Set<string>();
+  const spare = new Set<string>();
+  const choose = (candidates: readonly { w: number; path: string }[], drawnPx: number, into: Set<string>) => {
+    const w = pickedWidth(
+      candidates.map((c) => c.w),
+      drawnPx,
+      dpr,
+    );
+    const picked = candidates.find((c) => c.w === w);
+    if (picked) into.add(encodedPath(picked.path));
   };
   const columns = cellSheet.columns;
-  choose(
-    cellSheet.widths.map((w) => ({ w: w * columns, path: `${cellSheet.stem}.${w}.webp` })),
-    ((0.65 * vw) / 3) * columns,
-  );
+  const sheet = cellSheet.widths.map((w) => ({ w: w * columns, path: `${cellSheet.stem}.${w}.webp` }));
+  // The sound board's sheet: calc(65vw / 3 * columns).
+  const sheetWidth = (width: number) => ((0.65 * width) / 3) * columns;
+  choose(sheet, sheetWidth(vw), drawn);
+  choose(sheet, sheetWidth(vh), spare);
   for (const [png, [full, widths]] of Object.entries(pictureVariants)) {
     const stem = png.replace(/\.png$/, '');
     const candidates = widths.map((w) => ({ w, path: `${stem}.${w}.webp` }));
     // The PNG is a candidate only where no WebP file is as wide; otherwise the browser never asks for it.
     if (!widths.includes(full)) candidates.push({ w: full, path: png });
-    else spare.push(encodedPath(png));
-    const rule = tabPictureWidths.find(([pattern]) => pattern.test(png));
-    choose(candidates, rule?.[1](vw));
+    // The sound board draws its pictures from the sheet; one missing from it, as its own file.
+    const ownCell = /^assets\/home\/[^/]+\.png$/.test(png) && !(cellSheet.pictures as readonly string[]).includes(png);
+    const at = ownCell ? { tab: (width: number) => (0.65 * width) / 3 } : pictureWidths.find(([p]) => p.test(png))?.[1];
+    if (at?.tab) {
+      choose(candidates, at.tab(vw), drawn);
+      choose(candidates, at.tab(vh), spare);
+    }
+    for (const w of at?.pages ?? []) choose(candidates, w, spare);
   }
-  return { drawn, spare };
+  for (const path of drawnWhole) spare.add(encodedPath(path));
+  return { drawn: [...drawn], spare: [...spare].filter((u) => !drawn.has(u)) };
 }

@@ -17,12 +17,29 @@ function loaded(base: string): string[] {
   return paths;
 }
 
+// A WebP picture of one pixel.
+const WEBP_PIXEL = 'UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA';
+
+/** Whether this browser decodes WebP; undefined where it cannot be told. */
+async function showsWebp(): Promise<boolean | undefined> {
+  if (typeof createImageBitmap !== 'function') return undefined;
+  const bytes = Uint8Array.from(atob(WEBP_PIXEL), (c) => c.charCodeAt(0));
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/webp' }));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Leaves the device hint where the worker reads it; a page that cannot write it gets the worker's default. */
 export async function leaveDeviceHint(base: string = import.meta.env.BASE_URL): Promise<void> {
   try {
     const hint: DeviceHint = {
-      ...drawnPictures(window.innerWidth, window.devicePixelRatio || 1),
+      ...drawnPictures(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1),
       loaded: loaded(base),
+      webp: await showsWebp(),
     };
     const cache = await caches.open(HINT_CACHE);
     await cache.put(

@@ -31,25 +31,65 @@ describe('warmOrder', () => {
     'sources/b.mp3',
     'assets/home/x.png',
     'assets/home/x.80.webp',
+    'assets/home/x.160.webp',
+    'assets/home/x.240.webp',
+    'assets/home/sheet/cells.720.webp',
+    'assets/home/sheet/cells.1440.webp',
+    'assets/mbti/ENFP.png',
+    'assets/games/wood.jpg',
+    'assets/lottieFiles/%230101.json',
     'index.html',
   ].map(f);
-  const drawn = new Set(['assets/home/x.80.webp']);
-  const twins = new Set(['assets/home/x.png']);
+  const drawn = ['assets/home/x.160.webp', 'assets/home/sheet/cells.720.webp'];
+  const order = (o: { saveData?: boolean; webp?: boolean; drawn?: string[]; spare?: string[] }) =>
+    warmOrder(files, {
+      saveData: o.saveData ?? false,
+      webp: o.webp,
+      drawn: new Set(o.drawn ?? drawn),
+      spare: new Set(o.spare ?? []),
+    }).map((x) => x.url);
+  const rest = ['assets/mbti/ENFP.png', 'assets/games/wood.jpg', 'assets/lottieFiles/%230101.json'];
+  const sounds = ['sources/b.mp3', 'assets/musicgame/a.mp3'];
 
-  it('puts the drawn pictures first and the spare sizes last, and never the shell', () => {
-    expect(warmOrder(files, { saveData: false, drawn, twins }).map((x) => x.url)).toEqual([
-      'assets/home/x.80.webp',
-      'sources/b.mp3',
-      'assets/musicgame/a.mp3',
-      'assets/home/x.png',
-    ]);
-  });
-
-  it('leaves songs and clips out with Save-Data', () => {
-    expect(warmOrder(files, { saveData: true, drawn, twins }).map((x) => x.url)).toEqual([
-      'assets/home/x.80.webp',
-      'assets/home/x.png',
-    ]);
+  it.each([
+    {
+      case: 'with WebP: the drawn and spare sizes, no PNG twin',
+      webp: true,
+      spare: ['assets/home/x.240.webp', 'assets/home/sheet/cells.1440.webp'],
+      want: [...drawn, 'assets/home/x.240.webp', 'assets/home/sheet/cells.1440.webp', ...rest, ...sounds],
+    },
+    {
+      case: 'with WebP: a PNG twin drawn as it is',
+      webp: true,
+      spare: ['assets/home/x.png'],
+      want: [...drawn, 'assets/home/x.png', ...rest, ...sounds],
+    },
+    {
+      case: 'without WebP: the PNG twins instead of the WebP sizes',
+      webp: false,
+      want: ['assets/home/x.png', ...rest, ...sounds],
+    },
+    {
+      case: 'not told: everything, the sizes not drawn and the twins last',
+      webp: undefined,
+      want: [
+        ...drawn,
+        ...rest,
+        ...sounds,
+        'assets/home/x.png',
+        'assets/home/x.80.webp',
+        'assets/home/x.240.webp',
+        'assets/home/sheet/cells.1440.webp',
+      ],
+    },
+    {
+      case: 'with Save-Data: no songs or clips',
+      webp: true,
+      saveData: true,
+      want: [...drawn, ...rest],
+    },
+  ])('$case', ({ want, ...o }) => {
+    expect(order(o)).toEqual(want);
   });
 });
 
@@ -70,15 +110,29 @@ describe('pickedWidth', () => {
 });
 
 describe('drawnPictures', () => {
-  it('gives one file per tab picture at the drawn size, the other sizes and PNG twins as spare', () => {
-    const { drawn, spare } = drawnPictures(360, 2);
+  it('gives one file per tab picture at the drawn size, WebP only', () => {
+    const { drawn } = drawnPictures(360, 800, 2);
     expect(drawn).toContain('assets/home/sheet/cells.160.webp');
     expect(drawn).toContain('assets/icon/icon.50.webp');
     expect(drawn).toContain('assets/about/mine_icon.150.webp');
+    expect(drawn.filter((u) => u.startsWith('assets/games/'))).toEqual(
+      expect.arrayContaining(['assets/games/bee.680.webp']),
+    );
     expect(drawn.filter((u) => u.startsWith('assets/games/'))).toHaveLength(7);
     expect(drawn.every((u) => u.endsWith('.webp'))).toBe(true);
-    expect(spare).toContain('assets/home/sheet/cells.80.webp');
-    expect(spare).toContain('assets/games/bee.png');
-    expect(drawn.some((u) => spare.includes(u))).toBe(false);
+  });
+
+  it('keeps as spare what the turned screen and the other pages draw', () => {
+    const { drawn, spare } = drawnPictures(360, 800, 2);
+    // The sheet and the game cards at 800 wide.
+    expect(spare).toEqual(expect.arrayContaining(['assets/home/sheet/cells.240.webp', 'assets/games/bee.1020.webp']));
+    // The cats' pages' 40 px avatar, and the report of no type's icon as it is.
+    expect(spare).toEqual(expect.arrayContaining(['assets/about/mine_icon.75.webp', 'assets/icon/icon.png']));
+    expect(spare.some((u) => drawn.includes(u))).toBe(false);
+    expect(spare).not.toContain('assets/games/bee.png');
+    expect(spare).not.toContain('assets/home/sheet/cells.80.webp');
+    // Turning the screen asks for nothing more.
+    const turned = drawnPictures(800, 360, 2);
+    expect(new Set([...turned.drawn, ...turned.spare])).toEqual(new Set([...drawn, ...spare]));
   });
 });

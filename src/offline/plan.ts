@@ -53,22 +53,54 @@ const warmRank: Record<FileGroup, number> = {
   never: 4,
 };
 
+/** A picture made at one of the widths it is drawn at: "<stem>.<width>.webp". */
+const sizedWebp = /\.\d+\.webp$/;
+
+/** The PNG files that have WebP files at drawn widths beside them (their stem with ".<width>.webp"). */
+export function pngTwins(files: readonly OfflineFile[]): Set<string> {
+  const stems = new Set(files.filter((f) => sizedWebp.test(f.url)).map((f) => f.url.replace(sizedWebp, '')));
+  return new Set(files.filter((f) => f.url.endsWith('.png') && stems.has(f.url.slice(0, -4))).map((f) => f.url));
+}
+
+/** What the page told about this device's pictures (see DeviceHint). */
+export interface PictureChoice {
+  /** Whether the browser shows WebP; unknown (a page that could not tell) warms every size and format. */
+  webp?: boolean;
+  drawn: ReadonlySet<string>;
+  spare: ReadonlySet<string>;
+}
+
+/**
+ * Whether the background fetches bring `f`, one of the pictures with sizes and formats to choose from: with WebP
+ * only the sizes this device draws, in either orientation, and none of the PNG twins but those it draws as they are;
+ * without WebP the PNGs instead. The rest is kept only if the device ever asks for it.
+ */
+function wanted(f: OfflineFile, twins: ReadonlySet<string>, choice: PictureChoice): boolean {
+  const sized = sizedWebp.test(f.url);
+  if (!sized && !twins.has(f.url)) return true;
+  if (choice.webp === undefined) return true;
+  if (!choice.webp) return !sized;
+  return choice.drawn.has(f.url) || choice.spare.has(f.url);
+}
+
 /**
  * The background fetches in order: the pictures this device draws first (`drawn`), then the other pictures and the
- * animations, the clips, the songs, and last the pictures of other screens' sizes and the PNG twins of WebP files,
- * which this device asks for only if its screen changes.
+ * animations, the clips, the songs, and last (where the page could not tell what it draws) the other sizes and the
+ * PNG twins of WebP files.
  */
 export function warmOrder(
   files: readonly OfflineFile[],
-  options: { saveData: boolean; drawn: ReadonlySet<string>; twins: ReadonlySet<string> },
+  options: { saveData: boolean } & PictureChoice,
+  twins: ReadonlySet<string> = pngTwins(files),
 ): OfflineFile[] {
   const rank = (f: OfflineFile) => {
     if (options.drawn.has(f.url)) return 0;
-    if (options.twins.has(f.url)) return 9;
+    if (options.webp === undefined && (twins.has(f.url) || sizedWebp.test(f.url)) && !options.spare.has(f.url))
+      return 9;
     return warmRank[fileGroup(f.url)];
   };
   return files
-    .filter((f) => warmsInBackground(fileGroup(f.url), options.saveData))
+    .filter((f) => warmsInBackground(fileGroup(f.url), options.saveData) && wanted(f, twins, options))
     .map((f, i) => ({ f, i, r: rank(f) }))
     .sort((a, b) => a.r - b.r || a.i - b.i)
     .map(({ f }) => f);
@@ -114,8 +146,12 @@ export function encodedPath(path: string): string {
 
 /** What the page tells the worker about this device, read when the worker installs its shell. */
 export interface DeviceHint {
+  /** The pictures the tab pages draw on this screen: kept with the shell. */
   drawn: string[];
+  /** The other pictures this device draws: the tab pages' on the turned screen, the other pages' at their sizes. */
   spare: string[];
+  /** Whether the browser shows WebP pictures; missing where the page could not tell. */
+  webp?: boolean;
   /** What the page has loaded already, from the network or the HTTP cache. */
   loaded: string[];
 }
