@@ -1024,5 +1024,5 @@ export function renderSong(id: string): Sig {
 }
 
 export async function generate(): Promise<void> {
-  for (const def of SONGS) writeGaplessMp3(`public/assets/musicgame/${def.id}.mp3`, render(def), SR, KBPS);
+  for (const def of SONGS) writeGaplessMp3(`public/assets/musicgame/${def.id}.mp3`, render(def), SR, KBPS, true);
 }

@@ -47,8 +47,12 @@ function crc16(data: Uint8Array, end: number): number {
   return crc & 0xffff;
 }
 
-/** Prepends an "Info" frame with the encoder delay and end padding of `audio`, which holds `sampleCount` samples. */
-export function addGaplessTag(audio: Uint8Array, sampleCount: number, kbps: number): Uint8Array {
+/**
+ * Prepends an "Info" frame with the delay and end padding of `audio`, which holds `sampleCount` samples after
+ * `delay` (the encoder's own, or more where samples before the signal are to be dropped too).
+ */
+export function addGaplessTag(audio: Uint8Array, sampleCount: number, kbps: number, delay = ENCODER_DELAY): Uint8Array {
+  if (delay > 4095) throw new Error(`a delay of ${delay} samples does not fit the tag`);
   const list = frames(audio);
   if (list.length === 0) throw new Error('no MP3 frames');
   const b1 = audio[1];
@@ -69,7 +73,7 @@ export function addGaplessTag(audio: Uint8Array, sampleCount: number, kbps: numb
   tag[3] = audio[3];
   const view = new DataView(tag.buffer);
   const total = size + audio.length;
-  const padding = list.length * samplesPerFrame - ENCODER_DELAY - sampleCount;
+  const padding = list.length * samplesPerFrame - delay - sampleCount;
   let p = tagAt;
   tag.set([0x49, 0x6e, 0x66, 0x6f], p); // "Info": constant bit rate
   view.setUint32(p + 4, 0x0f); // frames, bytes, TOC, quality present
@@ -85,7 +89,7 @@ export function addGaplessTag(audio: Uint8Array, sampleCount: number, kbps: numb
   tag[p + 9] = 0x01; // tag revision 0, CBR
   tag[p + 10] = 0; // lowpass unknown
   tag[p + 20] = Math.min(255, kbps);
-  const dp = (Math.min(ENCODER_DELAY, 4095) << 12) | Math.max(0, Math.min(padding, 4095));
+  const dp = (delay << 12) | Math.max(0, Math.min(padding, 4095));
   tag[p + 21] = (dp >> 16) & 0xff;
   tag[p + 22] = (dp >> 8) & 0xff;
   tag[p + 23] = dp & 0xff;
@@ -97,9 +101,20 @@ export function addGaplessTag(audio: Uint8Array, sampleCount: number, kbps: numb
   return out;
 }
 
-/** Mono MP3 whose decoders play exactly `samples`: no priming silence at the start, no padding at the end. */
-export function writeGaplessMp3(path: string, x: Float32Array, sampleRate: number, kbps = 48): number {
-  const data = addGaplessTag(encodeMp3(x, sampleRate, kbps), x.length, kbps);
+/** Samples of a loop's end the encoder hears before its start; two frames at 32 kHz. */
+export const LOOP_PREROLL = 2304;
+
+/**
+ * Mono MP3 whose decoders play exactly `x`: no priming silence at the start, no padding at the end. For a `loop`,
+ * the encoder first hears the loop's end, which decoders then drop: from a cold start with no bits saved up it
+ * would smear the first beat, heard at every turn of the loop.
+ */
+export function writeGaplessMp3(path: string, x: Float32Array, sampleRate: number, kbps = 48, loop = false): number {
+  const lead = loop ? Math.min(LOOP_PREROLL, x.length) : 0;
+  const input = new Float32Array(lead + x.length);
+  input.set(x.subarray(x.length - lead), 0);
+  input.set(x, lead);
+  const data = addGaplessTag(encodeMp3(input, sampleRate, kbps), x.length, kbps, ENCODER_DELAY + lead);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
   return data.length;
