@@ -5,7 +5,9 @@ import { PREFS } from '../platform/pref_keys';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { ReportDateTime } from './report_dates';
 import { readerOnItsWay, type StoredRecord } from './stored_record';
-import { removeDated, storedAlready } from './report_entries';
+import { appendNew, removeDated, storedAlready } from './report_entries';
+import { laterDecision, RemovedPlaces, type DeletionDecision } from './report_deletions';
+import { UnsavedReports } from './unsaved_reports';
 import { ReportReadings } from './report_readings';
 import { ReadRetry } from './read_retry';
 
@@ -26,9 +28,14 @@ export class MbtiReportStore {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   // Entries whose save failed; the next save (or a retry) stores them first, in order.
-  private unsaved: string[] = [];
-  // Where each entry removed by `deleteEntry` stood, for `restoreEntry`: its index and its neighbours then.
-  private readonly removedPlaces = new Map<string, { index: number; before: unknown; after: unknown }>();
+  private readonly unsaved = new UnsavedReports((texts) =>
+    this.change((list) => {
+      list.push(...texts);
+      return true;
+    }),
+  );
+  // Where each entry removed by `deleteEntry` stood, for `restoreEntry`.
+  private readonly removed = new RemovedPlaces();
 
   /** `store` is for tests; the app uses the preferences adapter. */
   constructor(private readonly store: PreferenceStore = preferences) {
@@ -77,7 +84,7 @@ export class MbtiReportStore {
 
   /** Reports that could not be stored yet. */
   get unsavedCount(): number {
-    return this.unsaved.length;
+    return this.unsaved.count;
   }
 
   /**
@@ -85,8 +92,7 @@ export class MbtiReportStore {
    * could not be stored; the entry is then kept here and stored by the next save or `retryUnsaved`.
    */
   saveReport(report: object, title: string): Promise<void> {
-    this.unsaved.push(JSON.stringify({ title, date: ReportDateTime.now().iso, data: report }));
-    return this.flush();
+    return this.unsaved.add(JSON.stringify({ title, date: ReportDateTime.now().iso, data: report }));
   }
 
   /**
@@ -107,27 +113,7 @@ export class MbtiReportStore {
 
   /** Stores the entries whose save failed; rejects when they still cannot be stored. */
   retryUnsaved(): Promise<void> {
-    return this.flush();
-  }
-
-  // One flush at a time, each storing whatever is waiting when it starts.
-  private flushing: Promise<void> = Promise.resolve();
-
-  private flush(): Promise<void> {
-    const run = this.flushing.then(async () => {
-      const pending = [...this.unsaved];
-      if (pending.length === 0) return;
-      await this.change((list) => {
-        list.push(...pending);
-        return true;
-      });
-      this.unsaved.splice(0, pending.length);
-    });
-    this.flushing = run.catch(() => undefined);
-    return run.catch((e: unknown) => {
-      debugLog(`[MbtiReportStore] 写入失败: ${String(e)}`);
-      throw e;
-    });
+    return this.unsaved.flush();
   }
 
   // Each stored text is decoded and read once while it stays stored.
@@ -233,20 +219,7 @@ export class MbtiReportStore {
 
   /** Appends the texts not stored yet (by exact text), in their order; nothing stored is removed or changed. */
   async appendTexts(texts: readonly string[]): Promise<{ added: number; present: number }> {
-    const outcome = await this.change((list) => {
-      const seen = new Set(list.filter((e): e is string => typeof e === 'string'));
-      let added = 0;
-      let present = 0;
-      for (const t of texts) {
-        if (seen.has(t)) present++;
-        else {
-          seen.add(t);
-          list.push(t);
-          added++;
-        }
-      }
-      return { added, present };
-    });
+    const outcome = await this.change((list) => appendNew(list, texts));
     return outcome ?? { added: 0, present: texts.length };
   }
 
@@ -268,29 +241,9 @@ export class MbtiReportStore {
    * gives from then on, and before the list is written; the write waits for what it returns. It is not called when
    * there was nothing to remove. `gone` still tells whether the write was kept.
    */
-  claimDeletion(source: string): {
-    go(startAfter?: Promise<unknown>, held?: () => Promise<unknown> | void): void;
-    drop(): void;
-    gone: Promise<boolean>;
-  } {
-    let decide!: (go: Promise<boolean> | boolean) => void;
-    const decision = new Promise<boolean>((resolve) => (decide = resolve));
-    let onHeld: (() => Promise<unknown> | void) | undefined;
-    return {
-      go: (startAfter, held) => {
-        onHeld = held;
-        decide(
-          startAfter
-            ? startAfter.then(
-                () => true,
-                () => true,
-              )
-            : true,
-        );
-      },
-      drop: () => decide(false),
-      gone: this.removeEntry(source, decision, undefined, () => onHeld?.()),
-    };
+  claimDeletion(source: string): DeletionDecision & { gone: Promise<boolean> } {
+    const { go, drop, decision, held } = laterDecision();
+    return { go, drop, gone: this.removeEntry(source, decision, undefined, held) };
   }
 
   /** With `decision`, the removal is worked out once the list is claimed and written only if it resolves true. */
@@ -304,12 +257,8 @@ export class MbtiReportStore {
     // is not taken for done.
     let absent = false;
     const remove = (list: unknown[]): true | undefined => {
-      const at = list.indexOf(source);
-      absent = at < 0;
-      if (absent) return undefined;
-      this.removedPlaces.set(source, { index: at, before: list[at - 1], after: list[at + 1] });
-      list.splice(at, 1);
-      return true;
+      absent = !this.removed.take(list, source);
+      return absent ? undefined : true;
     };
     try {
       const removed = await this.change(remove, startAfter, decision, held);
@@ -327,16 +276,9 @@ export class MbtiReportStore {
    * as it was.
    */
   async restoreEntry(source: string): Promise<boolean> {
-    const place = this.removedPlaces.get(source);
-    await this.change((list) => {
-      if (list.includes(source)) return undefined;
-      const after = place?.after === undefined ? -1 : list.indexOf(place.after);
-      const before = place?.before === undefined ? -1 : list.indexOf(place.before);
-      const at = after >= 0 ? after : before >= 0 ? before + 1 : Math.min(place?.index ?? list.length, list.length);
-      list.splice(at, 0, source);
-      return true;
-    });
-    this.removedPlaces.delete(source);
+    const putBack = this.removed.putBack(source);
+    await this.change((list) => putBack(list) || undefined);
+    this.removed.forget(source);
     return true;
   }
 

@@ -1,4 +1,5 @@
-// The stored list's entries as texts: decoding one, finding a report or a date among them, comparing two lists.
+// The stored list's entries as texts: decoding one, finding a report or a date among them, adding texts not there
+// yet, comparing two lists.
 import { isJsonObject } from './json_reading';
 
 /** The decoded object of an entry, or none when the entry is not valid JSON or not an object. */
@@ -50,6 +51,22 @@ export function storedAlready(
     const data = decode(e)?.data;
     return isJsonObject(data) && unnamed(data) === probe;
   };
+}
+
+/** Appends, in place, the texts `list` does not hold yet (by exact text), in their order. */
+export function appendNew(list: unknown[], texts: readonly string[]): { added: number; present: number } {
+  const seen = new Set(list.filter((e): e is string => typeof e === 'string'));
+  let added = 0;
+  let present = 0;
+  for (const t of texts) {
+    if (seen.has(t)) present++;
+    else {
+      seen.add(t);
+      list.push(t);
+      added++;
+    }
+  }
+  return { added, present };
 }
 
 /** Whether two stored lists hold the same elements in the same order (texts by value). */

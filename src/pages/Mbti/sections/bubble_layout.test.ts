@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fitLabel, settleBubbles, type Rect } from './bubble_layout';
-import { ringLayout } from './poster_section';
+import { ringLayout } from './ring_layout';
 
 const core = { size: 55, level: 'core' };
 const trait = { size: 35, level: 'main' };
