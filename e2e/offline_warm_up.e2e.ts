@@ -112,6 +112,38 @@ test('the first visit fetches each file once, the tabs and a sound included, and
   }
 });
 
+test("the page's own load still on its way when the worker comes is not fetched again", async ({ page }) => {
+  test.setTimeout(120_000);
+  const chunk = [...buildFiles().keys()].find((p) => /^\/assets\/virtual_rows-[\w-]+\.js$/.test(p));
+  expect(chunk).toBeDefined();
+  const { base, close, served } = await host();
+  // The virtual list's code, which the page asks for in its first quiet moment, is held on its way out of the page
+  // (before the browser's HTTP cache sees it) until the worker has fetched it itself, or for a few seconds: a worker
+  // that came meanwhile would fetch it at once (within a second here), while the page's own request waits.
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`${base}${chunk}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  try {
+    const log = await visit(page, base);
+    await page.clock.runFor(3000);
+    await expect
+      .poll(() => served.get(chunk!) ?? 0, { timeout: 3000 })
+      .toBe(1)
+      .catch(() => undefined);
+    release();
+    await page.clock.runFor(6000);
+    await expect.poll(() => log, { timeout: 60_000 }).toContain(WARMED);
+    const twice = [...served].filter(([, n]) => n > 1).map(([path, n]) => `${path}: ${n}`);
+    expect(twice, 'files fetched more than once').toEqual([]);
+  } finally {
+    release();
+    await close();
+  }
+});
+
 test('with Save-Data on, no song or clip is fetched in the background; a clip played is kept', async ({
   page,
   context,

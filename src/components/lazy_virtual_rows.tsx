@@ -9,7 +9,7 @@ import type { VirtualRows as Rows, VirtualRowsProps } from './virtual_rows';
 // frame as the rest of the screen. Until it has arrived the list draws nothing.
 
 const rows = readyLazy(() => import('./virtual_rows').then((m) => m.VirtualRows as typeof Rows<unknown>));
-if (typeof window !== 'undefined') afterFirstScreen(() => void rows.preload().catch(() => undefined));
+if (typeof window !== 'undefined') afterFirstScreen(() => rows.preload().catch(() => undefined));
 
 /** Loads the list's code now (resolves once a list draws at once); the unit tests' set-up waits for it. */
 export const preloadVirtualRows = (): Promise<unknown> => rows.preload();

@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType } from 'react';
+import { trackPageLoad } from '../platform/page_loads';
 
 // A component whose code loads on demand, like React's lazy, but drawn at once in the same render when its code has
 // already arrived: React's lazy suspends at its first render whatever happens, which costs a frame with nothing in
@@ -10,7 +11,7 @@ export function readyLazy<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (pending ??= load().then(
+    (pending ??= trackPageLoad(load()).then(
       (c) => (loaded = c),
       (e: unknown) => {
         pending = undefined;

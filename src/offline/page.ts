@@ -1,6 +1,7 @@
 // The page's side of the offline copy: it tells the worker which pictures this device draws before the worker
 // installs, and when the page is idle enough for the background fetches. Loaded with the worker's registration.
 import { debugLog } from '../platform/debug_log';
+import { pageLoadsSettled } from '../platform/page_loads';
 import { whenIdle } from '../platform/when_idle';
 import { drawnPictures } from './drawn_pictures';
 import { HINT_CACHE, HINT_PATH, type DeviceHint, type FromWorker, type ToWorker } from './plan';
@@ -69,7 +70,9 @@ export function startWarmUp(): void {
         debugLog(m.complete ? '[Offline] 离线副本已齐' : '[Offline] 离线副本未齐, 下次启动再取');
     });
   }
-  void container.ready.then((registration) => {
+  void container.ready.then(async (registration) => {
+    // What the page fetches itself meanwhile comes in first: the warm-up would fetch it again.
+    await pageLoadsSettled();
     whenIdle(
       () => {
         const message: ToWorker = { type: 'warm', saveData: saveData() };

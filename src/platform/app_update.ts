@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from './debug_log';
+import { pageLoadsSettled } from './page_loads';
 
 // The installed web app keeps its files in a service worker, so that it starts and plays with no network. A newer
 // deployment installs beside it and waits: the app never reloads by itself (a cat may be mid-game); it offers a
@@ -75,10 +76,13 @@ export function loadOfflinePageWith(load: () => Promise<OfflinePage>): void {
 }
 
 // The registration code (and workbox-window) loads after the first screen, never on the way to it.
-// The worker reads which pictures this device draws when it installs, so the page leaves that first; the background
-// fetches start once the worker is active and the page idle.
+// The worker takes the page over as soon as it is in, so the page registers it only once its own loads after the first
+// screen are in: one still on its way would be fetched again by the worker. The worker reads which pictures this
+// device draws when it installs, so the page leaves that first; the background fetches start once the worker is
+// active and the page idle.
 const registerWithWorkbox: RegisterServiceWorker = async (hooks) => {
   const [{ registerSW }, offline] = await Promise.all([import('virtual:pwa-register'), loadOfflinePage?.()]);
+  await pageLoadsSettled();
   await offline?.leaveDeviceHint();
   const update = registerSW({ onNeedRefresh: hooks.onNeedRefresh, onRegisterError: hooks.onRegisterError });
   offline?.startWarmUp();

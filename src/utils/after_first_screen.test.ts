@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageLoadsSettled } from '../platform/page_loads';
 import { afterFirstContentShown, afterFirstScreen } from './after_first_screen';
 
 // A browser that reports paints: each observer hears of each new one, and of those before it when it asks for the
@@ -70,6 +71,28 @@ describe('afterFirstScreen', () => {
     b.runIdle();
     expect(task).not.toHaveBeenCalled();
     expect(b.observers.size).toBe(0);
+  });
+
+  it("counts among the page's loads until it has run and what it returned has settled; cancelled, no more", async () => {
+    // The set-up's own loads in first.
+    await pageLoadsSettled();
+    const b = paintingBrowser();
+    const flush = () => new Promise((r) => setTimeout(r));
+    let finish = () => {};
+    afterFirstScreen(() => new Promise<void>((r) => (finish = r)));
+    afterFirstScreen(() => undefined);
+    afterFirstScreen(() => undefined)();
+    const settled = vi.fn();
+    void pageLoadsSettled().then(settled);
+    b.paint('first-contentful-paint');
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    b.runIdle();
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    finish();
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterPaint } from './after_paint';
+import { holdPageLoads } from '../platform/page_loads';
 import { whenIdle } from '../platform/when_idle';
 
 /**
@@ -39,14 +40,26 @@ export function afterFirstContentShown(task: () => void): () => void {
 
 /**
  * Runs `task` once the page has loaded and its first screen is on the screen, in a quiet moment; returns its cancel.
- * Nothing it starts (a fetch, a decode) then competes with the first screen's own pictures.
+ * Nothing it starts (a fetch, a decode) then competes with the first screen's own pictures. Until it has run, and
+ * settled if it returns a promise (the loads it starts), it counts among the page's loads on their way.
  */
-export function afterFirstScreen(task: () => void): () => void {
+export function afterFirstScreen(task: () => void | Promise<unknown>): () => void {
   let cancelShown: (() => void) | undefined;
   let cancelIdle: (() => void) | undefined;
+  const end = holdPageLoads();
+  const run = () => {
+    try {
+      const started = task();
+      if (started) started.then(end, end);
+      else end();
+    } catch (e) {
+      end();
+      throw e;
+    }
+  };
   const schedule = () => {
     cancelShown = afterFirstContent(() => {
-      cancelIdle = whenIdle(task, 2000, 200);
+      cancelIdle = whenIdle(run, 2000, 200);
     });
   };
   if (document.readyState === 'complete') schedule();
@@ -55,5 +68,6 @@ export function afterFirstScreen(task: () => void): () => void {
     window.removeEventListener('load', schedule);
     cancelShown?.();
     cancelIdle?.();
+    end();
   };
 }

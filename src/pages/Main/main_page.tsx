@@ -108,8 +108,8 @@ export function HomePage() {
     // The rest of the translation table, which the other pages wait for, is asked for with them once the first
     // screen is up, so that its fetch does not share the network with the first screen's pictures.
     const cancel = afterFirstScreen(() => {
-      void wholeTable();
       startTransition(() => setMadeAll(true));
+      return wholeTable();
     });
     return () => {
       cancel();
@@ -120,13 +120,14 @@ export function HomePage() {
   useEffect(() => {
     // The version check starts after the first frame, once the first screen is up (its request, to another host,
     // would otherwise share the network with the first screen's pictures), and is not waited for. Its code comes
-    // with it: the first screen does not need it.
-    return afterFirstScreen(
-      () =>
-        void Promise.all([import('../../utils/version_manager'), import('../../components/update_dialog')])
-          .then(([m, dialog]) => m.VersionUpdateManager.instance.check(dialog.showUpdateDialog))
-          .catch((e: unknown) => debugLog(`版本检查失败: ${String(e)}`)),
-    );
+    // with it: the first screen does not need it. Only its code counts among the page's loads.
+    return afterFirstScreen(() => {
+      const code = Promise.all([import('../../utils/version_manager'), import('../../components/update_dialog')]);
+      void code
+        .then(([m, dialog]) => m.VersionUpdateManager.instance.check(dialog.showUpdateDialog))
+        .catch((e: unknown) => debugLog(`版本检查失败: ${String(e)}`));
+      return code;
+    });
   }, []);
 
   // The same function at every switch, so that the items whose selection stays are not drawn again. A tap holds
