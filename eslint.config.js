@@ -24,7 +24,7 @@ const layers = [
 
 const rawPrefKeyMessage =
   'Name the preference from src/platform/pref_keys.ts instead (PREFS.<name>, WEB_STORAGE_PREFIX; in e2e/ and ' +
-  "tools/bench/, storageKey('<name>') from e2e/helpers.ts or tools/bench/lib.ts).";
+  "tools/bench/, storageKey('<name>') from their helpers).";
 const rawPrefKeyBans = [
   { selector: 'Literal[value=/^CapacitorStorage\\./]', message: rawPrefKeyMessage },
   {

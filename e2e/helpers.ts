@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type EnglishTable from '../public/assets/translations/en.json';
 import { PageName, type PageNameText } from '../src/routes/page_names';
 import { controlled, isControlled } from './controlled';
-import { PREFS, WEB_STORAGE_PREFIX } from '../src/platform/pref_keys';
+import { webStorageKey as storageKey } from '../src/platform/pref_keys';
 
 export { PageName } from '../src/routes/page_names';
 
@@ -25,13 +25,8 @@ export function collectLog(page: Page): string[] {
   return lines;
 }
 
-const prefNames = new Set<string>(Object.values(PREFS).map((k) => k.name));
-
 /** The browser storage key of a preference, by its name in the typed table (src/platform/pref_keys.ts). */
-export function storageKey(name: string): string {
-  if (!prefNames.has(name)) throw new Error(`no preference named ${name} in src/platform/pref_keys.ts`);
-  return WEB_STORAGE_PREFIX + name;
-}
+export { storageKey };
 
 /** Seeds preference values before the app starts, as the app stores them (JSON text under the storage key). */
 export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {

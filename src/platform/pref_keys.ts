@@ -103,3 +103,11 @@ export const PREFS = {
     Array.isArray(v) ? v : { unreadable: v },
   ),
 } as const;
+
+/** The browser storage key of a preference, by its name in the table above; a name not in it throws. */
+export function webStorageKey(name: string): string {
+  if (!Object.values(PREFS).some((k) => k.name === name)) {
+    throw new Error(`no preference named ${name} in src/platform/pref_keys.ts`);
+  }
+  return WEB_STORAGE_PREFIX + name;
+}

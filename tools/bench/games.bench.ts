@@ -6,7 +6,7 @@
 // the whole box was off the screen at a stretch. Prints tables; never fails on a number.
 // Usage: npm run bench -- games   (GAMES_BENCH_SECONDS=10 by default; GAMES_BENCH_PARTS=fps or view for one part)
 import type { Page } from '@playwright/test';
-import { launchPhone, percentile, storedKey, withProductionBuild } from './lib';
+import { launchPhone, percentile, storageKey, withProductionBuild } from './lib';
 
 const seconds = Number(process.env.GAMES_BENCH_SECONDS ?? 10);
 const throttle = 4;
@@ -133,7 +133,10 @@ async function main(): Promise<void> {
     };
     // Catches as the play settings store them; the settings are read at start-up, hence the reload.
     const setCatches = async (on: boolean) => {
-      await page.evaluate(([key, v]) => localStorage.setItem(key, v), [storedKey('play_catches'), String(on)] as const);
+      await page.evaluate(([key, v]) => localStorage.setItem(key, v), [
+        storageKey('play_catches'),
+        String(on),
+      ] as const);
       await page.reload();
       await page.locator('.MuiBottomNavigation-root button').nth(1).click();
       await page.waitForTimeout(1500);
@@ -158,7 +161,7 @@ async function main(): Promise<void> {
           localStorage.setItem(stayKey, s);
           localStorage.setItem(speedKey, v);
         },
-        [storedKey('play_stay_in_view'), String(stay), storedKey('play_speed'), JSON.stringify(speed)] as const,
+        [storageKey('play_stay_in_view'), String(stay), storageKey('play_speed'), JSON.stringify(speed)] as const,
       );
       await page.reload();
       await page.locator('.MuiBottomNavigation-root button').nth(1).click();

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { ensureChromium } from '../chromium.mjs';
-import { PREFS, WEB_STORAGE_PREFIX } from '../../src/platform/pref_keys';
+import { webStorageKey as storageKey } from '../../src/platform/pref_keys';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -41,13 +41,7 @@ async function waitForServer(url: string, timeoutMs = 30_000): Promise<void> {
 
 /** Builds the app, serves it, runs `body` with the base address, and cleans up. */
 
-const prefNames = new Set<string>(Object.values(PREFS).map((k) => k.name));
-
-/** The browser storage key of a preference, by its name in the typed table (src/platform/pref_keys.ts). */
-export function storedKey(name: string): string {
-  if (!prefNames.has(name)) throw new Error(`no preference named ${name} in src/platform/pref_keys.ts`);
-  return WEB_STORAGE_PREFIX + name;
-}
+export { storageKey };
 
 export async function withProductionBuild<T>(body: (base: string, dist: string) => Promise<T>): Promise<T> {
   const dist = mkdtempSync(join(tmpdir(), 'tabbyloft-bench-'));
@@ -121,7 +115,7 @@ export async function phoneContext(
   });
   if (blockOtherHosts) await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   const values = { privacy_agreed: true, last_check_time: Date.now(), ...prefs };
-  const entries = Object.entries(values).map(([k, v]) => [storedKey(k), v] as const);
+  const entries = Object.entries(values).map(([k, v]) => [storageKey(k), v] as const);
   await context.addInitScript((entries: (readonly [string, unknown])[]) => {
     for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v));
   }, entries);

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { launchPhone, percentile, serveStatic, storedKey } from './lib';
+import { launchPhone, percentile, serveStatic, storageKey } from './lib';
 import { generatedReport } from '../../e2e/report_records';
 
 const rounds = 6;
@@ -122,7 +122,7 @@ async function measureName(
   const { browser, context } = await launchPhone();
   // Sent as text: the script runner would otherwise wrap the callbacks in helpers the page does not have.
   await context.addInitScript(`
-    localStorage.setItem(${JSON.stringify(storedKey('report_data_list'))}, ${JSON.stringify(JSON.stringify([report.entry]))});
+    localStorage.setItem(${JSON.stringify(storageKey('report_data_list'))}, ${JSON.stringify(JSON.stringify([report.entry]))});
     // No file sharing in this browser: the picture goes to a download, whose object address marks the end.
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });
     const bench = () => window.__posterBench;

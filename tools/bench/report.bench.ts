@@ -4,7 +4,7 @@
 // head animation) running. Prints tables; never fails on a number. Usage: npm run bench -- report
 // (REPORT_BENCH_URL=http://host:port/ measures a build that is already being served instead of building one.)
 import type { CDPSession, Page } from '@playwright/test';
-import { launchPhone, percentile, storedKey, withProductionBuild } from './lib';
+import { launchPhone, percentile, storageKey, withProductionBuild } from './lib';
 import { createBalls, motionWidth, stepBalls, type Ball } from '../../src/pages/Mbti/sections/bubble_physics';
 import { seededRandom } from '../../src/utils/random';
 import { generatedReport } from '../../e2e/report_records';
@@ -135,7 +135,7 @@ async function scrolling(base: string): Promise<void> {
     ([key, entry]) => {
       localStorage.setItem(key, JSON.stringify([entry]));
     },
-    [storedKey('report_data_list'), report.entry] as const,
+    [storageKey('report_data_list'), report.entry] as const,
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

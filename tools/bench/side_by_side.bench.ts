@@ -27,7 +27,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildSideBySide, launchBrowser, percentile, phoneContext, serveStatic, storedKey } from './lib';
+import { buildSideBySide, launchBrowser, percentile, phoneContext, serveStatic, storageKey } from './lib';
 // @ts-expect-error plain ES module without types
 import { ensureChromium } from '../chromium.mjs';
 import { generatedReport } from '../../e2e/report_records';
@@ -132,7 +132,7 @@ const probe = `
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key, value) {
       setItem.call(this, key, value);
-      if (key === ${JSON.stringify(storedKey('report_data_list'))}) b.stored.push(performance.now());
+      if (key === ${JSON.stringify(storageKey('report_data_list'))}) b.stored.push(performance.now());
     };
     b.shape = window.__benchShape;
     const start = () => {
@@ -401,7 +401,7 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
     const { page, cdp } = await open(context, base, 'app');
     await page.evaluate('window.__bench.firstScreen');
     await page.evaluate(([key, texts]) => localStorage.setItem(key, JSON.stringify(texts)), [
-      storedKey('report_data_list'),
+      storageKey('report_data_list'),
       reports,
     ] as const);
     await page.reload();
@@ -513,7 +513,7 @@ async function mine(browser: Browser, base: string, reports: string[], label = '
     })()`)) as number;
     record(`deleting one of 1,000: the longest frame while the row leaves${label}`, 'app', longest);
     const left = (await page.evaluate(
-      `JSON.parse(localStorage.getItem(${JSON.stringify(storedKey('report_data_list'))}) ?? '[]').length`,
+      `JSON.parse(localStorage.getItem(${JSON.stringify(storageKey('report_data_list'))}) ?? '[]').length`,
     )) as number;
     if (left !== reports.length - 1)
       console.log(`(after the deletion ${left} reports are stored, not ${reports.length - 1})`);
@@ -539,7 +539,7 @@ async function mineBaselines(browser: Browser, base: string, reports: string[], 
       return n > 0 ? performance.now() - t0 : NaN;
     })(${JSON.stringify(reports)})`)) as number;
     const write = (await page.evaluate(`((texts) => {
-      const key = ${JSON.stringify(storedKey('report_data_list'))};
+      const key = ${JSON.stringify(storageKey('report_data_list'))};
       localStorage.setItem(key, JSON.stringify(texts));
       const text = JSON.stringify(texts.slice(0, -1));
       const t0 = performance.now();
@@ -704,7 +704,7 @@ async function importing(browser: Browser, base: string, bareBase: string, file:
     record('import of 1,200 reports: the longest wait between frames', 'app', frame);
     record('import of 1,200 reports: file picked to the result shown', 'app', done - start);
     const stored = (await page.evaluate(
-      `JSON.parse(localStorage.getItem(${JSON.stringify(storedKey('report_data_list'))}) ?? '[]').length`,
+      `JSON.parse(localStorage.getItem(${JSON.stringify(storageKey('report_data_list'))}) ?? '[]').length`,
     )) as number;
     if (stored !== 1200) console.log(`(after the import ${stored} reports are stored, not 1,200)`);
   } finally {
