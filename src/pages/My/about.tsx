@@ -1,10 +1,9 @@
 // The about page: a header picture and seven sections made afresh from the app's information at every render.
-import { useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BackAppBar } from '../../components/back_app_bar';
 import { assetUrl } from '../../components/lottie_view';
 import { tr } from '../../i18n';
-import { appInfo } from '../../platform/app_info';
+import { useAppInfo } from './use_app_info';
 import { debugLog } from '../../platform/debug_log';
 import { links } from '../../platform/links';
 import { settings, webPage } from '../../settings';
@@ -162,21 +161,12 @@ function _buildHeader() {
 
 /** The about page, pushed from the Mine screen. */
 export function AboutUsPage() {
-  const [state, setState] = useState<AboutState>({ appName: '', version: '', buildNumber: '' });
-
-  useEffect(() => {
-    let alive = true;
-    // _initPackageInfo
-    appInfo
-      .get()
-      .then((info) => {
-        if (alive) setState({ appName: info.appName, version: info.versionName, buildNumber: info.buildNumber });
-      })
-      .catch((e: unknown) => debugLog(`获取应用信息失败: ${String(e)}`));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const info = useAppInfo();
+  const state: AboutState = {
+    appName: info?.appName ?? '',
+    version: info?.versionName ?? '',
+    buildNumber: info?.buildNumber ?? '',
+  };
 
   return (
     <div
