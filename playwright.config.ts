@@ -1,7 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.E2E_DIST ?? 'dist';
+
+// The two-window tests, the longest (half a minute each), run first: started last, as their file's name would have
+// them, they held the run's end while the other workers stood idle.
+const windowTests = ['**/two_windows.e2e.ts'];
+
+const chromiumArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +23,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 3,
+  // A test's page runs on the controlled clock, so a worker more only shares the cores, it changes no verdict.
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
@@ -23,16 +38,24 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: chromiumArgs,
     },
   },
+  projects: [
+    {
+      name: 'windows',
+      testMatch: windowTests,
+      // Of two windows acting at once, Chromium gives the one not last brought to the front a frame or two a second,
+      // so every click there waited about a second for its element to hold still.
+      use: {
+        launchOptions: {
+          executablePath: process.env.CHROMIUM_PATH,
+          args: [...chromiumArgs, '--disable-frame-rate-limit'],
+        },
+      },
+    },
+    { name: 'app', testIgnore: windowTests },
+  ],
   webServer: {
     command: `npx vite preview --outDir "${dist}" --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,

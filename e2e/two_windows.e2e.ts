@@ -30,8 +30,10 @@ async function keepRealTime(context: BrowserContext): Promise<void> {
 async function twoWindows(context: BrowserContext, prefs: Record<string, unknown> = {}): Promise<Page[]> {
   await keepRealTime(context);
   const pages = [await context.newPage(), await context.newPage()];
-  for (const page of pages) {
-    await controlled(page);
+  for (const [i, page] of pages.entries()) {
+    // Each window its own chances, as two real windows have: on one seed and one clock the two made the same ids (a
+    // game session's), so that one window's session replaced the other's whenever they acted in the same millisecond.
+    await controlled(page, { seed: i + 1 });
     await openApp(page, { prefs });
   }
   return pages;
