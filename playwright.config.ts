@@ -23,8 +23,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  // A test's page runs on the controlled clock, so a worker more only shares the cores, it changes no verdict.
-  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  // Three in four cores, 2 to 12: a test spends most of its time waiting on the page, and its page runs on the
+  // controlled clock, so a worker more shares the cores without changing a verdict.
+  workers: Math.max(2, Math.min(12, Math.round(availableParallelism() * 0.75))),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {

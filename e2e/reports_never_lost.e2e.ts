@@ -181,7 +181,8 @@ test('a window started while another names its cat leaves that report to it; the
   await expect.poll(async () => readPreference(naming, 'pending_reports')).toEqual([]);
   const names = async () =>
     (await stored(other)).map((e) => (JSON.parse(e as string) as { data: { nameText: string } }).data.nameText);
-  expect(await names()).toEqual(['Mochi']);
+  // The other window's copy of the storage catches up with the write a moment later.
+  await expect.poll(names).toEqual(['Mochi']);
 
   // Another test in the first window, which then closes on its cat-name page: the second takes it in at its next start.
   await naming.goBack();
