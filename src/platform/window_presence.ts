@@ -3,6 +3,7 @@
 // browser lets it go when the window closes or reloads. The native shell runs one window only.
 import { Capacitor } from '@capacitor/core';
 import { swappable } from './swappable';
+import { uniqueId } from './unique_id';
 
 export interface WindowPresence {
   /** This window's id, new at every start. */
@@ -15,15 +16,8 @@ export interface WindowPresence {
 
 const LOCK_PREFIX = 'tabbyloft-window:';
 
-function newWindowId(): string {
-  const c = typeof crypto === 'undefined' ? undefined : crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  if (c?.getRandomValues) return Array.from(c.getRandomValues(new Uint32Array(4)), (n) => n.toString(36)).join('');
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
-
 function platformPresence(): WindowPresence {
-  const id = newWindowId();
+  const id = uniqueId();
   let announced: Promise<void> | undefined;
   const locks = () =>
     Capacitor.isNativePlatform() || typeof navigator === 'undefined' ? undefined : (navigator.locks ?? undefined);

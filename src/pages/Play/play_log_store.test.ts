@@ -4,6 +4,7 @@ import { WEB_PREFIX } from '../../platform/web_preferences';
 import { FakeBrowser, preferencesOf, settle } from '../../testing/browser_windows';
 import type { PlaySession } from './play_log';
 import { PlayLogStore } from './play_log_store';
+import { PlaySessionController } from './play_session';
 
 const session = (start: number, over: Partial<PlaySession> = {}): PlaySession => ({
   game: 'mouse',
@@ -90,6 +91,39 @@ describe('PlayLogStore', () => {
       await settle(Promise.all([stores[0]!.clear(), stores[1]!.record(session(3))]));
       expect(stored().filter((e) => [1, 2].includes((e as PlaySession).start))).toEqual([]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('two windows whose games start and close in the same millisecond both log theirs, however alike their chance', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 1, 10) });
+    // Every window's Math.random gives the same numbers, as in browser tests that seed each page alike.
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.123456789);
+    try {
+      const browser = new FakeBrowser(8);
+      const stores = [browser.open(), browser.open()].map((w) => new PlayLogStore(preferencesOf(w)));
+      await Promise.all(stores.map((s) => s.load()));
+      let played = 0;
+      const logging: Promise<void>[] = [];
+      const games = stores.map(
+        (store) =>
+          new PlaySessionController({
+            game: 'mouse',
+            limitMs: 0,
+            now: () => played,
+            wallNow: () => Date.now(),
+            timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
+            record: (s) => logging.push(store.record(s)),
+          }),
+      );
+      played = 3000;
+      for (const g of games) g.close();
+      await settle(Promise.all(logging));
+      const stored = JSON.parse(browser.stored.get(`${WEB_PREFIX}play_log`) ?? 'null') as PlaySession[];
+      expect(stored.map((s) => s.length)).toEqual([3000, 3000]);
+      expect(new Set(stored.map((s) => s.id)).size).toBe(2);
+    } finally {
+      random.mockRestore();
       vi.useRealTimers();
     }
   });

@@ -2,6 +2,7 @@
 // and the entry for the play log when the session ends (time up or the game closed). No React and no DOM.
 import { VisibleTime, WIND_DOWN_MS, type OneShotTimers } from './play_rules';
 import type { PlaySession } from './play_log';
+import { uniqueId } from '../../platform/unique_id';
 
 export type SessionPhase = 'playing' | 'windingDown' | 'ended';
 
@@ -30,11 +31,9 @@ export interface PlaySessionOptions {
    * background without a word), every time under the session's id, so that the last one stands.
    */
   record: (s: PlaySession) => void;
-  /** A new session's id; by default a random one. */
+  /** A new session's id; by default one no other window's session can have. */
   newId?: () => string;
 }
-
-const randomId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 export class PlaySessionController {
   phase: SessionPhase = 'playing';
@@ -54,7 +53,7 @@ export class PlaySessionController {
     this.visible = opts.visible ?? true;
     this.time = new VisibleTime(opts.now, this.visible);
     this.start = opts.wallNow();
-    this.id = (opts.newId ?? randomId)();
+    this.id = (opts.newId ?? uniqueId)();
     this.schedule();
   }
 
@@ -89,7 +88,7 @@ export class PlaySessionController {
     this.recorded = false;
     this.time = new VisibleTime(this.opts.now, this.visible);
     this.start = this.opts.wallNow();
-    this.id = (this.opts.newId ?? randomId)();
+    this.id = (this.opts.newId ?? uniqueId)();
     this.schedule();
     this.opts.onChange?.();
   }
