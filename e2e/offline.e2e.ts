@@ -11,9 +11,9 @@ import { collectLog, en, finishBasicTest, openApp, PageName, pushedPage, readPre
 test.use({ serviceWorkers: 'allow' });
 
 /**
- * Every file under public/, as the app asks for it (each path segment encoded), but the ones a browser that shows WebP
- * never asks for on this screen: the PNG twins of the pictures made in WebP sizes, and those sizes ("name.NNN.webp").
- * The offline copy holds only the sizes this device draws; the walk below checks that each picture it shows loads.
+ * Every file under public/, as the app asks for it (each path segment encoded), but the pictures made in several sizes
+ * and formats: the PNG twins of the WebP ones, and the sizes themselves ("name.NNN.webp"). Of those the offline copy
+ * holds only what this device draws, which the walk below checks: each picture the app shows loads.
  */
 function publicFiles(): string[] {
   const root = join(import.meta.dirname, '..', 'public');
