@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { allIconPaths } from '../pages/Home/home_data';
-import { pictureSources } from './picture';
+import { canvasPicture, pictureSources } from './picture';
 import { pictureVariants } from './picture_variants';
 
 const pub = join(import.meta.dirname, '..', '..', 'public');
@@ -23,7 +23,7 @@ describe('pictures at the sizes they are drawn at', () => {
     const cover = Object.keys(pictureVariants).find((k) => k.startsWith('assets/tv/'))!;
     for (const candidate of pictureSources(cover, 150).srcSet!.split(', '))
       expect(candidate).toMatch(/^\/assets\/tv\/[%0-9A-F]+\.(\d+\.webp|png) \d+w$/);
-    expect(pictureSources('assets/mbti/ENFP.png', 300)).toEqual({ src: '/assets/mbti/ENFP.png' });
+    expect(pictureSources('assets/qr/qr_ei.png', 300)).toEqual({ src: '/assets/qr/qr_ei.png' });
   });
 
   it('every file the table names exists, and every sound board picture has one', () => {
@@ -31,5 +31,18 @@ describe('pictures at the sizes they are drawn at', () => {
       for (const w of widths)
         expect(existsSync(join(pub, path.replace(/\.png$/, `.${w}.webp`))), `${path} at ${w}`).toBe(true);
     for (const icon of allIconPaths()) expect(pictureVariants[icon]?.[1].length, icon).toBeGreaterThan(0);
+  });
+
+  // A canvas has no srcset: the narrowest file at least as wide as it draws, else the widest (the PNG where no WebP
+  // is full width); a picture without sizes is drawn from itself.
+  it.each([
+    ['assets/mbti/ENFP.png', 250, 'assets/mbti/ENFP.250.webp'],
+    ['assets/mbti/ENFP.png', 251, 'assets/mbti/ENFP.375.webp'],
+    ['assets/mbti/ENFP.png', 750, 'assets/mbti/ENFP.600.webp'],
+    ['assets/icon/icon.png', 60, 'assets/icon/icon.75.webp'],
+    ['assets/icon/icon.png', 150, 'assets/icon/icon.png'],
+    ['assets/qr/qr_ei.png', 500, 'assets/qr/qr_ei.png'],
+  ])('on a canvas, %s at %d pixels is drawn from %s', (path, px, file) => {
+    expect(canvasPicture(path, px)).toBe(file);
   });
 });

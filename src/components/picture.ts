@@ -26,3 +26,16 @@ export function pictureSources(
   if (!widths.includes(full)) candidates.push(`${src} ${full}w`);
   return { src, srcSet: candidates.join(', '), sizes: typeof drawn === 'number' ? `${Math.ceil(drawn)}px` : drawn };
 }
+
+/**
+ * The asset path to draw `path` from on a canvas, `px` device pixels wide: a canvas has no srcset, so the narrowest
+ * WebP at least as wide, else the widest file there is (the PNG where no WebP is as wide as it). Pictures without
+ * sizes are drawn from themselves.
+ */
+export function canvasPicture(path: string, px: number): string {
+  const known = pictureVariants[path.replace(/^\/+/, '')];
+  if (!known) return path;
+  const [full, widths] = known;
+  const w = widths.find((w) => w >= Math.min(px, full));
+  return w === undefined ? path : path.replace(/\.png$/, `.${w}.webp`);
+}

@@ -2,16 +2,26 @@
 // app's code, before it takes over, and fetches the rest of them (the turned screen's, the other pages') in the
 // background; other sizes and the PNG twins only if ever asked for. Loaded with the worker's registration, after the
 // first screen.
+import { canvasPicture } from '../components/picture';
 import { pictureVariants } from '../components/picture_variants';
 import { cellSheet } from '../pages/Home/home_sheet';
-import { NO_TYPE_PICTURE } from '../pages/Mbti/sections/report_assets';
+import {
+  CARD_PICTURE_VW,
+  NO_TYPE_PICTURE,
+  POSTER_DENSITY_FACTOR,
+  POSTER_PICTURE_WIDTH,
+} from '../pages/Mbti/sections/report_assets';
 import { encodedPath, pickedWidth } from './plan';
 
 interface DrawnAt {
   /** The width, in CSS pixels at window width `vw`, a tab page draws it at, as its view sizes it. */
   tab?: (vw: number) => number;
+  /** The width, in CSS pixels at window width `vw`, another page draws it at. */
+  page?: (vw: number) => number;
   /** The widths other pages draw it at, whatever the screen. */
   pages?: readonly number[];
+  /** The widths, in CSS pixels, a canvas draws it at with this many pixels a CSS pixel per screen pixel. */
+  canvas?: { widths: readonly number[]; density: number };
 }
 
 const pictureWidths: readonly [RegExp, DrawnAt][] = [
@@ -23,6 +33,15 @@ const pictureWidths: readonly [RegExp, DrawnAt][] = [
   [/^assets\/icon\/icon\.png$/, { tab: () => 25 }],
   // The Mine card's icon, and the default avatar of a cat without a photo on the cats' pages.
   [/^assets\/about\/mine_icon\.png$/, { tab: () => 75, pages: [40, 56, 75, 88] }],
+  // The type pictures: the report's card, the poster, and the poster's shared picture.
+  [
+    /^assets\/mbti\/[^/]+\.png$/,
+    {
+      page: (vw) => (vw * CARD_PICTURE_VW) / 100,
+      pages: [POSTER_PICTURE_WIDTH],
+      canvas: { widths: [POSTER_PICTURE_WIDTH], density: POSTER_DENSITY_FACTOR },
+    },
+  ],
 ];
 
 // Pictures with WebP sizes that a page also draws as the file itself: the report of no type shows the app's icon
@@ -67,7 +86,14 @@ export function drawnPictures(vw: number, vh: number, dpr: number): DrawnPicture
       choose(candidates, at.tab(vw), drawn);
       choose(candidates, at.tab(vh), spare);
     }
+    if (at?.page) {
+      choose(candidates, at.page(vw), spare);
+      choose(candidates, at.page(vh), spare);
+    }
     for (const w of at?.pages ?? []) choose(candidates, w, spare);
+    const canvas = at?.canvas;
+    for (const w of canvas?.widths ?? [])
+      spare.add(encodedPath(canvasPicture(png, Math.ceil(w * (canvas?.density ?? 1) * dpr))));
   }
   for (const path of drawnWhole) spare.add(encodedPath(path));
   return { drawn: [...drawn], spare: [...spare].filter((u) => !drawn.has(u)) };

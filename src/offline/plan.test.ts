@@ -135,4 +135,19 @@ describe('drawnPictures', () => {
     const turned = drawnPictures(800, 360, 2);
     expect(new Set([...turned.drawn, ...turned.spare])).toEqual(new Set([...drawn, ...spare]));
   });
+
+  // The report's card (30vw), the poster (125) and its shared picture (twice the screen's density), either way up.
+  it.each([
+    [360, 800, 1, ['125', '250']],
+    [360, 800, 2, ['250', '500']],
+    [800, 360, 2, ['250', '500']],
+    [360, 800, 3, ['375', '600']],
+  ])('at %dx%d, %dx, a type picture is drawn from %j', (vw, vh, dpr, widths) => {
+    const { drawn, spare } = drawnPictures(vw, vh, dpr);
+    expect(drawn.filter((u) => u.startsWith('assets/mbti/'))).toEqual([]);
+    expect(spare.filter((u) => u.startsWith('assets/mbti/ISTP')).sort()).toEqual(
+      widths.map((w) => `assets/mbti/ISTP.${w}.webp`).sort(),
+    );
+    expect(spare.filter((u) => u.startsWith('assets/mbti/'))).toHaveLength(16 * widths.length);
+  });
 });

@@ -5,10 +5,11 @@ import { posterFileName } from '../../utils/file_names';
 import type { TLMBTIReportData } from './model/report_data';
 import { shownName } from './model/cat_name';
 import { readDisplayList } from './poster_canvas';
-import { drawDisplayList } from './poster_drawing';
-
-/** The picture's pixels per CSS pixel: twice the screen's own density. */
-export const POSTER_DENSITY_FACTOR = 2;
+import { drawDisplayList, type DisplayList } from './poster_drawing';
+import { fitPicture } from './poster_geometry';
+import { POSTER_DENSITY_FACTOR } from './sections/report_assets';
+import { canvasPicture } from '../../components/picture';
+import { assetUrl } from '../../components/asset_url';
 /** White margin round the poster in the picture, in CSS pixels. */
 export const POSTER_MARGIN = 16;
 /** A canvas larger than this fails on some phones' web views; the scale is lowered to fit. */
@@ -72,6 +73,30 @@ export function posterScale(width: number, height: number, devicePixelRatio: num
   return Math.min(wanted, fit);
 }
 
+/**
+ * The page's pictures that come in several sizes (marked with their asset path), drawn from the file as wide as the
+ * canvas draws them rather than the one the screen picked; from the page's own where that file cannot be had.
+ */
+async function sharpPictures(list: DisplayList, scale: number): Promise<void> {
+  await Promise.allSettled(list.pending);
+  await Promise.all(
+    list.ops.map(async (op) => {
+      if (op.kind !== 'image' || !(op.source instanceof HTMLImageElement)) return;
+      const { naturalWidth: iw, naturalHeight: ih, dataset } = op.source;
+      if (!dataset.asset || iw <= 0 || ih <= 0) return;
+      const { dest } = fitPicture(op.fit, iw, ih, op.box);
+      const image = new Image();
+      image.src = assetUrl(canvasPicture(dataset.asset, Math.ceil(dest.w * scale)));
+      try {
+        await image.decode();
+        op.source = image;
+      } catch {
+        // Offline without it: the page's own file.
+      }
+    }),
+  );
+}
+
 const withBase64 = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -115,6 +140,8 @@ export async function drawPosterPicture(node: HTMLElement, signal: AbortSignal):
   g.fillStyle = '#fff';
   g.fillRect(0, 0, canvas.width, canvas.height);
   g.setTransform(scale, 0, 0, scale, POSTER_MARGIN * scale, POSTER_MARGIN * scale);
+  await sharpPictures(list, scale);
+  if (signal.aborted) throw new PosterPictureError('cancelled');
   await drawDisplayList(g, list);
   if (signal.aborted) throw new PosterPictureError('cancelled');
   const blob = canvasPng(canvas);

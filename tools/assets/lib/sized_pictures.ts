@@ -23,6 +23,9 @@ const plan: { dir: string; only?: RegExp; widths: number[] }[] = [
   { dir: 'assets/icon', only: /^icon\.png$/, widths: [25, 50, 75] },
   // The Mine card's avatar, 75 points.
   { dir: 'assets/about', only: /^mine_icon\.png$/, widths: [75, 150] },
+  // The type pictures (600 by 720): the report's card draws them 30vw wide (108 points upright on a 360-point
+  // screen, 240 turned), the poster 125 wide, and the poster's picture twice the screen's density (250 to 750 pixels).
+  { dir: 'assets/mbti', widths: [125, 250, 375, 500, 600] },
 ];
 
 const made = /\.\d+\.webp$/;

@@ -1,6 +1,5 @@
 import { useMemo, useRef } from 'react';
 import { AppColors, colorToCss } from '../../../constants/colors';
-import { assetUrl } from '../../../components/lottie_view';
 import { createRandom } from '../../../utils/random';
 import { CatMBTIDirectionExt, type CatMBTIDirection } from '../model/mbti_types';
 import type { BubbleItem, TLMBTIReportData } from '../model/report_data';
@@ -8,7 +7,8 @@ import { shownName } from '../model/cat_name';
 import { AnimatedBubble } from '../views/animated_bubble';
 import { RING_BAND_HEIGHT, ringOrder } from './poster_ring';
 import { BAND_FOOT, BAND_TOP, PICTURE, ringLayout } from './ring_layout';
-import { typePicture } from './report_assets';
+import { POSTER_PICTURE_WIDTH, typePicture } from './report_assets';
+import { pictureSources } from '../../../components/picture';
 import { useHeight, useInView, useWidth } from './element_watch';
 import { InlineCatPhoto } from '../../../components/cat_avatar';
 import { catKey } from '../../../utils/cat_key';
@@ -92,7 +92,8 @@ export function PosterRing({ data }: { data: TLMBTIReportData }) {
       >
         <img
           data-testid="poster-picture"
-          src={assetUrl(typePicture(data.mbti))}
+          {...pictureSources(typePicture(data.mbti), POSTER_PICTURE_WIDTH)}
+          data-asset={typePicture(data.mbti)}
           alt={data.mbti?.name ?? ''}
           style={{
             position: 'absolute',

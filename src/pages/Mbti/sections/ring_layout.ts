@@ -2,13 +2,14 @@
 import { RING_BAND_HEIGHT, ringPlaces } from './poster_ring';
 import { settleBubbles, type Rect } from './bubble_layout';
 import { WOBBLE_SCALE_TO } from '../views/animated_bubble';
+import { POSTER_PICTURE_WIDTH } from './report_assets';
 
 /** The band starts this far below the portrait area's top, over the header lines' lower part. */
 export const BAND_TOP = 30;
 /** Below the band, to the comment. */
 export const BAND_FOOT = 30;
 /** The type pictures are drawn 600 by 720: in their 150 square they fill 125 by 150, the card the cat sits on. */
-const CARD = { w: 125, h: 150 };
+const CARD = { w: POSTER_PICTURE_WIDTH, h: 150 };
 export const PICTURE = 150;
 /** The most a wobble shifts a bubble on each axis. */
 const WOBBLE_SHIFT = 26;

@@ -1,10 +1,10 @@
-import { assetUrl } from '../../../components/lottie_view';
 import { tr } from '../../../i18n';
 import { CatMBTIDirectionExt } from '../model/mbti_types';
 import type { TLMBTIReportData } from '../model/report_data';
 import { shownName } from '../model/cat_name';
 import { SectionCard } from './section_card';
-import { questionCountText, typePicture } from './report_assets';
+import { CARD_PICTURE_VW, questionCountText, typePicture } from './report_assets';
+import { pictureSources } from '../../../components/picture';
 import { Isolate } from '../../../components/isolated';
 import { Design, Space } from '../../../constants/design';
 import { InlineCatPhoto } from '../../../components/cat_avatar';
@@ -78,7 +78,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
       <div
         style={{
           marginTop: Space.smd,
-          width: '30vw',
+          width: `${CARD_PICTURE_VW}vw`,
           height: '36vw',
           display: 'flex',
           alignItems: 'center',
@@ -86,7 +86,7 @@ export function TypeCardSection({ data }: { data: TLMBTIReportData }) {
         }}
       >
         <img
-          src={assetUrl(typePicture(data.mbti))}
+          {...pictureSources(typePicture(data.mbti), `${CARD_PICTURE_VW}vw`)}
           alt={data.mbti?.name ?? ''}
           style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
