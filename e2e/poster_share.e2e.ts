@@ -30,6 +30,11 @@ test.describe('share poster', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await withoutFileSharing(page);
+    const typePictures: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.includes('/assets/mbti/')) typePictures.push(path.slice(path.lastIndexOf('/') + 1));
+    });
     const report = generatedReport({ locale: 'en', questions: 24, type: 'ENFP', name: 'Mochi' });
     await openApp(page, { prefs: { report_data_list: [report.entry] } });
     await tab(page, 'Mine').click();
@@ -62,6 +67,9 @@ test.describe('share poster', () => {
     const colours = new Set<number>();
     for (let i = 0; i < png.data.length; i += 4 * 97) colours.add(png.data.readUInt32BE(i));
     expect(colours.size).toBeGreaterThan(200);
+    // The type picture: the card's and the poster's at their drawn size (108 and 125 points at 2x), the shared
+    // picture's at the canvas's own (125 at 4 pixels a point), never the PNG.
+    expect([...new Set(typePictures)].sort()).toEqual(['ENFP.250.webp', 'ENFP.500.webp']);
 
     // Saved by the browser, so the page says so (a share sheet would speak for itself).
     await expect(page.getByText('Poster saved', { exact: true })).toBeVisible();
