@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Every test: the browser tests (which build the app first) start at once, and the type check, lint and unit tests
-// run one after another beside them, so the whole takes about as long as the browser tests alone. Each line of output
-// carries its step's name; the run fails if any step fails, and each step runs to its end either way so that one
-// run reports every failure. Extra arguments go to the browser tests.
+// Every test: the browser tests (which build the app first), the type check, lint and unit tests all start at once,
+// so the whole takes about as long as the browser tests alone. Each line of output carries its step's name; the run
+// fails if any step fails, and each step runs to its end either way so that one run reports every failure. Extra
+// arguments go to the browser tests.
 import { spawn } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -38,15 +38,7 @@ function run(script, args = []) {
   });
 }
 
-async function oneAfterAnother(scripts) {
-  const results = [];
-  for (const script of scripts) results.push(await run(script));
-  return results;
-}
-
-const results = (
-  await Promise.all([run('e2e', process.argv.slice(2)), oneAfterAnother(['typecheck', 'lint', 'unit'])])
-).flat();
+const results = await Promise.all([run('e2e', process.argv.slice(2)), run('typecheck'), run('lint'), run('unit')]);
 
 console.log('');
 for (const { script, status, seconds } of results)
