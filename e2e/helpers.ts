@@ -70,6 +70,13 @@ export function tab(page: Page, label: string | RegExp) {
   return page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label });
 }
 
+/** A sound board cell by its title, playing or not: while it plays, its name says so. */
+export function soundCell(page: Page, title: string) {
+  return page
+    .getByRole('button', { name: title, exact: true })
+    .or(page.getByRole('button', { name: en.a11y_playing.replace('{}', title), exact: true }));
+}
+
 /** The app bar's title text. */
 export function appBarTitle(page: Page) {
   return page.locator('header').first();

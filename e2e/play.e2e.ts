@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { clipVolume, controlled, endClip, pauseClock, playsSettled, sounding, started } from './controlled';
-import { openApp, readPreference, tab, translations } from './helpers';
+import { openApp, readPreference, soundCell, tab, translations } from './helpers';
 
 // The play settings in the games and on the sound board, each switched on through its stored preference. Page time
 // is the test's (controlled), so holds, play time and fades are exact; chance is seeded.
@@ -155,7 +155,8 @@ test('start quiet: the repeat of a clip goes on at the chosen loudness, and a ne
   page,
 }) => {
   await openApp(page, { prefs: { brave_start_quiet: true, brave_quiet_loudness: 40 } });
-  const fireworks = page.getByRole('button', { name: 'Fireworks', exact: true });
+  // Found playing or not: by its plain name alone, the taps below waited for the clip to play out in real time.
+  const fireworks = soundCell(page, 'Fireworks');
   await fireworks.scrollIntoViewIfNeeded();
   await fireworks.click();
   await playsSettled(page);

@@ -11,16 +11,11 @@ import {
   playsSettled,
   sounding,
 } from './controlled';
-import { collectLog, en, openApp, readPreference, tab } from './helpers';
+import { collectLog, en, openApp, readPreference, soundCell, tab } from './helpers';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策与用户协议' });
 /** A cell's name while it plays: its title and that it plays. */
 const playingName = (title: string) => en.a11y_playing.replace('{}', title);
-/** A cell by its title, playing or not. */
-const cell = (page: Page, title: string) =>
-  page
-    .getByRole('button', { name: title, exact: true })
-    .or(page.getByRole('button', { name: playingName(title), exact: true }));
 // The cell's slot carries data-playing on its button while its sequence sounds.
 const playing = (page: Page) => page.locator('[data-cell-id] [data-playing="true"]');
 const soundLines = (log: string[]) => log.filter((l) => l.startsWith('🎵') || l.startsWith('AudioPlayerService'));
@@ -89,12 +84,12 @@ test.describe('sound board', () => {
     async ({ page }) => {
       const log = collectLog(page);
       await openApp(page, { realTime: 'the clips really play to their ends, one after another' });
-      await cell(page, 'Lap lap lap').click();
+      await soundCell(page, 'Lap lap lap').click();
       await expect(playing(page)).toHaveCount(1);
       await expect(playing(page)).toHaveAttribute('aria-label', playingName('Lap lap lap'));
 
       // The pulse is drawn and moving behind the playing cell.
-      const pulse = cell(page, 'Lap lap lap').locator('[data-lottie] svg');
+      const pulse = soundCell(page, 'Lap lap lap').locator('[data-lottie] svg');
       await expect(pulse).toBeVisible();
       const frame = await pulse.innerHTML();
       await expect.poll(() => pulse.innerHTML(), { timeout: 3000 }).not.toBe(frame);
@@ -106,7 +101,7 @@ test.describe('sound board', () => {
         '🎵 自动播放结束',
       ]);
       await expect(playing(page)).toHaveCount(0);
-      const hidden = cell(page, 'Lap lap lap').locator('[data-lottie]');
+      const hidden = soundCell(page, 'Lap lap lap').locator('[data-lottie]');
       await expect(hidden).toHaveCSS('opacity', '0');
     },
   );
@@ -117,9 +112,9 @@ test.describe('sound board', () => {
     const log = collectLog(page);
     await controlled(page);
     await openApp(page);
-    await cell(page, 'Lap lap lap').click();
+    await soundCell(page, 'Lap lap lap').click();
     await expect.poll(() => log.includes('🎵 即将播放音频: newdrink1')).toBe(true);
-    await cell(page, 'Lap lap lap').click();
+    await soundCell(page, 'Lap lap lap').click();
     await expect(playing(page)).toHaveCount(0);
     expect(soundLines(log).at(-1)).toBe('🎵 手动播放结束');
     const afterStop = soundLines(log).length;
@@ -130,9 +125,9 @@ test.describe('sound board', () => {
     await page.clock.runFor(4000);
     expect(soundLines(log)).toHaveLength(afterStop);
 
-    await cell(page, 'Lap lap lap').click();
+    await soundCell(page, 'Lap lap lap').click();
     await expect(playing(page)).toHaveAttribute('aria-label', playingName('Lap lap lap'));
-    await cell(page, 'Purr cuddle').click();
+    await soundCell(page, 'Purr cuddle').click();
     await expect(playing(page)).toHaveCount(1);
     await expect(playing(page)).toHaveAttribute('aria-label', playingName('Purr cuddle'));
     await tab(page, 'Mine').click();
@@ -181,7 +176,7 @@ test.describe('sound board', () => {
     await openApp(page);
     await clipsDecoded(page, ['newdrink1', 'newdrink2', 'purr1', 'water-stream-sound']);
 
-    await cell(page, 'Lap lap lap').click();
+    await soundCell(page, 'Lap lap lap').click();
     await expect.poll(() => decodedStarts(page)).toEqual(['newdrink1.mp3']);
     expect(await sounding(page, '/sources/')).toEqual(['newdrink1.mp3']);
     await endClip(page, 'newdrink1');
@@ -189,7 +184,7 @@ test.describe('sound board', () => {
     expect(await sounding(page, '/sources/')).toEqual(['newdrink2.mp3']);
 
     // The second tap silences it; its late end, had one come, starts nothing.
-    await cell(page, 'Lap lap lap').click();
+    await soundCell(page, 'Lap lap lap').click();
     await expect(playing(page)).toHaveCount(0);
     expect(await sounding(page, '/sources/')).toEqual([]);
     const afterStop = soundLines(log).length;
@@ -198,15 +193,15 @@ test.describe('sound board', () => {
     expect(soundLines(log)).toHaveLength(afterStop);
 
     // Another cell cuts the drink off at its first clip and plays its own from the start.
-    await cell(page, 'Lap lap lap').click();
+    await soundCell(page, 'Lap lap lap').click();
     await expect.poll(() => sounding(page, '/sources/')).toEqual(['newdrink1.mp3']);
-    await cell(page, 'Purr cuddle').click();
+    await soundCell(page, 'Purr cuddle').click();
     await expect.poll(() => sounding(page, '/sources/')).toEqual(['purr1.mp3']);
     await endClip(page, 'purr1');
     await expect(playing(page)).toHaveCount(0);
 
     // One clip three times, then the end, once.
-    const water = cell(page, 'Running water');
+    const water = soundCell(page, 'Running water');
     await water.scrollIntoViewIfNeeded();
     await water.click();
     for (let i = 0; i < 3; i++) await endClip(page, 'water-stream-sound');
@@ -262,7 +257,7 @@ test.describe('sound board by touch', () => {
     const log = collectLog(page);
     await controlled(page);
     await openApp(page);
-    const drink = cell(page, 'Lap lap lap');
+    const drink = soundCell(page, 'Lap lap lap');
     const box = (await drink.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
