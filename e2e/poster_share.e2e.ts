@@ -49,6 +49,9 @@ test.describe('share poster', () => {
     const downloaded = page.waitForEvent('download');
     await share.click();
     const download = await downloaded;
+    // Saved by the browser, so the page says so (a share sheet would speak for itself); looked for before the
+    // picture is read, which takes longer than the snack bar stays on a busy machine.
+    await expect(page.getByText('Poster saved', { exact: true })).toBeVisible();
     expect(download.suggestedFilename()).toBe('tabbyloft-ENFP-Mochi.png');
     const png = PNG.sync.read(readFileSync(await download.path()));
 
@@ -70,9 +73,6 @@ test.describe('share poster', () => {
     // The type picture: the card's and the poster's at their drawn size (108 and 125 points at 2x), the shared
     // picture's at the canvas's own (125 at 4 pixels a point), never the PNG.
     expect([...new Set(typePictures)].sort()).toEqual(['ENFP.250.webp', 'ENFP.500.webp']);
-
-    // Saved by the browser, so the page says so (a share sheet would speak for itself).
-    await expect(page.getByText('Poster saved', { exact: true })).toBeVisible();
 
     // Done: the action is ready again and the page is as it was.
     await expect(share).toBeEnabled();
