@@ -160,6 +160,8 @@ export default defineConfig({
     restoreMocks: true,
     // Worker threads start and load a file's environment faster than child processes (a fifth less CPU time here).
     pool: 'threads',
+    // The app's debug lines (over 11,000 in a run) are shown for a failing test only.
+    silent: 'passed-only',
     // Drawing a long list in jsdom takes seconds on a loaded machine; a test's verdict must not turn on that.
     testTimeout: 30_000,
   },
