@@ -13,8 +13,6 @@ import { ReadRetry } from './read_retry';
 
 export const REPORT_DATA_LIST_KEY = PREFS.reportDataList.name;
 
-export { isReadableEntry } from './backup_check';
-
 export { isStorageFull } from '../platform/storage_full';
 
 export class MbtiReportStore {
