@@ -32,7 +32,7 @@ import {
 import { writeGaplessMp3 } from '../lib/mp3_gapless.ts';
 
 export const SONG_SR = 32000;
-const KBPS = 64;
+const KBPS = 56;
 /** Songs are matched to each other and sit at the clips' loudness. */
 export const SONG_LUFS = -18;
 const TAU = Math.PI * 2;
