@@ -70,6 +70,13 @@ export function tab(page: Page, label: string | RegExp) {
   return page.locator('.MuiBottomNavigation-root').getByRole('button', { name: label });
 }
 
+/** Opens a game from its card on the games tab (named `tabName` in the page's language) and waits for its page. */
+export async function openGame(page: Page, game: string, tabName: string | RegExp = 'Games'): Promise<void> {
+  await tab(page, tabName).click();
+  await page.locator(`[data-game="${game}"] button`).click();
+  await expect(page.getByTestId(`${game}-game`)).toBeVisible();
+}
+
 /** A sound board cell by its title, playing or not: while it plays, its name says so. */
 export function soundCell(page: Page, title: string) {
   return page

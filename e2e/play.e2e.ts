@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { clipVolume, controlled, endClip, pauseClock, playsSettled, sounding, started } from './controlled';
-import { openApp, readPreference, soundCell, tab, translations } from './helpers';
+import { openApp, openGame, readPreference, soundCell, tab, translations } from './helpers';
 
 // The play settings in the games and on the sound board, each switched on through its stored preference. Page time
 // is the test's (controlled), so holds, play time and fades are exact; chance is seeded.
@@ -9,12 +9,6 @@ import { openApp, readPreference, soundCell, tab, translations } from './helpers
 test.beforeEach(async ({ page }) => {
   await controlled(page);
 });
-
-async function openGame(page: Page, game: string): Promise<void> {
-  await tab(page, 'Games').click();
-  await page.locator(`[data-game="${game}"] button`).click();
-  await expect(page.getByTestId(`${game}-game`)).toBeVisible();
-}
 
 /** Holds the page clock still from now on, so that a moving prey is where it was measured. */
 async function holdClock(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled, pauseClock } from './controlled';
-import { openApp, tab, translations } from './helpers';
+import { openApp, openGame, translations } from './helpers';
 
 // The end of play and the prey in view: the paw lock on the end card's buttons, the prey at rest wholly on the
 // screen below the bars, and the share of time the mouse is on the screen with "Stay in view". Page time is the
@@ -10,12 +10,6 @@ import { openApp, tab, translations } from './helpers';
 test.beforeEach(async ({ page }) => {
   await controlled(page);
 });
-
-async function openGame(page: Page, tabName: string, game: string): Promise<void> {
-  await tab(page, tabName).click();
-  await page.locator(`[data-game="${game}"] button`).click();
-  await expect(page.getByTestId(`${game}-game`)).toBeVisible();
-}
 
 /** The prey's drawn box before its turn (its layout box where its transform puts it), and whether it is in view. */
 async function preyBox(page: Page) {
@@ -55,7 +49,7 @@ for (const locale of ['en', 'zh'] as const) {
       page,
     }) => {
       await openApp(page, { prefs: { play_paw_lock: true, play_time_minutes: 5 } });
-      await openGame(page, t.tab_game, 'mouse');
+      await openGame(page, 'mouse', t.tab_game);
       await playToTheEnd(page);
       const card = page.getByTestId('play-end-card');
       for (const name of [t.play_again, t.play_end_back]) {
@@ -88,7 +82,7 @@ for (const locale of ['en', 'zh'] as const) {
       page,
     }) => {
       await openApp(page, { prefs: { play_time_minutes: 5, play_catches: true } });
-      await openGame(page, t.tab_game, 'mouse');
+      await openGame(page, 'mouse', t.tab_game);
       await playToTheEnd(page);
       const rest = await preyBox(page);
       expect(wholly(rest)).toBe(true);
@@ -110,7 +104,7 @@ for (const locale of ['en', 'zh'] as const) {
     }) => {
       const share = async (stay: boolean) => {
         await openApp(page, { prefs: { play_stay_in_view: stay } });
-        await openGame(page, t.tab_game, 'mouse');
+        await openGame(page, 'mouse', t.tab_game);
         let inView = 0;
         for (let i = 0; i < 100; i++) {
           await page.clock.runFor(100);

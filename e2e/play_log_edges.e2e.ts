@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { controlled, START } from './controlled';
-import { openApp, readPreference, storageKey, tab, translations } from './helpers';
+import { openApp, openGame, readPreference, storageKey, tab, translations } from './helpers';
 
 // The play log and the play settings at their edges: entries no session can be, games the app does not have, a game
 // left hidden when the app is closed, a setting the storage will not keep.
@@ -9,12 +8,6 @@ import { openApp, readPreference, storageKey, tab, translations } from './helper
 test.beforeEach(async ({ page }) => {
   await controlled(page);
 });
-
-async function openGame(page: Page, game: string): Promise<void> {
-  await tab(page, 'Games').click();
-  await page.locator(`[data-game="${game}"] button`).click();
-  await expect(page.getByTestId(`${game}-game`)).toBeVisible();
-}
 
 const at = (hoursBefore: number) => START.getTime() - hoursBefore * 3600_000;
 const entries = [

@@ -4,7 +4,7 @@
 // about page's row to its first frame: a page with nothing to read, as the baseline the ratios are against. Prints a
 // table of medians; never fails on a number. Usage: npm run bench -- cats
 import type { Page } from '@playwright/test';
-import { launchBrowser, percentile, phoneContext, withProductionBuild } from './lib';
+import { launchBrowser, percentile, phoneContext, settled, withProductionBuild } from './lib';
 import { generatedReport } from '../../e2e/report_records';
 
 const throttle = 4;
@@ -50,7 +50,7 @@ function tapToFrame(page: Page, tap: { label?: string; selector?: string }, done
 async function back(page: Page, gone: string): Promise<void> {
   await page.goBack();
   await page.locator(gone).waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function run(base: string): Promise<void> {

@@ -6,7 +6,7 @@
 // the whole box was off the screen at a stretch. Prints tables; never fails on a number.
 // Usage: npm run bench -- games   (GAMES_BENCH_SECONDS=10 by default; GAMES_BENCH_PARTS=fps or view for one part)
 import type { Page } from '@playwright/test';
-import { launchPhone, percentile, storageKey, withProductionBuild } from './lib';
+import { launchPhone, percentile, settled, storageKey, withProductionBuild } from './lib';
 
 const seconds = Number(process.env.GAMES_BENCH_SECONDS ?? 10);
 const throttle = 4;
@@ -165,7 +165,8 @@ async function main(): Promise<void> {
       );
       await page.reload();
       await page.locator('.MuiBottomNavigation-root button').nth(1).click();
-      await page.waitForTimeout(1000);
+      await page.locator('[data-game] button').first().waitFor();
+      await settled(page);
     };
     if (parts.includes('view')) {
       const runs = [
@@ -176,11 +177,13 @@ async function main(): Promise<void> {
         for (const stay of [false, true]) {
           await setPrefs(stay, speed);
           await page.locator(`[data-game="${game}"] button`).click();
-          await page.waitForTimeout(1500);
+          await page.getByTestId('prey').waitFor();
+          await settled(page);
           const label = speed === 'normal' ? game : `${game} (${speed})`;
           viewRows.push({ game: label, stay, ...(await sampleInView(page, seconds * 1000)) });
           await page.getByRole('button', { name: 'Back', exact: true }).click();
-          await page.waitForTimeout(400);
+          await page.getByTestId('prey').waitFor({ state: 'detached' });
+          await settled(page);
         }
       }
       await setPrefs(false, 'normal');

@@ -129,6 +129,22 @@ export async function launchPhone(): Promise<{ browser: Browser; context: Browse
 }
 
 /**
+ * Resolves once the page stack's slides have ended and the page has had a quiet moment, so that a timed step does not
+ * start inside the last one's animation or the idle work that follows it.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Given as text: a function handed over would carry the bundler's name helper, which the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    const sliding = () =>
+      Array.from(document.querySelectorAll('.tl-page')).some((el) =>
+        el.getAnimations().some((a) => a.playState === 'running'),
+      );
+    const check = () => (sliding() ? requestAnimationFrame(check) : requestIdleCallback(() => resolve(), { timeout: 2000 }));
+    check();
+  })`);
+}
+
+/**
  * Waits until `expression` (JavaScript text) is truthy in the page and gives its value. Polled from here, since the
  * app's Content-Security-Policy refuses the string evaluation that page.waitForFunction does inside the page.
  */

@@ -584,11 +584,17 @@ async function countingHost(dir: string) {
     served,
     bytes: () => bytes,
     requests: () => [...served.values()].reduce((a, n) => a + n, 0),
-    /** Resolves once nothing was asked for in `quietMs` (or after `maxMs`). */
-    quiet: async (quietMs: number, maxMs: number) => {
-      const end = Date.now() + maxMs;
-      while (Date.now() - last < quietMs && Date.now() < end) await new Promise((r) => setTimeout(r, 200));
-    },
+    /** Resolves once nothing was asked for in `quietMs` (or after `maxMs`): network quiet is real time by its nature. */
+    quiet: (quietMs: number, maxMs: number) =>
+      new Promise<void>((resolve) => {
+        const end = Date.now() + maxMs;
+        const check = () => {
+          const left = Math.min(last + quietMs, end) - Date.now();
+          if (left <= 0) resolve();
+          else setTimeout(check, left);
+        };
+        check();
+      }),
   };
 }
 
@@ -604,16 +610,22 @@ async function visits(browser: Browser, dir: string, target: Target): Promise<vo
   try {
     const { page } = await open(context, host.base, target);
     const lines: string[] = [];
-    page.on('console', (m) => void lines.push(m.text()));
-    await page.evaluate('window.__bench.firstScreen');
     let beforeWarm: { requests: number; bytes: number } | undefined;
-    const end = Date.now() + 180_000;
-    while (Date.now() < end) {
-      if (!beforeWarm && lines.some((l) => l.startsWith('[Offline] 后台下载开始')))
+    let copyEnded: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (copyEnded = resolve));
+    // Read as each line comes: the counts at the warm-up's start are the host's at that moment.
+    page.on('console', (m) => {
+      const line = m.text();
+      lines.push(line);
+      if (!beforeWarm && line.startsWith('[Offline] 后台下载开始'))
         beforeWarm = { requests: host.requests(), bytes: host.bytes() };
-      if (lines.some((l) => l.startsWith('[Offline] 离线副本'))) break;
-      if (target === 'bare') break;
-      await new Promise((r) => setTimeout(r, 200));
+      if (line.startsWith('[Offline] 离线副本')) copyEnded();
+    });
+    await page.evaluate('window.__bench.firstScreen');
+    if (target === 'app') {
+      let cap: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([ended, new Promise<void>((resolve) => (cap = setTimeout(resolve, 180_000)))]);
+      clearTimeout(cap);
     }
     await host.quiet(3000, 60_000);
     if (target === 'app' && !lines.some((l) => l === '[Offline] 离线副本已齐'))

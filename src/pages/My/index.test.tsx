@@ -8,8 +8,8 @@ import { setClipboardImpl } from '../../platform/clipboard';
 import { createFakeClipboard } from '../../testing/fakes/clipboard';
 import { setLinksImpl } from '../../platform/links';
 import { createFakeLinks } from '../../testing/fakes/links';
-import { createPreferenceStore, setPreferencesImpl } from '../../platform/preferences';
-import { createMemoryPreferences } from '../../testing/fakes/preferences';
+import { setPreferencesImpl } from '../../platform/preferences';
+import { createMemoryPreferences, flakyStore } from '../../testing/fakes/preferences';
 import { PREFS } from '../../platform/pref_keys';
 import { setShareImpl } from '../../platform/share';
 import { createFakeShare } from '../../testing/fakes/share';
@@ -283,25 +283,6 @@ function scrollMineTo(top: number) {
 }
 
 describe('MineView when the list is read, empty, or cannot be read', () => {
-  /** A platform store whose reads of the report list fail while `failing.on` holds. */
-  function flakyStore(reports: string[]) {
-    const failing = { on: true };
-    const disk: Record<string, string> = { report_data_list: JSON.stringify(reports) };
-    setPreferencesImpl(
-      createPreferenceStore(
-        {
-          read: async (k) => {
-            if (failing.on && k === 'report_data_list') throw new Error('storage locked');
-            return disk[k] ?? null;
-          },
-          write: async (k, raw) => void (disk[k] = raw),
-          remove: async (k) => void delete disk[k],
-        },
-        { sleep: async () => undefined },
-      ),
-    );
-    return failing;
-  }
   const mount = async () => {
     render(<RootNavigator first={<MineView ref={mineKey} />} />);
     await settle();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslationsForTests } from '../../i18n';
-import { createPreferenceStore, setPreferencesImpl } from '../../platform/preferences';
-import { createMemoryPreferences } from '../../testing/fakes/preferences';
+import { setPreferencesImpl } from '../../platform/preferences';
+import { createMemoryPreferences, flakyStore } from '../../testing/fakes/preferences';
 import { RootNavigator, resetRootNavigatorForTests } from '../../routes/root_navigator';
 import { storedReport } from '../../testing/report_fixtures';
 import { translationTable } from '../../testing/translation_tables';
@@ -19,26 +19,6 @@ const reports = [
   storedReport({ name: 'Tom', date: '2025-03-02T08:00:00.000', type: 'ESTJ' }),
   storedReport({ name: 'mochi ', date: '2025-03-03T08:00:00.000', type: 'ENFP' }),
 ];
-
-/** A platform store whose reads of the report list fail while `failing.on` holds. */
-function flakyStore(list: string[]) {
-  const failing = { on: true };
-  const disk: Record<string, string> = { report_data_list: JSON.stringify(list) };
-  setPreferencesImpl(
-    createPreferenceStore(
-      {
-        read: async (k) => {
-          if (failing.on && k === 'report_data_list') throw new Error('storage locked');
-          return disk[k] ?? null;
-        },
-        write: async (k, raw) => void (disk[k] = raw),
-        remove: async (k) => void delete disk[k],
-      },
-      { sleep: async () => undefined },
-    ),
-  );
-  return failing;
-}
 
 const cardTexts = () => screen.queryAllByTestId('cat-card').map((c) => c.textContent);
 
